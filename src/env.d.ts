@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __DEV__: boolean;
+
+interface ImportMetaEnv {
+  readonly QUENLARK_API_URL?: string;
+  readonly QUENLARK_KEFU_URL?: string;
+  readonly QUENLARK_FINANCE_URL?: string;
+  readonly QUENLARK_CHAT_ARG?: string;
+  readonly QUENLARK_CHAT_UID?: string;
+  readonly QUENLARK_CHAT_TIMESTAMP?: string;
+  readonly QUENLARK_ALIPAY_SCHEME?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

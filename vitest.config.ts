@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import { sharedResolve } from './vite.config.ts';
+
+export default defineConfig({
+  resolve: sharedResolve,
+  define: { __DEV__: 'true' },
+  envPrefix: 'QUENLARK_',
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
