@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PlatformHost } from '../host/PlatformHost';
+import { Alert } from '.';
+
+function tap(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+}
+
+describe('Alert', () => {
+  it('shows the title, the message and one "确定" when no buttons are given, and closes on it', () => {
+    render(<PlatformHost />);
+    act(() => Alert.alert('警告', '请输入手机号'));
+
+    const dialog = screen.getByRole('alertdialog', { name: '警告' });
+    expect(dialog.textContent).toContain('请输入手机号');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['确定']);
+
+    tap('确定');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('draws no title when it is empty and is named by its message', () => {
+    render(<PlatformHost />);
+    act(() => Alert.alert('', '已添加到购物车'));
+
+    const dialog = screen.getByRole('alertdialog', { name: '已添加到购物车' });
+    expect(dialog.textContent).toBe('已添加到购物车确定');
+  });
+
+  it('calls only the button tapped, after closing the dialog', () => {
+    render(<PlatformHost />);
+    const cancel = vi.fn();
+    const quit = vi.fn();
+    act(() =>
+      Alert.alert('提示', '确定要退出吗?', [
+        { text: '取消', style: 'cancel', onPress: cancel },
+        { text: '退出', onPress: quit },
+      ]),
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['取消', '退出']);
+
+    act(() => tap('退出'));
+    expect(quit).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('queues alerts in order, including one raised by a button of the alert shown', () => {
+    render(<PlatformHost />);
+    act(() => {
+      Alert.alert('第一', '', [{ text: '好', onPress: () => Alert.alert('第三') }]);
+      Alert.alert('第二');
+    });
+
+    const shown: string[] = [];
+    for (const button of ['好', '确定', '确定']) {
+      shown.push(screen.getByRole('alertdialog').getAttribute('aria-label') ?? '');
+      act(() => tap(button));
+    }
+    expect(shown).toEqual(['第一', '第二', '第三']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('ignores a second tap on a dialog already closing', () => {
+    render(<PlatformHost />);
+    const onPress = vi.fn();
+    act(() => {
+      Alert.alert('成功', '', [{ text: '好', onPress }]);
+      Alert.alert('下一个');
+    });
+    const button = screen.getByRole('button', { name: '好' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alertdialog', { name: '下一个' })).toBeTruthy();
+  });
+});

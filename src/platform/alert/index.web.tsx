@@ -1,0 +1,9 @@
+import { alertQueue } from './alertQueue';
+import type { AlertApi } from './types';
+
+/** Dialogs drawn by `PlatformHost`; react-native-web's own `Alert` draws nothing. */
+export const Alert: AlertApi = {
+  alert(title, message, buttons) {
+    alertQueue.push(title, message, buttons);
+  },
+};

@@ -1,0 +1,117 @@
+import { createElement, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { fill } from '../host/fill';
+import type { WebViewProps, WebViewSource } from './types';
+
+const BLANK = 'about:blank';
+
+// An outside page may run its scripts, forms and popups, but may not navigate
+// the client away (no top navigation).
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+// A page on the client's own origin keeps its scripts but gets an opaque
+// origin: with both allow-scripts and allow-same-origin it could lift its own
+// sandbox and reach the client's storage.
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+// An HTML text from the server runs nothing and has an origin of its own.
+const HTML_SANDBOX = '';
+
+interface FrameSpec {
+  /** Identifies the document shown: a new one is loaded when it changes. */
+  document: string;
+  sandbox: string;
+  src?: string;
+  srcDoc?: string;
+}
+
+/**
+ * The address to load: only http and https addresses, absolute or relative to
+ * the page. Anything else (javascript:, data:, blob:, a malformed address) and
+ * the empty address load a blank page, so that no address from the server can
+ * run script in the client's origin.
+ */
+export function safeFrameAddress(uri: string): string {
+  if (uri.trim() === '') return BLANK;
+  let url: URL;
+  try {
+    url = new URL(uri, document.baseURI);
+  } catch {
+    return BLANK;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : BLANK;
+}
+
+/** The HTML fragment as a small page laid out at the view's width. */
+export function wrapHtml(fragment: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>img{max-width:100%;height:auto}body{overflow-wrap:break-word}</style>' +
+    `</head><body>${fragment}</body></html>`
+  );
+}
+
+function frameSpec(source: WebViewSource): FrameSpec {
+  if ('html' in source) {
+    const srcDoc = wrapHtml(source.html);
+    return { document: `html:${srcDoc}`, sandbox: HTML_SANDBOX, srcDoc };
+  }
+  const src = safeFrameAddress(source.uri);
+  const ownOrigin = src !== BLANK && new URL(src).origin === window.location.origin;
+  return { document: `uri:${src}`, sandbox: ownOrigin ? OWN_ORIGIN_SANDBOX : PAGE_SANDBOX, src };
+}
+
+const frameStyle: CSSProperties = {
+  display: 'block',
+  flex: '1 1 auto',
+  width: '100%',
+  minHeight: 0,
+  border: 0,
+  margin: 0,
+  padding: 0,
+};
+
+/**
+ * A web page in an iframe. The frame element lives as long as the view shows
+ * the same document: a parent that hides the view (display none) keeps the
+ * page where it was. `scalesPageToFit` needs nothing here: a frame always
+ * lays its page out at the view's width.
+ */
+export function WebView({ source, style, startInLoadingState = true, onLoad, title }: WebViewProps) {
+  const spec = frameSpec(source);
+  const [loadedDocument, setLoadedDocument] = useState<string | null>(null);
+  // A blank frame fires its load while React commits the frame, when React
+  // drops events, so there would be no load to wait for.
+  const loading = startInLoadingState && spec.src !== BLANK && loadedDocument !== spec.document;
+
+  const handleLoad = () => {
+    setLoadedDocument(spec.document);
+    onLoad?.();
+  };
+
+  return (
+    <View style={[styles.root, style]}>
+      {createElement('iframe', {
+        // A sandbox applies only from the frame's next document: a frame whose
+        // sandbox changes is made anew rather than changed in place.
+        key: spec.sandbox,
+        title,
+        src: spec.src,
+        srcDoc: spec.srcDoc,
+        sandbox: spec.sandbox,
+        style: frameStyle,
+        onLoad: handleLoad,
+      })}
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator aria-label="加载中" color="#999999" size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  spinner: { ...fill, alignItems: 'center', justifyContent: 'center' },
+});
