@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { gColors, gScreen } from '../app/globals';
+import { colors, sizes } from '../app/theme';
+import { commonPictures } from '../resource/common';
+
+const BACK_AREA_WIDTH = 60;
+
+export interface HeaderBarProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Extra bar style; screens use it to change the background colour. */
+  style?: StyleProp<ViewStyle>;
+  showGoBack?: boolean;
+  onBack?: () => void;
+  rightTitle?: string;
+  rightTitleStyle?: StyleProp<TextStyle>;
+  rightIcon?: ImageSourcePropType;
+  /** Spoken name of the icon button, which has no text of its own. */
+  rightIconLabel?: string;
+  renderRightItem?: () => ReactNode;
+  /** Called by whichever right item is tapped. */
+  onRight?: () => void;
+}
+
+/** The red title bar at the top of most screens: back arrow, centred title, optional right items. */
+export function HeaderBar({
+  title = '',
+  titleStyle,
+  style,
+  showGoBack = true,
+  onBack,
+  rightTitle,
+  rightTitleStyle,
+  rightIcon,
+  rightIconLabel,
+  renderRightItem,
+  onRight,
+}: HeaderBarProps) {
+  const bar = {
+    width: gScreen.width,
+    height: gScreen.navBarHeight,
+    paddingTop: gScreen.navBarPaddingTop,
+    borderBottomWidth: gScreen.onePix,
+  };
+  const edge = { top: gScreen.navBarPaddingTop };
+
+  return (
+    <View style={[styles.bar, bar, style]}>
+      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        {title}
+      </Text>
+      {showGoBack && (
+        <Pressable style={[styles.back, edge]} onPress={onBack} role="button" aria-label="返回">
+          <Image source={commonPictures.backArrow} style={styles.backArrow} />
+        </Pressable>
+      )}
+      {/* The right items share one spot; a screen gives only one of them. */}
+      {rightTitle !== undefined && (
+        <Pressable style={[styles.right, edge]} onPress={onRight} role="button">
+          <Text style={[styles.rightTitle, rightTitleStyle]}>{rightTitle}</Text>
+        </Pressable>
+      )}
+      {rightIcon !== undefined && (
+        <Pressable style={[styles.right, edge]} onPress={onRight} role="button" aria-label={rightIconLabel}>
+          <Image source={rightIcon} style={styles.rightIcon} />
+        </Pressable>
+      )}
+      {renderRightItem !== undefined && (
+        <Pressable style={[styles.right, edge]} onPress={onRight} role="button">
+          {renderRightItem()}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.headerRed,
+    borderBottomColor: gColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: colors.white,
+    fontSize: sizes.headerTitle,
+    textAlign: 'center',
+    // keeps a long title clear of the back area and the right item
+    marginHorizontal: BACK_AREA_WIDTH,
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: BACK_AREA_WIDTH,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
+  backArrow: { width: 18, height: 18 },
+  right: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  rightTitle: { color: 'white', fontSize: 15 },
+  rightIcon: { width: 20, height: 20 },
+});

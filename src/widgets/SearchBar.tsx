@@ -1,0 +1,84 @@
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+import type { ColorValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { gScreen } from '../app/globals';
+import { commonPictures } from '../resource/common';
+
+export interface SearchBarProps {
+  placeholderText?: string;
+  placeholderTextColor?: ColorValue;
+  containerColor?: ColorValue;
+  containerHeight?: number;
+  bar_Width?: number;
+  /** Height of the box plus 5; the icon is a square of 0.4 times this. */
+  bar_Height?: number;
+  borderRadius?: number;
+  image?: ImageSourcePropType;
+  /** Extra style of the rounded box; callers change its border colour. */
+  searchBoxStyle?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+  /** Called with the current text, also the empty one, when the search key is pressed. */
+  searchAction?: (text: string) => void;
+  /** Called with the current text on every change; clearing reports "". */
+  changeTextAction?: (text: string) => void;
+}
+
+/** A one-line search input in a rounded, faintly white box, on a coloured strip. */
+export function SearchBar({
+  placeholderText = '搜索',
+  placeholderTextColor = 'white',
+  containerColor = 'gray',
+  containerHeight = 44,
+  bar_Width = gScreen.width,
+  bar_Height = 35,
+  borderRadius = 25,
+  image = commonPictures.magnifier,
+  searchBoxStyle,
+  textInputStyle,
+  searchAction,
+  changeTextAction,
+}: SearchBarProps) {
+  const iconSize = bar_Height * 0.4;
+  return (
+    <View style={[styles.container, { backgroundColor: containerColor, height: containerHeight, width: bar_Width }]}>
+      <View style={[styles.box, { height: bar_Height - 5, borderRadius }, searchBoxStyle]}>
+        <Image source={image} style={{ width: iconSize, height: iconSize }} />
+        <TextInput
+          style={[styles.input, textInputStyle]}
+          placeholder={placeholderText}
+          placeholderTextColor={placeholderTextColor}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={false}
+          returnKeyType="search"
+          enterKeyHint="search"
+          underlineColorAndroid="transparent"
+          onChangeText={changeTextAction}
+          onSubmitEditing={(event) => searchAction?.(event.nativeEvent.text)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'white',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    paddingHorizontal: 10,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 6,
+    padding: 0,
+    color: 'white',
+    fontSize: 14,
+  },
+});
