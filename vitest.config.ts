@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Its ESM build imports its own files without extensions, which only a bundler resolves.
+          server: { deps: { inline: ['@react-native-async-storage/async-storage'] } },
         },
       },
       {

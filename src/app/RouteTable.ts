@@ -1,0 +1,53 @@
+import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import { Splash } from './Splash';
+import { TabBarView } from './TabBarView';
+
+/** Every route id of the client, spelt as the pushes spell them. */
+export const ROUTE_IDS = [
+  'Splash', 'Login', 'TabBarView', 'Scanner', 'Register', 'Financial', 'FindPassword',
+  'CommodityOrder', 'ServiceOrder', 'SoftWareOrder', 'MallList', 'ShoppingCart', 'ProductDetail',
+  'ProductSettlement', 'ShopCartSettlement', 'H5Page', 'BusinessHall', 'ServiceList', 'ServiceDetail',
+  'Software', 'SoftwareList', 'SoftwareDetail', 'Buying', 'ServicePublic', 'AbilityPublic', 'BuyingPublic',
+  'ExpertLib', 'ExpertDetail', 'ExpertReservation', 'DoLogisticsOrder', 'BuyingAbilityDetail', 'NewsList',
+  'NewsDetail', 'MessageList', 'RequestUse', 'Group', 'AddressList', 'AddressAdd', 'AccountInfoEdit',
+  'AskingPrice', 'PubllishAbility', 'MyOffer', 'ReceivedInquiry', 'MyInquiry', 'MyPublicBuy', 'QuotationReceived',
+] as const;
+
+export type RouteId = (typeof ROUTE_IDS)[number];
+
+// Screens take their own parameters from `passProps`, untyped data at this boundary.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+type Loader = () => Promise<ScreenComponent>;
+
+/** Pushed screens load on demand: each id maps to the import of its screen. */
+const loaders: Partial<Record<RouteId, Loader>> = {
+  Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
+  H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
+  Group: () => import('../screens/home/Group').then((m) => m.Group),
+};
+
+function lazyScreen(load: Loader): ScreenComponent {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+/** One map from route id to screen: the two start screens are part of the first load. */
+export const RouteTable: Partial<Record<RouteId, ScreenComponent>> = {
+  Splash,
+  TabBarView,
+  ...Object.fromEntries(Object.entries(loaders).map(([id, load]) => [id, lazyScreen(load)])),
+};
+
+/** The screen of a route id; an id without a screen is a programming error. */
+export function screenFor(id: string): ScreenComponent {
+  const screen = (RouteTable as Record<string, ScreenComponent | undefined>)[id];
+  if (screen === undefined) throw new Error(`RouteTable has no screen for route id "${id}"`);
+  return screen;
+}
+
+/** Starts loading a pushed screen's code ahead of its push. */
+export function preloadRoute(id: RouteId): void {
+  void loaders[id]?.().catch(() => undefined);
+}

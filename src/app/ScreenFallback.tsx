@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from './theme';
+
+/** Drawn inside a screen's frame while its code loads. */
+export function ScreenFallback() {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator color={colors.headerRed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import launchPicture from '../resource/common/launch.svg';
+import { gScreen } from './globals';
+import type { ScreenProps } from './navigation';
+
+export const SPLASH_MS = 2000;
+
+/** The launch picture; after 2000 ms the tab frame replaces the whole stack. */
+export function Splash({ navigator }: ScreenProps) {
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.resetTo({ id: 'TabBarView' }), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <View style={styles.root}>
+      <Image source={{ uri: launchPicture }} style={{ width: gScreen.width, height: gScreen.height }} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ED3437' },
+});

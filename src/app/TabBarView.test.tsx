@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeNavigator, renderScreen } from '../test/render';
+import { TabBarView } from './TabBarView';
+
+function tab(name: string) {
+  return screen.getByRole('tab', { name });
+}
+
+describe('TabBarView', () => {
+  it('shows the five tabs in order and starts on the home tab', () => {
+    renderScreen(<TabBarView navigator={fakeNavigator()} />);
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(['首页', '商城', '服务', '客服', '我的']);
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('asks for light-content on every tab change', () => {
+    const { stores } = renderScreen(<TabBarView navigator={fakeNavigator()} />);
+    act(() => stores.app.updateBarStyle('default'));
+    fireEvent.click(tab('商城'));
+    expect(stores.app.barStyle).toBe('light-content');
+    expect(tab('商城').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps the customer-service page where it was while the member switches tabs', async () => {
+    renderScreen(<TabBarView navigator={fakeNavigator()} />);
+    fireEvent.click(tab('客服'));
+    const frame = await screen.findByTitle('客服');
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('客服'));
+    expect(screen.getByTitle('客服')).toBe(frame);
+    expect(frame.isConnected).toBe(true);
+  });
+});

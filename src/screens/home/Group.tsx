@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { HeaderBar } from '../../widgets/HeaderBar';
+
+/** The "圈子" placeholder. */
+export function Group(props: ScreenProps) {
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="圈子" onBack={() => goBack(props)} />
+      <View style={styles.body}>
+        <Text style={styles.text}> 正在开发中，敬请期待 </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f0f0f0' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 20, color: '#666666' },
+});
