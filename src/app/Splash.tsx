@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import launchPicture from '../resource/common/launch.svg';
+import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';
 import type { ScreenProps } from './navigation';
 
@@ -15,7 +15,13 @@ export function Splash({ navigator }: ScreenProps) {
 
   return (
     <View style={styles.root}>
-      <Image source={{ uri: launchPicture }} style={{ width: gScreen.width, height: gScreen.height }} resizeMode="stretch" />
+      <Image
+        source={commonPictures.launch}
+        style={{ width: gScreen.width, height: gScreen.height }}
+        resizeMode="stretch"
+        role="img"
+        aria-label="工业服务平台"
+      />
     </View>
   );
 }

@@ -1,0 +1,28 @@
+import { act, render } from '@testing-library/react';
+import { Animated } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Root } from './Root';
+
+const reachability = vi.hoisted(() => ({ handler: undefined as ((connected: boolean) => void) | undefined }));
+vi.mock('../platform/netInfo', () => ({
+  subscribeReachability: (handler: (connected: boolean) => void) => {
+    reachability.handler = handler;
+    return () => undefined;
+  },
+}));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Root connectivity', () => {
+  it('starts the offline notice on each loss of connectivity and nothing when it comes back', () => {
+    const sequence = vi.spyOn(Animated, 'sequence');
+    render(<Root initialRoute={{ id: 'Group' }} />);
+    expect(reachability.handler).toBeDefined();
+    act(() => reachability.handler?.(false));
+    expect(sequence).toHaveBeenCalledTimes(1);
+    act(() => reachability.handler?.(true));
+    expect(sequence).toHaveBeenCalledTimes(1);
+    act(() => reachability.handler?.(false));
+    expect(sequence).toHaveBeenCalledTimes(2);
+  });
+});
