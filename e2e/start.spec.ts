@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { serverUrl, tab } from './support/client';
+
+test('the client shows the launch picture for about two seconds, then the five-tab frame', async ({ page }) => {
+  await page.goto(serverUrl());
+  const launch = page.getByRole('img', { name: '工业服务平台' });
+  await expect(launch).toBeVisible();
+  const shownAt = Date.now();
+  await expect(tab(page, '首页')).toBeVisible({ timeout: 10_000 });
+  const handedOverAfter = Date.now() - shownAt;
+  expect(handedOverAfter).toBeGreaterThan(1500);
+  await expect(launch).toHaveCount(0);
+  for (const name of ['首页', '商城', '服务', '客服', '我的'] as const) {
+    await expect(tab(page, name)).toBeVisible();
+  }
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('every tab opens, and the tab frame keeps the chat page where it was', async ({ page }) => {
+  await page.goto(serverUrl());
+  await expect(tab(page, '首页')).toBeVisible({ timeout: 10_000 });
+
+  await tab(page, '客服').click();
+  await expect(tab(page, '客服')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('客服', { exact: true }).first()).toBeVisible();
+  const chat = page.frameLocator('iframe[title="客服"]');
+  await expect(chat.getByRole('heading', { name: /客服/ })).toBeVisible();
+  const input = chat.getByRole('textbox');
+  await input.fill('你好，我想咨询数控机床');
+
+  for (const name of ['首页', '商城', '服务', '我的'] as const) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('iframe[title="客服"]')).toBeHidden();
+  }
+
+  await tab(page, '客服').click();
+  await expect(chat.getByRole('textbox')).toHaveValue('你好，我想咨询数控机床');
+});
