@@ -1,0 +1,40 @@
+import type { AreaIndex } from './areas';
+import type { CategoryTree } from './categories';
+import type { CodeStore } from './codes';
+import type { Db } from './db';
+import type { Members } from './members';
+import type { OrderBook } from './modules/orders';
+import type { Answer, Params } from './protocol';
+import type { CategoryModule } from './seed/categories';
+
+/** What every part of the server shares: opened once at start. */
+export interface ServerContext {
+  db: Db;
+  now: () => number;
+  log: (line: string) => void;
+  areas: AreaIndex;
+  categories: Readonly<Record<CategoryModule, CategoryTree>>;
+  codes: CodeStore;
+  members: Members;
+  orders: OrderBook;
+  /** The key orders are signed with for the payment sandbox. */
+  payKey: Buffer;
+}
+
+export interface ApiRequest {
+  params: Params;
+  /** "http://host:port" of the request, for the absolute addresses of pictures and pages. */
+  origin: string;
+  method: 'GET' | 'POST';
+}
+
+export interface Route {
+  /** Requests that change data are taken only as a POST. */
+  post?: boolean;
+  handle(request: ApiRequest): Answer | Promise<Answer>;
+}
+
+/** Routes by "moduleid/action/job"; a request without `job` has the empty job. */
+export type RouteTable = Record<string, Route>;
+
+export type ModuleFactory = (ctx: ServerContext) => RouteTable;

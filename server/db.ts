@@ -1,0 +1,242 @@
+import Database from 'better-sqlite3';
+import type { Database as Db } from 'better-sqlite3';
+
+export type { Db };
+
+/**
+ * The platform's tables. Money is kept in cents, times in milliseconds; the
+ * protocol's spellings (`histroy`, text prices) are made when answering.
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS areas (
+  areaid INTEGER PRIMARY KEY,
+  parentid INTEGER NOT NULL,
+  areaname TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  module TEXT NOT NULL,
+  catid INTEGER NOT NULL,
+  parentid INTEGER NOT NULL,
+  catname TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (module, catid)
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  userid INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password TEXT,
+  mobile TEXT NOT NULL UNIQUE,
+  groupid INTEGER NOT NULL,
+  regid INTEGER NOT NULL,
+  company TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  gender INTEGER NOT NULL DEFAULT 1,
+  truename TEXT NOT NULL DEFAULT '',
+  areaid INTEGER NOT NULL,
+  telephone TEXT NOT NULL DEFAULT '',
+  introduce TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL DEFAULT '',
+  level INTEGER NOT NULL DEFAULT 1,
+  note TEXT NOT NULL DEFAULT '',
+  catid INTEGER NOT NULL DEFAULT 0,
+  keyword TEXT NOT NULL DEFAULT '',
+  regtime INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS items (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('goods', 'service', 'software')),
+  userid INTEGER NOT NULL REFERENCES members(userid),
+  cat1 INTEGER NOT NULL,
+  cat2 INTEGER NOT NULL,
+  catid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  brand TEXT NOT NULL DEFAULT '',
+  price INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  orders INTEGER NOT NULL DEFAULT 0,
+  views INTEGER NOT NULL DEFAULT 0,
+  keyword TEXT NOT NULL DEFAULT '',
+  introduce TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS items_kind ON items (kind, addtime);
+
+CREATE TABLE IF NOT EXISTS trades (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('buy', 'sell')),
+  userid INTEGER NOT NULL REFERENCES members(userid),
+  typeid INTEGER NOT NULL,
+  catid INTEGER NOT NULL,
+  areaid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  amount TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  has_thumb INTEGER NOT NULL DEFAULT 0,
+  totime TEXT NOT NULL DEFAULT '',
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trades_kind ON trades (kind, addtime);
+CREATE INDEX IF NOT EXISTS trades_user ON trades (userid, kind);
+
+CREATE TABLE IF NOT EXISTS inquiries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  itemid INTEGER NOT NULL REFERENCES trades(itemid),
+  from_userid INTEGER NOT NULL,
+  to_userid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  price TEXT NOT NULL DEFAULT '',
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS inquiries_from ON inquiries (from_userid);
+CREATE INDEX IF NOT EXISTS inquiries_to ON inquiries (to_userid);
+
+CREATE TABLE IF NOT EXISTS experts (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  catid INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  title TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  work_year INTEGER NOT NULL,
+  introduction TEXT NOT NULL,
+  advantage TEXT NOT NULL,
+  cases TEXT NOT NULL,
+  addtime INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS news (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  catid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  introduce TEXT NOT NULL,
+  content TEXT NOT NULL,
+  source TEXT NOT NULL,
+  views INTEGER NOT NULL,
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS news_time ON news (addtime);
+
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  place TEXT NOT NULL,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS carts (
+  key INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  itemid INTEGER NOT NULL,
+  num INTEGER NOT NULL,
+  addtime INTEGER NOT NULL,
+  UNIQUE (userid, itemid)
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('goods', 'service', 'software')),
+  mallid INTEGER NOT NULL,
+  buyer INTEGER NOT NULL,
+  seller INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  number INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  truename TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  areaid INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  addtime INTEGER NOT NULL,
+  paytime INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS orders_buyer ON orders (buyer, kind, status);
+CREATE INDEX IF NOT EXISTS orders_seller ON orders (seller, kind, status);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  truename TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  areaid INTEGER NOT NULL,
+  street TEXT NOT NULL,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_user ON addresses (userid);
+
+CREATE TABLE IF NOT EXISTS messages (
+  itemid INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_user ON messages (userid, addtime);
+
+CREATE TABLE IF NOT EXISTS logistics (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  consignee TEXT NOT NULL,
+  e_mobile TEXT NOT NULL,
+  e_tel TEXT NOT NULL,
+  e_address TEXT NOT NULL,
+  consignor TEXT NOT NULL,
+  s_mobile TEXT NOT NULL,
+  s_tel TEXT NOT NULL,
+  s_address TEXT NOT NULL,
+  remark TEXT NOT NULL,
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS logistics_time ON logistics (addtime);
+
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  expert_id INTEGER NOT NULL,
+  truename TEXT NOT NULL,
+  tel TEXT NOT NULL,
+  situation TEXT NOT NULL,
+  demand TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  company TEXT NOT NULL,
+  addtime INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS requirements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  catid INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  truename TEXT NOT NULL,
+  content TEXT NOT NULL,
+  addtime INTEGER NOT NULL
+);
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function metaValue(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMetaValue(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,154 @@
+import type { CategoryTree } from '../categories';
+import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import { formatDateTime, money } from '../format';
+import { toBase64 } from '../html';
+import { companyPageUrl, pictureUrl } from '../links';
+import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import type { Params } from '../protocol';
+import { orderRoutes } from './orders';
+
+export type ItemKind = 'goods' | 'service' | 'software';
+
+export interface CatalogueSpec {
+  kind: ItemKind;
+  moduleid: number;
+  action: string;
+  /** Where the module's banners are kept (ads.place). */
+  adPlace: string;
+  tree: CategoryTree;
+  notFound: string;
+}
+
+export interface ItemRow {
+  itemid: number;
+  kind: ItemKind;
+  userid: number;
+  cat1: number;
+  catid: number;
+  title: string;
+  brand: string;
+  price: number;
+  amount: number;
+  orders: number;
+  views: number;
+  keyword: string;
+  introduce: string;
+  addtime: number;
+  company: string;
+  truename: string;
+  telephone: string;
+  mobile: string;
+  areaid: number;
+  address: string;
+  groupid: number;
+}
+
+/** What lists need; the detail adds the description, which lists never send. */
+export const ITEM_COLUMNS = `i.itemid, i.kind, i.userid, i.cat1, i.catid, i.title, i.brand, i.price, i.amount, i.orders, i.views, i.keyword, i.introduce,
+  i.addtime, m.company, m.truename, m.telephone, m.mobile, m.areaid, m.address, m.groupid`;
+
+/** Escapes LIKE's wildcards so a keyword matches as typed. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/** The record of an item in lists: the same keys for goods, services and software. */
+export function itemRecord(row: ItemRow, tree: CategoryTree, origin: string): Record<string, string | number> {
+  return {
+    itemid: row.itemid,
+    catid: row.catid,
+    catname: tree.name(row.catid),
+    title: row.title,
+    thumb: pictureUrl(origin, row.kind, row.itemid),
+    price: money(row.price),
+    company: row.company || row.truename,
+    keyword: row.keyword,
+    introduce: row.introduce,
+    address: row.address,
+    // The platform's own spelling of the view count.
+    histroy: row.views,
+    amount: row.amount,
+    orders: row.orders,
+    addtime: formatDateTime(row.addtime),
+  };
+}
+
+/** Index, category tree, list, detail and the two order lists of one catalogue module. */
+export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteTable {
+  const { db, areas } = ctx;
+  const { kind, tree } = spec;
+  const filter = `i.kind = @kind AND (@cat = 0 OR i.cat1 = @cat OR i.cat2 = @cat OR i.catid = @cat)
+    AND (@key = '' OR i.title LIKE @like ESCAPE '\\' OR i.keyword LIKE @like ESCAPE '\\' OR m.company LIKE @like ESCAPE '\\')`;
+  const countItems = db.prepare<{ kind: string; cat: number; key: string; like: string }, { n: number }>(
+    `SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}`,
+  );
+  const pageItems = db.prepare<{ kind: string; cat: number; key: string; like: string; limit: number; offset: number }, ItemRow>(
+    `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}
+     ORDER BY i.addtime DESC, i.itemid DESC LIMIT @limit OFFSET @offset`,
+  );
+  const recommended = db.prepare<[string], ItemRow>(
+    `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ? ORDER BY i.views DESC, i.itemid LIMIT 10`,
+  );
+  const oneItem = db.prepare<[number, string], ItemRow & { content: string }>(
+    `SELECT ${ITEM_COLUMNS}, i.content FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid = ? AND i.kind = ?`,
+  );
+  const ads = db.prepare<[string], { id: number; title: string }>('SELECT id, title FROM ads WHERE place = ? ORDER BY sort');
+
+  const readCategory = (params: Params): number => {
+    const cat = params.category();
+    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
+    return cat;
+  };
+
+  const index = ({ origin }: ApiRequest) =>
+    ok('', {
+      ad: ads.all(spec.adPlace).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
+      service: recommended.all(kind).map((row) => itemRecord(row, tree, origin)),
+      category: tree.roots().map(({ catid, catname }) => ({ catid, catname })),
+    });
+
+  const list = ({ params, origin }: ApiRequest) => {
+    const page = params.page();
+    const cat = readCategory(params);
+    const key = params.keyword();
+    const where = { kind, cat, key, like: likePattern(key) };
+    const count = countItems.get(where)?.n ?? 0;
+    const rows = pageItems.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) });
+    return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
+  };
+
+  const detail = ({ params, origin }: ApiRequest) => {
+    const itemid = params.id('itemid', '编号');
+    const row = oneItem.get(itemid, kind);
+    if (!row) refuse(spec.notFound);
+    const record: Record<string, string | number> = {
+      ...itemRecord(row, tree, origin),
+      brand: row.brand,
+      // The contact person, under the key the platform gives it.
+      username: row.truename,
+      truename: row.truename,
+      telephone: row.telephone,
+      mobile: row.mobile,
+      areaname: areas.fullName(row.areaid),
+      desc: row.introduce,
+      content: toBase64(row.content),
+      linkurl: companyPageUrl(origin, row.userid),
+      userid: row.userid,
+    };
+    if (kind === 'software') {
+      // The software detail spells the count `history`, its lists `histroy`.
+      record.history = record.histroy as number;
+      delete record.histroy;
+    }
+    return ok('', { data: record });
+  };
+
+  const base = `${spec.moduleid}/${spec.action}`;
+  return {
+    [`${base}/index`]: { handle: index },
+    [`${base}/category`]: { handle: () => ok('', { data: tree.tree }) },
+    [`${base}/list`]: { handle: list },
+    [`${base}/`]: { handle: detail },
+    ...orderRoutes(ctx, { kind, moduleid: spec.moduleid, action: spec.action }),
+  };
+}

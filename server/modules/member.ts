@@ -1,0 +1,275 @@
+import { CODE_MESSAGES } from '../codes';
+import type { CodePurpose } from '../codes';
+import type { ApiRequest, ModuleFactory } from '../context';
+import { formatDateTime } from '../format';
+import type { MemberRow } from '../members';
+import { COMPANY_GROUP, PERSON_GROUP } from '../members';
+import { hashPassword, verifyPassword } from '../password';
+import type { Params } from '../protocol';
+import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+
+export const COMPANY_TYPES = [
+  '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
+  '合资经营企业(港或澳、台资)', '合作经营企业(港或澳、台资)', '港、澳、台商独资经营企业', '港、澳、台商投资股份有限公司',
+  '中外合资经营企业', '中外合作经营企业', '外资企业', '外商投资股份有限公司', '内资企业', '港、澳、台商投资企业', '外商投资企业', '个体经营',
+] as const;
+
+const MAX_ADDRESSES = 20;
+const TELEPHONE = /^[0-9+\-() ]{6,30}$/;
+const CODE = /^\d{6}$/;
+
+function readUsername(params: Params): string {
+  const username = params.text('username', '用户名', { min: 2, max: 20 });
+  if (/\s/.test(username)) refuse('用户名不能包含空格');
+  // Members sign in by name or by mobile number, so a name must not look like a number.
+  if (/^\d{11}$/.test(username)) refuse('用户名不能是手机号码');
+  return username;
+}
+
+function readPassword(params: Params, label = '密码'): string {
+  return params.text('password', label, { min: 6, max: 64, keepSpaces: true });
+}
+
+function readTelephone(params: Params): string {
+  const telephone = params.text('telephone', '公司电话', { max: 30 });
+  if (!TELEPHONE.test(telephone)) refuse('公司电话格式不正确');
+  return telephone;
+}
+
+export const memberModule: ModuleFactory = (ctx) => {
+  const { db, members, areas, codes } = ctx;
+  const insertMember = db.prepare(`INSERT INTO members (username, password, mobile, groupid, regid, company, email, gender, truename, areaid, telephone, introduce, address, type, level, note, catid, keyword, regtime)
+    VALUES (@username, @password, @mobile, @groupid, @regid, @company, '', @gender, @truename, @areaid, @telephone, '', @address, @type, 1, '', 0, '', @regtime)`);
+  const updateCompany = db.prepare(`UPDATE members SET truename = @truename, gender = @gender, areaid = @areaid, company = @company, type = @type, telephone = @telephone, address = @address
+    WHERE userid = @userid`);
+  const updatePerson = db.prepare('UPDATE members SET truename = @truename, gender = @gender, areaid = @areaid, mobile = @mobile, address = @address WHERE userid = @userid');
+  const updatePassword = db.prepare('UPDATE members SET password = ? WHERE userid = ?');
+  const countMessages = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE userid = ?');
+  const pageMessages = db.prepare<[number, number, number], { itemid: number; title: string; content: string; addtime: number }>(
+    'SELECT itemid, title, content, addtime FROM messages WHERE userid = ? ORDER BY addtime DESC, itemid DESC LIMIT ? OFFSET ?',
+  );
+  const listAddresses = db.prepare<[number], { itemid: number; truename: string; mobile: string; areaid: number; street: string; is_default: number }>(
+    'SELECT itemid, truename, mobile, areaid, street, is_default FROM addresses WHERE userid = ? ORDER BY is_default DESC, itemid ASC',
+  );
+  const countAddresses = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE userid = ?');
+  const insertAddress = db.prepare('INSERT INTO addresses (userid, truename, mobile, areaid, street, is_default, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const findAddress = db.prepare<[number, number], { itemid: number; is_default: number }>('SELECT itemid, is_default FROM addresses WHERE itemid = ? AND userid = ?');
+  const deleteAddress = db.prepare('DELETE FROM addresses WHERE itemid = ?');
+  const promoteAddress = db.prepare('UPDATE addresses SET is_default = 1 WHERE itemid = (SELECT itemid FROM addresses WHERE userid = ? ORDER BY itemid LIMIT 1)');
+  const insertLogistics = db.prepare(`INSERT INTO logistics (userid, consignee, e_mobile, e_tel, e_address, consignor, s_mobile, s_tel, s_address, remark, addtime)
+    VALUES (@userid, @consignee, @e_mobile, @e_tel, @e_address, @consignor, @s_mobile, @s_tel, @s_address, @remark, @addtime)`);
+
+  const readArea = (params: Params): number => {
+    const areaid = params.int('areaid', '所在地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
+    if (!areas.has(areaid)) refuse('所在地区不存在');
+    return areaid;
+  };
+
+  /** Checks the code last, after every other field, so a refused form keeps its code for the next try. */
+  const checkCode = (params: Params, purpose: CodePurpose, mobile: string): void => {
+    const captcha = params.text('captcha', '验证码', { max: 10 });
+    if (!CODE.test(captcha)) refuse('验证码不正确');
+    const result = codes.check(purpose, mobile, captcha);
+    if (result !== 'ok') refuse(CODE_MESSAGES[result]);
+  };
+
+  const login = async ({ params, origin }: ApiRequest) => {
+    const account = params.text('username', '账号', { max: 30 });
+    const password = params.text('password', '密码', { max: 64, keepSpaces: true });
+    const member = members.findByName(account) ?? (/^1\d{10}$/.test(account) ? members.findByMobile(account) : undefined);
+    const valid = await verifyPassword(password, member?.password ?? null);
+    if (!member || !valid) refuse('用户名或密码错误');
+    return ok('登录成功', { user: members.accountRecord(member, origin) });
+  };
+
+  const getcode = ({ params }: ApiRequest) => {
+    const type = params.text('type', '验证码类型', { min: 0, max: 10, optional: true });
+    const mobile = params.mobile();
+    let purpose: CodePurpose;
+    if (type === '') {
+      if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
+      purpose = 'register';
+    } else if (type === 'find') {
+      if (!members.findByMobile(mobile)) refuse('该手机号码未注册');
+      purpose = 'find';
+    } else if (type === 'public') {
+      purpose = 'public';
+    } else {
+      refuse('验证码类型不正确');
+    }
+    const code = codes.issue(purpose, mobile);
+    if (code === null) refuse('系统繁忙，请稍后再试');
+    // There is no text-message gateway: the code goes to the log, where a tester reads it.
+    ctx.log(`sms mobile=${mobile} code=${code}`);
+    return ok('验证码已发送，请注意查收');
+  };
+
+  const area = ({ params }: ApiRequest) => {
+    const parentid = params.int('parentid', '上级地区', { min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 });
+    if (parentid !== 0 && !areas.has(parentid)) refuse('地区不存在');
+    return ok('', { data: areas.children(parentid).map(({ areaid, areaname }) => ({ areaid, areaname })) });
+  };
+
+  const register = async (params: Params, groupid: number) => {
+    const company = groupid === COMPANY_GROUP;
+    const mobile = params.mobile();
+    const username = readUsername(params);
+    const truename = params.text('tusername', '真实姓名', { min: company ? 0 : 2, max: 20, optional: company });
+    const password = readPassword(params);
+    const gender = params.gender();
+    const areaid = readArea(params);
+    const companyName = company ? params.text('company', '公司名称', { max: 100 }) : '';
+    const type = company ? params.choice('type', '公司类型', COMPANY_TYPES) : '';
+    const telephone = company ? readTelephone(params) : '';
+    const taken = () => {
+      if (members.findByName(username)) refuse('用户名已被注册');
+      if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
+    };
+    taken();
+    checkCode(params, 'register', mobile);
+    const hash = await hashPassword(password);
+    // Hashing yields to other requests: look again before writing.
+    taken();
+    const info = insertMember.run({
+      username, password: hash, mobile, groupid, regid: groupid, company: companyName, gender, truename, areaid, telephone,
+      address: areas.fullName(areaid), type, regtime: ctx.now(),
+    });
+    codes.consume('register', mobile);
+    members.notify(Number(info.lastInsertRowid), '欢迎加入平台', company
+      ? '感谢您注册成为企业会员，完善企业资料、发布产品与能力，让更多采购商找到您。'
+      : '感谢您注册成为个人会员，您可以浏览商品、发布需求并与企业在线沟通。');
+    return ok('注册成功，请登录');
+  };
+
+  const requireGroup = (member: MemberRow, groupid: number) => {
+    if (member.groupid !== groupid) refuse(groupid === COMPANY_GROUP ? '该账号不是企业会员' : '该账号不是个人会员');
+  };
+
+  const editCompany = (params: Params) => {
+    const member = members.requireNamedWithId(params);
+    requireGroup(member, COMPANY_GROUP);
+    const truename = params.text('truename', '真实姓名', { max: 20 });
+    const gender = params.gender();
+    const areaid = readArea(params);
+    const company = params.text('company', '公司名称', { max: 100 });
+    const type = params.choice('type', '公司类型', COMPANY_TYPES);
+    const telephone = readTelephone(params);
+    updateCompany.run({ userid: member.userid, truename, gender, areaid, company, type, telephone, address: areas.fullName(areaid) });
+    return ok('资料修改成功');
+  };
+
+  const editPerson = ({ params }: ApiRequest) => {
+    const member = members.requireNamedWithId(params);
+    requireGroup(member, PERSON_GROUP);
+    const mobile = params.mobile();
+    const truename = params.text('truename', '真实姓名', { max: 20 });
+    const gender = params.gender();
+    const areaid = readArea(params);
+    const holder = members.findByMobile(mobile);
+    if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
+    updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: areas.fullName(areaid) });
+    return ok('资料修改成功');
+  };
+
+  const findpwd = async ({ params }: ApiRequest) => {
+    const mobile = params.mobile();
+    const password = readPassword(params, '新密码');
+    const member = members.findByMobile(mobile);
+    if (!member) refuse('该手机号码未注册');
+    checkCode(params, 'find', mobile);
+    const hash = await hashPassword(password);
+    updatePassword.run(hash, member.userid);
+    codes.consume('find', mobile);
+    return ok('密码修改成功，请重新登录');
+  };
+
+  const logistics = ({ params }: ApiRequest) => {
+    const member = members.requireNamed(params);
+    const row = {
+      userid: member.userid,
+      consignor: params.text('consignor', '发货人姓名', { max: 20 }),
+      s_mobile: params.mobile('s_mobile', '发货人手机号码'),
+      s_tel: params.text('s_tel', '发货人电话', { min: 0, max: 20, optional: true }),
+      s_address: params.text('s_address', '发货地址', { max: 200 }),
+      consignee: params.text('consignee', '收货人姓名', { max: 20 }),
+      e_mobile: params.mobile('e_mobile', '收货人手机号码'),
+      e_tel: params.text('e_tel', '收货人电话', { min: 0, max: 20, optional: true }),
+      e_address: params.text('e_address', '收货地址', { max: 200 }),
+      remark: params.text('remark', '托运备注', { min: 0, max: 500, optional: true, multiline: true }),
+      addtime: ctx.now(),
+    };
+    insertLogistics.run(row);
+    members.notify(member.userid, '物流订单已受理', `您从“${row.s_address}”发往“${row.e_address}”的物流订单已受理，承运商将尽快与发货人${row.consignor}联系。`);
+    return ok('物流订单提交成功');
+  };
+
+  const messages = ({ params }: ApiRequest) => {
+    const page = params.page();
+    const member = members.requireNamed(params);
+    const count = countMessages.get(member.userid)?.n ?? 0;
+    const rows = pageMessages.all(member.userid, PAGE_SIZE, offsetOf(page)).map((row) => ({
+      itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
+    }));
+    return pageAnswer(rows, count);
+  };
+
+  const address = ({ params, method }: ApiRequest) => {
+    const sub = params.text('sub', '操作', { min: 0, max: 10, optional: true });
+    if (sub !== '' && method !== 'POST') refuse('请使用POST提交');
+    const member = members.requireNamed(params);
+    if (sub === '') {
+      const data = listAddresses.all(member.userid).map((row) => ({
+        itemid: row.itemid,
+        truename: row.truename,
+        mobile: row.mobile,
+        address: `${areas.fullName(row.areaid)}${row.street}`,
+        areaid: row.areaid,
+        areaname: areas.fullName(row.areaid),
+        street: row.street,
+        username: member.username,
+        isSelect: row.is_default === 1,
+      }));
+      return ok('', { data });
+    }
+    if (sub === 'add') {
+      const mobile = params.mobile();
+      const truename = params.text('truename', '收货人姓名', { max: 20 });
+      const areaid = readArea(params);
+      const street = params.text('address', '详细地址', { max: 200 });
+      const count = countAddresses.get(member.userid)?.n ?? 0;
+      if (count >= MAX_ADDRESSES) refuse(`最多只能保存${MAX_ADDRESSES}个收货地址`);
+      insertAddress.run(member.userid, truename, mobile, areaid, street, count === 0 ? 1 : 0, ctx.now());
+      return ok('地址添加成功');
+    }
+    if (sub === 'del') {
+      const itemid = params.id('itemid', '地址编号');
+      const found = findAddress.get(itemid, member.userid);
+      if (!found) refuse('地址不存在');
+      db.transaction(() => {
+        deleteAddress.run(itemid);
+        // The member keeps a default address while any is left.
+        if (found.is_default === 1) promoteAddress.run(member.userid);
+      })();
+      return ok('地址已删除');
+    }
+    refuse('不支持的地址操作');
+  };
+
+  return {
+    '2/member/login': { post: true, handle: login },
+    '2/member/getcode': { post: true, handle: getcode },
+    '2/member/area': { handle: area },
+    '2/member/company': {
+      post: true,
+      // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
+      handle: ({ params }) =>
+        params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, COMPANY_GROUP),
+    },
+    '2/member/person': { post: true, handle: ({ params }) => register(params, PERSON_GROUP) },
+    '2/member/edit_person': { post: true, handle: editPerson },
+    '2/member/findpwd': { post: true, handle: findpwd },
+    '2/member/logistics': { post: true, handle: logistics },
+    '2/member/msg': { handle: messages },
+    '2/member/address': { handle: address },
+  };
+};

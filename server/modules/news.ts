@@ -1,0 +1,57 @@
+import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
+import { formatDateTime } from '../format';
+import { newsPageUrl, pictureUrl } from '../links';
+import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
+import { likePattern } from './catalogue';
+
+export interface NewsRow {
+  itemid: number;
+  catid: number;
+  title: string;
+  introduce: string;
+  views: number;
+  addtime: number;
+  source: string;
+}
+
+export const NEWS_COLUMNS = 'itemid, catid, title, introduce, views, addtime, source';
+
+/** The record of a news article in lists; `linkurl` is the article's page on this server. */
+export function newsRecord(ctx: ServerContext, row: NewsRow, origin: string): Record<string, string | number> {
+  return {
+    itemid: row.itemid,
+    catid: row.catid,
+    catname: ctx.categories.news.name(row.catid),
+    title: row.title,
+    introduce: row.introduce,
+    histroy: row.views,
+    thumb: pictureUrl(origin, 'news', row.itemid),
+    addtime: formatDateTime(row.addtime),
+    source: row.source,
+    linkurl: newsPageUrl(origin, row.itemid),
+  };
+}
+
+export const newsModule: ModuleFactory = (ctx) => {
+  const { db, categories } = ctx;
+  const tree = categories.news;
+  const filter = `(@cat = 0 OR catid = @cat) AND (@key = '' OR title LIKE @like ESCAPE '\\' OR introduce LIKE @like ESCAPE '\\')`;
+  type Where = { cat: number; key: string; like: string };
+  const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM news WHERE ${filter}`);
+  const page = db.prepare<Where & { limit: number; offset: number }, NewsRow>(
+    `SELECT ${NEWS_COLUMNS} FROM news WHERE ${filter} ORDER BY addtime DESC, itemid DESC LIMIT @limit OFFSET @offset`,
+  );
+
+  const list = ({ params, origin }: ApiRequest) => {
+    const pageNumber = params.page();
+    const cat = params.category();
+    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
+    const key = params.keyword();
+    const where = { cat, key, like: likePattern(key) };
+    const total = count.get(where)?.n ?? 0;
+    const rows = page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(pageNumber) }).map((row) => newsRecord(ctx, row, origin));
+    return pageAnswer(rows, total);
+  };
+
+  return { '21/news/list': { handle: list } };
+};

@@ -1,0 +1,185 @@
+import type { Statement } from 'better-sqlite3';
+import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { Db } from '../db';
+import { formatDateTime, money } from '../format';
+import { pictureUrl } from '../links';
+import type { MemberRow, Members } from '../members';
+import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
+import type { Params } from '../protocol';
+import type { ItemKind } from './catalogue';
+
+/** Order statuses by kind, as the status tabs ask for them. */
+export const ORDER_STATUSES: Readonly<Record<ItemKind, Readonly<Record<number, string>>>> = {
+  goods: { 0: '待确认', 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价' },
+  service: { 0: '待确认', 1: '待付款', 8: '待评价' },
+  software: { 0: '待确认', 1: '待付款', 4: '待评价' },
+};
+
+/** A new order waits for payment; paying moves it on to the kind's next status. */
+export const UNPAID = 1;
+export const PAID_STATUS: Readonly<Record<ItemKind, number>> = { goods: 2, service: 8, software: 4 };
+
+const KIND_NAMES: Readonly<Record<ItemKind, string>> = { goods: '商品订单', service: '服务订单', software: '软件订单' };
+
+export interface OrderRow {
+  itemid: number;
+  kind: ItemKind;
+  mallid: number;
+  buyer: number;
+  seller: number;
+  title: string;
+  price: number;
+  number: number;
+  status: number;
+  truename: string;
+  mobile: string;
+  areaid: number;
+  address: string;
+  addtime: number;
+  paytime: number;
+}
+
+interface OrderListRow extends OrderRow {
+  seller_name: string;
+  buyer_name: string;
+}
+
+export interface Delivery {
+  truename: string;
+  mobile: string;
+  areaid: number;
+  address: string;
+}
+
+export interface Orderable {
+  itemid: number;
+  kind: ItemKind;
+  userid: number;
+  title: string;
+  price: number;
+  amount: number;
+}
+
+/** Placing, finding and paying orders; shared by the mall, the service module and the payment sandbox. */
+export class OrderBook {
+  private readonly insert: Statement;
+  private readonly takeStock: Statement<[number, number, number]>;
+  private readonly byId: Statement<[number], OrderRow>;
+  private readonly setPaid: Statement<[number, number, number, number]>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly members: Members,
+    private readonly now: () => number,
+  ) {
+    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, addtime)
+      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @addtime)`);
+    this.takeStock = db.prepare('UPDATE items SET amount = amount - ?, orders = orders + ? WHERE itemid = ?');
+    this.byId = db.prepare('SELECT * FROM orders WHERE itemid = ?');
+    this.setPaid = db.prepare('UPDATE orders SET status = ?, paytime = ? WHERE itemid = ? AND status = ?');
+  }
+
+  /** One order per item, all or none; the stock goes down with the order. */
+  place(buyer: MemberRow, lines: readonly { item: Orderable; number: number }[], delivery: Delivery): number[] {
+    for (const { item, number } of lines) {
+      if (item.userid === buyer.userid) refuse(`不能购买自己发布的“${item.title}”`);
+      if (number > item.amount) refuse(`“${item.title}”库存不足`);
+    }
+    const addtime = this.now();
+    return this.db.transaction(() =>
+      lines.map(({ item, number }) => {
+        const info = this.insert.run({
+          kind: item.kind, mallid: item.itemid, buyer: buyer.userid, seller: item.userid, title: item.title, price: item.price, number,
+          status: UNPAID, ...delivery, addtime,
+        });
+        this.takeStock.run(number, number, item.itemid);
+        const orderId = Number(info.lastInsertRowid);
+        this.members.notify(item.userid, '您有新的订单', `买家${this.members.displayName(buyer)}下单购买了“${item.title}”×${number}，订单号${orderId}，等待买家付款。`);
+        return orderId;
+      }),
+    )();
+  }
+
+  find(itemid: number): OrderRow | undefined {
+    return this.byId.get(itemid);
+  }
+
+  /** Moves an unpaid order on; false when it was no longer waiting for payment. */
+  markPaid(order: OrderRow): boolean {
+    const changed = this.setPaid.run(PAID_STATUS[order.kind], this.now(), order.itemid, UNPAID).changes === 1;
+    if (changed) {
+      const total = money(order.price * order.number);
+      this.members.notify(order.buyer, '订单支付成功', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）已成功支付￥${total}。`);
+      this.members.notify(order.seller, '买家已付款', `订单${order.itemid}（${order.title}）买家已付款￥${total}，请尽快处理。`);
+    }
+    return changed;
+  }
+}
+
+/** The consignee, read from an order form. */
+export function readDelivery(ctx: ServerContext, params: Params): Delivery {
+  const mobile = params.mobile('mobile', '收货人手机号码');
+  const truename = params.text('truename', '收货人姓名', { max: 20 });
+  const areaid = params.int('areaid', '收货地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
+  if (!ctx.areas.has(areaid)) refuse('收货地区不存在');
+  const address = params.text('address', '收货地址', { max: 200 });
+  return { truename, mobile, areaid, address };
+}
+
+/** The member's orders of one kind, as buyer (`order`) or as seller (`trade_order`), by status. */
+export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid: number; action: string }): RouteTable {
+  const { db, members } = ctx;
+  const statuses = ORDER_STATUSES[spec.kind];
+  const names = `SELECT o.*, CASE WHEN s.company <> '' THEN s.company ELSE s.truename END AS seller_name,
+    CASE WHEN b.company <> '' THEN b.company ELSE b.truename END AS buyer_name
+    FROM orders o JOIN members s ON s.userid = o.seller JOIN members b ON b.userid = o.buyer`;
+  const filter = (role: 'buyer' | 'seller') => `o.kind = @kind AND o.${role} = @userid AND (@status < 0 OR o.status = @status)`;
+  type Where = { kind: string; userid: number; status: number };
+  const statements = {
+    buyer: {
+      count: db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter('buyer')}`),
+      page: db.prepare<Where & { limit: number; offset: number }, OrderListRow>(`${names} WHERE ${filter('buyer')} ORDER BY o.addtime DESC, o.itemid DESC LIMIT @limit OFFSET @offset`),
+    },
+    seller: {
+      count: db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter('seller')}`),
+      page: db.prepare<Where & { limit: number; offset: number }, OrderListRow>(`${names} WHERE ${filter('seller')} ORDER BY o.addtime DESC, o.itemid DESC LIMIT @limit OFFSET @offset`),
+    },
+  };
+
+  const list = (role: 'buyer' | 'seller') => ({ params, origin }: ApiRequest) => {
+    const page = params.page();
+    const member = members.requireNamed(params);
+    // No status (or -1, the "全部" tab's own value) lists every status.
+    const status = params.int('status', '订单状态', { min: -1, max: 99, fallback: -1 });
+    if (status >= 0 && statuses[status] === undefined) refuse('订单状态不正确');
+    const where = { kind: spec.kind, userid: member.userid, status };
+    const count = statements[role].count.get(where)?.n ?? 0;
+    const rows = statements[role].page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) });
+    return pageAnswer(
+      rows.map((row) => ({
+        itemid: row.itemid,
+        mallid: row.mallid,
+        title: row.title,
+        status: statuses[row.status] ?? '',
+        statusid: row.status,
+        thumb: pictureUrl(origin, row.kind, row.mallid),
+        addtime: formatDateTime(row.addtime),
+        price: money(row.price),
+        number: row.number,
+        fee: money(row.price * row.number),
+        company: row.seller_name,
+        buyer: row.buyer_name,
+        truename: row.truename,
+        mobile: row.mobile,
+        address: row.address,
+      })),
+      count,
+    );
+  };
+
+  const base = `${spec.moduleid}/${spec.action}`;
+  return {
+    [`${base}/order`]: { handle: list('buyer') },
+    [`${base}/trade_order`]: { handle: list('seller') },
+  };
+}

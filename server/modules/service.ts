@@ -1,0 +1,47 @@
+import { CODE_MESSAGES } from '../codes';
+import type { ApiRequest, ModuleFactory } from '../context';
+import { ok, refuse } from '../protocol';
+import { catalogueRoutes } from './catalogue';
+import type { Orderable } from './orders';
+import { readDelivery } from './orders';
+
+export const serviceModule: ModuleFactory = (ctx) => {
+  const { db, members, orders, codes, categories } = ctx;
+  const tree = categories.service;
+  const orderable = db.prepare<[number], Orderable>("SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ? AND kind = 'service'");
+  const insertRequirement = db.prepare(`INSERT INTO requirements (userid, catid, title, mobile, truename, content, addtime)
+    VALUES (@userid, @catid, @title, @mobile, @truename, @content, @addtime)`);
+
+  // A service is ordered one at a time: the form sends no quantity.
+  const addOrder = ({ params }: ApiRequest) => {
+    const member = members.requireNamed(params);
+    const delivery = readDelivery(ctx, params);
+    const item = orderable.get(params.id('itemid', '服务编号'));
+    if (!item) refuse('服务不存在');
+    const [id] = orders.place(member, [{ item, number: 1 }], delivery);
+    return ok('订单提交成功，请到“服务订单”的“待付款”中完成支付', { data: String(id) });
+  };
+
+  const addRequirement = ({ params }: ApiRequest) => {
+    const member = members.requireNamed(params);
+    const title = params.text('title', '需求标题', { min: 2, max: 100 });
+    const catid = params.int('catid', '服务分类', { min: 1, max: Number.MAX_SAFE_INTEGER });
+    if (!tree.has(catid)) refuse('服务分类不存在');
+    const mobile = params.mobile();
+    const truename = params.text('truename', '联系人姓名', { max: 20 });
+    const content = params.text('content', '需求描述', { min: 0, max: 5000, optional: true, multiline: true });
+    const captcha = params.text('captcha', '验证码', { max: 10 });
+    const check = /^\d{6}$/.test(captcha) ? codes.check('public', mobile, captcha) : 'wrong';
+    if (check !== 'ok') refuse(CODE_MESSAGES[check]);
+    insertRequirement.run({ userid: member.userid, catid, title, mobile, truename, content, addtime: ctx.now() });
+    codes.consume('public', mobile);
+    members.notify(member.userid, '服务需求已发布', `您的服务需求“${title}”（${tree.name(catid)}）已发布，平台服务商将尽快与${truename}联系。`);
+    return ok('服务需求发布成功，服务商将尽快与您联系');
+  };
+
+  return {
+    ...catalogueRoutes(ctx, { kind: 'service', moduleid: 24, action: 'service', adPlace: 'service', tree, notFound: '服务不存在' }),
+    '24/service/add_order': { post: true, handle: addOrder },
+    '24/service/add': { post: true, handle: addRequirement },
+  };
+};

@@ -1,0 +1,5 @@
+import type { ModuleFactory } from '../context';
+import { catalogueRoutes } from './catalogue';
+
+export const softpoolModule: ModuleFactory = (ctx) =>
+  catalogueRoutes(ctx, { kind: 'software', moduleid: 23, action: 'softpool', adPlace: 'softpool', tree: ctx.categories.softpool, notFound: '软件不存在' });

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer, records } from '../test/harness';
+
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const hall = (moduleid: 5 | 6, fields: Record<string, string | number> = {}) =>
+  server.get({ page: 1, catid: 0, moduleid, action: moduleid === 6 ? 'buy' : 'sell', job: 'list', key: '', ...fields });
+const own = (moduleid: 5 | 6, job: string, username: string) => server.get({ page: 1, moduleid, action: moduleid === 6 ? 'buy' : 'sell', job, username });
+const decode = (base64: unknown) => Buffer.from(String(base64), 'base64').toString('utf8');
+
+describe('the supply-and-demand hall', () => {
+  it.each([[6], [5]] as const)('lists 80 records of module %i in eight pages with the fields the rows show', async (moduleid) => {
+    const first = await hall(moduleid);
+    expect(first.total).toBe(8);
+    expect(Object.keys(records(first)[0] ?? {})).toEqual(expect.arrayContaining(['itemid', 'title', 'company', 'addtime', 'adddate', 'thumb', 'catname', 'address', 'amount']));
+    expect(String(records(first)[0]?.adddate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('filters by the publishing forms\' category ids', async () => {
+    const buys = records(await hall(6, { catid: 36236 }));
+    expect(buys.length).toBeGreaterThan(0);
+    expect(buys.every((row) => row.catname === '环保')).toBe(true);
+    expect(records(await hall(5, { catid: 32812 })).every((row) => row.catname === '环保')).toBe(true);
+    expect((await hall(5, { catid: 36236 })).message).toBe('分类不存在');
+  });
+
+  it('answers a detail with the contact data and Base64 content, and not across the two kinds', async () => {
+    const [buy] = records(await hall(6));
+    const detail = await server.get({ moduleid: 6, action: 'buy', itemid: Number(buy?.itemid) });
+    expect(Object.keys(detail.data as object)).toEqual(expect.arrayContaining(['thumb', 'content', 'company', 'truename', 'telephone', 'mobile', 'address']));
+    expect(decode((detail.data as Record<string, unknown>).content)).toMatch(/^<p>/);
+    expect((await server.get({ moduleid: 5, action: 'sell', itemid: Number(buy?.itemid) })).message).toBe('能力信息不存在');
+  });
+});
+
+describe('publishing', () => {
+  it('publishes a buying request that shows in the hall and in the member\'s own list, its text escaped', async () => {
+    const answer = await server.post({
+      moduleid: 6, action: 'buy', job: 'add', title: '求购<b>不锈钢</b>法兰', typeid: 5, username: 'zhangwei', catid: 34082, areaid: 105,
+      content: '数量500件\n<script>alert(1)</script>', totime: '2027-01-31',
+    });
+    expect(answer).toEqual({ result: 1, message: '求购信息发布成功' });
+    const [newest] = records(await hall(6));
+    expect(newest).toMatchObject({ title: '求购<b>不锈钢</b>法兰', typename: '招标', catname: '五金模具', thumb: '', totime: '2027-01-31' });
+    const detail = (await server.get({ moduleid: 6, action: 'buy', itemid: Number(newest?.itemid) })).data as Record<string, unknown>;
+    const html = decode(detail.content);
+    expect(html).toBe('<p>数量500件</p><p>&lt;script&gt;alert(1)&lt;/script&gt;</p>');
+    expect(records(await own(6, 'trade_order', 'zhangwei'))[0]?.itemid).toBe(newest?.itemid);
+  });
+
+  it.each([
+    ['a type outside the list', { typeid: 6 }, '求购类型超出范围'],
+    ['an ability category on the buying form', { catid: 32812 }, '求购分类不存在'],
+    ['a malformed date', { totime: '2027-02-30' }, '截止日期格式不正确'],
+    ['an unknown member', { username: 'ghost' }, '会员不存在，请重新登录'],
+  ])('refuses a buying request with %s', async (_, change, message) => {
+    const form = { moduleid: 6, action: 'buy', job: 'add', title: '求购一批钢板', typeid: 0, username: 'hengtai', catid: 34922, areaid: 1, content: '', totime: '', ...change };
+    expect(await server.post(form)).toEqual({ result: 0, message });
+  });
+});
+
+describe('quotations and inquiries', () => {
+  it('puts a quotation in the sender\'s sent list and the publisher\'s received list', async () => {
+    const [request] = records(await own(6, 'trade_order', 'zhangwei'));
+    const before = (await own(6, 'get_msg', 'zhangwei')).total;
+    const sent = await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '不锈钢法兰报价', itemid: Number(request?.itemid), username: 'hengtai', content: '单价38元，含税含运费' });
+    expect(sent).toEqual({ result: 1, message: '报价已发送，请等待对方回复' });
+    const [mine] = records(await own(6, 'send_msg', 'hengtai'));
+    expect(mine).toMatchObject({ title: '不锈钢法兰报价', price: '面议', fromuser: '恒泰机械制造有限公司' });
+    const [received] = records(await own(6, 'get_msg', 'zhangwei'));
+    expect(received).toMatchObject({ title: '不锈钢法兰报价', fromuser: '恒泰机械制造有限公司', content: '单价38元，含税含运费' });
+    expect(Number((await own(6, 'get_msg', 'zhangwei')).total)).toBeGreaterThanOrEqual(Number(before));
+  });
+
+  it('puts an inquiry about an ability in the inquiry lists, not the quotation lists', async () => {
+    const [ability] = records(await own(5, 'trade_order', 'hengtai'));
+    const answer = await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '咨询机床保养', itemid: Number(ability?.itemid), username: 'zhangwei', content: '三台数控车床年度保养多少钱' });
+    expect(answer.message).toBe('询价已发送，请等待对方回复');
+    expect(records(await own(5, 'send_msg', 'zhangwei'))[0]?.title).toBe('咨询机床保养');
+    expect(records(await own(5, 'get_msg', 'hengtai'))[0]?.title).toBe('咨询机床保养');
+    expect(records(await own(6, 'send_msg', 'zhangwei')).some((row) => row.title === '咨询机床保养')).toBe(false);
+  });
+
+  it('refuses answering one\'s own record and an unknown one', async () => {
+    const [ability] = records(await own(5, 'trade_order', 'hengtai'));
+    expect((await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '自己询价', itemid: Number(ability?.itemid), username: 'hengtai', content: '这是自己的能力' })).message).toBe('不能对自己发布的能力询价');
+    expect((await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '询价询价', itemid: 99, username: 'hengtai', content: '没有这条信息' })).message).toBe('信息不存在');
+  });
+
+  it('has seeded quotations and inquiries in all four lists of both demo members', async () => {
+    for (const [moduleid, job] of [[6, 'send_msg'], [6, 'get_msg'], [5, 'send_msg'], [5, 'get_msg']] as const) {
+      for (const username of ['hengtai', 'zhangwei']) {
+        expect(records(await own(moduleid, job, username)).length).toBeGreaterThan(0);
+      }
+    }
+  });
+});

@@ -1,0 +1,201 @@
+import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import { formatDate, formatDateTime } from '../format';
+import { textToHtml, toBase64 } from '../html';
+import { pictureUrl } from '../links';
+import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import type { Params } from '../protocol';
+import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
+import { likePattern } from './catalogue';
+
+export type TradeKind = 'buy' | 'sell';
+
+export interface TradeRow {
+  itemid: number;
+  kind: TradeKind;
+  userid: number;
+  typeid: number;
+  catid: number;
+  areaid: number;
+  title: string;
+  amount: string;
+  content: string;
+  has_thumb: number;
+  totime: string;
+  addtime: number;
+  company: string;
+  truename: string;
+  telephone: string;
+  mobile: string;
+  address: string;
+}
+
+interface InquiryRow {
+  id: number;
+  itemid: number;
+  title: string;
+  content: string;
+  price: string;
+  addtime: number;
+  trade_title: string;
+  from_name: string;
+  to_name: string;
+  sum: number;
+}
+
+export const TRADE_COLUMNS = `t.itemid, t.kind, t.userid, t.typeid, t.catid, t.areaid, t.title, t.amount, t.content, t.has_thumb, t.totime, t.addtime,
+  m.company, m.truename, m.telephone, m.mobile, m.address`;
+
+const SPECS = {
+  buy: { moduleid: 6, action: 'buy', types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
+  sell: { moduleid: 5, action: 'sell', types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
+} as const;
+
+/** A short plain-text summary of a description. */
+function summary(html: string): string {
+  const text = html.replace(/<[^>]*>/g, '').replace(/&[a-z#0-9]+;/gi, ' ').replace(/\s+/g, ' ').trim();
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
+/** The record of a buying request or an ability in lists. */
+export function tradeRecord(ctx: ServerContext, row: TradeRow, origin: string): Record<string, string | number> {
+  const spec = SPECS[row.kind];
+  return {
+    itemid: row.itemid,
+    title: row.title,
+    typeid: row.typeid,
+    typename: spec.types[row.typeid] ?? '',
+    catid: row.catid,
+    catname: ctx.categories[row.kind].name(row.catid),
+    company: row.company || row.truename,
+    // A request published from the client has no picture: it sends none.
+    thumb: row.has_thumb ? pictureUrl(origin, row.kind, row.itemid) : '',
+    amount: row.amount || '面议',
+    areaname: ctx.areas.fullName(row.areaid),
+    address: row.address,
+    desc: summary(row.content),
+    totime: row.totime,
+    addtime: formatDateTime(row.addtime),
+    adddate: formatDate(row.addtime),
+  };
+}
+
+/** Buying requests (module 6) and abilities (module 5): the market's lists, details, publishing and the member's own lists. */
+export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
+  const { db, members, areas } = ctx;
+  const spec = SPECS[kind];
+  const tree = ctx.categories[kind];
+  const filter = `t.kind = @kind AND (@cat = 0 OR t.catid = @cat)
+    AND (@key = '' OR t.title LIKE @like ESCAPE '\\' OR m.company LIKE @like ESCAPE '\\')`;
+  type Where = { kind: string; cat: number; key: string; like: string };
+  const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter}`);
+  const page = db.prepare<Where & { limit: number; offset: number }, TradeRow>(
+    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter} ORDER BY t.addtime DESC, t.itemid DESC LIMIT @limit OFFSET @offset`,
+  );
+  const countOwn = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM trades WHERE kind = ? AND userid = ?');
+  const pageOwn = db.prepare<[string, number, number, number], TradeRow>(
+    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ? AND t.userid = ? ORDER BY t.addtime DESC, t.itemid DESC LIMIT ? OFFSET ?`,
+  );
+  const one = db.prepare<[number, string], TradeRow>(`SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid = ? AND t.kind = ?`);
+  const insert = db.prepare(`INSERT INTO trades (kind, userid, typeid, catid, areaid, title, amount, content, has_thumb, totime, addtime)
+    VALUES (@kind, @userid, @typeid, @catid, @areaid, @title, @amount, @content, 0, @totime, @addtime)`);
+
+  const inquiryColumns = `q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
+    CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
+    CASE WHEN r.company <> '' THEN r.company ELSE r.truename END AS to_name,
+    (SELECT COUNT(*) FROM inquiries s WHERE s.itemid = q.itemid) AS sum
+    FROM inquiries q JOIN trades t ON t.itemid = q.itemid JOIN members f ON f.userid = q.from_userid JOIN members r ON r.userid = q.to_userid`;
+  const inquiries = {
+    sent: {
+      count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.from_userid = ?'),
+      page: db.prepare<[string, number, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.from_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ? OFFSET ?`),
+    },
+    received: {
+      count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.to_userid = ?'),
+      page: db.prepare<[string, number, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.to_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ? OFFSET ?`),
+    },
+  };
+
+  const record = (row: TradeRow, origin: string) => tradeRecord(ctx, row, origin);
+
+  const readCategory = (params: Params): number => {
+    const cat = params.category();
+    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
+    return cat;
+  };
+
+  const list = ({ params, origin }: ApiRequest) => {
+    const pageNumber = params.page();
+    const cat = readCategory(params);
+    const key = params.keyword();
+    const where = { kind, cat, key, like: likePattern(key) };
+    const total = count.get(where)?.n ?? 0;
+    return pageAnswer(page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(pageNumber) }).map((row) => record(row, origin)), total);
+  };
+
+  const detail = ({ params, origin }: ApiRequest) => {
+    const row = one.get(params.id('itemid', '编号'), kind);
+    if (!row) refuse(spec.notFound);
+    return ok('', {
+      data: {
+        ...record(row, origin),
+        content: toBase64(row.content),
+        truename: row.truename,
+        telephone: row.telephone,
+        mobile: row.mobile,
+      },
+    });
+  };
+
+  const publish = ({ params }: ApiRequest) => {
+    const member = members.requireNamed(params);
+    const title = params.text('title', '信息标题', { min: 2, max: 100 });
+    const typeid = params.int('typeid', `${spec.noun}类型`, { min: 0, max: spec.types.length - 1 });
+    const catid = params.int('catid', `${spec.noun}分类`, { min: 1, max: Number.MAX_SAFE_INTEGER });
+    if (!tree.has(catid)) refuse(`${spec.noun}分类不存在`);
+    const areaid = params.int('areaid', '所在地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
+    if (!areas.has(areaid)) refuse('所在地区不存在');
+    const content = params.text('content', '详细说明', { min: 0, max: 5000, optional: true, multiline: true });
+    const totime = params.optionalDate('totime', '截止日期');
+    // What a member writes is shown as a web page: it is kept as escaped text, never as markup.
+    insert.run({ kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), totime, addtime: ctx.now() });
+    return ok(`${spec.noun}信息发布成功`);
+  };
+
+  const own = ({ params, origin }: ApiRequest) => {
+    const pageNumber = params.page();
+    const member = members.requireNamed(params);
+    const total = countOwn.get(kind, member.userid)?.n ?? 0;
+    return pageAnswer(pageOwn.all(kind, member.userid, PAGE_SIZE, offsetOf(pageNumber)).map((row) => record(row, origin)), total);
+  };
+
+  const messages = (direction: 'sent' | 'received') => ({ params }: ApiRequest) => {
+    const pageNumber = params.page();
+    const member = members.requireNamed(params);
+    const statements = inquiries[direction];
+    const total = statements.count.get(kind, member.userid)?.n ?? 0;
+    const rows = statements.page.all(kind, member.userid, PAGE_SIZE, offsetOf(pageNumber)).map((row) => ({
+      itemid: row.id,
+      tradeid: row.itemid,
+      tradetitle: row.trade_title,
+      title: row.title,
+      content: row.content,
+      // A quotation sent from the client's form names no price.
+      price: row.price || '面议',
+      sum: row.sum,
+      fromuser: row.from_name,
+      touser: row.to_name,
+      addtime: formatDateTime(row.addtime),
+    }));
+    return pageAnswer(rows, total);
+  };
+
+  const base = `${spec.moduleid}/${spec.action}`;
+  return {
+    [`${base}/list`]: { handle: list },
+    [`${base}/`]: { handle: detail },
+    [`${base}/add`]: { post: true, handle: publish },
+    [`${base}/trade_order`]: { handle: own },
+    [`${base}/send_msg`]: { handle: messages('sent') },
+    [`${base}/get_msg`]: { handle: messages('received') },
+  };
+}

@@ -1,0 +1,26 @@
+import type { ServerContext } from '../context';
+import { formatDateTime } from '../format';
+import { escapeHtml } from '../html';
+import { page } from './layout';
+
+/** The page of one news article; its content is the platform's own markup. */
+export function newsPages(ctx: ServerContext) {
+  const article = ctx.db.prepare<[number], { itemid: number; catid: number; title: string; content: string; source: string; views: number; addtime: number }>(
+    'SELECT itemid, catid, title, content, source, views, addtime FROM news WHERE itemid = ?',
+  );
+  return function newsPage(itemid: number): string | null {
+    const row = article.get(itemid);
+    if (!row) return null;
+    return page(
+      row.title,
+      `<header style="background:#3861DE"><h1>资讯详情</h1><p>${escapeHtml(ctx.categories.news.name(row.catid))}</p></header>
+<main><article class="card">
+  <h2 style="color:#333;font-size:19px">${escapeHtml(row.title)}</h2>
+  <p class="muted">${escapeHtml(formatDateTime(row.addtime))} · 来源：${escapeHtml(row.source)} · ${row.views}人浏览</p>
+  <img src="/pic/news/${row.itemid}.svg" alt="" style="width:100%;border-radius:6px">
+  ${row.content}
+</article></main>`,
+      { accent: '#3861DE' },
+    );
+  };
+}

@@ -1,0 +1,74 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer, records } from './test/harness';
+
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+describe('the server\'s own pages', () => {
+  it('shows the customer-service page with its account, escaped', async () => {
+    const response = await server.fetch('/chat/webCompany.php?arg=20161208%3Cscript%3E&style=1');
+    const html = await response.text();
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(html).toContain('<h1>客服</h1>');
+    expect(html).toContain('20161208&lt;script&gt;');
+    expect(html).not.toContain('20161208<script>');
+  });
+
+  it('shows the finance page, also without its trailing slash', async () => {
+    expect(await (await server.fetch('/Finance/')).text()).toContain('设备融资租赁');
+    expect((await server.fetch('/Finance')).url).toMatch(/\/Finance\/$/);
+  });
+
+  it('shows a company page with its goods, and escapes what a member typed', async () => {
+    expect(await (await server.fetch('/company/1.html')).text()).toContain('恒泰机械制造有限公司');
+    const captcha = await server.requestCode('13966660001');
+    await server.post({
+      moduleid: 2, action: 'member', job: 'company', mobile: '13966660001', username: 'evilco', tusername: '', password: 'evil123456', gender: 1, captcha,
+      areaid: 1, company: '<img src=x onerror=alert(1)>有限公司', type: '私营企业', telephone: '010-12345678',
+    });
+    const [row] = records(await server.get({ moduleid: 16, action: 'mall', job: 'company', page: 1, catid: 0, key: 'onerror' }));
+    const html = await (await server.fetch(String(row?.linkurl))).text();
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;有限公司');
+    expect(html).not.toContain('<img src=x');
+    const svg = await (await server.fetch(String(row?.thumb))).text();
+    expect(svg).not.toContain('<img');
+  });
+
+  it.each(['/company/9999.html', '/news/9999.html', '/pic/goods/9999.svg', '/pic/unknown/1.svg'])('answers 404 for %s', async (path) => {
+    expect((await server.fetch(path)).status).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  it.each(['/pic/goods/1.svg', '/pic/service/201.svg', '/pic/software/261.svg', '/pic/company/1.svg', '/pic/avatar/2.svg', '/pic/buy/3001.svg', '/pic/sell/3081.svg', '/pic/expert/1.svg', '/pic/news/1.svg', '/pic/ad/1.svg'])(
+    'draws %s as SVG',
+    async (path) => {
+      const response = await server.fetch(path);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await response.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    },
+  );
+
+  it('builds picture addresses from the Host header the client used', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = request(`${server.url}api.php?moduleid=16&action=mall&job=list`, { headers: { Host: 'platform.example:8080' } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(body).toContain('"thumb":"http://platform.example:8080/pic/goods/');
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  it('answers an oversized query string with a protocol refusal', async () => {
+    const response = await server.fetch(`/api.php?moduleid=2&action=member&job=msg&username=${'x'.repeat(40_000)}`);
+    expect(response.status).toBe(431);
+    expect(await response.json()).toEqual({ result: 0, message: '请求内容过大' });
+  });
+});

@@ -1,0 +1,106 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createApi } from './api';
+import { readBody } from './body';
+import type { RouteTable, ServerContext } from './context';
+import { isPictureKind, createPictures } from './pictures';
+import { chatPage } from './pages/chat';
+import { companyPages } from './pages/company';
+import { financePage } from './pages/finance';
+import { page } from './pages/layout';
+import { newsPages } from './pages/news';
+import { payInSandbox } from './payment';
+import { sendHtml, sendJson, sendText } from './respond';
+import { createStatic } from './static';
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+const PICTURE_PATH = /^\/pic\/([a-z]+)\/(\d{1,12})\.svg$/;
+const COMPANY_PATH = /^\/company\/(\d{1,12})\.html$/;
+const NEWS_PATH = /^\/news\/(\d{1,12})\.html$/;
+const MAX_ORDER_TEXT_BYTES = 8 * 1024;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '86400',
+};
+
+const NOT_FOUND_PAGE = page('未找到', '<header><h1>未找到</h1></header><main><div class="card"><p>您访问的页面不存在或已删除。</p></div></main>');
+
+/** The whole HTTP surface: the protocol endpoint, the payment sandbox, pictures, pages and the built client. */
+export function createRouter(ctx: ServerContext, routes: RouteTable, options: { staticDir: string; fallbackOrigin: () => string }) {
+  const api = createApi(ctx.log, routes, ctx.now);
+  const draw = createPictures(ctx);
+  const companyPage = companyPages(ctx);
+  const newsPage = newsPages(ctx);
+  const serveStatic = createStatic(options.staticDir);
+
+  /** Addresses in answers use the host the client reached us by; a malformed Host header falls back to the bound address. */
+  const originOf = (request: IncomingMessage): string => {
+    const host = request.headers.host;
+    return host && HOST_HEADER.test(host) ? `http://${host}` : options.fallbackOrigin();
+  };
+
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const raw = request.url ?? '/';
+    const queryAt = raw.indexOf('?');
+    const pathname = queryAt < 0 ? raw : raw.slice(0, queryAt);
+    const rawQuery = queryAt < 0 ? '' : raw.slice(queryAt + 1);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, CORS);
+      response.end();
+      return;
+    }
+    if (pathname === '/api.php') return api.handle(request, response, rawQuery, originOf(request));
+    if (pathname === '/alipay/sandbox/pay') {
+      if (request.method !== 'POST') return sendJson(response, 405, { resultStatus: '4000', memo: '请使用POST提交订单信息' });
+      const body = await readBody(request, MAX_ORDER_TEXT_BYTES).catch(() => null);
+      if (body === null) {
+        response.setHeader('Connection', 'close');
+        return sendJson(response, 413, { resultStatus: '4000', memo: '订单信息过长' });
+      }
+      const result = payInSandbox(ctx, body.toString('utf8'));
+      api.invalidate();
+      return sendJson(response, 200, result);
+    }
+    const head = request.method === 'HEAD';
+    if (request.method !== 'GET' && !head) return sendText(response, 405, '不支持的请求方式', { Allow: 'GET, HEAD' });
+    const picture = PICTURE_PATH.exec(pathname);
+    if (picture) {
+      const [, kind = '', id = ''] = picture;
+      const svg = isPictureKind(kind) ? draw(kind, Number(id)) : null;
+      if (svg === null) return sendText(response, 404, '未找到');
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'X-Content-Type-Options': 'nosniff' });
+      response.end(head ? undefined : svg);
+      return;
+    }
+    if (pathname === '/chat/webCompany.php') return sendHtml(response, 200, chatPage(new URLSearchParams(rawQuery)), head);
+    if (pathname === '/Finance') {
+      response.writeHead(301, { Location: '/Finance/' });
+      response.end();
+      return;
+    }
+    if (pathname === '/Finance/') return sendHtml(response, 200, financePage(), head);
+    const company = COMPANY_PATH.exec(pathname);
+    if (company) {
+      const html = companyPage(Number(company[1]));
+      return sendHtml(response, html === null ? 404 : 200, html ?? NOT_FOUND_PAGE, head);
+    }
+    const article = NEWS_PATH.exec(pathname);
+    if (article) {
+      const html = newsPage(Number(article[1]));
+      return sendHtml(response, html === null ? 404 : 200, html ?? NOT_FOUND_PAGE, head);
+    }
+    return serveStatic(request, response, pathname);
+  }
+
+  return async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    try {
+      await route(request, response);
+    } catch (error) {
+      ctx.log(`error ${request.method} ${(request.url ?? '').slice(0, 200)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!response.headersSent) sendText(response, 500, '服务器内部错误');
+      else response.destroy();
+    }
+  };
+}

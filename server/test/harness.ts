@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../app';
+import type { RunningServer } from '../app';
+
+export type Fields = Record<string, string | number>;
+export type Answer = Record<string, unknown> & { result: number; message: string };
+
+/** A clock the tests move on by hand. */
+export class TestClock {
+  constructor(public time = Date.UTC(2026, 11, 1, 2, 0, 0)) {}
+  now = (): number => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** A fresh server on a free port with a throw-away data folder; one per test file. */
+export class TestServer {
+  readonly lines: string[] = [];
+  readonly clock = new TestClock();
+  private server?: RunningServer;
+  private dir = '';
+
+  async start(options: { staticDir?: string } = {}): Promise<this> {
+    this.dir = mkdtempSync(join(tmpdir(), 'quenlark-server-test-'));
+    this.server = await startServer({
+      port: 0,
+      dataDir: join(this.dir, 'data'),
+      staticDir: options.staticDir ?? join(this.dir, 'no-build'),
+      log: (line) => this.lines.push(line),
+      now: this.clock.now,
+    });
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  get url(): string {
+    if (!this.server) throw new Error('server not started');
+    return this.server.url;
+  }
+
+  get dataDir(): string {
+    return join(this.dir, 'data');
+  }
+
+  async get(fields: Fields): Promise<Answer> {
+    const query = Object.entries(fields).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+    const response = await fetch(`${this.url}api.php?${query}`);
+    return (await response.json()) as Answer;
+  }
+
+  /** A multipart form POST, as the client sends its forms. */
+  async post(fields: Fields): Promise<Answer> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+    const response = await fetch(`${this.url}api.php`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+    return (await response.json()) as Answer;
+  }
+
+  async fetch(path: string, init?: RequestInit): Promise<Response> {
+    return fetch(new URL(path, this.url), init);
+  }
+
+  /** The code of the last text message to a mobile number, as the log carries it. */
+  lastCode(mobile: string): string {
+    const pattern = new RegExp(`^sms mobile=${mobile} code=(\\d{6})$`);
+    for (let i = this.lines.length - 1; i >= 0; i--) {
+      const match = pattern.exec(this.lines[i] ?? '');
+      if (match?.[1]) return match[1];
+    }
+    throw new Error(`no code for ${mobile}`);
+  }
+
+  async requestCode(mobile: string, type?: 'find' | 'public'): Promise<string> {
+    const answer = await this.post({ moduleid: 2, action: 'member', job: 'getcode', ...(type ? { type } : {}), mobile });
+    if (answer.result !== 1) throw new Error(`getcode refused: ${answer.message}`);
+    return this.lastCode(mobile);
+  }
+}
+
+export const HENGTAI = { username: 'hengtai', password: 'hengtai2026', userid: 1, mobile: '13800000001' } as const;
+export const ZHANGWEI = { username: 'zhangwei', password: 'zhangwei2026', userid: 2, mobile: '13800000002' } as const;
+
+export function records(answer: Answer): Record<string, unknown>[] {
+  return Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : [];
+}
