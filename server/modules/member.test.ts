@@ -154,6 +154,24 @@ describe('account edit', () => {
     expect(((await login(HENGTAI.username, HENGTAI.password)).user as Record<string, unknown>).type).toBe('股份有限公司');
   });
 
+  it('keeps the street of the postal address when the edit moves the member to another area', async () => {
+    const before = (await login(HENGTAI.username, HENGTAI.password)).user as Record<string, string>;
+    const areaid = await someDistrict();
+    await server.post({
+      moduleid: 2, action: 'member', job: 'company', userid: HENGTAI.userid, username: HENGTAI.username, truename: before.truename, gender: 1, areaid: Number(before.areaid),
+      company: before.company, type: before.type, telephone: before.telephone,
+    });
+    const street = ((await login(HENGTAI.username, HENGTAI.password)).user as Record<string, string>).address;
+    expect(street).toBe(before.address);
+    await server.post({
+      moduleid: 2, action: 'member', job: 'company', userid: HENGTAI.userid, username: HENGTAI.username, truename: before.truename, gender: 1, areaid: areaid + 1,
+      company: before.company, type: before.type, telephone: before.telephone,
+    });
+    const moved = ((await login(HENGTAI.username, HENGTAI.password)).user as Record<string, string>).address;
+    expect(moved).toMatch(/空港工业园区18号$/);
+    expect(moved).not.toBe(before.address);
+  });
+
   it.each([
     ['a user id of another member', { userid: 2 }, '会员信息不一致，请重新登录'],
     ['a personal member', { userid: 2, username: 'zhangwei' }, '该账号不是企业会员'],

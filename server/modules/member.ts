@@ -141,6 +141,13 @@ export const memberModule: ModuleFactory = (ctx) => {
     return ok('注册成功，请登录');
   };
 
+  // The edit forms send the area but not the street: keep the street and move it to the new area.
+  const movedAddress = (member: MemberRow, areaid: number) => {
+    const oldArea = areas.fullName(member.areaid);
+    const street = oldArea !== '' && member.address.startsWith(oldArea) ? member.address.slice(oldArea.length) : member.address;
+    return member.areaid === areaid ? member.address : `${areas.fullName(areaid)}${street}`;
+  };
+
   const requireGroup = (member: MemberRow, groupid: number) => {
     if (member.groupid !== groupid) refuse(groupid === COMPANY_GROUP ? '该账号不是企业会员' : '该账号不是个人会员');
   };
@@ -154,7 +161,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     const company = params.text('company', '公司名称', { max: 100 });
     const type = params.choice('type', '公司类型', COMPANY_TYPES);
     const telephone = readTelephone(params);
-    updateCompany.run({ userid: member.userid, truename, gender, areaid, company, type, telephone, address: areas.fullName(areaid) });
+    updateCompany.run({ userid: member.userid, truename, gender, areaid, company, type, telephone, address: movedAddress(member, areaid) });
     return ok('资料修改成功');
   };
 
@@ -167,7 +174,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     const areaid = readArea(params);
     const holder = members.findByMobile(mobile);
     if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
-    updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: areas.fullName(areaid) });
+    updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: movedAddress(member, areaid) });
     return ok('资料修改成功');
   };
 
