@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fill } from '../host/fill';
 import { cancelIndexOf, sheetState } from './sheetState';
 import type { ShownSheet } from './sheetState';
@@ -54,13 +54,16 @@ function Sheet({ sheet }: { sheet: ShownSheet }) {
     <View style={styles.layer}>
       <Pressable role="button" aria-label="关闭" focusable={false} onPress={dismiss} style={[StyleSheet.absoluteFill, styles.dim]} />
       <Animated.View role="dialog" aria-modal aria-label={title === '' ? undefined : title} style={[styles.sheet, { transform: [{ translateY }] }]}>
-        <View style={styles.block}>
+        <View style={[styles.block, styles.choicesBlock]}>
           {title !== '' ? (
             <View style={[styles.titleBox, choices.length > 0 && styles.rowDivider]}>
               <Text style={styles.title}>{title}</Text>
             </View>
           ) : null}
-          {choices.map((index, position) => row(index, position === choices.length - 1))}
+          {/* A long list (twenty company types) scrolls inside the sheet instead of running off the top. */}
+          <ScrollView style={styles.choices} bounces={false}>
+            {choices.map((index, position) => row(index, position === choices.length - 1))}
+          </ScrollView>
         </View>
         {cancelIndex !== undefined ? <View style={[styles.block, styles.cancelBlock]}>{row(cancelIndex, true)}</View> : null}
       </Animated.View>
@@ -71,8 +74,10 @@ function Sheet({ sheet }: { sheet: ShownSheet }) {
 const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: '#f2f2f2', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { maxHeight: '85%', backgroundColor: '#f2f2f2', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   block: { backgroundColor: '#ffffff' },
+  choicesBlock: { flexShrink: 1 },
+  choices: { flexGrow: 0, flexShrink: 1 },
   cancelBlock: { marginTop: 8 },
   titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
   title: { fontSize: 13, color: '#888888', textAlign: 'center' },

@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { goBack, SceneConfigs } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { isSuccess } from '../../net/HttpUtil';
+import type { FormFields } from '../../net/HttpUtil';
+import { Alert } from '../../platform/alert';
+import { InteractionManager } from '../../platform/interactions';
+import { toast } from '../../platform/toast';
+import { fetchAccountData } from '../../storage/AccountData';
+import type { Account } from '../../storage/AccountData';
+import { AreaPicker } from '../../widgets/AreaPicker';
+import type { PickedAddress } from '../../widgets/AreaPicker';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
+import { chooseCompanyType } from './companyTypes';
+import type { Check } from './formChecks';
+import { firstFailure, MOBILE_LENGTH } from './formChecks';
+import { FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
+import { messageOf, sendForm } from './sendForm';
+import { chooseSex, genderOf } from './sex';
+import type { Sex } from './sex';
+
+/**
+ * The server's member groups: 6 for companies, 5 for persons. One rule, read
+ * here only, decides both the lines drawn and the request sent.
+ */
+export function isCompanyMember(account: Pick<Account, 'groupid'> | null): boolean {
+  return account !== null && account.groupid > 5;
+}
+
+export interface AccountEditForm {
+  /** The stored account's user name; it cannot be edited here. */
+  username: string;
+  truename: string;
+  sex: Sex;
+  area: string;
+  areaid: number;
+  company: string;
+  company_category: string;
+  company_phone: string;
+  mobile: string;
+  veriftyCode: string;
+}
+
+export function initialEditForm(account: Account | null): AccountEditForm {
+  return {
+    username: account?.username ?? '',
+    truename: account?.truename ?? '',
+    sex: account?.gender === 1 ? '男' : '女',
+    // The area is always chosen anew.
+    area: '',
+    areaid: 1,
+    company: account?.company ?? '',
+    company_category: account !== null && account.type !== '' ? account.type : '私营企业',
+    company_phone: account?.telephone ?? '',
+    mobile: account?.mobile ?? '',
+    veriftyCode: '',
+  };
+}
+
+export const COMPANY_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
+  { fails: (f) => f.truename.length < 2, text: '真实姓名输入不正确' },
+  { fails: (f) => f.area.length === 0, text: '所在地区不能为空' },
+  { fails: (f) => f.company.length === 0, text: '公司名称不能为空' },
+  { fails: (f) => f.company_category.length === 0, text: '公司类型不能为空' },
+  { fails: (f) => f.company_phone.length < 8, text: '公司电话不能为空' },
+];
+
+// The user name is the stored one and cannot be changed here; it is held to the
+// registration's lower bound of 2, so that every registered member can edit.
+export const PERSON_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
+  { fails: (f) => f.username.length < 2, text: '用户名输入不正确' },
+  { fails: (f) => f.mobile.length !== MOBILE_LENGTH, text: '手机号码输入不正确' },
+  { fails: (f) => f.truename.length < 2, text: '真实姓名输入不正确' },
+  { fails: (f) => f.area.length === 0, text: '所在地区不能为空' },
+];
+
+/** The edit request of the member's kind; the code typed is not part of it. */
+export function accountEditFields(account: Account, f: AccountEditForm): FormFields {
+  const base = { moduleid: '2', action: 'member' };
+  const gender = genderOf(f.sex);
+  if (isCompanyMember(account)) {
+    return {
+      ...base,
+      job: 'company',
+      userid: account.userid,
+      username: account.username,
+      truename: f.truename,
+      gender,
+      areaid: f.areaid,
+      company: f.company,
+      type: f.company_category,
+      telephone: f.company_phone,
+    };
+  }
+  return {
+    ...base,
+    job: 'edit_person',
+    userid: account.userid,
+    mobile: f.mobile,
+    username: account.username,
+    truename: f.truename,
+    gender,
+    areaid: f.areaid,
+  };
+}
+
+type TextField = 'truename' | 'company' | 'company_phone' | 'mobile' | 'veriftyCode';
+
+/** Edits the member's profile on the server; the record stored on the device stays as it was. */
+export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [account] = useState(() => fetchAccountData());
+  const [form, setForm] = useState(() => initialEditForm(account));
+  const [openProvinceCityArea, setOpenProvinceCityArea] = useState(false);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const update = (patch: Partial<AccountEditForm>) => setForm((current) => ({ ...current, ...patch }));
+  const field = (key: TextField) => (text: string) => update({ [key]: text } as Partial<AccountEditForm>);
+  const company = isCompanyMember(account);
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, [app]);
+
+  const back = () => {
+    toast.hide();
+    goBack(props);
+  };
+
+  // Every report is taken as far as it goes, and the panel closes after each level.
+  const areaReported = (address: PickedAddress) => {
+    update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
+    setOpenProvinceCityArea(false);
+  };
+
+  const pickSex = () =>
+    chooseSex(['女', '男'], (sex) => {
+      if (sex !== undefined) update({ sex });
+      setOpenProvinceCityArea(false);
+    });
+
+  const submit = () => {
+    if (account === null) {
+      navigator.push({
+        id: 'Login',
+        passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
+        sceneConfig: SceneConfigs.FloatFromBottom,
+      });
+      return;
+    }
+    const failure = firstFailure(company ? COMPANY_EDIT_CHECKS : PERSON_EDIT_CHECKS, form);
+    if (failure !== undefined) {
+      Alert.alert('提交失败', failure);
+      return;
+    }
+    sendForm(accountEditFields(account, form), '提交中...', (answer) => {
+      Alert.alert('', messageOf(answer));
+      if (isSuccess(answer)) navigator.pop();
+    });
+  };
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="修改资料" onBack={back} />
+      {isLoaded && (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <FormCard>
+            <FormLine>
+              <FormInput value={form.username} placeholder="用户名由2至10位字符组成" aria-label="用户名" editable={false} />
+            </FormLine>
+            <FormLine>
+              <FormInput value={form.truename} onChangeText={field('truename')} placeholder="真实姓名用户名由2至10位字符组成" autoFocus />
+            </FormLine>
+            <PickerLine label="性别" value={form.sex} button="选择性别" onPress={pickSex} />
+            <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={() => setOpenProvinceCityArea(true)} />
+            {company ? (
+              <>
+                <FormLine>
+                  <FormInput value={form.company} onChangeText={field('company')} placeholder="请输入公司名称" />
+                </FormLine>
+                <PickerLine
+                  label="公司类型"
+                  value={form.company_category}
+                  placeholder="请选择公司类型"
+                  button="公司类型"
+                  onPress={() => chooseCompanyType((type) => update({ company_category: type }))}
+                />
+                <FormLine last>
+                  <FormInput value={form.company_phone} onChangeText={field('company_phone')} placeholder="请输入公司电话" />
+                </FormLine>
+              </>
+            ) : (
+              <>
+                <FormLine>
+                  <FormInput value={form.mobile} onChangeText={field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} />
+                </FormLine>
+                <FormLine last>
+                  <FormInput value={form.veriftyCode} onChangeText={field('veriftyCode')} placeholder="请输入验证码" />
+                  <VerifyCodeButton mobile={form.mobile} variant="plain" />
+                </FormLine>
+              </>
+            )}
+          </FormCard>
+          <WideButton title="提 交" onPress={submit} />
+        </ScrollView>
+      )}
+      <AreaPicker openProvinceCityArea={openProvinceCityArea} callback={areaReported} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { colors } from '../../app/theme';
+import { commonPictures } from '../../resource/common';
+
+/** The application logo in a circle, over the sign-in and password forms. */
+export function LogoCircle() {
+  return (
+    <View style={styles.logoCircle}>
+      <Image source={commonPictures.logo} style={styles.logo} aria-label="工业服务平台" />
+    </View>
+  );
+}
+
+/** The white card of a form; its lines are separated by thin rules. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function FormLine({ children, last = false }: { children: ReactNode; last?: boolean }) {
+  return <View style={[styles.line, !last && styles.rule]}>{children}</View>;
+}
+
+/** A one-line input filling the rest of its line. */
+export function FormInput(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.textLight}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      style={[styles.input, props.style]}
+    />
+  );
+}
+
+interface PickerLineProps {
+  /** The field's spoken name. */
+  label: string;
+  value: string;
+  placeholder?: string;
+  button: string;
+  onPress: () => void;
+  last?: boolean;
+}
+
+/** A read-only field showing a choice, with the button that changes it. */
+export function PickerLine({ label, value, placeholder, button, onPress, last }: PickerLineProps) {
+  return (
+    <FormLine last={last}>
+      <FormInput value={value} placeholder={placeholder} editable={false} aria-label={label} />
+      <Pressable role="button" onPress={onPress} style={styles.lineButton}>
+        <Text style={styles.lineButtonText}>{button}</Text>
+      </Pressable>
+    </FormLine>
+  );
+}
+
+/** The wide rounded red button under a form. */
+export function WideButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+      <Text style={styles.wideButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoCircle: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    marginVertical: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 64, height: 64, borderRadius: 32 },
+  card: { backgroundColor: colors.white, paddingLeft: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 10 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  input: { flex: 1, height: 48, fontSize: 14, color: colors.text, paddingHorizontal: 0 },
+  lineButton: {
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.headerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineButtonText: { fontSize: 13, color: colors.headerRed },
+  wideButton: {
+    height: 44,
+    marginHorizontal: 15,
+    marginTop: 30,
+    marginBottom: 30,
+    borderRadius: 22,
+    backgroundColor: colors.headerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  wideButtonText: { fontSize: 16, color: colors.white },
+});

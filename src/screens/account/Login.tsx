@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { isSuccess } from '../../net/HttpUtil';
+import type { Answer } from '../../net/HttpUtil';
+import { failureText } from '../../net/failure';
+import { Alert } from '../../platform/alert';
+import { loginIcons } from '../../resource/login';
+import { accountFromAnswer, clearAccountData, updateAccountData } from '../../storage/AccountData';
+import { EventBus, Events } from '../../storage/EventBus';
+import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
+import { categoryIcon } from '../../widgets/CategoryIcons';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import type { Check } from './formChecks';
+import { firstFailure, MIN_PASSWORD } from './formChecks';
+import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
+import { messageOf, sendForm } from './sendForm';
+
+export interface LoginForm {
+  account: string;
+  password: string;
+}
+
+/** Only emptiness is asked of the account, only a lower length of the password. */
+export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
+  { fails: (f) => f.account.length === 0, text: '您输入的账号不正确' },
+  { fails: (f) => f.password.length < MIN_PASSWORD, text: '您输入的密码长度不正确' },
+];
+
+export function loginFields({ account, password }: LoginForm) {
+  return { moduleid: '2', action: 'member', job: 'login', username: account, password };
+}
+
+function userOf(answer: Answer): Record<string, unknown> | undefined {
+  const { user } = answer;
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : undefined;
+}
+
+/** Sign-in by user name or mobile number. */
+export const Login = observer(function Login(props: ScreenProps) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [isHiddenPwd, setIsHiddenPwd] = useState(true);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  const openFromHere = (id: 'Register' | 'FindPassword') =>
+    navigator.push({ id, passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') } });
+
+  const signedIn = (typed: string, user: Record<string, unknown>) => {
+    clearAccountData();
+    updateAccountData(accountFromAnswer(user));
+    // The name as typed (perhaps a mobile number) is what the personal centre shows.
+    LocalStorage.setObject(ACCOUNT_KEY, typed, (error) => Alert.alert('错误', `保存登录账号出错，原因:${failureText(error)}`));
+    EventBus.emit(Events.LOGIN_SUCCESS, typed);
+    navigator.pop();
+  };
+
+  const signIn = () => {
+    const form = { account, password };
+    const failure = firstFailure(LOGIN_CHECKS, form);
+    if (failure !== undefined) {
+      Alert.alert('警告', failure);
+      return;
+    }
+    sendForm(loginFields(form), '登录中...', (answer) => {
+      const user = userOf(answer);
+      // A success without the member record cannot sign anybody in; it reads as a refusal.
+      if (isSuccess(answer) && user !== undefined) signedIn(form.account, user);
+      else Alert.alert('错误', messageOf(answer));
+    });
+  };
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="登录" onBack={() => goBack(props)} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <LogoCircle />
+        <FormCard>
+          <FormLine>
+            <Image source={loginIcons.phone} style={styles.rowIcon} />
+            <FormInput value={account} onChangeText={setAccount} placeholder="请输入用户名或手机号码" autoFocus />
+            <Pressable role="button" aria-label="清空账号" onPress={() => setAccount('')} style={styles.iconButton}>
+              <Image source={loginIcons.clear} style={styles.smallIcon} />
+            </Pressable>
+          </FormLine>
+          <FormLine last>
+            <Image source={loginIcons.lock} style={styles.rowIcon} />
+            <FormInput value={password} onChangeText={setPassword} placeholder="请输入密码" secureTextEntry={isHiddenPwd} />
+            <Pressable
+              role="button"
+              aria-label={isHiddenPwd ? '显示密码' : '隐藏密码'}
+              onPress={() => setIsHiddenPwd(!isHiddenPwd)}
+              style={styles.iconButton}
+            >
+              <Image source={categoryIcon(isHiddenPwd ? 'closePwd' : 'openPwd')} style={styles.eye} />
+            </Pressable>
+          </FormLine>
+        </FormCard>
+        <View style={styles.links}>
+          <Pressable role="button" onPress={() => openFromHere('FindPassword')}>
+            <Text style={styles.link}>忘记密码？</Text>
+          </Pressable>
+          <Pressable role="button" onPress={() => openFromHere('Register')}>
+            <Text style={styles.link}>立即注册</Text>
+          </Pressable>
+        </View>
+        <WideButton title="登  录" onPress={signIn} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  rowIcon: { width: 20, height: 20, marginRight: 10 },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  smallIcon: { width: 16, height: 16 },
+  eye: { width: 22, height: 22 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
+  link: { fontSize: 14, color: colors.textLight },
+});

@@ -1,0 +1,228 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { gScreen } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { isSuccess } from '../../net/HttpUtil';
+import type { FormFields } from '../../net/HttpUtil';
+import { Alert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
+import { commonPictures } from '../../resource/common';
+import { AreaPicker } from '../../widgets/AreaPicker';
+import type { PickedAddress } from '../../widgets/AreaPicker';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
+import { chooseCompanyType } from './companyTypes';
+import type { Check } from './formChecks';
+import { firstFailure, MOBILE_LENGTH, passwordChecks } from './formChecks';
+import { FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
+import { messageOf, sendForm } from './sendForm';
+import { chooseSex, genderOf } from './sex';
+import type { Sex } from './sex';
+
+export interface RegisterForm {
+  /** 0 company registration, 1 personal registration. */
+  selectedIndex: 0 | 1;
+  username: string;
+  mobile: string;
+  veriftyCode: string;
+  password: string;
+  cfgpasswd: string;
+  tusername: string;
+  sex: Sex;
+  area: string;
+  areaid: number;
+  company: string;
+  company_category: string;
+  company_phone: string;
+}
+
+export const INITIAL_REGISTER_FORM: RegisterForm = {
+  selectedIndex: 0,
+  username: '',
+  mobile: '',
+  veriftyCode: '',
+  password: '',
+  cfgpasswd: '',
+  tusername: '',
+  sex: '女',
+  area: '',
+  areaid: 1,
+  company: '',
+  company_category: '',
+  company_phone: '',
+};
+
+// The company form asks only that the mobile be longer than two characters, under the
+// user-name text; the code button still needs all eleven.
+export const COMPANY_CHECKS: readonly Check<RegisterForm>[] = [
+  { fails: (f) => f.username.length < 2, text: '用户名输入不正确' },
+  { fails: (f) => f.mobile.length <= 2, text: '用户名称输入不正确' },
+  ...passwordChecks<RegisterForm>(),
+  { fails: (f) => f.area.length === 0, text: '所在地区不能为空' },
+  { fails: (f) => f.company.length === 0, text: '公司名称不能为空' },
+  { fails: (f) => f.company_category.length === 0, text: '公司类型不能为空' },
+  { fails: (f) => f.company_phone.length < 8, text: '公司电话不能为空' },
+];
+
+export const PERSON_CHECKS: readonly Check<RegisterForm>[] = [
+  { fails: (f) => f.username.length < 2 || f.username.length > 10, text: '用户名输入不正确' },
+  { fails: (f) => f.mobile.length !== MOBILE_LENGTH, text: '手机号码输入不正确' },
+  ...passwordChecks<RegisterForm>(),
+  { fails: (f) => f.tusername.length < 2 || f.tusername.length > 10, text: '真实姓名输入不正确' },
+  { fails: (f) => f.area.length === 0, text: '所在地区不能为空' },
+];
+
+export function registerFields(f: RegisterForm): FormFields {
+  const gender = genderOf(f.sex);
+  const base = { moduleid: '2', action: 'member' };
+  if (f.selectedIndex === 0) {
+    return {
+      ...base,
+      job: 'company',
+      mobile: f.mobile,
+      username: f.username,
+      tusername: f.tusername,
+      password: f.password,
+      gender,
+      captcha: f.veriftyCode,
+      areaid: f.areaid,
+      company: f.company,
+      type: f.company_category,
+      telephone: f.company_phone,
+    };
+  }
+  return {
+    ...base,
+    job: 'person',
+    mobile: f.mobile,
+    username: f.username,
+    tusername: f.tusername,
+    gender,
+    captcha: f.veriftyCode,
+    areaid: f.areaid,
+    password: f.password,
+  };
+}
+
+type TextField = 'username' | 'mobile' | 'veriftyCode' | 'password' | 'cfgpasswd' | 'tusername' | 'company' | 'company_phone';
+
+const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';
+
+/** Registration as a company or as a person; it does not sign the member in. */
+export const Register = observer(function Register(props: ScreenProps) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [form, setForm] = useState(INITIAL_REGISTER_FORM);
+  const [openProvinceCityArea, setOpenProvinceCityArea] = useState(false);
+  const update = (patch: Partial<RegisterForm>) => setForm((current) => ({ ...current, ...patch }));
+  const field = (key: TextField) => (text: string) => update({ [key]: text } as Partial<RegisterForm>);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  const back = () => {
+    toast.hide();
+    goBack(props);
+  };
+
+  const areaReported = (address: PickedAddress, open?: false) => {
+    if (open === false) {
+      setOpenProvinceCityArea(false);
+      return;
+    }
+    // Only a complete choice, down to the district, is taken.
+    if (address.area === '') return;
+    update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
+    setOpenProvinceCityArea(false);
+  };
+
+  const pickSex = () =>
+    chooseSex(['男', '女'], (sex) => {
+      if (sex !== undefined) update({ sex });
+      setOpenProvinceCityArea(false);
+    });
+
+  const submit = () => {
+    const failure = firstFailure(form.selectedIndex === 0 ? COMPANY_CHECKS : PERSON_CHECKS, form);
+    if (failure !== undefined) {
+      Alert.alert('提交失败', failure);
+      return;
+    }
+    sendForm(registerFields(form), '提交中...', (answer) => {
+      Alert.alert('', messageOf(answer));
+      if (isSuccess(answer)) navigator.pop();
+    });
+  };
+
+  const company = form.selectedIndex === 0;
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { height: gScreen.navBarHeight, paddingTop: gScreen.navBarPaddingTop }]}>
+        <Pressable role="button" aria-label="返回" onPress={back} style={[styles.back, { top: gScreen.navBarPaddingTop }]}>
+          <Image source={commonPictures.backArrow} style={styles.backArrow} />
+        </Pressable>
+        <SegmentedControl
+          values={['企业注册', '个人注册']}
+          selectedIndex={form.selectedIndex}
+          onChange={(index) => update({ selectedIndex: index === 0 ? 0 : 1 })}
+        />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <FormCard>
+          <FormLine>
+            <FormInput value={form.username} onChangeText={field('username')} placeholder="用户名由2至10位字符组成" maxLength={50} autoFocus />
+          </FormLine>
+          <FormLine>
+            <FormInput value={form.mobile} onChangeText={field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} />
+          </FormLine>
+          <FormLine>
+            <FormInput value={form.veriftyCode} onChangeText={field('veriftyCode')} placeholder="请输入验证码" />
+            <VerifyCodeButton mobile={form.mobile} variant="plain" />
+          </FormLine>
+          <FormLine>
+            <FormInput value={form.password} onChangeText={field('password')} placeholder={PASSWORD_HINT} aria-label="密码" secureTextEntry />
+          </FormLine>
+          <FormLine>
+            <FormInput value={form.cfgpasswd} onChangeText={field('cfgpasswd')} placeholder={PASSWORD_HINT} aria-label="确认密码" secureTextEntry />
+          </FormLine>
+          <FormLine>
+            <FormInput value={form.tusername} onChangeText={field('tusername')} placeholder="姓名由2至10位字符组成" />
+          </FormLine>
+          <PickerLine label="性别" value={form.sex} button="选择性别" onPress={pickSex} />
+          <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={() => setOpenProvinceCityArea(true)} last={!company} />
+          {/* Hidden, not cleared, in personal mode: switching back keeps what was typed. */}
+          {company && (
+            <>
+              <FormLine>
+                <FormInput value={form.company} onChangeText={field('company')} placeholder="请输入公司名称" />
+              </FormLine>
+              <PickerLine
+                label="公司类型"
+                value={form.company_category}
+                placeholder="请选择公司类型"
+                button="公司类型"
+                onPress={() => chooseCompanyType((type) => update({ company_category: type }))}
+              />
+              <FormLine last>
+                <FormInput value={form.company_phone} onChangeText={field('company_phone')} placeholder="请输入公司电话" />
+              </FormLine>
+            </>
+          )}
+        </FormCard>
+        <WideButton title="注 册" onPress={submit} />
+      </ScrollView>
+      <AreaPicker openProvinceCityArea={openProvinceCityArea} callback={areaReported} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  header: { backgroundColor: colors.headerRed, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, bottom: 0, width: 60, justifyContent: 'center', paddingLeft: 12 },
+  backArrow: { width: 18, height: 18 },
+});

@@ -1,0 +1,58 @@
+import { makeAutoObservable } from 'mobx';
+import { clearAccountData, fetchAccountData } from '../storage/AccountData';
+import { EventBus, Events } from '../storage/EventBus';
+import { ACCOUNT_KEY, LocalStorage } from '../storage/LocalStorage';
+
+/**
+ * The personal centre's sign-in state. `account` is the name typed at the
+ * last sign-in and the only sign of a signed-in member the centre uses;
+ * `truename` comes from the stored account record, empty without one.
+ */
+export class ProfileStore {
+  isLoaded = false;
+  account = '';
+  truename = '';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Hears sign-ins and password resets from any screen; returns the removal. */
+  listen(): () => void {
+    const subscriptions = [
+      EventBus.addListener(Events.LOGIN_SUCCESS, (name) => this.signedIn(typeof name === 'string' ? name : '')),
+      EventBus.addListener(Events.CHANGE_PWD_SUCCESS, () => this.signOut()),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }
+
+  /** Reads the stored name; the centre draws once it is known. */
+  load(): void {
+    LocalStorage.cachedObject(ACCOUNT_KEY, (value) => this.applyStored(value));
+  }
+
+  signedIn(name: string): void {
+    this.account = name;
+    this.truename = fetchAccountData()?.truename ?? '';
+  }
+
+  /** Forgets the member on this device: the record, the name, the view. */
+  signOut(): void {
+    clearAccountData();
+    LocalStorage.clearCachedObject(ACCOUNT_KEY);
+    this.account = '';
+    this.truename = '';
+  }
+
+  get isSignedIn(): boolean {
+    return this.account !== '';
+  }
+
+  private applyStored(value: string | null): void {
+    if (value !== null && value !== '') {
+      this.account = value;
+      this.truename = fetchAccountData()?.truename ?? '';
+    }
+    this.isLoaded = true;
+  }
+}

@@ -1,0 +1,76 @@
+import { StyleSheet } from 'react-native';
+import { colors } from '../app/theme';
+import { HttpUtil, isSuccess } from '../net/HttpUtil';
+import type { FormFields } from '../net/HttpUtil';
+import { Alert } from '../platform/alert';
+import { CountdownButton } from './CountdownButton';
+import type { CountdownDecision } from './CountdownButton';
+
+/** What the code is for: registration and account edit, password recovery, publishing. */
+export type CodeVariant = 'plain' | 'find' | 'public';
+
+const CODE_TYPES: Readonly<Record<CodeVariant, string | undefined>> = {
+  plain: undefined,
+  find: 'find',
+  public: 'public',
+};
+
+export const CODE_SECONDS = 60;
+export const MOBILE_LENGTH = 11;
+
+/** The code request: `type` only in the two variants that have one, `mobile` last. */
+export function verificationCodeFields(variant: CodeVariant, mobile: string): FormFields {
+  const type = CODE_TYPES[variant];
+  return {
+    moduleid: '2',
+    action: 'member',
+    job: 'getcode',
+    ...(type === undefined ? {} : { type }),
+    mobile,
+  };
+}
+
+/**
+ * Asks the server to text a code to the mobile number. The countdown starts
+ * only on success; a refusal says why, and a transport failure (already
+ * alerted by the request layer) releases the button too.
+ */
+export function requestVerificationCode(variant: CodeVariant, mobile: string, decide: CountdownDecision): void {
+  HttpUtil.httpPost(
+    verificationCodeFields(variant, mobile),
+    (answer) => {
+      if (isSuccess(answer)) {
+        decide(true);
+        return;
+      }
+      decide(false);
+      Alert.alert('发送失败', String(answer.message ?? ''));
+    },
+    () => decide(false),
+  );
+}
+
+interface Props {
+  /** The form's mobile input as typed. */
+  mobile: string;
+  variant: CodeVariant;
+}
+
+/** "获取验证码", set up the same way on every form that asks for a code. */
+export function VerifyCodeButton({ mobile, variant }: Props) {
+  return (
+    <CountdownButton
+      title="获取验证码"
+      count={CODE_SECONDS}
+      enabled={mobile.length === MOBILE_LENGTH}
+      onPress={(decide) => requestVerificationCode(variant, mobile, decide)}
+      style={styles.button}
+      textStyle={styles.text}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 110, alignSelf: 'stretch' },
+  text: { fontSize: 13, color: colors.headerRed },
+});
