@@ -16,10 +16,9 @@ import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import { chooseCompanyType } from './companyTypes';
 import type { Check } from './formChecks';
 import { firstFailure, MOBILE_LENGTH } from './formChecks';
-import { FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
+import { CompanyLines, FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
 import { messageOf, sendForm } from './sendForm';
 import { chooseSex, genderOf } from './sex';
 import type { Sex } from './sex';
@@ -181,21 +180,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
             <PickerLine label="性别" value={form.sex} button="选择性别" onPress={pickSex} />
             <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={() => setOpenProvinceCityArea(true)} />
             {company ? (
-              <>
-                <FormLine>
-                  <FormInput value={form.company} onChangeText={field('company')} placeholder="请输入公司名称" />
-                </FormLine>
-                <PickerLine
-                  label="公司类型"
-                  value={form.company_category}
-                  placeholder="请选择公司类型"
-                  button="公司类型"
-                  onPress={() => chooseCompanyType((type) => update({ company_category: type }))}
-                />
-                <FormLine last>
-                  <FormInput value={form.company_phone} onChangeText={field('company_phone')} placeholder="请输入公司电话" />
-                </FormLine>
-              </>
+              <CompanyLines form={form} onChange={update} />
             ) : (
               <>
                 <FormLine>

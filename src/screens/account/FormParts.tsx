@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { TextInputProps } from 'react-native';
 import { colors } from '../../app/theme';
 import { commonPictures } from '../../resource/common';
+import { chooseCompanyType } from './companyTypes';
 
 /** The application logo in a circle, over the sign-in and password forms. */
 export function LogoCircle() {
@@ -54,6 +55,38 @@ export function PickerLine({ label, value, placeholder, button, onPress, last }:
         <Text style={styles.lineButtonText}>{button}</Text>
       </Pressable>
     </FormLine>
+  );
+}
+
+export interface CompanyFields {
+  company: string;
+  company_category: string;
+  company_phone: string;
+}
+
+interface CompanyLinesProps {
+  form: CompanyFields;
+  onChange: (patch: Partial<CompanyFields>) => void;
+}
+
+/** The company name, type and telephone lines of the company forms. */
+export function CompanyLines({ form, onChange }: CompanyLinesProps) {
+  return (
+    <>
+      <FormLine>
+        <FormInput value={form.company} onChangeText={(company) => onChange({ company })} placeholder="请输入公司名称" />
+      </FormLine>
+      <PickerLine
+        label="公司类型"
+        value={form.company_category}
+        placeholder="请选择公司类型"
+        button="公司类型"
+        onPress={() => chooseCompanyType((type) => onChange({ company_category: type }))}
+      />
+      <FormLine last>
+        <FormInput value={form.company_phone} onChangeText={(company_phone) => onChange({ company_phone })} placeholder="请输入公司电话" />
+      </FormLine>
+    </>
   );
 }
 
