@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RouteId } from '../../app/RouteTable';
 import { kv } from '../../platform/kv';
 import { fetchAccountData } from '../../storage/AccountData';
@@ -33,9 +33,12 @@ async function tapAndSettle(name: string) {
 }
 
 describe('Profile', () => {
+  // The first read opens the storage database, which can outlast a settle on a busy machine.
+  beforeAll(() => kv.getItem('account'));
+
   it('shows the signed-out view when no name is stored', async () => {
     await renderProfile();
-    expect(signedOutView()).not.toBeNull();
+    expect(await screen.findByText('亲,您还没有登录哦!')).toBeTruthy();
     expect(screen.getByRole('button', { name: '点击登录' })).toBeTruthy();
   });
 
