@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { serverUrl, tab } from './support/client';
 
-test('the client shows the launch picture for about two seconds, then the five-tab frame', async ({ page }) => {
+test('the launch picture covers the start (the splash, then the home tab settling), then the five-tab frame', async ({ page }) => {
   await page.goto(serverUrl());
   const launch = page.getByRole('img', { name: '工业服务平台' });
   await expect(launch).toBeVisible();
   const shownAt = Date.now();
   await expect(tab(page, '首页')).toBeVisible({ timeout: 10_000 });
+  // The splash hands over after 2 s; the home tab takes the launch screen down 2 s after it has settled.
   const handedOverAfter = Date.now() - shownAt;
-  expect(handedOverAfter).toBeGreaterThan(1500);
+  expect(handedOverAfter).toBeGreaterThan(3500);
   await expect(launch).toHaveCount(0);
   for (const name of ['首页', '商城', '服务', '客服', '我的'] as const) {
     await expect(tab(page, name)).toBeVisible();

@@ -9,7 +9,7 @@ export function serverUrl(): string {
   return url;
 }
 
-/** Opens the client and waits until the splash screen has handed over to the tab frame. */
+/** Opens the client and waits until the launch screen has handed over to the tab frame (the frame is hidden under it). */
 export async function openClient(page: Page): Promise<void> {
   await page.goto(serverUrl());
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
@@ -37,4 +37,23 @@ export async function readSmsCode(mobile: string): Promise<string> {
     })
     .toBeDefined();
   return code as string;
+}
+
+/** Counts, from now on, the page's requests to the protocol endpoint whose query has all these entries. */
+export function countApiRequests(page: Page, params: Record<string, string>): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.endsWith('/api.php')) return;
+    if (Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value)) count += 1;
+  });
+  return () => count;
+}
+
+/** The server's answer to a protocol request, fetched directly: what a journey expects the client to show. */
+export async function apiAnswer(params: Record<string, string>): Promise<Record<string, unknown>> {
+  const url = new URL('api.php', serverUrl());
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  const response = await fetch(url);
+  return (await response.json()) as Record<string, unknown>;
 }

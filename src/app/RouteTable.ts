@@ -27,6 +27,10 @@ const loaders: Partial<Record<RouteId, Loader>> = {
   Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
   H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
   Group: () => import('../screens/home/Group').then((m) => m.Group),
+  Login: () => import('../screens/account/Login').then((m) => m.Login),
+  Register: () => import('../screens/account/Register').then((m) => m.Register),
+  FindPassword: () => import('../screens/account/FindPassword').then((m) => m.FindPassword),
+  AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
 };
 
 function lazyScreen(load: Loader): ScreenComponent {
@@ -45,6 +49,11 @@ export function screenFor(id: string): ScreenComponent {
   const screen = (RouteTable as Record<string, ScreenComponent | undefined>)[id];
   if (screen === undefined) throw new Error(`RouteTable has no screen for route id "${id}"`);
   return screen;
+}
+
+/** Whether a route id has its screen yet: openers of screens still to be built check before they push. */
+export function hasRoute(id: RouteId): boolean {
+  return Object.hasOwn(RouteTable, id);
 }
 
 /** Starts loading a pushed screen's code ahead of its push. */

@@ -2,6 +2,8 @@ import { lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tabIcons } from '../resource/tabbar';
+// The home tab is the first screen after the splash: part of the first load.
+import { Home } from '../screens/home/Home';
 import { PlainTab } from './PlainTab';
 import { ScreenFallback } from './ScreenFallback';
 import type { ScreenProps } from './navigation';
@@ -13,10 +15,9 @@ import { colors } from './theme';
 type TabScreen = ComponentType<ScreenProps>;
 
 const Kefu = lazy(() => import('../screens/home/Kefu').then((m) => ({ default: m.Kefu })));
-const Home = PlainTab;
 const Mall = PlainTab;
 const Service = PlainTab;
-const Profile = PlainTab;
+const Profile = lazy(() => import('../screens/account/Profile').then((m) => ({ default: m.Profile })));
 
 interface Tab extends TabItem {
   screen: TabScreen;

@@ -6,6 +6,7 @@ export const colors = {
   tabBarLine: '#d9d9d9',
   financeBlue: '#3861DE',
   page: '#f5f5f5',
+  sectionGap: '#F7F7F7',
   white: '#ffffff',
   text: '#333333',
   textLight: '#999999',

@@ -1,5 +1,10 @@
 import type { ImageURISource } from 'react-native';
 import abilityPick from './abilityPick.svg';
+import adBottom from './adBottom.svg';
+import adTall from './adTall.svg';
+import adTop from './adTop.svg';
+import banner1 from './banner1.svg';
+import banner2 from './banner2.svg';
 import companies from './companies.svg';
 import expertPick from './expertPick.svg';
 import finance from './finance.svg';
@@ -12,8 +17,12 @@ import hotBuying from './hotBuying.svg';
 import hotService from './hotService.svg';
 import industryNews from './industryNews.svg';
 import management from './management.svg';
+import moreArrow from './moreArrow.svg';
 import newsHeading from './newsHeading.svg';
+import placeholder from './placeholder.svg';
 import policy from './policy.svg';
+import statistics from './statistics.svg';
+import topBackground from './topBackground.svg';
 
 /** Home quick entries (two rows) followed by the section heading icons. */
 export const homeIcons = {
@@ -32,4 +41,18 @@ export const homeIcons = {
   newsHeading: { uri: newsHeading },
   hotService: { uri: hotService },
   expertPick: { uri: expertPick },
+} as const satisfies Record<string, ImageURISource>;
+
+/** The home screen's own pictures: top band, banners, advertising block, statistics badge, row placeholder. */
+export const homePictures = {
+  topBackground: { uri: topBackground },
+  banner1: { uri: banner1 },
+  banner2: { uri: banner2 },
+  adTall: { uri: adTall },
+  adTop: { uri: adTop },
+  adBottom: { uri: adBottom },
+  statistics: { uri: statistics },
+  /** Shown in a row until its remote picture has loaded, and for a record without one. */
+  placeholder: { uri: placeholder },
+  moreArrow: { uri: moreArrow },
 } as const satisfies Record<string, ImageURISource>;

@@ -1,0 +1,10 @@
+/**
+ * The platform's launch screen: it covers the client from the first paint
+ * until the home screen takes it down.
+ */
+export interface LaunchScreen {
+  /** Fades the launch screen out and removes it; later calls do nothing. */
+  hide(): void;
+  /** Whether the launch screen still covers the client (also while it fades). */
+  isShown(): boolean;
+}

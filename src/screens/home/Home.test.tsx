@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteId } from '../../app/RouteTable';
+import { InteractionManager } from '../../platform/interactions';
+import { launchScreen } from '../../platform/launchScreen';
+import { RequestUtil } from '../../net/RequestUtil';
+import { fakeNavigator, renderScreen } from '../../test/render';
+import { Home, LAUNCH_HIDE_MS } from './Home';
+
+// Most of the screens the home opens are built in other areas; a test says which exist.
+const routes = vi.hoisted(() => ({ built: new Set<string>(['Financial']) }));
+vi.mock('../../app/RouteTable', () => ({ hasRoute: (id: RouteId) => routes.built.has(id) }));
+
+const ANSWER = {
+  result: 1,
+  message: '',
+  service: [{ itemid: 235, title: '企业常年法律顾问', keyword: '合同审查', address: '重庆市黔江区园区路271号', thumb: '' }],
+  buy: [{ itemid: 3029, title: '求购二手储能电池', company: '重庆宏达数控机床有限公司', adddate: '2026-11-26', thumb: '' }],
+  sell: [{ itemid: 3081, title: '数控机床维修保养', company: '恒泰机械制造有限公司', adddate: '2026-11-29', thumb: '' }],
+  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }],
+  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }],
+  total: { buyTotal: 80, sellTotal: 81, newTotal: 150, logisticsTotal: 0, expertTotal: 30, expertpoolTotal: 40 },
+};
+
+type Answer = Record<string, unknown>;
+
+/** The home request, answered by the test. */
+function serve() {
+  const waiting: ((answer: Answer) => void)[] = [];
+  const getJson = vi.spyOn(RequestUtil, 'getJson').mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        waiting.push(resolve);
+      }),
+  );
+  const answer = async (value: Answer = ANSWER) => {
+    const resolve = waiting.shift();
+    if (resolve === undefined) throw new Error('no home request is waiting');
+    await act(async () => resolve(value));
+  };
+  return { getJson, answer };
+}
+
+/** Lets the screen's start-up task run, as when the tab frame has settled. */
+function settle() {
+  act(() => vi.advanceTimersByTime(0));
+}
+
+function renderHome() {
+  const navigator = fakeNavigator();
+  const view = renderScreen(<Home navigator={navigator} />);
+  return { ...view, navigator };
+}
+
+const region = (name: string) => screen.getByRole('region', { name });
+/** A statistics label with the number drawn after it. */
+const statistic = (label: string) => screen.getByText(label).textContent;
+
+describe('Home', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    routes.built = new Set(['Financial']);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('draws only the background until settled, then every section from the answer', async () => {
+    const { answer } = serve();
+    renderHome();
+    expect(screen.queryByPlaceholderText('输入关键字搜索')).toBeNull();
+    settle();
+    await answer();
+    expect(screen.getByPlaceholderText('输入关键字搜索')).toBeTruthy();
+    for (const name of ['找订单', '找服务', '找物流', '找专家', '找软件', '政策解读', '企业管理', '行业动态', '金融', '企业大全']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(statistic('求购订单：')).toBe('求购订单：80');
+    expect(statistic('能力订单：')).toBe('能力订单：81');
+    expect(statistic('今日物流：')).toBe('今日物流：0');
+    expect(statistic('软件库：')).toBe('软件库：40');
+    expect(within(region('行业资讯')).getByText('设备更新政策要点')).toBeTruthy();
+    expect(within(region('行业资讯')).getByText('本文梳理政策要点')).toBeTruthy();
+    expect(within(region('热门求购与能力推荐')).getByText('求购二手储能电池')).toBeTruthy();
+    expect(within(region('热门服务')).getByText('描述：合同审查')).toBeTruthy();
+    expect(within(region('热门服务')).getByText('地址：重庆市黔江区园区路271号')).toBeTruthy();
+    expect(within(region('推荐专家')).getByText('高光明')).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: /^第\d张$/ })).toHaveLength(2);
+  });
+
+  it('before the first answer the statistics show their labels without numbers', () => {
+    serve();
+    renderHome();
+    settle();
+    expect(statistic('求购订单：')).toBe('求购订单：');
+    expect(statistic('专家库：')).toBe('专家库：');
+  });
+
+  it('an answer without experts leaves the scroller empty under its heading', async () => {
+    const { answer } = serve();
+    renderHome();
+    settle();
+    const { expert: _none, ...withoutExperts } = ANSWER;
+    await answer(withoutExperts);
+    expect(within(region('推荐专家')).getByText('推荐专家')).toBeTruthy();
+    expect(within(region('推荐专家')).queryByText('高光明')).toBeNull();
+  });
+
+  it('switches between buying requests and abilities without a new request, and opens a row with the half it shows', async () => {
+    const { getJson, answer } = serve();
+    routes.built.add('BuyingAbilityDetail');
+    const { navigator } = renderHome();
+    settle();
+    await answer();
+    const calls = getJson.mock.calls.length;
+    const section = within(region('热门求购与能力推荐'));
+    fireEvent.click(section.getByRole('button', { name: '能力推荐' }));
+    expect(section.getByText('数控机床维修保养')).toBeTruthy();
+    expect(section.queryByText('求购二手储能电池')).toBeNull();
+    fireEvent.click(section.getByText('数控机床维修保养'));
+    fireEvent.click(section.getByRole('button', { name: '热门求购' }));
+    expect(section.getByText('求购二手储能电池')).toBeTruthy();
+    expect(getJson.mock.calls.length).toBe(calls);
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith({
+      id: 'BuyingAbilityDetail',
+      passProps: { itemData: ANSWER.sell[0], selectIndex: 1 },
+    });
+  });
+
+  const submitEmptySearch = () => fireEvent.keyDown(screen.getByPlaceholderText('输入关键字搜索'), { key: 'Enter' });
+  const tapMore = (section: string) => () => fireEvent.click(within(region(section)).getByRole('button', { name: '更多' }));
+  const tapButton = (name: string) => () => fireEvent.click(screen.getByRole('button', { name }));
+
+  it.each([
+    ['the search field submitted empty', submitEmptySearch, { id: 'BusinessHall', passProps: { keywords: '' } }],
+    ['"更多" of the news', tapMore('行业资讯'), { id: 'NewsList', passProps: { cateid: 0 } }],
+    ['"更多" of the services', tapMore('热门服务'), { id: 'ServiceList', passProps: { cateid: 0, catename: '更多分类' } }],
+    ['"更多" of the experts', tapMore('推荐专家'), { id: 'ExpertLib', passProps: { cateid: 0 } }],
+    ['the entry "政策解读"', tapButton('政策解读'), { id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } }],
+    ['the entry "找物流"', tapButton('找物流'), { id: 'DoLogisticsOrder' }],
+    ['the entry "金融"', tapButton('金融'), { id: 'Financial' }],
+  ])('%s opens its route once it is built', async (_, tap, route) => {
+    const { answer } = serve();
+    routes.built.add(route.id);
+    const { navigator } = renderHome();
+    settle();
+    await answer();
+    tap();
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith(route);
+  });
+
+  it('draws the entries of screens not built yet and does nothing on a tap', async () => {
+    const { answer } = serve();
+    const { navigator } = renderHome();
+    settle();
+    await answer();
+    fireEvent.click(screen.getByRole('button', { name: '找订单' }));
+    fireEvent.click(within(region('推荐专家')).getByText('高光明'));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('takes the launch screen down 2000 ms after settling, also while the home data is still out', () => {
+    serve();
+    const hide = vi.spyOn(launchScreen, 'hide').mockImplementation(() => undefined);
+    const opening = InteractionManager.createInteractionHandle(); // the tab frame is still moving
+    renderHome();
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByPlaceholderText('输入关键字搜索')).toBeNull();
+    InteractionManager.clearInteractionHandle(opening);
+    settle();
+    act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS - 1));
+    expect(hide).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again when the result code changes while watched, and not for an unchanged one', async () => {
+    const { getJson, answer } = serve();
+    renderHome();
+    settle();
+    await answer(); // 0 → 1 after the watch started: one more fetch
+    expect(getJson).toHaveBeenCalledTimes(2);
+    await answer(); // still 1: nothing more
+    expect(getJson).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that lands before the screen settles is not fetched again', async () => {
+    const { getJson, answer } = serve();
+    renderHome();
+    await answer();
+    settle();
+    expect(getJson).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops its watch and the launch timer when it is gone', async () => {
+    const { getJson, answer } = serve();
+    const hide = vi.spyOn(launchScreen, 'hide').mockImplementation(() => undefined);
+    const { unmount } = renderHome();
+    settle();
+    unmount();
+    await answer();
+    act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS));
+    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,322 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { gScreen } from '../../app/globals';
+import type { Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { colors } from '../../app/theme';
+import { InteractionManager } from '../../platform/interactions';
+import { launchScreen } from '../../platform/launchScreen';
+import { homeIcons, homePictures } from '../../resource/home';
+import { HomeStore } from '../../stores/HomeStore';
+import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { categoryIcon } from '../../widgets/CategoryIcons';
+import { fieldText } from '../../widgets/recordFields';
+import type { ServerRecord } from '../../widgets/recordFields';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { SearchBar } from '../../widgets/SearchBar';
+import { ServiceRow } from '../../widgets/ServiceRow';
+import { ExpertCard } from './ExpertCard';
+import { HomeBuyRow } from './HomeBuyRow';
+import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
+import type { HomeEntry } from './HomeEntries';
+import { HomeNewsRow } from './HomeNewsRow';
+
+/** The launch screen comes down this long after the home screen has settled. */
+export const LAUNCH_HIDE_MS = 2000;
+
+/**
+ * Everywhere the home screen leads. A target whose route has no screen yet is
+ * drawn and does nothing (see `open`), so each starts working as soon as its
+ * screen joins the route table.
+ */
+export const HOME_ROUTES = {
+  entries: {
+    '40': { id: 'Buying' },
+    '41': { id: 'ServiceList' },
+    '42': { id: 'DoLogisticsOrder' },
+    '43': { id: 'ExpertLib' },
+    '44': { id: 'Software' },
+    '50': { id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } },
+    '51': { id: 'NewsList', passProps: { cateid: '39055', catename: '企业管理' } },
+    '52': { id: 'NewsList', passProps: { cateid: '39053', catename: '行业动态' } },
+    '53': { id: 'Financial' },
+    '54': { id: 'BusinessHall' },
+  } satisfies Record<string, Route> as Readonly<Record<string, Route>>,
+  search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
+  moreNews: { id: 'NewsList', passProps: { cateid: 0 } } satisfies Route,
+  news: (newsItem: ServerRecord): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
+  buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
+  moreServices: { id: 'ServiceList', passProps: { cateid: 0, catename: '更多分类' } } satisfies Route,
+  service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
+  moreExperts: { id: 'ExpertLib', passProps: { cateid: 0 } } satisfies Route,
+  expert: (expertItem: ServerRecord): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
+};
+
+const BANNERS = [homePictures.banner1, homePictures.banner2];
+const TOP_HEIGHT = 201;
+const SEARCH_HEIGHT = 44;
+const CAROUSEL_HEIGHT = 175;
+
+/** The first tab: search, banners, quick entries, statistics and the four recommended sections. */
+export const Home = observer(function Home({ navigator }: ScreenProps) {
+  const [store] = useState(() => new HomeStore());
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [selectIndex, setSelectIndex] = useState<0 | 1>(1);
+
+  useEffect(() => {
+    let launchTimer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatch: (() => void) | undefined;
+    const settled = InteractionManager.runAfterInteractions(() => {
+      launchTimer = setTimeout(() => launchScreen.hide(), LAUNCH_HIDE_MS);
+      setIsLoaded(true);
+      setSelectIndex(0);
+      // A first answer that lands after this point changes the code from 0 and so fetches once more.
+      stopWatch = reaction(
+        () => store.resultCode,
+        () => void store.fetchHomeList(),
+      );
+    });
+    return () => {
+      settled.cancel();
+      clearTimeout(launchTimer);
+      stopWatch?.();
+    };
+  }, [store]);
+
+  const open = (route: Route) => {
+    if (hasRoute(route.id)) navigator.push(route);
+  };
+
+  if (!isLoaded) return <View style={styles.root} />;
+
+  const rows = selectIndex === 0 ? store.buyList : store.sellList;
+  return (
+    <View style={styles.root}>
+      <RefreshableScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshing={store.isRefreshing}
+        onRefresh={store.refreshHomeList}
+      >
+        <ImageBackground source={homePictures.topBackground} style={styles.top} resizeMode="cover">
+          <SearchBar
+            bar_Width={gScreen.width - 5}
+            bar_Height={45}
+            containerHeight={SEARCH_HEIGHT}
+            placeholderText="输入关键字搜索"
+            containerColor={colors.headerRed}
+            searchBoxStyle={styles.searchBox}
+            searchAction={(text) => open(HOME_ROUTES.search(text))}
+          />
+        </ImageBackground>
+        <View style={styles.carouselHolder}>
+          <BannerCarousel style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]} imageArr={BANNERS} />
+        </View>
+        <EntryRow entries={HomeMainEntries} iconSize={49} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
+        <EntryRow entries={HomeInfoEntries} iconSize={27} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
+        <Gap />
+        <Statistics totals={store.totalAll} />
+        <Gap />
+        <AdvertisingBlock />
+        <Gap />
+        <Section title="行业资讯" icon={homeIcons.newsHeading} onMore={() => open(HOME_ROUTES.moreNews)}>
+          {store.newList.map((item, index) => (
+            <Row key={rowKey(item, index)} first={index === 0}>
+              <HomeNewsRow item={item} onPress={(newsItem) => open(HOME_ROUTES.news(newsItem))} />
+            </Row>
+          ))}
+        </Section>
+        <Gap />
+        <View role="region" aria-label="热门求购与能力推荐">
+          <View style={styles.halves}>
+            <HalfHeading title="热门求购" icon={homeIcons.hotBuying} onPress={() => setSelectIndex(0)} />
+            <HalfHeading title="能力推荐" icon={categoryIcon(55)} onPress={() => setSelectIndex(1)} />
+          </View>
+          {rows.map((item, index) => (
+            <Row key={rowKey(item, index)} first={false}>
+              <HomeBuyRow item={item} onPress={(itemData) => open(HOME_ROUTES.buyOrAbility(itemData, selectIndex))} />
+            </Row>
+          ))}
+        </View>
+        <Gap />
+        <Section title="热门服务" icon={homeIcons.hotService} onMore={() => open(HOME_ROUTES.moreServices)}>
+          {store.serviceList.map((item, index) => (
+            <Row key={rowKey(item, index)} first={index === 0}>
+              <ServiceRow item={item} onPress={(serviceItem) => open(HOME_ROUTES.service(serviceItem))} />
+            </Row>
+          ))}
+        </Section>
+        <Gap />
+        <Section title="推荐专家" icon={homeIcons.expertPick} onMore={() => open(HOME_ROUTES.moreExperts)}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.experts}>
+            {store.expertList.map((item, index) => (
+              <ExpertCard key={rowKey(item, index)} item={item} onPress={(expertItem) => open(HOME_ROUTES.expert(expertItem))} />
+            ))}
+          </ScrollView>
+        </Section>
+        <Gap />
+      </RefreshableScrollView>
+    </View>
+  );
+});
+
+function rowKey(item: ServerRecord, index: number): string {
+  return fieldText(item, 'itemid') || `#${index}`;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Row({ first, children }: { first: boolean; children: ReactNode }) {
+  return <View style={!first && styles.rowGap}>{children}</View>;
+}
+
+interface EntryRowProps {
+  entries: readonly HomeEntry[];
+  iconSize: number;
+  onOpen: (entry: HomeEntry) => void;
+}
+
+function EntryRow({ entries, iconSize, onOpen }: EntryRowProps) {
+  return (
+    <View style={styles.entries}>
+      {entries.map((entry) => {
+        const icon = categoryIcon(entry.itemId);
+        return (
+          <TouchableOpacity key={entry.itemId} role="button" style={styles.entry} activeOpacity={0.7} onPress={() => onOpen(entry)}>
+            {icon !== undefined ? <Image source={icon} style={{ width: iconSize, height: iconSize }} /> : null}
+            <Text style={[styles.entryName, iconSize < 40 && styles.entryNameSmall]}>{entry.name}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const STATISTICS: readonly (readonly [string, string])[][] = [
+  [
+    ['求购订单：', 'buyTotal'],
+    ['能力订单：', 'sellTotal'],
+    ['资讯信息：', 'newTotal'],
+  ],
+  [
+    ['今日物流：', 'logisticsTotal'],
+    ['专家库：', 'expertTotal'],
+    ['软件库：', 'expertpoolTotal'],
+  ],
+];
+
+function Statistics({ totals }: { totals: ServerRecord | '' }) {
+  return (
+    <View style={styles.statistics}>
+      <Image source={homePictures.statistics} style={styles.statisticsPicture} />
+      <View style={styles.statisticsLines}>
+        {STATISTICS.map((line, index) => (
+          <View key={index} style={styles.statisticsLine}>
+            {line.map(([label, key]) => (
+              <Text key={key} style={styles.statisticsLabel} numberOfLines={1}>
+                {label}
+                <Text style={styles.statisticsNumber}>{totals === '' ? '' : fieldText(totals, key)}</Text>
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function AdvertisingBlock() {
+  return (
+    <View style={styles.ads}>
+      <Image source={homePictures.adTall} style={styles.adTall} resizeMode="cover" />
+      <View style={styles.adColumn}>
+        <Image source={homePictures.adTop} style={styles.adHalf} resizeMode="cover" />
+        <Image source={homePictures.adBottom} style={[styles.adHalf, styles.adLower]} resizeMode="cover" />
+      </View>
+    </View>
+  );
+}
+
+interface SectionProps {
+  title: string;
+  icon: ImageSourcePropType;
+  onMore: () => void;
+  children: ReactNode;
+}
+
+function Section({ title, icon, onMore, children }: SectionProps) {
+  return (
+    <View role="region" aria-label={title}>
+      <View style={styles.heading}>
+        <Image source={icon} style={styles.headingIcon} />
+        <Text style={styles.headingTitle}>{title}</Text>
+        <TouchableOpacity role="button" style={styles.more} activeOpacity={0.7} onPress={onMore}>
+          <Text style={styles.moreText}>更多</Text>
+          <Image source={homePictures.moreArrow} style={styles.moreArrow} />
+        </TouchableOpacity>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function HalfHeading({ title, icon, onPress }: { title: string; icon: ImageSourcePropType | undefined; onPress: () => void }) {
+  return (
+    <TouchableOpacity role="button" style={styles.half} activeOpacity={0.7} onPress={onPress}>
+      {icon !== undefined ? <Image source={icon} style={styles.headingIcon} /> : null}
+      <Text style={styles.halfTitle}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sectionGap },
+  // The list fills the tab's area above the tab bar.
+  list: { flex: 1 },
+  content: { backgroundColor: colors.white },
+  top: { width: '100%', height: TOP_HEIGHT, alignItems: 'center' },
+  searchBox: { borderColor: colors.headerRed },
+  carouselHolder: { alignItems: 'center', marginTop: -(TOP_HEIGHT - SEARCH_HEIGHT - 8) },
+  // The width follows the window, known only once the client has started: set where it is drawn.
+  carousel: { height: CAROUSEL_HEIGHT, borderRadius: 8 },
+  entries: { flexDirection: 'row', paddingTop: 12, paddingBottom: 6 },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  entryName: { marginTop: 6, fontSize: 13, color: colors.text },
+  entryNameSmall: { fontSize: 12, marginTop: 4 },
+  gap: { height: 10, backgroundColor: colors.sectionGap },
+  rowGap: { borderTopWidth: 1, borderTopColor: colors.sectionGap },
+  statistics: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  statisticsPicture: { width: 40, height: 40 },
+  statisticsLines: { flex: 1, marginLeft: 10 },
+  statisticsLine: { flexDirection: 'row', paddingVertical: 2 },
+  statisticsLabel: { flex: 1, fontSize: 12, color: colors.text },
+  statisticsNumber: { color: colors.headerRed },
+  ads: { flexDirection: 'row', height: 200 },
+  adTall: { flex: 1, height: 200 },
+  adColumn: { flex: 1, marginLeft: 1 },
+  adHalf: { flex: 1, width: '100%' },
+  adLower: { marginTop: 1 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sectionGap,
+  },
+  headingIcon: { width: 20, height: 20, marginRight: 6 },
+  headingTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  more: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, height: 40 },
+  moreText: { fontSize: 13, color: colors.textLight },
+  moreArrow: { width: 10, height: 10, marginLeft: 2 },
+  halves: { flexDirection: 'row', height: 40, borderBottomWidth: 1, borderBottomColor: colors.sectionGap },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  halfTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  experts: { paddingVertical: 10, paddingRight: 10 },
+});

@@ -1,0 +1,46 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { homePictures } from '../../resource/home';
+import { fieldPicture, fieldText } from '../../widgets/recordFields';
+import type { ServerRecord } from '../../widgets/recordFields';
+
+interface Props {
+  item: ServerRecord;
+  onPress: (item: ServerRecord) => void;
+}
+
+/** A buying request or an ability: picture at the left, title, then company and date side by side. */
+export function HomeBuyRow({ item, onPress }: Props) {
+  return (
+    <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
+      <Image
+        source={fieldPicture(item, 'thumb') ?? homePictures.placeholder}
+        defaultSource={homePictures.placeholder}
+        style={styles.thumb}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {fieldText(item, 'title')}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={[styles.small, styles.company]} numberOfLines={1}>
+            {fieldText(item, 'company')}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {fieldText(item, 'adddate')}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', padding: 10, backgroundColor: colors.white },
+  thumb: { width: 90, height: 70, borderRadius: 3 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 15, lineHeight: 20, color: colors.text },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  small: { fontSize: 12, color: colors.textLight },
+  company: { flex: 1, marginRight: 8 },
+});

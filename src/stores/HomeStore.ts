@@ -1,0 +1,97 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { interfaceUrl } from '../app/globals';
+import { failureText } from '../net/failure';
+import { RequestUtil } from '../net/RequestUtil';
+import type { RequestParams } from '../net/RequestUtil';
+import { recordList } from '../widgets/recordFields';
+import type { ServerRecord } from '../widgets/recordFields';
+
+export type GetJson = (url: string, params: RequestParams, timeoutSeconds?: number) => Promise<unknown>;
+
+/** The home request: module 2, action "index", no job. */
+export const HOME_PARAMS = { moduleid: '2', action: 'index' } as const;
+export const HOME_TIMEOUT_SECONDS = 10;
+
+function numberOf(value: unknown): number {
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * Everything the home tab shows, filled by one request. It is created with the
+ * home screen and fetches at once; each answer is applied in one step, and a
+ * failure keeps what was shown and only records its text.
+ */
+export class HomeStore {
+  adList: ServerRecord[] = [];
+  serviceList: ServerRecord[] = [];
+  scategoryList: ServerRecord[] = [];
+  buyList: ServerRecord[] = [];
+  sellList: ServerRecord[] = [];
+  newList: ServerRecord[] = [];
+  expertList: ServerRecord[] = [];
+  /** The counts of the statistics strip; the empty text until the first answer. */
+  totalAll: ServerRecord | '' = '';
+  resultMsg = '';
+  resultCode = 0;
+  /** A pull on the list asked for the data again and its answer is still out. */
+  isRefreshing = false;
+
+  constructor(private readonly getJson: GetJson = RequestUtil.getJson) {
+    makeObservable<HomeStore, 'apply' | 'fail'>(this, {
+      adList: observableRef,
+      serviceList: observableRef,
+      scategoryList: observableRef,
+      buyList: observableRef,
+      sellList: observableRef,
+      newList: observableRef,
+      expertList: observableRef,
+      totalAll: observableRef,
+      resultMsg: observable,
+      resultCode: observable,
+      isRefreshing: observable,
+      refreshHomeList: action,
+      apply: action,
+      fail: action,
+    });
+    void this.fetchHomeList();
+  }
+
+  fetchHomeList = async (): Promise<void> => {
+    let answer: unknown;
+    try {
+      answer = await this.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS);
+    } catch (failure) {
+      this.fail(failureText(failure));
+      return;
+    }
+    this.apply(answer);
+  };
+
+  /** The pull-down on the home list: fetch again, with the indicator turning until the answer. */
+  refreshHomeList = (): void => {
+    this.isRefreshing = true;
+    void this.fetchHomeList();
+  };
+
+  private apply(answer: unknown): void {
+    const fields: Record<string, unknown> = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    this.adList = recordList(fields.ad);
+    this.serviceList = recordList(fields.service);
+    this.scategoryList = recordList(fields.s_category);
+    this.buyList = recordList(fields.buy);
+    this.sellList = recordList(fields.sell);
+    this.newList = recordList(fields.news);
+    this.expertList = recordList(fields.expert);
+    const total = fields.total;
+    this.totalAll = total !== null && typeof total === 'object' && !Array.isArray(total) ? (total as ServerRecord) : '';
+    this.resultMsg = typeof fields.message === 'string' ? fields.message : '';
+    this.resultCode = numberOf(fields.result);
+    this.isRefreshing = false;
+  }
+
+  private fail(text: string): void {
+    this.resultMsg = text;
+    this.isRefreshing = false;
+  }
+}

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import type { Ref } from 'react';
+import { ScrollView } from 'react-native';
+import type { ColorValue, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { gColors } from '../app/globals';
+import { RefreshControl } from '../platform/refreshControl';
+import { reachedEnd, ScrollRestDetector } from './scrollRest';
+import type { ScrollMetrics } from './scrollRest';
+
+export interface RefreshableScrollViewProps extends ScrollViewProps {
+  ref?: Ref<ScrollView>;
+  /** The pull-down indicator turns while this is true. */
+  refreshing?: boolean;
+  /** Called when the member pulls the content down from its top and lets go; without it there is no pull-down. */
+  onRefresh?: () => void;
+  /** Colour of the pull-down indicator; the theme colour by default. */
+  refreshColor?: ColorValue;
+  /**
+   * Called when a scroll comes to rest with the end of the visible area at the
+   * end of the content (or up to 40 points past it): where a paged list asks
+   * for its next page.
+   */
+  onEndReached?: () => void;
+  /** Called whenever a scroll comes to rest, with where it stands. */
+  onScrollRest?: (metrics: ScrollMetrics) => void;
+}
+
+function metricsOf(event: NativeSyntheticEvent<NativeScrollEvent>, horizontal: boolean): ScrollMetrics {
+  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  return horizontal
+    ? { offset: contentOffset.x, visibleLength: layoutMeasurement.width, contentLength: contentSize.width }
+    : { offset: contentOffset.y, visibleLength: layoutMeasurement.height, contentLength: contentSize.height };
+}
+
+/**
+ * The scroll view of the list screens: a pull-down refresh control and a
+ * notice when a scroll comes to rest at the end, neither of which
+ * react-native-web provides. (A `FlatList` takes the same pull-down as its
+ * `refreshControl`: `<RefreshControl>` from src/platform/refreshControl.)
+ */
+export function RefreshableScrollView({
+  ref,
+  refreshing = false,
+  onRefresh,
+  refreshColor = gColors.theme,
+  onEndReached,
+  onScrollRest,
+  onScroll,
+  onTouchStart,
+  onTouchEnd,
+  onTouchCancel,
+  horizontal: horizontalProp,
+  scrollEventThrottle = 16,
+  refreshControl,
+  ...rest
+}: RefreshableScrollViewProps) {
+  const horizontal = horizontalProp === true;
+  const [detector] = useState(() => new ScrollRestDetector(() => undefined));
+
+  useEffect(() => {
+    detector.setOnRest((metrics) => {
+      onScrollRest?.(metrics);
+      if (reachedEnd(metrics)) onEndReached?.();
+    });
+  }, [detector, onScrollRest, onEndReached]);
+
+  useEffect(() => () => detector.dispose(), [detector]);
+
+  return (
+    <ScrollView
+      ref={ref}
+      {...rest}
+      horizontal={horizontal}
+      scrollEventThrottle={scrollEventThrottle}
+      onScroll={(event) => {
+        detector.report(metricsOf(event, horizontal));
+        onScroll?.(event);
+      }}
+      onTouchStart={(event) => {
+        detector.touchStart();
+        onTouchStart?.(event);
+      }}
+      onTouchEnd={(event) => {
+        detector.touchEnd();
+        onTouchEnd?.(event);
+      }}
+      onTouchCancel={(event) => {
+        detector.touchEnd();
+        onTouchCancel?.(event);
+      }}
+      refreshControl={
+        onRefresh !== undefined ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[refreshColor]} /> : refreshControl
+      }
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../app/theme';
+import { homePictures } from '../resource/home';
+import { fieldPicture, fieldText } from './recordFields';
+import type { ServerRecord } from './recordFields';
+
+export interface ServiceRowProps {
+  /** A service record: `thumb`, `title`, `keyword`, `address`. */
+  item: ServerRecord;
+  onPress?: (item: ServerRecord) => void;
+}
+
+/** A service: picture at the left, then title, "描述：" keyword and "地址：" address, one line each. */
+export function ServiceRow({ item, onPress }: ServiceRowProps) {
+  return (
+    <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress?.(item)}>
+      <Image
+        source={fieldPicture(item, 'thumb') ?? homePictures.placeholder}
+        defaultSource={homePictures.placeholder}
+        style={styles.thumb}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {fieldText(item, 'title')}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          描述：{fieldText(item, 'keyword')}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          地址：{fieldText(item, 'address')}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', padding: 10, backgroundColor: colors.white },
+  thumb: { width: 80, height: 80, borderRadius: 3 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
+  title: { fontSize: 15, color: colors.text },
+  line: { fontSize: 12, color: colors.textLight },
+});

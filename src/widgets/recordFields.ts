@@ -1,0 +1,24 @@
+import type { ImageURISource } from 'react-native';
+
+/** A record as the server sent it: read by its keys, never reshaped. */
+export type ServerRecord = Readonly<Record<string, unknown>>;
+
+/** A field shown as text: numbers as written, anything else (missing, null, objects) as "". */
+export function fieldText(record: ServerRecord, key: string): string {
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A picture address field as an image source; undefined when the record has no address. */
+export function fieldPicture(record: ServerRecord, key: string): ImageURISource | undefined {
+  const uri = fieldText(record, key);
+  return uri === '' ? undefined : { uri };
+}
+
+/** The records of a list field; anything but a list (the server's "" for none, a missing key) is an empty list. */
+export function recordList(value: unknown): ServerRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is ServerRecord => item !== null && typeof item === 'object' && !Array.isArray(item));
+}
