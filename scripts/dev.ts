@@ -21,7 +21,7 @@ const vite = await createServer({
   server: {
     port: Number(values.port),
     strictPort: true,
-    proxy: { '^/(api\\.php|chat/|Finance/|pic/|company/|news/|alipay/)': { target: platform.url, changeOrigin: true } },
+    proxy: { '^/(api\\.php|chat/|Finance|pic/|company/|news/|alipay/)': { target: platform.url, changeOrigin: true } },
   },
 });
 await vite.listen();
