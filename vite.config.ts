@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
+    // Pictures are files of their own: cached apart from the code, and fetched only when drawn.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         minify: { compress: { dropConsole: true } },

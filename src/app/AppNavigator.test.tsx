@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { InteractionManager } from '../platform/interactions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';

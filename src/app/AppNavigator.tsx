@@ -1,16 +1,22 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, Suspense, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { setBarStyle } from '../platform/statusBar';
-import { gScreen } from './globals';
 import type { Route } from './navigation';
+import { registerPrefetch } from './prefetch';
 import { screenFor } from './RouteTable';
 import { ScreenFallback } from './ScreenFallback';
 import { ScreenStack } from './ScreenStack';
 import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
 import { colors } from './theme';
+
+const loadSceneMotion = () => import('./SceneMotion');
+const MovingScene = lazy(() => loadSceneMotion().then((m) => ({ default: m.MovingScene })));
+
+// The first push should not wait for the code of its transition.
+registerPrefetch(loadSceneMotion);
 
 interface Props {
   initialRoute?: Route;
@@ -41,19 +47,28 @@ interface SceneProps {
 // Memoised so that a push or pop redraws only the scenes whose entry or visibility changed.
 const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   const Screen = screenFor(entry.route.id);
-  const transform =
-    entry.route.sceneConfig === 'FloatFromBottom'
-      ? [{ translateY: entry.progress.interpolate({ inputRange: [0, 1], outputRange: [0, gScreen.height] }) }]
-      : [{ translateX: entry.progress.interpolate({ inputRange: [0, 1], outputRange: [0, gScreen.width] }) }];
+  const { key } = entry;
+  const onEntered = useCallback(() => stack.settle(key), [stack, key]);
+  const onLeft = useCallback(() => stack.remove(key), [stack, key]);
+  const style = [StyleSheet.absoluteFill, styles.scene, !visible && styles.hidden];
+  const screen = (
+    <Suspense fallback={<ScreenFallback />}>
+      <Screen navigator={stack} {...entry.route.passProps} />
+    </Suspense>
+  );
+  if (!entry.moves) {
+    return (
+      <View style={style} aria-hidden={!visible}>
+        {screen}
+      </View>
+    );
+  }
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.scene, { transform }, !visible && styles.hidden]}
-      aria-hidden={!visible}
-    >
-      <Suspense fallback={<ScreenFallback />}>
-        <Screen navigator={stack} {...entry.route.passProps} />
-      </Suspense>
-    </Animated.View>
+    <Suspense fallback={<View style={style} />}>
+      <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!visible} onEntered={onEntered} onLeft={onLeft}>
+        {screen}
+      </MovingScene>
+    </Suspense>
   );
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Animated } from '../platform/animated';
 import { gColors } from './globals';
 
 export const NOTICE_IN_MS = 200;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { Animated } from '../platform/animated';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Root } from './Root';
+import { offlineNotice, Root } from './Root';
 
 const reachability = vi.hoisted(() => ({ handler: undefined as ((connected: boolean) => void) | undefined }));
 vi.mock('../platform/netInfo', () => ({
@@ -14,7 +14,8 @@ vi.mock('../platform/netInfo', () => ({
 afterEach(() => vi.restoreAllMocks());
 
 describe('Root connectivity', () => {
-  it('starts the offline notice on each loss of connectivity and nothing when it comes back', () => {
+  it('starts the offline notice on each loss of connectivity and nothing when it comes back', async () => {
+    await offlineNotice.preload();
     const sequence = vi.spyOn(Animated, 'sequence');
     render(<Root initialRoute={{ id: 'Group' }} />);
     expect(reachability.handler).toBeDefined();

@@ -5,10 +5,17 @@ import { AppNavigator } from './AppNavigator';
 import { AppStore } from './AppStore';
 import type { Route } from './navigation';
 import { NetworkAware } from './NetworkAware';
+import { registerPrefetch } from './prefetch';
 import type { NetworkProps } from './NetworkAware';
-import { OfflineNotice } from './OfflineNotice';
+import { preloadActionSheet } from '../platform/actionSheet';
+import { onDemand } from '../platform/onDemand';
 import { StoresContext } from './stores';
 import type { Stores } from './stores';
+
+/** Loaded ahead of need (see `prefetchAfterHome`): once the connection is gone, so is the chance to fetch it. */
+export const offlineNotice = onDemand(() => import('./OfflineNotice').then((m) => m.OfflineNotice));
+registerPrefetch(offlineNotice.preload);
+registerPrefetch(preloadActionSheet);
 
 interface Props {
   initialRoute?: Route;
@@ -18,11 +25,14 @@ interface Props {
 /** The root: the store registry with `app`, the navigator, the platform overlays. */
 function RootView({ isConnected, initialRoute, stores }: Props & NetworkProps) {
   const [registry] = useState<Stores>(() => stores ?? { app: new AppStore() });
+  // The notice is drawn from the first loss on, and stays for the movements of later ones.
+  const [noticeDrawn, setNoticeDrawn] = useState(false);
+  if (!isConnected && !noticeDrawn) setNoticeDrawn(true);
   return (
     <StoresContext.Provider value={registry}>
       <View style={styles.root}>
         <AppNavigator initialRoute={initialRoute} />
-        <OfflineNotice isConnected={isConnected} />
+        {noticeDrawn && <offlineNotice.Component isConnected={isConnected} />}
         <PlatformHost />
       </View>
     </StoresContext.Provider>

@@ -1,7 +1,5 @@
 import { lazy } from 'react';
 import type { ComponentType } from 'react';
-import { Splash } from './Splash';
-import { TabBarView } from './TabBarView';
 
 /** Every route id of the client, spelt as the pushes spell them. */
 export const ROUTE_IDS = [
@@ -24,6 +22,8 @@ type Loader = () => Promise<ScreenComponent>;
 
 /** Pushed screens load on demand: each id maps to the import of its screen. */
 const loaders: Partial<Record<RouteId, Loader>> = {
+  Splash: () => import('./Splash').then((m) => m.Splash),
+  TabBarView: () => import('./TabBarView').then((m) => m.TabBarView),
   Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
   H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
   Group: () => import('../screens/home/Group').then((m) => m.Group),
@@ -37,10 +37,8 @@ function lazyScreen(load: Loader): ScreenComponent {
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-/** One map from route id to screen: the two start screens are part of the first load. */
+/** One map from route id to screen. */
 export const RouteTable: Partial<Record<RouteId, ScreenComponent>> = {
-  Splash,
-  TabBarView,
   ...Object.fromEntries(Object.entries(loaders).map(([id, load]) => [id, lazyScreen(load)])),
 };
 
@@ -57,6 +55,6 @@ export function hasRoute(id: RouteId): boolean {
 }
 
 /** Starts loading a pushed screen's code ahead of its push. */
-export function preloadRoute(id: RouteId): void {
-  void loaders[id]?.().catch(() => undefined);
+export function preloadRoute(id: RouteId): Promise<unknown> {
+  return loaders[id]?.().catch(() => undefined) ?? Promise.resolve();
 }

@@ -1,19 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Animated, Easing } from 'react-native';
 import { InteractionManager } from '../platform/interactions';
 import type { Navigator, Route } from './navigation';
 import { screenFor } from './RouteTable';
-
-export const TRANSITION_MS = 300;
 
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
 export interface StackEntry {
   key: number;
   route: Route;
-  /** 0 when the screen is in place, 1 when it is fully off screen. */
-  progress: Animated.Value;
   phase: EntryPhase;
+  /** Pushed screens move in and out; the first screen and a reset one just appear. */
+  moves: boolean;
 }
 
 /**
@@ -21,13 +18,16 @@ export interface StackEntry {
  * a popped screen is removed once its exit has run, which unmounts it. While a
  * transition runs the stack holds an interaction handle, so work scheduled with
  * `InteractionManager.runAfterInteractions` waits until the screen has settled.
+ * The movement itself is drawn by the scene (`SceneMotion`), which reports
+ * back through `settle` and `remove`.
  */
 export class ScreenStack implements Navigator {
   entries: StackEntry[] = [];
   private nextKey = 1;
+  private readonly handles = new Map<number, number>();
 
   constructor(first: Route) {
-    makeObservable<ScreenStack, 'settle' | 'remove'>(this, {
+    makeObservable(this, {
       entries: observableRef,
       push: action,
       pop: action,
@@ -35,27 +35,42 @@ export class ScreenStack implements Navigator {
       settle: action,
       remove: action,
     });
-    this.entries = [this.entry(first, 'shown')];
+    this.entries = [this.entry(first, 'shown', false)];
   }
 
   push = (route: Route): void => {
     screenFor(route.id);
-    const entry = this.entry(route, 'entering');
+    const entry = this.entry(route, 'entering', true);
+    this.hold(entry.key);
     this.entries = [...this.entries, entry];
-    this.animate(entry, 0, () => this.settle(entry));
   };
 
   pop = (): void => {
     const live = this.entries.filter((e) => e.phase !== 'leaving');
     if (live.length < 2) return;
     const top = live[live.length - 1];
+    this.hold(top.key);
     this.replace(top, { ...top, phase: 'leaving' });
-    this.animate(top, 1, () => this.remove(top.key));
   };
 
   resetTo = (route: Route): void => {
     screenFor(route.id);
-    this.entries = [this.entry(route, 'shown')];
+    for (const key of [...this.handles.keys()]) this.release(key);
+    this.entries = [this.entry(route, 'shown', false)];
+  };
+
+  /** A pushed screen has arrived. */
+  settle = (key: number): void => {
+    const current = this.entries.find((e) => e.key === key);
+    if (current === undefined || current.phase !== 'entering') return;
+    this.replace(current, { ...current, phase: 'shown' });
+    this.release(key);
+  };
+
+  /** A popped screen has left. */
+  remove = (key: number): void => {
+    this.entries = this.entries.filter((e) => e.key !== key);
+    this.release(key);
   };
 
   /** Whether an entry is drawn: the top, and the one under a top that is still moving. */
@@ -69,30 +84,19 @@ export class ScreenStack implements Navigator {
     return index === top - 1 && this.entries[top].phase === 'entering';
   }
 
-  private entry(route: Route, phase: EntryPhase): StackEntry {
-    return { key: this.nextKey++, route, progress: new Animated.Value(phase === 'shown' ? 0 : 1), phase };
+  private entry(route: Route, phase: EntryPhase, moves: boolean): StackEntry {
+    return { key: this.nextKey++, route, phase, moves };
   }
 
-  private animate(entry: StackEntry, toValue: number, done: () => void): void {
-    const handle = InteractionManager.createInteractionHandle();
-    Animated.timing(entry.progress, {
-      toValue,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(() => {
-      done();
-      InteractionManager.clearInteractionHandle(handle);
-    });
+  private hold(key: number): void {
+    if (!this.handles.has(key)) this.handles.set(key, InteractionManager.createInteractionHandle());
   }
 
-  private settle(entry: StackEntry): void {
-    const current = this.entries.find((e) => e.key === entry.key);
-    if (current !== undefined && current.phase === 'entering') this.replace(current, { ...current, phase: 'shown' });
-  }
-
-  private remove(key: number): void {
-    this.entries = this.entries.filter((e) => e.key !== key);
+  private release(key: number): void {
+    const handle = this.handles.get(key);
+    if (handle === undefined) return;
+    this.handles.delete(key);
+    InteractionManager.clearInteractionHandle(handle);
   }
 
   private replace(old: StackEntry, next: StackEntry): void {

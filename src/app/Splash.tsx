@@ -2,13 +2,18 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';
+import { prefetchHomeData } from '../stores/HomeStore';
 import type { ScreenProps } from './navigation';
+import { preloadRoute } from './RouteTable';
 
 export const SPLASH_MS = 2000;
 
 /** The launch picture; after 2000 ms the tab frame replaces the whole stack. */
 export function Splash({ navigator }: ScreenProps) {
   useEffect(() => {
+    // The tab frame's code and the home data arrive while the launch picture shows.
+    void preloadRoute('TabBarView');
+    prefetchHomeData();
     const timer = setTimeout(() => navigator.resetTo({ id: 'TabBarView' }), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigator]);

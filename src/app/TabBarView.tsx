@@ -5,6 +5,7 @@ import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';
 import { PlainTab } from './PlainTab';
+import { registerPrefetch } from './prefetch';
 import { ScreenFallback } from './ScreenFallback';
 import type { ScreenProps } from './navigation';
 import { useAppStore } from './stores';
@@ -14,10 +15,15 @@ import { colors } from './theme';
 
 type TabScreen = ComponentType<ScreenProps>;
 
-const Kefu = lazy(() => import('../screens/home/Kefu').then((m) => ({ default: m.Kefu })));
+const loadKefu = () => import('../screens/home/Kefu');
+const loadProfile = () => import('../screens/account/Profile');
+const Kefu = lazy(() => loadKefu().then((m) => ({ default: m.Kefu })));
 const Mall = PlainTab;
 const Service = PlainTab;
-const Profile = lazy(() => import('../screens/account/Profile').then((m) => ({ default: m.Profile })));
+const Profile = lazy(() => loadProfile().then((m) => ({ default: m.Profile })));
+// A first visit to a tab should not wait on the network.
+registerPrefetch(loadProfile);
+registerPrefetch(loadKefu);
 
 interface Tab extends TabItem {
   screen: TabScreen;

@@ -12,6 +12,25 @@ export type GetJson = (url: string, params: RequestParams, timeoutSeconds?: numb
 export const HOME_PARAMS = { moduleid: '2', action: 'index' } as const;
 export const HOME_TIMEOUT_SECONDS = 10;
 
+let early: Promise<unknown> | null = null;
+
+/**
+ * Starts the home request ahead of the home screen (during the splash), so
+ * that the home tab has its data when it appears. The first home store takes
+ * this answer instead of asking again.
+ */
+export function prefetchHomeData(): void {
+  if (early !== null) return;
+  early = RequestUtil.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS);
+  early.catch(() => undefined);
+}
+
+function homeRequest(url: string, params: RequestParams, timeoutSeconds?: number): Promise<unknown> {
+  const prefetched = early;
+  early = null;
+  return prefetched ?? RequestUtil.getJson(url, params, timeoutSeconds);
+}
+
 function numberOf(value: unknown): number {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
@@ -37,7 +56,7 @@ export class HomeStore {
   /** A pull on the list asked for the data again and its answer is still out. */
   isRefreshing = false;
 
-  constructor(private readonly getJson: GetJson = RequestUtil.getJson) {
+  constructor(private readonly getJson: GetJson = homeRequest) {
     makeObservable<HomeStore, 'apply' | 'fail'>(this, {
       adList: observableRef,
       serviceList: observableRef,

@@ -6,7 +6,9 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity,
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, ScreenProps } from '../../app/navigation';
+import { prefetchAfterHome } from '../../app/prefetch';
 import { hasRoute } from '../../app/RouteTable';
+import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { InteractionManager } from '../../platform/interactions';
 import { launchScreen } from '../../platform/launchScreen';
@@ -56,6 +58,9 @@ export const HOME_ROUTES = {
   expert: (expertItem: ServerRecord): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };
 
+/** What a member is likely to open from here, fetched in idle time once the home tab has settled. */
+const LIKELY_ROUTES: readonly RouteId[] = ['Login', ...new Set(Object.values(HOME_ROUTES.entries).map((route) => route.id)), 'NewsDetail', 'BuyingAbilityDetail', 'ServiceDetail', 'ExpertDetail'];
+
 const BANNERS = [homePictures.banner1, homePictures.banner2];
 const TOP_HEIGHT = 201;
 const SEARCH_HEIGHT = 44;
@@ -72,6 +77,7 @@ export const Home = observer(function Home({ navigator }: ScreenProps) {
     let stopWatch: (() => void) | undefined;
     const settled = InteractionManager.runAfterInteractions(() => {
       launchTimer = setTimeout(() => launchScreen.hide(), LAUNCH_HIDE_MS);
+      prefetchAfterHome(LIKELY_ROUTES);
       setIsLoaded(true);
       setSelectIndex(0);
       // A first answer that lands after this point changes the code from 0 and so fetches once more.
