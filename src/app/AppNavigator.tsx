@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hiddenButKept } from '../platform/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
 import { registerPrefetch } from './prefetch';
@@ -50,7 +51,7 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   const { key } = entry;
   const onEntered = useCallback(() => stack.settle(key), [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
-  const style = [StyleSheet.absoluteFill, styles.scene, !visible && styles.hidden];
+  const style = [StyleSheet.absoluteFill, styles.scene, !visible && hiddenButKept];
   const screen = (
     <Suspense fallback={<ScreenFallback />}>
       <Screen navigator={stack} {...entry.route.passProps} />
@@ -58,7 +59,7 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   );
   if (!entry.moves) {
     return (
-      <View style={style} aria-hidden={!visible}>
+      <View style={style} aria-hidden={!visible} pointerEvents={visible ? 'auto' : 'none'}>
         {screen}
       </View>
     );
@@ -75,5 +76,4 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   scene: { backgroundColor: colors.page },
-  hidden: { display: 'none' },
 });

@@ -46,7 +46,7 @@ export function MovingScene({ phase, sceneConfig, style, hidden, onEntered, onLe
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [0, distance] });
   const transform = fromBottom ? [{ translateY: offset }] : [{ translateX: offset }];
   return (
-    <Animated.View style={[style, { transform }]} aria-hidden={hidden}>
+    <Animated.View style={[style, { transform }]} aria-hidden={hidden} pointerEvents={hidden ? 'none' : 'auto'}>
       {children}
     </Animated.View>
   );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hiddenButKept } from '../platform/offscreen';
 import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';
@@ -62,7 +63,12 @@ export function TabBarView({ navigator }: ScreenProps) {
           const Screen = tab.screen;
           const active = index === activeIndex;
           return (
-            <View key={tab.label} style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active}>
+            <View
+              key={tab.label}
+              style={[StyleSheet.absoluteFill, !active && hiddenButKept]}
+              pointerEvents={active ? 'auto' : 'none'}
+              aria-hidden={!active}
+            >
               <Suspense fallback={<ScreenFallback />}>
                 <Screen navigator={navigator} />
               </Suspense>
@@ -78,5 +84,4 @@ export function TabBarView({ navigator }: ScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
 });
