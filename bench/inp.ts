@@ -1,0 +1,60 @@
+import { buildPages, CLIENT_DIST } from './lib/build';
+import { launch, throttledPage } from './lib/chrome';
+import { OBSERVERS, READ_PERF } from './lib/observe';
+import type { PagePerf } from './lib/observe';
+import { serve } from './lib/servers';
+import { median, report } from './lib/stats';
+
+/**
+ * Interaction to next paint of a tab switch on the 4× slowed CPU: the longest
+ * event timing of each tap on a tab of the settled client, over every tab, in
+ * several runs.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TABS = ['商城', '服务', '客服', '我的', '首页'] as const;
+
+await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
+const browser = await launch();
+const client = await serve(CLIENT_DIST);
+try {
+  const firstVisits: number[] = [];
+  const revisits: number[] = [];
+  const byTab: Record<string, number[]> = {};
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await throttledPage(browser);
+    await page.addInitScript(OBSERVERS);
+    if (process.env.BENCH_NO_PICTURES) await page.route('**/pic/**', (route) => route.abort());
+    await page.goto(client.url);
+    await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(4000);
+    for (const round of [firstVisits, revisits]) {
+      for (const name of TABS) {
+        const before = ((await page.evaluate(READ_PERF)) as PagePerf).events.length;
+        await page.getByRole('tab', { name }).tap();
+        await page.waitForTimeout(1200);
+        const events = ((await page.evaluate(READ_PERF)) as PagePerf).events.slice(before);
+        const inp = Math.max(0, ...events.map((e) => e.duration));
+        round.push(inp);
+        (byTab[`${name}${round === firstVisits ? '' : ' again'}`] ??= []).push(inp);
+      }
+    }
+    await context.close();
+  }
+  const figures = {
+    runs: RUNS,
+    firstVisitInpMs: median(firstVisits),
+    firstVisitWorstMs: Math.max(...firstVisits),
+    revisitInpMs: median(revisits),
+    revisitWorstMs: Math.max(...revisits),
+    byTabMs: Object.fromEntries(Object.entries(byTab).map(([tab, values]) => [tab, median(values)])),
+  };
+  report(
+    'inp',
+    `Tab switch, interaction to next paint (4× CPU): median ${figures.revisitInpMs} ms on a tab already open, ` +
+      `${figures.firstVisitInpMs} ms on a first visit; worst ${figures.revisitWorstMs} / ${figures.firstVisitWorstMs} ms (budget 50 ms; 0 = under the 16 ms threshold)`,
+    figures,
+  );
+} finally {
+  await browser.close();
+  await client.close();
+}

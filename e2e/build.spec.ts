@@ -1,0 +1,27 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { serverUrl } from './support/client';
+
+const ASSETS = resolve('dist/assets');
+
+test('the production build keeps no console calls and no source maps', () => {
+  const files = readdirSync(ASSETS);
+  expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(ASSETS, file), 'utf8');
+    expect(code, file).not.toMatch(/\bconsole\.(log|info|warn|error|debug|trace)\b/);
+    expect(code, file).not.toContain('sourceMappingURL');
+  }
+});
+
+test('the client writes nothing to the browser console while it starts and runs', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  await page.goto(serverUrl());
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '客服' }).click();
+  // The browser's own notes (verbose level) and its report of a failed picture are not lines of the client's.
+  expect(lines.filter((line) => !line.startsWith('verbose:') && !line.startsWith('error: Failed to load resource'))).toEqual([]);
+});
