@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, parseForm, readBody } from './body';
 import type { Route, RouteTable } from './context';
+import { DataVersion } from './dataVersion';
 import { startOfDay } from './format';
 import type { Answer } from './protocol';
 import { Params, Refusal, failure, refuse } from './protocol';
@@ -14,17 +15,17 @@ const MAX_CACHED_BYTES = 64 * 1024 * 1024;
  * a cached answer is always the one the database would give.
  */
 class AnswerCache {
-  private readonly entries = new Map<string, string>();
+  private readonly entries = new Map<string, Buffer>();
   private bytes = 0;
 
-  get(key: string): string | undefined {
+  get(key: string): Buffer | undefined {
     return this.entries.get(key);
   }
 
-  set(key: string, text: string): void {
-    if (this.bytes + text.length > MAX_CACHED_BYTES) this.clear();
-    this.entries.set(key, text);
-    this.bytes += text.length;
+  set(key: string, body: Buffer): void {
+    if (this.bytes + body.length > MAX_CACHED_BYTES) this.clear();
+    this.entries.set(key, body);
+    this.bytes += body.length;
   }
 
   clear(): void {
@@ -39,14 +40,27 @@ export interface Api {
   invalidate(): void;
 }
 
+export interface ApiOptions {
+  /** Moved on after every change, with the cache emptied. */
+  version?: DataVersion;
+  /** Keep answers of reads; off only to measure what a first request costs. */
+  answerCache?: boolean;
+}
+
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */
-export function createApi(log: (line: string) => void, routes: RouteTable, now: () => number = Date.now): Api {
+export function createApi(log: (line: string) => void, routes: RouteTable, now: () => number = Date.now, options: ApiOptions = {}): Api {
   const cache = new AnswerCache();
+  const version = options.version ?? new DataVersion();
+  const useCache = options.answerCache ?? true;
+  const changed = () => {
+    cache.clear();
+    version.bump();
+  };
 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
     // Answers name pictures on the origin they were asked on, and the home counts change with the day.
-    const cacheKey = method === 'GET' ? `${origin} ${startOfDay(now())} ${rawQuery}` : '';
+    const cacheKey = method === 'GET' && useCache ? `${origin} ${startOfDay(now())} ${rawQuery}` : '';
     const cached = cacheKey ? cache.get(cacheKey) : undefined;
     if (cached !== undefined) {
       sendJsonText(response, 200, cached);
@@ -66,11 +80,11 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       try {
         answer = await route.handle({ params, origin, method });
       } finally {
-        if (method === 'POST') cache.clear();
+        if (method === 'POST') changed();
       }
-      const text = JSON.stringify(answer);
-      if (cacheKey && !route.post && answer.result === 1) cache.set(cacheKey, text);
-      sendJsonText(response, 200, text);
+      const body = Buffer.from(JSON.stringify(answer));
+      if (cacheKey && !route.post && answer.result === 1) cache.set(cacheKey, body);
+      sendJsonText(response, 200, body);
     } catch (error) {
       if (error instanceof Refusal) {
         sendJson(response, 200, failure(error.message));
@@ -95,5 +109,5 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
     return { kind, route };
   }
 
-  return { handle, invalidate: () => cache.clear() };
+  return { handle, invalidate: changed };
 }

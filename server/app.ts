@@ -6,6 +6,7 @@ import { AreaIndex } from './areas';
 import { CategoryTree } from './categories';
 import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
+import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, resetDataDir } from './datadir';
 import { metaValue, openDatabase } from './db';
 import { Members } from './members';
@@ -33,6 +34,10 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** The clock of codes, orders and messages; tests move it on. */
   now?: () => number;
+  /** Serve the build's source maps (`*.map`); off by default, so the built client's sources stay private. */
+  serveSourceMaps?: boolean;
+  /** Keep answers of reads until the next change; on by default, off only to measure what a first request costs. */
+  answerCache?: boolean;
 }
 
 export interface RunningServer {
@@ -88,6 +93,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     members,
     orders: new OrderBook(db, members, now),
     payKey,
+    version: new DataVersion(),
   };
   const routes: RouteTable = {};
   for (const module of [memberModule, homeModule, mallModule, serviceModule, softpoolModule, buyModule, sellModule, expertModule, newsModule]) {
@@ -95,8 +101,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   }
 
   let origin = '';
-  const server = createServer(createRouter(ctx, routes, { staticDir, fallbackOrigin: () => origin }));
-  server.keepAliveTimeout = 5000;
+  const router = createRouter(ctx, routes, { staticDir, fallbackOrigin: () => origin, serveSourceMaps: options.serveSourceMaps, answerCache: options.answerCache });
+  // The built client is compressed before the first page is asked for, so that page never waits for it.
+  await router.warm();
+  const server = createServer(router.handle);
+  // Longer than a page's pauses between requests, so the client keeps its connections; shorter than the header time limit.
+  server.keepAliveTimeout = 30_000;
   // Requests the HTTP parser refuses (an oversized query string or header, broken framing) get a protocol answer too.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) {

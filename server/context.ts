@@ -1,6 +1,7 @@
 import type { AreaIndex } from './areas';
 import type { CategoryTree } from './categories';
 import type { CodeStore } from './codes';
+import type { DataVersion } from './dataVersion';
 import type { Db } from './db';
 import type { Members } from './members';
 import type { OrderBook } from './modules/orders';
@@ -19,6 +20,8 @@ export interface ServerContext {
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */
   payKey: Buffer;
+  /** Moved on by every change to the data; lists keep their counts for one version. */
+  version: DataVersion;
 }
 
 export interface ApiRequest {

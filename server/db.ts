@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { Database as Db } from 'better-sqlite3';
+import type { Database as Db, Statement } from 'better-sqlite3';
 
 export type { Db };
 
@@ -66,7 +66,11 @@ CREATE TABLE IF NOT EXISTS items (
   content TEXT NOT NULL DEFAULT '',
   addtime INTEGER NOT NULL
 );
+-- Lists read their pages along these, newest first: a whole kind, or one category at any of its three levels.
 CREATE INDEX IF NOT EXISTS items_kind ON items (kind, addtime);
+CREATE INDEX IF NOT EXISTS items_cat1 ON items (kind, cat1, addtime);
+CREATE INDEX IF NOT EXISTS items_cat2 ON items (kind, cat2, addtime);
+CREATE INDEX IF NOT EXISTS items_catid ON items (kind, catid, addtime);
 
 CREATE TABLE IF NOT EXISTS trades (
   itemid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -83,6 +87,7 @@ CREATE TABLE IF NOT EXISTS trades (
   addtime INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS trades_kind ON trades (kind, addtime);
+CREATE INDEX IF NOT EXISTS trades_category ON trades (kind, catid, addtime);
 CREATE INDEX IF NOT EXISTS trades_user ON trades (userid, kind);
 
 CREATE TABLE IF NOT EXISTS inquiries (
@@ -112,6 +117,9 @@ CREATE TABLE IF NOT EXISTS experts (
   cases TEXT NOT NULL,
   addtime INTEGER NOT NULL
 );
+-- The expert list shows the newest first and, within one time, the oldest id first.
+CREATE INDEX IF NOT EXISTS experts_time ON experts (addtime DESC, itemid);
+CREATE INDEX IF NOT EXISTS experts_category ON experts (catid, addtime DESC, itemid);
 
 CREATE TABLE IF NOT EXISTS news (
   itemid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -124,6 +132,7 @@ CREATE TABLE IF NOT EXISTS news (
   addtime INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS news_time ON news (addtime);
+CREATE INDEX IF NOT EXISTS news_category ON news (catid, addtime);
 
 CREATE TABLE IF NOT EXISTS ads (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -239,4 +248,20 @@ export function metaValue(db: Db, key: string): string | undefined {
 
 export function setMetaValue(db: Db, key: string, value: string): void {
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
+/**
+ * Reads all rows of a statement, the row objects built here from the values
+ * SQLite hands over: better-sqlite3 builds a row object far slower than an
+ * array, which counts on lists of many rows. The statement is left in raw mode.
+ */
+export function objectRows<Bind extends unknown[] | object, Row>(statement: Statement<Bind, Row>): (...params: Bind extends unknown[] ? Bind : [Bind]) => Row[] {
+  const names = statement.columns().map((column) => column.name);
+  const all = statement.raw(true).all.bind(statement) as (...params: unknown[]) => unknown[][];
+  return (...params) =>
+    all(...params).map((values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i];
+      return row as Row;
+    });
 }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
 
-/** `tsx server/main.ts [--port N] [--host H] [--data DIR] [--reset] [--static DIR]` */
+/** `tsx server/main.ts [--port N] [--host H] [--data DIR] [--reset] [--static DIR] [--serve-source-maps]` */
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values } = parseArgs({
   options: {
@@ -12,6 +12,7 @@ const { values } = parseArgs({
     data: { type: 'string', default: join(root, 'data') },
     static: { type: 'string', default: join(root, 'dist') },
     reset: { type: 'boolean', default: false },
+    'serve-source-maps': { type: 'boolean', default: false },
   },
 });
 
@@ -22,7 +23,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startServer({ port, host: values.host, dataDir: resolve(values.data), staticDir: resolve(values.static), reset: values.reset });
+  const server = await startServer({
+    port,
+    host: values.host,
+    dataDir: resolve(values.data),
+    staticDir: resolve(values.static),
+    reset: values.reset,
+    serveSourceMaps: values['serve-source-maps'],
+  });
   process.stdout.write(`Quenlark platform server: ${server.url}\n`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -11,9 +11,11 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   sendJsonText(response, status, JSON.stringify(body));
 }
 
-export function sendJsonText(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(text) });
-  response.end(text);
+/** JSON already written out; bytes (as the read cache keeps answers) go out without being encoded again. */
+export function sendJsonText(response: ServerResponse, status: number, body: string | Buffer): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  response.writeHead(status, { ...JSON_HEADERS, 'Content-Length': bytes.length });
+  response.end(bytes);
 }
 
 /** Pages are framed by the client's web view, so they forbid scripts from elsewhere but not framing. */

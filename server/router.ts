@@ -27,13 +27,20 @@ const CORS = {
 
 const NOT_FOUND_PAGE = page('未找到', '<header><h1>未找到</h1></header><main><div class="card"><p>您访问的页面不存在或已删除。</p></div></main>');
 
+export interface RouterOptions {
+  staticDir: string;
+  fallbackOrigin: () => string;
+  serveSourceMaps?: boolean;
+  answerCache?: boolean;
+}
+
 /** The whole HTTP surface: the protocol endpoint, the payment sandbox, pictures, pages and the built client. */
-export function createRouter(ctx: ServerContext, routes: RouteTable, options: { staticDir: string; fallbackOrigin: () => string }) {
-  const api = createApi(ctx.log, routes, ctx.now);
+export function createRouter(ctx: ServerContext, routes: RouteTable, options: RouterOptions) {
+  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache });
   const draw = createPictures(ctx);
   const companyPage = companyPages(ctx);
   const newsPage = newsPages(ctx);
-  const serveStatic = createStatic(options.staticDir);
+  const staticFiles = createStatic(options.staticDir, { serveSourceMaps: options.serveSourceMaps });
 
   /** Addresses in answers use the host the client reached us by; a malformed Host header falls back to the bound address. */
   const originOf = (request: IncomingMessage): string => {
@@ -91,10 +98,10 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: { 
       const html = newsPage(Number(article[1]));
       return sendHtml(response, html === null ? 404 : 200, html ?? NOT_FOUND_PAGE, head);
     }
-    return serveStatic(request, response, pathname);
+    return staticFiles.serve(request, response, pathname);
   }
 
-  return async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     try {
       await route(request, response);
     } catch (error) {
@@ -102,5 +109,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: { 
       if (!response.headersSent) sendText(response, 500, '服务器内部错误');
       else response.destroy();
     }
-  };
+  }
+
+  return { handle, warm: staticFiles.warm };
 }

@@ -1,9 +1,12 @@
 import type { CategoryTree } from '../categories';
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import { objectRows } from '../db';
 import { formatDateTime, money } from '../format';
 import { toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { CategoryCounts, listPage } from '../listing';
+import type { Listing } from '../listing';
+import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { orderRoutes } from './orders';
 
@@ -19,14 +22,12 @@ export interface CatalogueSpec {
   notFound: string;
 }
 
-export interface ItemRow {
+/** What a list record shows. */
+export interface ItemListRow {
   itemid: number;
   kind: ItemKind;
-  userid: number;
-  cat1: number;
   catid: number;
   title: string;
-  brand: string;
   price: number;
   amount: number;
   orders: number;
@@ -36,16 +37,26 @@ export interface ItemRow {
   addtime: number;
   company: string;
   truename: string;
+  address: string;
+}
+
+export interface ItemRow extends ItemListRow {
+  userid: number;
+  cat1: number;
+  brand: string;
   telephone: string;
   mobile: string;
   areaid: number;
-  address: string;
   groupid: number;
 }
 
-/** What lists need; the detail adds the description, which lists never send. */
+/** What lists and the detail share; the detail adds the description, which lists never send. */
 export const ITEM_COLUMNS = `i.itemid, i.kind, i.userid, i.cat1, i.catid, i.title, i.brand, i.price, i.amount, i.orders, i.views, i.keyword, i.introduce,
   i.addtime, m.company, m.truename, m.telephone, m.mobile, m.areaid, m.address, m.groupid`;
+
+/** What a list record is built from, with the time taken from `time`. */
+const listColumns = (time: string) => `i.itemid, i.kind, i.catid, i.title, i.price, i.amount, i.orders, i.views, i.keyword, i.introduce, ${time} AS addtime,
+  m.company, m.truename, m.address`;
 
 /** Escapes LIKE's wildcards so a keyword matches as typed. */
 export function likePattern(keyword: string): string {
@@ -53,7 +64,7 @@ export function likePattern(keyword: string): string {
 }
 
 /** The record of an item in lists: the same keys for goods, services and software. */
-export function itemRecord(row: ItemRow, tree: CategoryTree, origin: string): Record<string, string | number> {
+export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): Record<string, string | number> {
   return {
     itemid: row.itemid,
     catid: row.catid,
@@ -82,10 +93,36 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const countItems = db.prepare<{ kind: string; cat: number; key: string; like: string }, { n: number }>(
     `SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}`,
   );
-  const pageItems = db.prepare<{ kind: string; cat: number; key: string; like: string; limit: number; offset: number }, ItemRow>(
+  const pageItems = db.prepare<{ kind: string; cat: number; key: string; like: string; offset: number }, ItemRow>(
     `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}
-     ORDER BY i.addtime DESC, i.itemid DESC LIMIT @limit OFFSET @offset`,
+     ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
+  // Items are filed under their category at each of three levels; the counts and pages of a category take them all.
+  // Every item has its member (the foreign key holds), so counting needs no join.
+  const tally = db.prepare<[string], number[]>('SELECT COUNT(*), cat1, cat2, catid FROM items WHERE kind = ? GROUP BY cat1, cat2, catid').raw();
+  const newestOfKind = objectRows(
+    db.prepare<{ kind: string; offset: number }, ItemListRow>(
+      `SELECT ${listColumns('i.addtime')} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = @kind ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
+    ),
+  );
+  // Each arm of the union reads its own index in order and the union merges them, dropping repeats; only the
+  // page's ten rows are then read and joined. The time comes from the index: in the row it lies behind the description.
+  const newestInCategory = objectRows(
+    db.prepare<{ kind: string; cat: number; offset: number }, ItemListRow>(
+      `SELECT ${listColumns('p.addtime')} FROM (
+         SELECT addtime, itemid FROM items WHERE kind = @kind AND cat1 = @cat
+         UNION SELECT addtime, itemid FROM items WHERE kind = @kind AND cat2 = @cat
+         UNION SELECT addtime, itemid FROM items WHERE kind = @kind AND catid = @cat
+         ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset
+       ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
+    ),
+  );
+  const listing: Listing<ItemListRow> = {
+    counts: new CategoryCounts(ctx.version, () => tally.all(kind)),
+    newest: (cat, offset) => (cat === 0 ? newestOfKind({ kind, offset }) : newestInCategory({ kind, cat, offset })),
+    searchCount: (cat, key) => countItems.get({ kind, cat, key, like: likePattern(key) })?.n ?? 0,
+    searchPage: (cat, key, offset) => pageItems.all({ kind, cat, key, like: likePattern(key), offset }),
+  };
   const recommended = db.prepare<[string], ItemRow>(
     `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ? ORDER BY i.views DESC, i.itemid LIMIT 10`,
   );
@@ -110,10 +147,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const list = ({ params, origin }: ApiRequest) => {
     const page = params.page();
     const cat = readCategory(params);
-    const key = params.keyword();
-    const where = { kind, cat, key, like: likePattern(key) };
-    const count = countItems.get(where)?.n ?? 0;
-    const rows = pageItems.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) });
+    const { rows, count } = listPage(listing, page, cat, params.keyword());
     return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
   };
 

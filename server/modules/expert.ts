@@ -1,9 +1,13 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
+import { objectRows } from '../db';
 import { pictureUrl } from '../links';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { CategoryCounts, listPage } from '../listing';
+import type { Listing } from '../listing';
+import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import { likePattern } from './catalogue';
 
-export interface ExpertRow {
+/** What a list record shows. */
+export interface ExpertListRow {
   itemid: number;
   catid: number;
   name: string;
@@ -12,13 +16,19 @@ export interface ExpertRow {
   province: string;
   city: string;
   work_year: number;
+}
+
+export interface ExpertRow extends ExpertListRow {
   introduction: string;
   advantage: string;
   cases: string;
 }
 
+/** Lists leave out the long texts, which only the detail shows. */
+const EXPERT_LIST_COLUMNS = 'itemid, catid, name, title, tags, province, city, work_year';
+
 /** The record of an expert in lists. */
-export function expertRecord(ctx: ServerContext, row: ExpertRow, origin: string): Record<string, string | number> {
+export function expertRecord(ctx: ServerContext, row: ExpertListRow, origin: string): Record<string, string | number> {
   return {
     itemid: row.itemid,
     id: row.itemid,
@@ -41,21 +51,36 @@ export const expertModule: ModuleFactory = (ctx) => {
   const filter = `(@cat = 0 OR catid = @cat) AND (@key = '' OR name LIKE @like ESCAPE '\\' OR title LIKE @like ESCAPE '\\' OR tags LIKE @like ESCAPE '\\')`;
   type Where = { cat: number; key: string; like: string };
   const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM experts WHERE ${filter}`);
-  const page = db.prepare<Where & { limit: number; offset: number }, ExpertRow>(`SELECT * FROM experts WHERE ${filter} ORDER BY addtime DESC, itemid LIMIT @limit OFFSET @offset`);
+  const page = db.prepare<Where & { offset: number }, ExpertListRow>(
+    `SELECT ${EXPERT_LIST_COLUMNS} FROM experts WHERE ${filter} ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`,
+  );
+  const tally = db.prepare<[], number[]>('SELECT COUNT(*), catid FROM experts GROUP BY catid').raw();
+  const newest = objectRows(
+    db.prepare<{ offset: number }, ExpertListRow>(`SELECT ${EXPERT_LIST_COLUMNS} FROM experts ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`),
+  );
+  const newestInCategory = objectRows(
+    db.prepare<{ cat: number; offset: number }, ExpertListRow>(
+      `SELECT ${EXPERT_LIST_COLUMNS} FROM experts WHERE catid = @cat ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`,
+    ),
+  );
+  const listing: Listing<ExpertListRow> = {
+    counts: new CategoryCounts(ctx.version, () => tally.all()),
+    newest: (cat, offset) => (cat === 0 ? newest({ offset }) : newestInCategory({ cat, offset })),
+    searchCount: (cat, key) => count.get({ cat, key, like: likePattern(key) })?.n ?? 0,
+    searchPage: (cat, key, offset) => page.all({ cat, key, like: likePattern(key), offset }),
+  };
   const one = db.prepare<[number], ExpertRow>('SELECT * FROM experts WHERE itemid = ?');
   const insert = db.prepare(`INSERT INTO bookings (userid, expert_id, truename, tel, situation, demand, end_time, company, addtime)
     VALUES (@userid, @expert_id, @truename, @tel, @situation, @demand, @end_time, @company, @addtime)`);
 
-  const record = (row: ExpertRow, origin: string) => expertRecord(ctx, row, origin);
+  const record = (row: ExpertListRow, origin: string) => expertRecord(ctx, row, origin);
 
   const list = ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = params.category();
     if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const key = params.keyword();
-    const where = { cat, key, like: likePattern(key) };
-    const total = count.get(where)?.n ?? 0;
-    return pageAnswer(page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(pageNumber) }).map((row) => record(row, origin)), total);
+    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    return pageAnswer(rows.map((row) => record(row, origin)), total);
   };
 
   const detail = ({ params, origin }: ApiRequest) => {

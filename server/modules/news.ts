@@ -1,7 +1,10 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
+import { objectRows } from '../db';
 import { formatDateTime } from '../format';
 import { newsPageUrl, pictureUrl } from '../links';
-import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
+import { CategoryCounts, listPage } from '../listing';
+import type { Listing } from '../listing';
+import { PAGE_SIZE, pageAnswer, refuse } from '../protocol';
 import { likePattern } from './catalogue';
 
 export interface NewsRow {
@@ -38,19 +41,31 @@ export const newsModule: ModuleFactory = (ctx) => {
   const filter = `(@cat = 0 OR catid = @cat) AND (@key = '' OR title LIKE @like ESCAPE '\\' OR introduce LIKE @like ESCAPE '\\')`;
   type Where = { cat: number; key: string; like: string };
   const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM news WHERE ${filter}`);
-  const page = db.prepare<Where & { limit: number; offset: number }, NewsRow>(
-    `SELECT ${NEWS_COLUMNS} FROM news WHERE ${filter} ORDER BY addtime DESC, itemid DESC LIMIT @limit OFFSET @offset`,
+  const page = db.prepare<Where & { offset: number }, NewsRow>(
+    `SELECT ${NEWS_COLUMNS} FROM news WHERE ${filter} ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
+  const tally = db.prepare<[], number[]>('SELECT COUNT(*), catid FROM news GROUP BY catid').raw();
+  const newest = objectRows(
+    db.prepare<{ offset: number }, NewsRow>(`SELECT ${NEWS_COLUMNS} FROM news ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`),
+  );
+  const newestInCategory = objectRows(
+    db.prepare<{ cat: number; offset: number }, NewsRow>(
+      `SELECT ${NEWS_COLUMNS} FROM news WHERE catid = @cat ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
+    ),
+  );
+  const listing: Listing<NewsRow> = {
+    counts: new CategoryCounts(ctx.version, () => tally.all()),
+    newest: (cat, offset) => (cat === 0 ? newest({ offset }) : newestInCategory({ cat, offset })),
+    searchCount: (cat, key) => count.get({ cat, key, like: likePattern(key) })?.n ?? 0,
+    searchPage: (cat, key, offset) => page.all({ cat, key, like: likePattern(key), offset }),
+  };
 
   const list = ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = params.category();
     if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const key = params.keyword();
-    const where = { cat, key, like: likePattern(key) };
-    const total = count.get(where)?.n ?? 0;
-    const rows = page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(pageNumber) }).map((row) => newsRecord(ctx, row, origin));
-    return pageAnswer(rows, total);
+    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    return pageAnswer(rows.map((row) => newsRecord(ctx, row, origin)), total);
   };
 
   return { '21/news/list': { handle: list } };

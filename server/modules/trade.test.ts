@@ -50,6 +50,19 @@ describe('publishing', () => {
     expect(records(await own(6, 'trade_order', 'zhangwei'))[0]?.itemid).toBe(newest?.itemid);
   });
 
+  it('counts a new request in the hall and in its category at once, though the lists keep their counts between changes', async () => {
+    /** Rows of a list: the pages before the last are full. */
+    const rowsOf = async (fields: Record<string, number>) => {
+      const pages = Number((await hall(6, fields)).total);
+      return pages === 0 ? 0 : (pages - 1) * 10 + records(await hall(6, { ...fields, page: pages })).length;
+    };
+    const [hallBefore, categoryBefore] = [await rowsOf({}), await rowsOf({ catid: 37667 })];
+    const answer = await server.post({ moduleid: 6, action: 'buy', job: 'add', title: '求购印刷设备', typeid: 0, username: 'hengtai', catid: 37667, areaid: 111, content: '', totime: '' });
+    expect(answer.result).toBe(1);
+    expect([await rowsOf({}), await rowsOf({ catid: 37667 })]).toEqual([hallBefore + 1, categoryBefore + 1]);
+    expect(records(await hall(6, { catid: 37667 }))[0]?.title).toBe('求购印刷设备');
+  });
+
   it.each([
     ['a type outside the list', { typeid: 6 }, '求购类型超出范围'],
     ['an ability category on the buying form', { catid: 32812 }, '求购分类不存在'],

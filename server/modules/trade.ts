@@ -1,7 +1,10 @@
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import { objectRows } from '../db';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
 import { pictureUrl } from '../links';
+import { CategoryCounts, listPage } from '../listing';
+import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
@@ -9,10 +12,10 @@ import { likePattern } from './catalogue';
 
 export type TradeKind = 'buy' | 'sell';
 
-export interface TradeRow {
+/** What a list record shows. */
+export interface TradeListRow {
   itemid: number;
   kind: TradeKind;
-  userid: number;
   typeid: number;
   catid: number;
   areaid: number;
@@ -24,9 +27,13 @@ export interface TradeRow {
   addtime: number;
   company: string;
   truename: string;
+  address: string;
+}
+
+export interface TradeRow extends TradeListRow {
+  userid: number;
   telephone: string;
   mobile: string;
-  address: string;
 }
 
 interface InquiryRow {
@@ -45,6 +52,9 @@ interface InquiryRow {
 export const TRADE_COLUMNS = `t.itemid, t.kind, t.userid, t.typeid, t.catid, t.areaid, t.title, t.amount, t.content, t.has_thumb, t.totime, t.addtime,
   m.company, m.truename, m.telephone, m.mobile, m.address`;
 
+const TRADE_LIST_COLUMNS = `t.itemid, t.kind, t.typeid, t.catid, t.areaid, t.title, t.amount, t.content, t.has_thumb, t.totime, t.addtime,
+  m.company, m.truename, m.address`;
+
 const SPECS = {
   buy: { moduleid: 6, action: 'buy', types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
   sell: { moduleid: 5, action: 'sell', types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
@@ -57,7 +67,7 @@ function summary(html: string): string {
 }
 
 /** The record of a buying request or an ability in lists. */
-export function tradeRecord(ctx: ServerContext, row: TradeRow, origin: string): Record<string, string | number> {
+export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: string): Record<string, string | number> {
   const spec = SPECS[row.kind];
   return {
     itemid: row.itemid,
@@ -88,12 +98,30 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     AND (@key = '' OR t.title LIKE @like ESCAPE '\\' OR m.company LIKE @like ESCAPE '\\')`;
   type Where = { kind: string; cat: number; key: string; like: string };
   const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter}`);
-  const page = db.prepare<Where & { limit: number; offset: number }, TradeRow>(
-    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter} ORDER BY t.addtime DESC, t.itemid DESC LIMIT @limit OFFSET @offset`,
+  const page = db.prepare<Where & { offset: number }, TradeRow>(
+    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter} ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
+  const tally = db.prepare<[string], number[]>('SELECT COUNT(*), catid FROM trades WHERE kind = ? GROUP BY catid').raw();
+  const newestOfKind = objectRows(
+    db.prepare<{ kind: string; offset: number }, TradeListRow>(
+      `SELECT ${TRADE_LIST_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = @kind ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
+    ),
+  );
+  const newestInCategory = objectRows(
+    db.prepare<{ kind: string; cat: number; offset: number }, TradeListRow>(
+      `SELECT ${TRADE_LIST_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = @kind AND t.catid = @cat
+       ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
+    ),
+  );
+  const listing: Listing<TradeListRow> = {
+    counts: new CategoryCounts(ctx.version, () => tally.all(kind)),
+    newest: (cat, offset) => (cat === 0 ? newestOfKind({ kind, offset }) : newestInCategory({ kind, cat, offset })),
+    searchCount: (cat, key) => count.get({ kind, cat, key, like: likePattern(key) })?.n ?? 0,
+    searchPage: (cat, key, offset) => page.all({ kind, cat, key, like: likePattern(key), offset }),
+  };
   const countOwn = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM trades WHERE kind = ? AND userid = ?');
-  const pageOwn = db.prepare<[string, number, number, number], TradeRow>(
-    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ? AND t.userid = ? ORDER BY t.addtime DESC, t.itemid DESC LIMIT ? OFFSET ?`,
+  const pageOwn = db.prepare<[string, number, number], TradeRow>(
+    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ? AND t.userid = ? ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
   );
   const one = db.prepare<[number, string], TradeRow>(`SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid = ? AND t.kind = ?`);
   const insert = db.prepare(`INSERT INTO trades (kind, userid, typeid, catid, areaid, title, amount, content, has_thumb, totime, addtime)
@@ -107,15 +135,15 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const inquiries = {
     sent: {
       count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.from_userid = ?'),
-      page: db.prepare<[string, number, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.from_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ? OFFSET ?`),
+      page: db.prepare<[string, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.from_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`),
     },
     received: {
       count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.to_userid = ?'),
-      page: db.prepare<[string, number, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.to_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ? OFFSET ?`),
+      page: db.prepare<[string, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.to_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`),
     },
   };
 
-  const record = (row: TradeRow, origin: string) => tradeRecord(ctx, row, origin);
+  const record = (row: TradeListRow, origin: string) => tradeRecord(ctx, row, origin);
 
   const readCategory = (params: Params): number => {
     const cat = params.category();
@@ -126,10 +154,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const list = ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = readCategory(params);
-    const key = params.keyword();
-    const where = { kind, cat, key, like: likePattern(key) };
-    const total = count.get(where)?.n ?? 0;
-    return pageAnswer(page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(pageNumber) }).map((row) => record(row, origin)), total);
+    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    return pageAnswer(rows.map((row) => record(row, origin)), total);
   };
 
   const detail = ({ params, origin }: ApiRequest) => {
@@ -165,7 +191,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     const pageNumber = params.page();
     const member = members.requireNamed(params);
     const total = countOwn.get(kind, member.userid)?.n ?? 0;
-    return pageAnswer(pageOwn.all(kind, member.userid, PAGE_SIZE, offsetOf(pageNumber)).map((row) => record(row, origin)), total);
+    return pageAnswer(pageOwn.all(kind, member.userid, offsetOf(pageNumber)).map((row) => record(row, origin)), total);
   };
 
   const messages = (direction: 'sent' | 'received') => ({ params }: ApiRequest) => {
@@ -173,7 +199,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     const member = members.requireNamed(params);
     const statements = inquiries[direction];
     const total = statements.count.get(kind, member.userid)?.n ?? 0;
-    const rows = statements.page.all(kind, member.userid, PAGE_SIZE, offsetOf(pageNumber)).map((row) => ({
+    const rows = statements.page.all(kind, member.userid, offsetOf(pageNumber)).map((row) => ({
       itemid: row.id,
       tradeid: row.itemid,
       tradetitle: row.trade_title,

@@ -23,12 +23,13 @@ export class TestServer {
   private server?: RunningServer;
   private dir = '';
 
-  async start(options: { staticDir?: string } = {}): Promise<this> {
+  async start(options: { staticDir?: string; serveSourceMaps?: boolean } = {}): Promise<this> {
     this.dir = mkdtempSync(join(tmpdir(), 'quenlark-server-test-'));
     this.server = await startServer({
       port: 0,
       dataDir: join(this.dir, 'data'),
       staticDir: options.staticDir ?? join(this.dir, 'no-build'),
+      serveSourceMaps: options.serveSourceMaps,
       log: (line) => this.lines.push(line),
       now: this.clock.now,
     });
