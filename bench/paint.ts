@@ -55,12 +55,14 @@ try {
     bareFcpMs: Math.round(fig((p) => p.fcp, 'bare')),
     bareLcpMs: Math.round(fig((p) => p.lcp, 'bare')),
     bareCls: Number(fig((p) => p.cls, 'bare').toFixed(4)),
+    homeDataAfterFrameMs: Math.round(fig((p) => p.homeDataAt - p.frameAt, 'client')),
   };
   report(
     'paint',
     `First contentful paint: client ${figures.clientFcpMs} ms, bare page ${figures.bareFcpMs} ms (budget 1000 ms); ` +
       `largest: client ${figures.clientLcpMs} ms, bare ${figures.bareLcpMs} ms; ` +
-      `layout shift over start-up and a tab change: client ${figures.clientCls} (budget 0.02), bare ${figures.bareCls} — median of ${RUNS}, 4× CPU, 150 ms RTT, 1.6/0.75 Mbit/s`,
+      `layout shift over start-up and a tab change: client ${figures.clientCls} (budget 0.02), bare ${figures.bareCls}; ` +
+      `the home tab shows its data ${figures.homeDataAfterFrameMs} ms after the splash hands over (budget 300 ms) — median of ${RUNS}, 4× CPU, 150 ms RTT, 1.6/0.75 Mbit/s`,
     figures,
   );
 } finally {

@@ -3,7 +3,14 @@
  * contentful paint, layout shifts and event timings, read back by the benchmarks.
  */
 export const OBSERVERS = `
-  window.__perf = { lcp: 0, shifts: [], events: [] };
+  window.__perf = { lcp: 0, shifts: [], events: [], frameAt: NaN, homeDataAt: NaN };
+  // When the tab frame is drawn, and when the home tab first shows its data (the news section filled).
+  new MutationObserver(() => {
+    const p = window.__perf;
+    if (Number.isNaN(p.frameAt) && document.querySelector('[role="tablist"]')) p.frameAt = performance.now();
+    const news = document.querySelector('[aria-label="行业资讯"]');
+    if (Number.isNaN(p.homeDataAt) && news && news.textContent.length > 30) p.homeDataAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -19,11 +26,13 @@ export interface PagePerf {
   fcp: number;
   lcp: number;
   cls: number;
+  frameAt: number;
+  homeDataAt: number;
   events: { name: string; duration: number; id: number }[];
 }
 
 export const READ_PERF = `(() => {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
   const p = window.__perf;
-  return { fcp: fcp ? fcp.startTime : NaN, lcp: p.lcp, cls: p.shifts.reduce((sum, s) => sum + s.value, 0), events: p.events };
+  return { fcp: fcp ? fcp.startTime : NaN, lcp: p.lcp, cls: p.shifts.reduce((sum, s) => sum + s.value, 0), events: p.events, frameAt: p.frameAt, homeDataAt: p.homeDataAt };
 })()`;
