@@ -3,10 +3,10 @@ import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
 import type { RequestParams } from '../net/RequestUtil';
-import { recordList } from '../widgets/recordFields';
-import type { ServerRecord } from '../widgets/recordFields';
+import { recordList } from '../net/records';
+import type { ServerRecord } from '../net/records';
 
-export type GetJson = (url: string, params: RequestParams, timeoutSeconds?: number) => Promise<unknown>;
+export type GetJson = typeof RequestUtil.getJson;
 
 /** The home request: module 2, action "index", no job. */
 export const HOME_PARAMS = { moduleid: '2', action: 'index' } as const;

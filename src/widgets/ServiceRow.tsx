@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/theme';
-import { homePictures } from '../resource/home';
-import { fieldPicture, fieldText } from './recordFields';
-import type { ServerRecord } from './recordFields';
+import { fieldText } from '../net/records';
+import { RecordThumb } from './RecordThumb';
+import type { ServerRecord } from '../net/records';
 
 export interface ServiceRowProps {
   /** A service record: `thumb`, `title`, `keyword`, `address`. */
@@ -14,11 +14,7 @@ export interface ServiceRowProps {
 export function ServiceRow({ item, onPress }: ServiceRowProps) {
   return (
     <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress?.(item)}>
-      <Image
-        source={fieldPicture(item, 'thumb') ?? homePictures.placeholder}
-        defaultSource={homePictures.placeholder}
-        style={styles.thumb}
-      />
+      <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {fieldText(item, 'title')}

@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { AppRegistry, View } from 'react-native';
 import { PagedRows } from '../../../src/widgets/PagedRows';
 import { RefreshableScrollView } from '../../../src/widgets/RefreshableScrollView';
-import type { ServerRecord } from '../../../src/widgets/recordFields';
+import type { ServerRecord } from '../../../src/net/records';
 import { ServiceRow } from '../../../src/widgets/ServiceRow';
 
 // A generated list on the client's refreshable list, appended one server page at a time.

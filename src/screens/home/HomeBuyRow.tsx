@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { homePictures } from '../../resource/home';
-import { fieldPicture, fieldText } from '../../widgets/recordFields';
-import type { ServerRecord } from '../../widgets/recordFields';
+import { fieldText } from '../../net/records';
+import { RecordThumb } from '../../widgets/RecordThumb';
+import type { ServerRecord } from '../../net/records';
 
 interface Props {
   item: ServerRecord;
@@ -13,11 +13,7 @@ interface Props {
 export function HomeBuyRow({ item, onPress }: Props) {
   return (
     <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
-      <Image
-        source={fieldPicture(item, 'thumb') ?? homePictures.placeholder}
-        defaultSource={homePictures.placeholder}
-        style={styles.thumb}
-      />
+      <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {fieldText(item, 'title')}

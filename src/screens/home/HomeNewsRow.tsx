@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { homePictures } from '../../resource/home';
-import { fieldPicture, fieldText } from '../../widgets/recordFields';
-import type { ServerRecord } from '../../widgets/recordFields';
+import { fieldText } from '../../net/records';
+import { RecordThumb } from '../../widgets/RecordThumb';
+import type { ServerRecord } from '../../net/records';
 
 interface Props {
   item: ServerRecord;
@@ -21,11 +21,7 @@ export function HomeNewsRow({ item, onPress }: Props) {
           {fieldText(item, 'introduce')}
         </Text>
       </View>
-      <Image
-        source={fieldPicture(item, 'thumb') ?? homePictures.placeholder}
-        defaultSource={homePictures.placeholder}
-        style={styles.thumb}
-      />
+      <RecordThumb item={item} style={styles.thumb} />
     </TouchableOpacity>
   );
 }
