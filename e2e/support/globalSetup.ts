@@ -15,7 +15,8 @@ export default async function globalSetup() {
   const server = await startServer({
     port: 0,
     dataDir: join(dataDir, 'data'),
-    staticDir: resolve('dist'),
+    // A build of its own (QUENLARK_E2E_STATIC) lets two runs share a machine without rebuilding each other's dist/.
+    staticDir: resolve(process.env.QUENLARK_E2E_STATIC ?? 'dist'),
     log: (line: string) => appendFileSync(logFile, `${line}\n`),
   });
   process.env.QUENLARK_E2E_URL = server.url;
