@@ -78,7 +78,7 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
       let answer: Answer;
       try {
-        answer = await route.handle({ params, origin, method });
+        answer = await route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '' });
       } finally {
         if (method === 'POST') changed();
       }

@@ -29,6 +29,8 @@ export interface ApiRequest {
   /** "http://host:port" of the request, for the absolute addresses of pictures and pages. */
   origin: string;
   method: 'GET' | 'POST';
+  /** The client's network address, for limits per client. */
+  address: string;
 }
 
 export interface Route {
