@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Animated } from '../platform/animated';
 import { gColors } from './globals';
@@ -18,17 +18,21 @@ interface Props {
  */
 export function OfflineNotice({ isConnected }: Props) {
   const [position] = useState(() => new Animated.Value(0));
+  const movement = useRef<Animated.CompositeAnimation | null>(null);
 
+  // A returning connection starts nothing and stops nothing: the strip always leaves.
+  // A new loss needs no stop either, since animating the value again takes over from the running movement.
   useEffect(() => {
-    if (isConnected) return undefined;
-    const movement = Animated.sequence([
+    if (isConnected) return;
+    movement.current = Animated.sequence([
       Animated.timing(position, { toValue: 1, duration: NOTICE_IN_MS, useNativeDriver: false }),
       Animated.delay(NOTICE_SHOWN_MS),
       Animated.timing(position, { toValue: 0, duration: NOTICE_OUT_MS, useNativeDriver: false }),
     ]);
-    movement.start();
-    return () => movement.stop();
+    movement.current.start();
   }, [isConnected, position]);
+
+  useEffect(() => () => movement.current?.stop(), []);
 
   const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [-HEIGHT, 0] });
   return (
