@@ -9,6 +9,7 @@ import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, resetDataDir } from './datadir';
 import { metaValue, openDatabase } from './db';
+import { Limits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -24,6 +25,7 @@ import { hashPassword } from './password';
 import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
+import { upgradeSeed } from './seed/upgrade';
 
 export interface StartOptions {
   port?: number;
@@ -71,6 +73,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
     seedPlatform(db, { company, person });
     log(`seeded ${dataDir} in ${Math.round(performance.now() - started)} ms`);
+  } else if (upgradeSeed(db)) {
+    log(`upgraded the area tree of ${dataDir} to the whole country`);
   }
 
   const areas = AreaIndex.load(db);
@@ -90,6 +94,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       news: CategoryTree.load(db, 'news'),
     },
     codes: new CodeStore(now),
+    limits: new Limits(now),
     members,
     orders: new OrderBook(db, members, now),
     payKey,

@@ -197,6 +197,16 @@ describe('areas', () => {
     expect(await server.get({ moduleid: 2, action: 'member', job: 'area', parentid: leaf })).toEqual({ result: 1, message: '', data: [] });
     expect((await server.get({ moduleid: 2, action: 'member', job: 'area', parentid: 99999 })).result).toBe(0);
   });
+
+  it('leads a newcomer from 广东省 down to 天河区 (the tree once held districts of five provinces only)', async () => {
+    let parentid: number | undefined;
+    for (const name of ['广东省', '广州市', '天河区']) {
+      const answer = await server.get({ moduleid: 2, action: 'member', job: 'area', ...(parentid === undefined ? {} : { parentid }) });
+      const found = records(answer).find((area) => area.areaname === name);
+      expect(Object.keys(found ?? {}), name).toEqual(['areaid', 'areaname']);
+      parentid = Number(found?.areaid);
+    }
+  });
 });
 
 describe('addresses, messages and logistics', () => {

@@ -27,5 +27,5 @@ export const DEMO_PERSON = {
 /** Times of the seed data count back from this moment (2026-11-30 10:00 CST), not from the clock. */
 export const SEED_NOW = Date.UTC(2026, 10, 30, 2, 0, 0);
 
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 export const SEED_NUMBER = 20261130;

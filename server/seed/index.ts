@@ -8,7 +8,7 @@ import {
   EXPERT_FIELDS, EXPERT_TITLES, MANAGEMENT_ANGLES, MANAGEMENT_TOPICS, MESSAGE_SAMPLES, NEWS_EVENTS, NEWS_INDUSTRIES,
   NEWS_REGIONS, NEWS_SOURCES, POLICIES, POLICY_POINTS,
 } from './articles';
-import { buildAreas } from './areas';
+import { buildAreas, insertAreas } from './areas';
 import {
   BUY_SUBJECTS, GOODS_BRANDS_EXTRA, GOODS_KEYWORDS, GOODS_LINES, SELL_SUBJECTS, SERVICE_TITLES, SOFTWARE_TITLES,
 } from './catalogue';
@@ -58,8 +58,7 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
   const rng = new Prng(SEED_NUMBER);
   db.transaction(() => {
     const areaRows = buildAreas();
-    const insertArea = db.prepare('INSERT INTO areas (areaid, parentid, areaname) VALUES (@areaid, @parentid, @areaname)');
-    for (const row of areaRows) insertArea.run(row);
+    insertAreas(db, areaRows);
     const areas = new AreaIndex(areaRows);
 
     const insertCategory = db.prepare('INSERT INTO categories (module, catid, parentid, catname, sort) VALUES (@module, @catid, @parentid, @catname, @sort)');
