@@ -10,6 +10,7 @@ import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, resetDataDir } from './datadir';
 import { metaValue, openDatabase } from './db';
 import { Limits } from './limits';
+import { Limits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -94,6 +95,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       news: CategoryTree.load(db, 'news'),
     },
     codes: new CodeStore(now),
+    limits: new Limits(now),
     limits: new Limits(now),
     members,
     orders: new OrderBook(db, members, now),

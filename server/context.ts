@@ -3,6 +3,7 @@ import type { CategoryTree } from './categories';
 import type { CodeStore } from './codes';
 import type { DataVersion } from './dataVersion';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import type { Members } from './members';
 import type { OrderBook } from './modules/orders';
 import type { Answer, Params } from './protocol';
@@ -16,6 +17,8 @@ export interface ServerContext {
   areas: AreaIndex;
   categories: Readonly<Record<CategoryModule, CategoryTree>>;
   codes: CodeStore;
+  /** How often a client may ask for codes and fail to sign in. */
+  limits: Limits;
   members: Members;
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */

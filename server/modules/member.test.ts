@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS } from '../codes';
 import { HENGTAI, TestServer, ZHANGWEI, records } from '../test/harness';
 
 const server = new TestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// A minute between tests, as between a person's code requests: a number gets one code a minute.
+beforeEach(() => server.clock.advance(61_000));
 
 const login = (username: string, password: string) => server.post({ moduleid: 2, action: 'member', job: 'login', username, password });
 

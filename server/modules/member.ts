@@ -1,7 +1,8 @@
-import { CODE_MESSAGES } from '../codes';
+import { CODE_MESSAGES, CODE_USED_MESSAGE } from '../codes';
 import type { CodePurpose } from '../codes';
 import type { ApiRequest, ModuleFactory } from '../context';
 import { formatDateTime } from '../format';
+import { clientKey, waitText } from '../limits';
 import type { MemberRow } from '../members';
 import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
@@ -37,7 +38,7 @@ function readTelephone(params: Params): string {
 }
 
 export const memberModule: ModuleFactory = (ctx) => {
-  const { db, members, areas, codes } = ctx;
+  const { db, members, areas, codes, limits } = ctx;
   const insertMember = db.prepare(`INSERT INTO members (username, password, mobile, groupid, regid, company, email, gender, truename, areaid, telephone, introduce, address, type, level, note, catid, keyword, regtime)
     VALUES (@username, @password, @mobile, @groupid, @regid, @company, '', @gender, @truename, @areaid, @telephone, '', @address, @type, 1, '', 0, '', @regtime)`);
   const updateCompany = db.prepare(`UPDATE members SET truename = @truename, gender = @gender, areaid = @areaid, company = @company, type = @type, telephone = @telephone, address = @address
@@ -65,26 +66,48 @@ export const memberModule: ModuleFactory = (ctx) => {
     return areaid;
   };
 
-  /** Checks the code last, after every other field, so a refused form keeps its code for the next try. */
-  const checkCode = (params: Params, purpose: CodePurpose, mobile: string): void => {
+  /**
+   * Checks the code last, after every other field, so a refused form keeps its code for the next try.
+   * Answers a step that uses the code up: the request calls it in the same turn as its change.
+   */
+  const checkCode = (params: Params, purpose: CodePurpose, mobile: string): (() => void) => {
     const captcha = params.text('captcha', '验证码', { max: 10 });
     if (!CODE.test(captcha)) refuse('验证码不正确');
     const result = codes.check(purpose, mobile, captcha);
     if (result !== 'ok') refuse(CODE_MESSAGES[result]);
+    return () => {
+      if (!codes.take(purpose, mobile, captcha)) refuse(CODE_USED_MESSAGE);
+    };
   };
 
-  const login = async ({ params, origin }: ApiRequest) => {
+  // A member is counted once whether named by user name or by mobile number.
+  const signInKey = (account: string, member: MemberRow | undefined) => (member ? `member:${member.userid}` : `name:${account.toLowerCase()}`);
+
+  const login = async ({ params, origin, address }: ApiRequest) => {
     const account = params.text('username', '账号', { max: 30 });
     const password = params.text('password', '密码', { max: 64, keepSpaces: true });
     const member = members.findByName(account) ?? (/^1\d{10}$/.test(account) ? members.findByMobile(account) : undefined);
+    const name = signInKey(account, member);
+    const client = clientKey(address);
+    const wait = Math.max(limits.signInByName.wait(name), limits.signInByClient.wait(client));
+    if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`);
+    // Counted as failed until the password proves right: guesses sent side by side all count.
+    limits.signInByName.fail(name);
+    limits.signInByClient.fail(client);
     const valid = await verifyPassword(password, member?.password ?? null);
     if (!member || !valid) refuse('用户名或密码错误');
+    limits.signInByName.clear(name);
+    limits.signInByClient.forgive(client);
     return ok('登录成功', { user: members.accountRecord(member, origin) });
   };
 
-  const getcode = ({ params }: ApiRequest) => {
+  const getcode = ({ params, address }: ApiRequest) => {
     const type = params.text('type', '验证码类型', { min: 0, max: 10, optional: true });
     const mobile = params.mobile();
+    const client = clientKey(address);
+    // Every request counts, refused or not, so a client cannot run through numbers to learn which are registered.
+    const clientWait = limits.codesByClient.take(client);
+    if (clientWait > 0) refuse(`验证码发送过于频繁，请${waitText(clientWait)}后再试`);
     let purpose: CodePurpose;
     if (type === '') {
       if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
@@ -97,10 +120,10 @@ export const memberModule: ModuleFactory = (ctx) => {
     } else {
       refuse('验证码类型不正确');
     }
-    const code = codes.issue(purpose, mobile);
-    if (code === null) refuse('系统繁忙，请稍后再试');
+    const issued = codes.issue(purpose, mobile, client);
+    if ('refused' in issued) refuse(issued.refused);
     // There is no text-message gateway: the code goes to the log, where a tester reads it.
-    ctx.log(`sms mobile=${mobile} code=${code}`);
+    ctx.log(`sms mobile=${mobile} code=${issued.code}`);
     return ok('验证码已发送，请注意查收');
   };
 
@@ -126,18 +149,20 @@ export const memberModule: ModuleFactory = (ctx) => {
       if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
     };
     taken();
-    checkCode(params, 'register', mobile);
+    const takeCode = checkCode(params, 'register', mobile);
     const hash = await hashPassword(password);
-    // Hashing yields to other requests: look again before writing.
+    // Hashing yields to other requests: look again, and from here to the write nothing waits.
     taken();
-    const info = insertMember.run({
-      username, password: hash, mobile, groupid, regid: groupid, company: companyName, gender, truename, areaid, telephone,
-      address: areas.fullName(areaid), type, regtime: ctx.now(),
-    });
-    codes.consume('register', mobile);
-    members.notify(Number(info.lastInsertRowid), '欢迎加入平台', company
-      ? '感谢您注册成为企业会员，完善企业资料、发布产品与能力，让更多采购商找到您。'
-      : '感谢您注册成为个人会员，您可以浏览商品、发布需求并与企业在线沟通。');
+    takeCode();
+    db.transaction(() => {
+      const info = insertMember.run({
+        username, password: hash, mobile, groupid, regid: groupid, company: companyName, gender, truename, areaid, telephone,
+        address: areas.fullName(areaid), type, regtime: ctx.now(),
+      });
+      members.notify(Number(info.lastInsertRowid), '欢迎加入平台', company
+        ? '感谢您注册成为企业会员，完善企业资料、发布产品与能力，让更多采购商找到您。'
+        : '感谢您注册成为个人会员，您可以浏览商品、发布需求并与企业在线沟通。');
+    })();
     return ok('注册成功，请登录');
   };
 
@@ -183,10 +208,13 @@ export const memberModule: ModuleFactory = (ctx) => {
     const password = readPassword(params, '新密码');
     const member = members.findByMobile(mobile);
     if (!member) refuse('该手机号码未注册');
-    checkCode(params, 'find', mobile);
+    const takeCode = checkCode(params, 'find', mobile);
     const hash = await hashPassword(password);
+    // Nothing waits from taking the code to the write: of requests sent side by side with one code, one changes the password.
+    takeCode();
     updatePassword.run(hash, member.userid);
-    codes.consume('find', mobile);
+    // Whoever holds the number's code may sign in again at once.
+    limits.signInByName.clear(signInKey(mobile, member));
     return ok('密码修改成功，请重新登录');
   };
 

@@ -1,0 +1,233 @@
+import { isIPv6 } from 'node:net';
+
+/** At most `max` events in any stretch of `ms`. */
+export interface Window {
+  ms: number;
+  max: number;
+}
+
+/** Keys a table keeps before it forgets the least recently active one. */
+export const MAX_KEYS = 100_000;
+
+/**
+ * Events per key in sliding windows (one a minute and five an hour, say).
+ * Each key keeps the times of its latest events, no more than the largest
+ * window allows, and the table is in order of each key's latest event: stale
+ * keys sit at its front, where they are pruned, and when every key is live
+ * the least recently active one goes. Filling it takes as many accepted
+ * events as it has keys, which the limits in front of it make slow.
+ */
+export class RateLimit {
+  private readonly events = new Map<string, number[]>();
+  private readonly keep: number;
+  private readonly span: number;
+
+  constructor(
+    private readonly windows: readonly Window[],
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {
+    this.keep = Math.max(...windows.map((w) => w.max));
+    this.span = Math.max(...windows.map((w) => w.ms));
+  }
+
+  /** How long until `key` may have another event; 0 when it may now. */
+  wait(key: string): number {
+    const times = this.events.get(key);
+    if (!times) return 0;
+    const now = this.now();
+    let wait = 0;
+    for (const { ms, max } of this.windows) {
+      const inWindow = times.filter((t) => now - t < ms);
+      if (inWindow.length >= max) wait = Math.max(wait, (inWindow[inWindow.length - max] ?? now) + ms - now);
+    }
+    return wait;
+  }
+
+  /** Counts an event for `key` if its windows allow one; answers the wait otherwise (and counts nothing). */
+  take(key: string): number {
+    const wait = this.wait(key);
+    if (wait > 0) return wait;
+    const now = this.now();
+    const times = this.events.get(key) ?? [];
+    this.events.delete(key);
+    times.push(now);
+    if (times.length > this.keep) times.shift();
+    this.makeRoom();
+    this.events.set(key, times);
+    return 0;
+  }
+
+  get size(): number {
+    return this.events.size;
+  }
+
+  private makeRoom(): void {
+    const now = this.now();
+    for (const [key, times] of this.events) {
+      if (now - (times[times.length - 1] ?? 0) < this.span) break;
+      this.events.delete(key);
+    }
+    while (this.events.size >= this.maxKeys) {
+      const oldest = this.events.keys().next();
+      if (oldest.done) break;
+      this.events.delete(oldest.value);
+    }
+  }
+}
+
+export interface ThrottleRule {
+  /** Failures allowed before the delays start. */
+  free: number;
+  /** Quiet time after which the failures are forgotten, counted from the end of the last delay. */
+  forgetMs: number;
+  /** The first delay; each further failure doubles it. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+}
+
+interface Failures {
+  count: number;
+  last: number;
+}
+
+/**
+ * Failures per key with a growing delay: after `free` failures each further
+ * try waits `firstDelayMs`, doubling up to `maxDelayMs`. It slows a guesser
+ * without ever shutting the key out for good; memory is bounded as in `RateLimit`.
+ */
+export class FailureThrottle {
+  private readonly failures = new Map<string, Failures>();
+
+  constructor(
+    private readonly rule: ThrottleRule,
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  /** How long until `key` may try again; 0 when it may now. */
+  wait(key: string): number {
+    const entry = this.live(key);
+    if (!entry) return 0;
+    return Math.max(0, entry.last + this.delay(entry.count) - this.now());
+  }
+
+  fail(key: string): void {
+    const entry = this.live(key) ?? { count: 0, last: 0 };
+    this.failures.delete(key);
+    entry.count += 1;
+    entry.last = this.now();
+    this.makeRoom();
+    this.failures.set(key, entry);
+  }
+
+  /** Takes back one failure (one counted before its outcome was known). */
+  forgive(key: string): void {
+    const entry = this.failures.get(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.failures.delete(key);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  get size(): number {
+    return this.failures.size;
+  }
+
+  private delay(count: number): number {
+    if (count < this.rule.free) return 0;
+    return Math.min(this.rule.maxDelayMs, this.rule.firstDelayMs * 2 ** Math.min(30, count - this.rule.free));
+  }
+
+  private expired(entry: Failures, now: number): boolean {
+    return now >= entry.last + this.delay(entry.count) + this.rule.forgetMs;
+  }
+
+  private live(key: string): Failures | undefined {
+    const entry = this.failures.get(key);
+    if (entry && this.expired(entry, this.now())) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  private makeRoom(): void {
+    const now = this.now();
+    for (const [key, entry] of this.failures) {
+      if (!this.expired(entry, now)) break;
+      this.failures.delete(key);
+    }
+    while (this.failures.size >= this.maxKeys) {
+      const oldest = this.failures.keys().next();
+      if (oldest.done) break;
+      this.failures.delete(oldest.value);
+    }
+  }
+}
+
+/**
+ * The client a limit counts: an IPv4 address as such (also when it comes as
+ * "::ffff:a.b.c.d"), an IPv6 address by its /64 network, which one host
+ * usually holds whole and could otherwise walk through address by address.
+ */
+export function clientKey(address: string): string {
+  const plain = address.replace(/%.*$/, '');
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(plain);
+  if (mapped?.[1]) return mapped[1];
+  if (!isIPv6(plain)) return plain;
+  const [head = '', tail] = plain.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+/** "60秒", "15分钟", "3小时": a wait as a message says it, rounded up. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds <= 60) return `${seconds}秒`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes <= 60) return `${minutes}分钟`;
+  return `${Math.ceil(minutes / 60)}小时`;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Code requests per mobile number and purpose: the client counts down 60 s between requests. */
+export const CODES_PER_MOBILE: readonly Window[] = [
+  { ms: MINUTE, max: 1 },
+  { ms: HOUR, max: 5 },
+  { ms: DAY, max: 10 },
+];
+/** Code requests per client, whatever the number: enough for a person or a test run, far too few to fill the code table. */
+export const CODES_PER_CLIENT: readonly Window[] = [
+  { ms: MINUTE, max: 10 },
+  { ms: HOUR, max: 30 },
+  { ms: DAY, max: 100 },
+];
+/** Wrong codes per mobile number and purpose in a day, whichever codes they were aimed at. */
+export const GUESSES_PER_MOBILE: readonly Window[] = [{ ms: DAY, max: 10 }];
+
+const SIGN_IN_DELAYS = { forgetMs: 15 * MINUTE, firstDelayMs: MINUTE, maxDelayMs: 15 * MINUTE };
+export const SIGN_IN_PER_NAME: ThrottleRule = { free: 5, ...SIGN_IN_DELAYS };
+/** A client may mistype more names than one member would: a shared office, a test run. */
+export const SIGN_IN_PER_CLIENT: ThrottleRule = { free: 20, ...SIGN_IN_DELAYS };
+
+/** The limits of the server, made once at start on its clock. */
+export class Limits {
+  readonly codesByClient: RateLimit;
+  readonly signInByName: FailureThrottle;
+  readonly signInByClient: FailureThrottle;
+
+  constructor(now: () => number) {
+    this.codesByClient = new RateLimit(CODES_PER_CLIENT, now);
+    this.signInByName = new FailureThrottle(SIGN_IN_PER_NAME, now);
+    this.signInByClient = new FailureThrottle(SIGN_IN_PER_CLIENT, now);
+  }
+}
