@@ -42,32 +42,84 @@ function wrap(text: string, width: number, count: number): string[] {
   return lines;
 }
 
-export function tileSvg(title: string, label: string, colour: string): string {
-  const lines = wrap(title, 8, 3);
-  const top = 200 - (lines.length - 1) * 24;
-  const text = lines
-    .map((line, i) => `<text x="200" y="${top + i * 48}" text-anchor="middle" font-size="36" font-weight="600">${escapeHtml(line)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" fill="${colour}"/><circle cx="350" cy="40" r="130" fill="#fff" fill-opacity="0.12"/><circle cx="30" cy="390" r="90" fill="#000" fill-opacity="0.08"/>
-<g fill="#fff" font-family="${FONT}">${text}<text x="200" y="360" text-anchor="middle" font-size="22" fill-opacity="0.85">${escapeHtml(label)}</text></g>
+/** A picture's shape, and the width its caption keeps to (centred) so that it survives where it is drawn. */
+interface Slot {
+  width: number;
+  height: number;
+  textWidth: number;
+}
+
+const slot = (width: number, height: number, textWidth = width * 0.88): Slot => ({ width, height, textWidth });
+
+/**
+ * Each kind is drawn at the shape of the slot the client shows it in, so a
+ * picture fills its slot without being cut: buying requests and abilities in
+ * 90 × 70 rows, news in 100 × 70 rows, experts in 158 × 125 cards, services
+ * in 80 × 80 rows, goods and software in the mall's cards (half the screen
+ * wide, 148 high), advertisements in the 94 % × 175 carousels, companies and
+ * members square. Goods and software are also drawn square in cart and order
+ * rows, so their captions keep to the middle square.
+ */
+export const PICTURE_SLOTS: Readonly<Record<PictureKind, Slot>> = {
+  goods: slot(400, 320, 300),
+  software: slot(400, 320, 300),
+  service: slot(400, 400),
+  company: slot(400, 400),
+  avatar: slot(400, 400),
+  buy: slot(360, 280),
+  sell: slot(360, 280),
+  news: slot(400, 280),
+  expert: slot(316, 250),
+  ad: slot(734, 350, 614),
+};
+
+const svgOpen = ({ width, height }: Slot) => `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+
+/** Text lines of one size, centred on x, the first baseline at y. */
+function lines(texts: readonly string[], x: number, y: number, size: number, extra = ''): string {
+  return texts.map((line, i) => `<text x="${x}" y="${Math.round(y + i * size * 1.3)}" font-size="${size}"${extra}>${escapeHtml(line)}</text>`).join('');
+}
+
+export function tileSvg(title: string, label: string, colour: string, shape: Slot): string {
+  const { width, height, textWidth } = shape;
+  const size = Math.round(Math.min(height * 0.13, textWidth / 7));
+  const labelSize = Math.round(size * 0.6);
+  const titleLines = wrap(title, textWidth / size, 3);
+  const labelLine = wrap(label, textWidth / labelSize, 1);
+  const labelY = height - labelSize * 1.1;
+  // The title block sits in the middle of what the label leaves.
+  const middle = (labelY - labelSize) / 2;
+  const first = middle - ((titleLines.length - 1) * size * 1.3) / 2 + size * 0.35;
+  return `${svgOpen(shape)}
+<rect width="${width}" height="${height}" fill="${colour}"/><circle cx="${width - 50}" cy="40" r="${Math.round(height / 3)}" fill="#fff" fill-opacity="0.12"/><circle cx="30" cy="${height - 10}" r="${Math.round(height / 4.4)}" fill="#000" fill-opacity="0.08"/>
+<g fill="#fff" font-family="${FONT}" text-anchor="middle">${lines(titleLines, width / 2, first, size, ' font-weight="600"')}${lines(labelLine, width / 2, labelY, labelSize, ' fill-opacity="0.85"')}</g>
 </svg>`;
 }
 
-export function portraitSvg(name: string, label: string, colour: string): string {
+export function portraitSvg(name: string, label: string, colour: string, shape: Slot): string {
+  const { width, height, textWidth } = shape;
   const initial = [...name][0] ?? '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" fill="${colour}"/><circle cx="200" cy="170" r="110" fill="#fff" fill-opacity="0.2"/>
-<g fill="#fff" font-family="${FONT}" text-anchor="middle"><text x="200" y="205" font-size="110" font-weight="600">${escapeHtml(initial)}</text>
-<text x="200" y="340" font-size="32">${escapeHtml(name)}</text><text x="200" y="376" font-size="20" fill-opacity="0.85">${escapeHtml(label)}</text></g>
+  const nameSize = Math.round(height * 0.08);
+  const labelSize = Math.round(height * 0.05);
+  const radius = Math.round(height * 0.26);
+  const centre = Math.round(height * 0.4);
+  return `${svgOpen(shape)}
+<rect width="${width}" height="${height}" fill="${colour}"/><circle cx="${width / 2}" cy="${centre}" r="${radius}" fill="#fff" fill-opacity="0.2"/>
+<g fill="#fff" font-family="${FONT}" text-anchor="middle"><text x="${width / 2}" y="${Math.round(centre + radius * 0.36)}" font-size="${radius}" font-weight="600">${escapeHtml(initial)}</text>
+${lines(wrap(name, textWidth / nameSize, 1), width / 2, height * 0.85, nameSize)}${lines(wrap(label, textWidth / labelSize, 1), width / 2, height * 0.94, labelSize, ' fill-opacity="0.85"')}</g>
 </svg>`;
 }
 
-export function bannerSvg(title: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+export function bannerSvg(title: string, colour: string, shape: Slot): string {
+  const { width, height, textWidth } = shape;
+  const left = (width - textWidth) / 2;
+  const size = Math.round(height * 0.15);
+  const titleLines = wrap(title, textWidth / size, 2);
+  const subtitleY = Math.round(height * 0.5 + ((titleLines.length - 1) * size * 1.3) / 2 + size * 0.9);
+  return `${svgOpen(shape)}
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#1b2631"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#g)"/><circle cx="650" cy="60" r="160" fill="#fff" fill-opacity="0.1"/>
-<g fill="#fff" font-family="${FONT}"><text x="60" y="150" font-size="52" font-weight="600">${escapeHtml(title)}</text><text x="60" y="205" font-size="26" fill-opacity="0.85">工业服务平台</text></g>
+<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width - 100}" cy="60" r="${Math.round(height / 2)}" fill="#fff" fill-opacity="0.1"/>
+<g fill="#fff" font-family="${FONT}">${lines(titleLines, left, height * 0.5 - ((titleLines.length - 1) * size * 1.3) / 2, size, ' font-weight="600"')}<text x="${left}" y="${subtitleY}" font-size="${Math.round(size / 2)}" fill-opacity="0.85">工业服务平台</text></g>
 </svg>`;
 }
 
@@ -96,36 +148,36 @@ export function createPictures(ctx: ServerContext) {
         const row = item.get(id, kind);
         if (!row) return null;
         const tree = trees[kind];
-        return tileSvg(row.title, tree.name(row.catid), colourOf(rootIndex(tree, row.cat1)));
+        return tileSvg(row.title, tree.name(row.catid), colourOf(rootIndex(tree, row.cat1)), PICTURE_SLOTS[kind]);
       }
       case 'buy':
       case 'sell': {
         const row = trade.get(id, kind);
         if (!row) return null;
-        return tileSvg(row.title, `${kind === 'buy' ? '求购' : '能力'} · ${categories[kind].name(row.catid)}`, colourOf(row.catid));
+        return tileSvg(row.title, `${kind === 'buy' ? '求购' : '能力'} · ${categories[kind].name(row.catid)}`, colourOf(row.catid), PICTURE_SLOTS[kind]);
       }
       case 'company':
       case 'avatar': {
         const member = members.findById(id);
         if (!member) return null;
         const name = members.displayName(member);
-        if (kind === 'avatar') return portraitSvg(member.truename || member.username, member.company ? '企业会员' : '个人会员', colourOf(member.userid));
-        return tileSvg(name, member.keyword.split(' ')[0] ?? '', colourOf(member.catid || member.userid));
+        if (kind === 'avatar') return portraitSvg(member.truename || member.username, member.company ? '企业会员' : '个人会员', colourOf(member.userid), PICTURE_SLOTS.avatar);
+        return tileSvg(name, member.keyword.split(' ')[0] ?? '', colourOf(member.catid || member.userid), PICTURE_SLOTS.company);
       }
       case 'expert': {
         const row = expert.get(id);
         if (!row) return null;
-        return portraitSvg(row.name, row.title, colourOf(row.catid));
+        return portraitSvg(row.name, row.title, colourOf(row.catid), PICTURE_SLOTS.expert);
       }
       case 'news': {
         const row = news.get(id);
         if (!row) return null;
-        return tileSvg(row.title, categories.news.name(row.catid), colourOf(row.catid + 3));
+        return tileSvg(row.title, categories.news.name(row.catid), colourOf(row.catid + 3), PICTURE_SLOTS.news);
       }
       case 'ad': {
         const row = ad.get(id);
         if (!row) return null;
-        return bannerSvg(row.title, colourOf(row.sort + row.place.length));
+        return bannerSvg(row.title, colourOf(row.sort + row.place.length), PICTURE_SLOTS.ad);
       }
     }
   };
