@@ -250,3 +250,101 @@ describe('addresses, messages and logistics', () => {
     expect((home.total as Record<string, number>).logisticsTotal).toBe(1);
   });
 });
+
+describe('limits on codes and sign-in', () => {
+  const getcode = (mobile: string, from: string, type?: 'find') => server.post({ moduleid: 2, action: 'member', job: 'getcode', mobile, ...(type ? { type } : {}) }, { from });
+  const loginFrom = (from: string, username: string, password: string) => server.post({ moduleid: 2, action: 'member', job: 'login', username, password }, { from });
+  const registration = async (mobile: string, username: string, captcha: string) => ({
+    moduleid: 2, action: 'member', job: 'person', mobile, username, tusername: '钱一', gender: 1, captcha, areaid: await someDistrict(), password: 'qianyi123',
+  });
+
+  it('a mobile gets one code a minute and a few an hour', async () => {
+    const mobile = '13912349001';
+    expect((await getcode(mobile, '127.0.0.2')).result).toBe(1);
+    // Another client asking for the same number is held to the same minute.
+    expect(await getcode(mobile, '127.0.0.3')).toEqual({ result: 0, message: '验证码发送过于频繁，请60秒后再试' });
+    for (let i = 0; i < 4; i++) {
+      server.clock.advance(60_000);
+      expect((await getcode(mobile, '127.0.0.2')).result).toBe(1);
+    }
+    server.clock.advance(60_000);
+    expect(await getcode(mobile, '127.0.0.2')).toEqual({ result: 0, message: '验证码发送过于频繁，请55分钟后再试' });
+    server.clock.advance(55 * 60_000);
+    expect((await getcode(mobile, '127.0.0.2')).result).toBe(1);
+  });
+
+  it('a flood of code requests from one address is refused and does not lock others out', async () => {
+    const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => getcode(`1391235${String(i).padStart(4, '0')}`, '127.0.0.4')));
+    expect(flood.filter((answer) => answer.result === 1)).toHaveLength(10);
+    expect(new Set(flood.filter((answer) => answer.result === 0).map((answer) => answer.message))).toEqual(new Set(['验证码发送过于频繁，请60秒后再试']));
+    const mobile = '13912349002';
+    const captcha = await server.requestCode(mobile, undefined, '127.0.0.5');
+    expect(await server.post(await registration(mobile, 'qianyi', captcha))).toEqual({ result: 1, message: '注册成功，请登录' });
+  });
+
+  it('a new recovery code brings no fresh guesses: wrong codes a day are bounded per number', async () => {
+    let guesses = 0;
+    let refusal = '';
+    for (let round = 0; round < 20 && !refusal; round++) {
+      const answer = await getcode(HENGTAI.mobile, '127.0.0.6', 'find');
+      if (answer.result === 1) {
+        const wrong = server.lastCode(HENGTAI.mobile) === '000000' ? '111111' : '000000';
+        const tries = await Promise.all(Array.from({ length: MAX_CODE_ATTEMPTS }, () => server.post({ moduleid: 2, action: 'member', job: 'findpwd', mobile: HENGTAI.mobile, captcha: wrong, password: 'guessed123' })));
+        guesses += tries.filter((t) => t.message !== '验证码不正确，请先获取验证码').length;
+      } else refusal = answer.message;
+      server.clock.advance(61_000);
+    }
+    expect(guesses).toBe(10);
+    expect(refusal).toBe('验证码错误次数过多，请24小时后再试');
+    expect((await login(HENGTAI.username, HENGTAI.password)).result).toBe(1);
+  });
+
+  it('sign-in is slowed after repeated failures per name and per address, and a member is never locked out for good', async () => {
+    const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => loginFrom('127.0.0.7', HENGTAI.username, `guess${i}123`)));
+    expect(guesses.map((answer) => answer.message).sort()).toEqual([...Array(5).fill('用户名或密码错误'), ...Array(5).fill('登录失败次数过多，请60秒后再试')].sort());
+    // The name is slowed for every client and by its mobile number too, even with the right password.
+    expect(await loginFrom('127.0.0.8', HENGTAI.mobile, HENGTAI.password)).toEqual({ result: 0, message: '登录失败次数过多，请60秒后再试' });
+    const waits: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      waits.push((await loginFrom('127.0.0.7', HENGTAI.username, 'still-wrong')).message);
+      server.clock.advance(15 * 60_000);
+      expect((await loginFrom('127.0.0.7', HENGTAI.username, 'still-wrong')).message).toBe('用户名或密码错误');
+    }
+    expect(new Set(waits).size).toBeGreaterThan(1);
+    expect(waits.every((message) => /^登录失败次数过多，请(\d+秒|([1-9]|1[0-5])分钟)后再试$/.test(message))).toBe(true);
+    server.clock.advance(15 * 60_000);
+    expect((await loginFrom('127.0.0.8', HENGTAI.username, HENGTAI.password)).result).toBe(1);
+    // Success clears the name's count.
+    expect((await loginFrom('127.0.0.8', HENGTAI.username, 'wrong-once')).message).toBe('用户名或密码错误');
+
+    for (let i = 0; i < 20; i++) await loginFrom('127.0.0.9', `nobody${i}`, 'whatever1');
+    expect((await loginFrom('127.0.0.9', ZHANGWEI.username, ZHANGWEI.password)).message).toBe('登录失败次数过多，请60秒后再试');
+    expect((await loginFrom('127.0.0.10', ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+    server.clock.advance(60_000);
+    expect((await loginFrom('127.0.0.9', ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+  });
+
+  // The losing registrations find the number taken by the winner before they get to the code.
+  it.each([
+    ['password resets', 'find', '验证码已失效，请重新获取'],
+    ['registrations', 'register', '该手机号码已被注册'],
+  ] as const)('ten parallel %s with one code: exactly one succeeds', async (_, purpose, refusal) => {
+    const mobile = purpose === 'find' ? '13912349003' : '13912349004';
+    if (purpose === 'find') {
+      const captcha = await server.requestCode(mobile, undefined, '127.0.0.11');
+      expect((await server.post(await registration(mobile, 'sunyi', captcha))).result).toBe(1);
+      server.clock.advance(60_000);
+    }
+    const captcha = await server.requestCode(mobile, purpose === 'find' ? 'find' : undefined, '127.0.0.11');
+    const form = await registration(mobile, 'qianer', captcha);
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
+      server.post(purpose === 'find' ? { moduleid: 2, action: 'member', job: 'findpwd', mobile, captcha, password: `reset${i}1234` } : { ...form, username: `qianer${i}` }),
+    ));
+    const winners = answers.flatMap((answer, i) => (answer.result === 1 ? [i] : []));
+    expect(winners).toHaveLength(1);
+    expect(answers.filter((answer) => answer.result === 0).map((answer) => answer.message)).toEqual(Array(9).fill(refusal));
+    const [username, password] = purpose === 'find' ? ['sunyi', `reset${winners[0]}1234`] : [`qianer${winners[0]}`, 'qianyi123'];
+    expect((await loginFrom('127.0.0.12', username, password)).result).toBe(1);
+    if (purpose === 'find') expect((await loginFrom('127.0.0.12', 'sunyi', `reset${(Number(winners[0]) + 1) % 10}1234`)).message).toBe('用户名或密码错误');
+  });
+});

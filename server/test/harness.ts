@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../app';
@@ -56,12 +57,34 @@ export class TestServer {
     return (await response.json()) as Answer;
   }
 
-  /** A multipart form POST, as the client sends its forms. */
-  async post(fields: Fields): Promise<Answer> {
+  /**
+   * A multipart form POST, as the client sends its forms; `from` sends it from
+   * another loopback address (127.0.0.2, ...), as another client would.
+   */
+  async post(fields: Fields, options: { from?: string } = {}): Promise<Answer> {
+    if (options.from) return this.postFrom(options.from, fields);
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
     const response = await fetch(`${this.url}api.php`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
     return (await response.json()) as Answer;
+  }
+
+  private postFrom(localAddress: string, fields: Fields): Promise<Answer> {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const { hostname, port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const outgoing = request(
+        { hostname, port, localAddress, path: '/api.php', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Answer));
+          response.on('error', reject);
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
   }
 
   async fetch(path: string, init?: RequestInit): Promise<Response> {
@@ -78,8 +101,8 @@ export class TestServer {
     throw new Error(`no code for ${mobile}`);
   }
 
-  async requestCode(mobile: string, type?: 'find' | 'public'): Promise<string> {
-    const answer = await this.post({ moduleid: 2, action: 'member', job: 'getcode', ...(type ? { type } : {}), mobile });
+  async requestCode(mobile: string, type?: 'find' | 'public', from?: string): Promise<string> {
+    const answer = await this.post({ moduleid: 2, action: 'member', job: 'getcode', ...(type ? { type } : {}), mobile }, { from });
     if (answer.result !== 1) throw new Error(`getcode refused: ${answer.message}`);
     return this.lastCode(mobile);
   }
