@@ -16,6 +16,9 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'QUENLARK_',
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animations stop through `global.cancelAnimationFrame`, a name
+    // React Native defines and browsers do not: without it a stopped animation throws.
+    global: 'globalThis',
   },
   build: {
     sourcemap: false,

@@ -6,8 +6,11 @@ import { AppStore } from './AppStore';
 import type { Route } from './navigation';
 import { NetworkAware } from './NetworkAware';
 import { registerPrefetch } from './prefetch';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { NetworkProps } from './NetworkAware';
+import { registerFailureReporter } from '../net/reporter';
 import { preloadActionSheet } from '../platform/actionSheet';
+import { Alert } from '../platform/alert';
 import { onDemand } from '../platform/onDemand';
 import { StoresContext } from './stores';
 import type { Stores } from './stores';
@@ -16,6 +19,12 @@ import type { Stores } from './stores';
 export const offlineNotice = onDemand(() => import('./OfflineNotice').then((m) => m.OfflineNotice));
 registerPrefetch(offlineNotice.preload);
 registerPrefetch(preloadActionSheet);
+
+// The request layer alerts its failures through the platform's dialogs.
+registerFailureReporter(Alert.alert);
+
+/** Where the client starts again after a failure: the tab frame, without the splash. */
+const AFTER_FAILURE: Route = { id: 'TabBarView' };
 
 interface Props {
   initialRoute?: Route;
@@ -31,9 +40,15 @@ function RootView({ isConnected, initialRoute, stores }: Props & NetworkProps) {
   return (
     <StoresContext.Provider value={registry}>
       <View style={styles.root}>
-        <AppNavigator initialRoute={initialRoute} />
-        {noticeDrawn && <offlineNotice.Component isConnected={isConnected} />}
-        <PlatformHost />
+        <RootErrorBoundary>
+          {(restarted) => (
+            <>
+              <AppNavigator initialRoute={restarted ? AFTER_FAILURE : initialRoute} />
+              {noticeDrawn && <offlineNotice.Component isConnected={isConnected} />}
+              <PlatformHost />
+            </>
+          )}
+        </RootErrorBoundary>
       </View>
     </StoresContext.Provider>
   );

@@ -13,6 +13,7 @@ export function firstFailure<Form>(checks: readonly Check<Form>[], form: Form): 
   return checks.find((check) => check.fails(form))?.text;
 }
 
+/** A mobile number is judged by its length alone. */
 export const MOBILE_LENGTH = 11;
 export const MIN_PASSWORD = 6;
 export const MIN_CODE = 4;

@@ -1,17 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interfaceUrl } from '../app/globals';
 import { HttpUtil, isSuccess } from './HttpUtil';
+import { registerFailureReporter } from './reporter';
 
-const alert = vi.hoisted(() => vi.fn());
-vi.mock('../platform/alert', () => ({ Alert: { alert } }));
+const alert = vi.fn();
+beforeEach(() => registerFailureReporter(alert));
 
 afterEach(() => {
   vi.unstubAllGlobals();
   alert.mockReset();
 });
 
-function respond(body: string) {
-  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(body));
+function respond(body: string, status = 200) {
+  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status }));
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
 }
@@ -28,6 +29,16 @@ function outcome() {
   const onFailure = vi.fn(() => done());
   return { finished, onAnswer, onFailure };
 }
+
+/** Each way a request fails, and how the member reads it: in Chinese, never the browser's or the parser's words. */
+const FAILURES: [name: string, arrange: () => void, text: string][] = [
+  ['the connection fails', () => fail(new TypeError('Failed to fetch')), '无法连接服务器，请检查网络连接'],
+  ['a 500 with an HTML page', () => respond('<html><body>Internal Server Error</body></html>', 500), '服务器出错（500）'],
+  ['a 502 with an empty body', () => respond('', 502), '服务器出错（502）'],
+  ['a 200 with broken JSON', () => respond('{"result":1,'), '服务器返回的内容无法读取'],
+  ['a 200 with a JSON value that is not an object', () => respond('null'), '服务器返回的内容无法读取'],
+  ['a 413 with the server’s JSON refusal', () => respond('{"result":0,"message":"请求内容过大"}', 413), '请求内容过大'],
+];
 
 describe('httpPost', () => {
   it('sends the fields in order as a multipart form to the endpoint', async () => {
@@ -50,14 +61,14 @@ describe('httpPost', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('reports an unreachable server with "error:" and calls the failure handler, not the answer handler', async () => {
-    fail(new TypeError('Failed to fetch'));
+  it.each(FAILURES)('when %s, alerts "error:" with its description and calls only the failure handler', async (_name, arrange, text) => {
+    arrange();
     const { finished, onAnswer, onFailure } = outcome();
     HttpUtil.httpPost({ moduleid: 2 }, onAnswer, onFailure);
     await finished;
     expect(onAnswer).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('', 'error:Failed to fetch');
+    expect(alert.mock.calls).toEqual([['', `error:${text}`]]);
   });
 
   it('reports a failure raised inside the answer handler the same way', async () => {
@@ -73,6 +84,43 @@ describe('httpPost', () => {
     await finished;
     expect(alert).toHaveBeenCalledWith('', 'error:handler broke');
   });
+
+  describe('against a server that holds the request', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function holdingServer() {
+      let answer!: (response: Response) => void;
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+      return { answerLate: () => answer(new Response('{"result":1,"message":"ok"}')) };
+    }
+
+    it('gives up after 30 s with "请求超时", and a late answer is dropped: no handler runs, nothing more is alerted', async () => {
+      const server = holdingServer();
+      const onAnswer = vi.fn();
+      const onFailure = vi.fn();
+      HttpUtil.httpPost({ job: 'login' }, onAnswer, onFailure);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(onFailure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls).toEqual([['', 'error:请求超时']]);
+
+      server.answerLate();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledTimes(1);
+    });
+
+    it('says the outcome is unknown, instead of the time-out, for a request that asks for it', async () => {
+      holdingServer();
+      const unsure = '订单可能已提交，请到"我的订单"中查看，不要重复下单';
+      HttpUtil.httpPost({ job: 'add_order' }, vi.fn(), vi.fn(), { unsureOnTimeout: unsure });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(alert.mock.calls).toEqual([['', unsure]]);
+    });
+  });
 });
 
 describe('httpGet', () => {
@@ -85,21 +133,13 @@ describe('httpGet', () => {
     expect(onAnswer).toHaveBeenCalledWith({ result: '1', data: [{ areaid: 1 }] });
   });
 
-  it.each([
-    ['a body that is not JSON', () => respond('<html>502</html>')],
-    ['a JSON value that is not an object', () => respond('null')],
-    ['no connection', () => fail(new TypeError('Failed to fetch'))],
-  ])('shows a plain alert without title for %s', async (_name, arrange) => {
+  it.each(FAILURES)('when %s, shows a plain alert without title or "error:"', async (_name, arrange, text) => {
     arrange();
     const { finished, onAnswer, onFailure } = outcome();
     HttpUtil.httpGet('http://x/api.php', onAnswer, onFailure);
     await finished;
     expect(onAnswer).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, text] = alert.mock.calls[0];
-    expect(title).toBe('');
-    expect(String(text)).not.toMatch(/^error:/);
-    expect(String(text).length).toBeGreaterThan(0);
+    expect(alert.mock.calls).toEqual([['', text]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { RequestTimeout } from './failure';
+import { requestAnswer, send, withTimeLimit } from './request';
 
 export type RequestParams = Record<string, string | number>;
 
@@ -14,21 +14,12 @@ export function buildQuery(url: string, params: RequestParams): string {
  * response changes nothing.
  */
 function get(url: string, params: RequestParams, timeoutSeconds?: number): Promise<Response> {
-  const request = fetch(buildQuery(url, params), { method: 'GET' });
-  if (timeoutSeconds === undefined) return request;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeout()), timeoutSeconds * 1000);
-  });
-  // A late rejection of the losing request must not surface as an unhandled one.
-  request.catch(() => undefined);
-  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+  return withTimeLimit(send(buildQuery(url, params), { method: 'GET' }), timeoutSeconds);
 }
 
-/** GET and decode the answer as JSON, under the same time limit. */
-async function getJson(url: string, params: RequestParams, timeoutSeconds?: number): Promise<unknown> {
-  const response = await get(url, params, timeoutSeconds);
-  return response.json();
+/** GET and decode the answer envelope, under the same time limit. */
+function getJson(url: string, params: RequestParams, timeoutSeconds?: number): Promise<unknown> {
+  return requestAnswer(buildQuery(url, params), { method: 'GET' }, timeoutSeconds);
 }
 
 export const RequestUtil = { get, getJson };

@@ -10,11 +10,35 @@ export function failureText(failure: unknown): string {
 }
 
 export const TIMEOUT_TEXT = '请求超时';
+export const CONNECTION_TEXT = '无法连接服务器，请检查网络连接';
+export const UNREADABLE_TEXT = '服务器返回的内容无法读取';
 
-export class RequestTimeout extends Error {
-  readonly msg = TIMEOUT_TEXT;
+export function serverErrorText(status: number): string {
+  return `服务器出错（${status}）`;
+}
+
+/**
+ * How a request failed, described in the client's own words: the browser's
+ * and the JSON parser's texts are English and name nothing a member can act on.
+ */
+export type FailureKind = 'connection' | 'server' | 'unreadable' | 'timeout';
+
+export class RequestFailure extends Error {
+  /** What stores keep in their error field and alerts show. */
+  readonly msg: string;
+  constructor(
+    readonly kind: FailureKind,
+    text: string,
+  ) {
+    super(text);
+    this.msg = text;
+    this.name = 'RequestFailure';
+  }
+}
+
+export class RequestTimeout extends RequestFailure {
   constructor() {
-    super(TIMEOUT_TEXT);
+    super('timeout', TIMEOUT_TEXT);
     this.name = 'RequestTimeout';
   }
 }

@@ -17,8 +17,18 @@ export function fieldPicture(record: ServerRecord, key: string): ImageURISource 
   return uri === '' ? undefined : { uri };
 }
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is ServerRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The answer's `message` as text; a missing one is "". */
+export function messageOf(answer: ServerRecord): string {
+  return String(answer.message ?? '');
+}
+
 /** The records of a list field; anything but a list (the server's "" for none, a missing key) is an empty list. */
 export function recordList(value: unknown): ServerRecord[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is ServerRecord => item !== null && typeof item === 'object' && !Array.isArray(item));
+  return value.filter(isRecord);
 }

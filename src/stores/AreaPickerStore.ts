@@ -3,6 +3,7 @@ import { interfaceUrl } from '../app/globals';
 import { HttpUtil, isSuccess } from '../net/HttpUtil';
 import type { Answer } from '../net/HttpUtil';
 import { buildQuery } from '../net/RequestUtil';
+import { messageOf, recordList } from '../net/records';
 
 /** An area as the server lists it. */
 export interface AreaRecord {
@@ -40,11 +41,9 @@ export function areaUrl(parentid?: number): string {
 
 /** The answer's `data` as area records; entries without an id or a name are left out. */
 function areaList(answer: Answer): AreaRecord[] {
-  if (!Array.isArray(answer.data)) return [];
   const records: AreaRecord[] = [];
-  for (const item of answer.data as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const { areaid, areaname } = item as Record<string, unknown>;
+  for (const item of recordList(answer.data)) {
+    const { areaid, areaname } = item;
     const id = Number(areaid);
     if (!Number.isFinite(id) || (typeof areaname !== 'string' && typeof areaname !== 'number')) continue;
     records.push({ areaid: id, areaname: String(areaname) });
@@ -119,7 +118,7 @@ export class AreaPickerStore {
 
   private applyProvinces(answer: Answer): void {
     if (!isSuccess(answer)) {
-      this.listener.onRefused(String(answer.message ?? ''));
+      this.listener.onRefused(messageOf(answer));
       return;
     }
     this.provinces = areaList(answer);
@@ -127,7 +126,7 @@ export class AreaPickerStore {
 
   private applyChoice(level: AreaLevel, record: AreaRecord, answer: Answer): void {
     if (!isSuccess(answer)) {
-      this.listener.onRefused(String(answer.message ?? ''));
+      this.listener.onRefused(messageOf(answer));
       return;
     }
     const name = record.areaname;

@@ -3,7 +3,7 @@ import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
 import type { RequestParams } from '../net/RequestUtil';
-import { recordList } from '../net/records';
+import { isRecord, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 
 export type GetJson = typeof RequestUtil.getJson;
@@ -94,7 +94,7 @@ export class HomeStore {
   };
 
   private apply(answer: unknown): void {
-    const fields: Record<string, unknown> = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    const fields: ServerRecord = isRecord(answer) ? answer : {};
     this.adList = recordList(fields.ad);
     this.serviceList = recordList(fields.service);
     this.scategoryList = recordList(fields.s_category);
@@ -103,7 +103,7 @@ export class HomeStore {
     this.newList = recordList(fields.news);
     this.expertList = recordList(fields.expert);
     const total = fields.total;
-    this.totalAll = total !== null && typeof total === 'object' && !Array.isArray(total) ? (total as ServerRecord) : '';
+    this.totalAll = isRecord(total) ? total : '';
     this.resultMsg = typeof fields.message === 'string' ? fields.message : '';
     this.resultCode = numberOf(fields.result);
     this.isRefreshing = false;

@@ -5,6 +5,8 @@ import { AppStore } from '../app/AppStore';
 import type { Navigator } from '../app/navigation';
 import { StoresContext } from '../app/stores';
 import type { Stores } from '../app/stores';
+import { registerFailureReporter } from '../net/reporter';
+import { Alert } from '../platform/alert';
 import { PlatformHost } from '../platform/host/PlatformHost';
 
 export interface RenderOptions {
@@ -13,6 +15,7 @@ export interface RenderOptions {
 
 /** Renders a screen inside the store registry with the platform overlays, as the root does. */
 export function renderScreen(ui: ReactElement, { stores = {} }: RenderOptions = {}) {
+  registerFailureReporter(Alert.alert);
   const registry: Stores = { app: new AppStore(), ...stores };
   const result = render(
     <StoresContext.Provider value={registry}>

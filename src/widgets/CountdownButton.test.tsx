@@ -115,7 +115,7 @@ describe('VerifyCodeButton', () => {
     renderScreen(<VerifyCodeButton mobile="13800000001" variant="find" />);
     press();
     expect(isUsable()).toBe(false);
-    await expectAlert('', 'error:Failed to fetch');
+    await expectAlert('', 'error:无法连接服务器，请检查网络连接');
     expect(isUsable()).toBe(true);
   });
 });

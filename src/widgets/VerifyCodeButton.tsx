@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../app/theme';
+import { MOBILE_LENGTH } from '../forms/formChecks';
 import { HttpUtil, isSuccess } from '../net/HttpUtil';
+import { messageOf } from '../net/records';
 import type { FormFields } from '../net/HttpUtil';
 import { Alert } from '../platform/alert';
 import { CountdownButton } from './CountdownButton';
@@ -16,7 +18,6 @@ const CODE_TYPES: Readonly<Record<CodeVariant, string | undefined>> = {
 };
 
 export const CODE_SECONDS = 60;
-export const MOBILE_LENGTH = 11;
 
 /** The code request: `type` only in the two variants that have one, `mobile` last. */
 export function verificationCodeFields(variant: CodeVariant, mobile: string): FormFields {
@@ -44,7 +45,7 @@ export function requestVerificationCode(variant: CodeVariant, mobile: string, de
         return;
       }
       decide(false);
-      Alert.alert('发送失败', String(answer.message ?? ''));
+      Alert.alert('发送失败', messageOf(answer));
     },
     () => decide(false),
   );

@@ -1,27 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack, SceneConfigs } from '../../app/navigation';
+import { SceneConfigs } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import type { Check } from '../../forms/formChecks';
+import { MOBILE_LENGTH } from '../../forms/formChecks';
+import { leaveForm } from '../../forms/leaveForm';
+import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
+import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { InteractionManager } from '../../platform/interactions';
-import { toast } from '../../platform/toast';
 import { fetchAccountData } from '../../storage/AccountData';
 import type { Account } from '../../storage/AccountData';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import type { Check } from './formChecks';
-import { firstFailure, MOBILE_LENGTH } from './formChecks';
 import { CompanyLines, FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
-import { messageOf, sendForm } from './sendForm';
-import { chooseSex, genderOf } from './sex';
+import { genderOf } from './sex';
 import type { Sex } from './sex';
+import { useSexAndArea } from './useSexAndArea';
 
 /**
  * The server's member groups: 6 for companies, 5 for persons. One rule, read
@@ -108,19 +110,26 @@ export function accountEditFields(account: Account, f: AccountEditForm): FormFie
   };
 }
 
-type TextField = 'truename' | 'company' | 'company_phone' | 'mobile' | 'veriftyCode';
-
 /** Edits the member's profile on the server; the record stored on the device stays as it was. */
 export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps) {
   const { navigator } = props;
   const app = useAppStore();
   const [account] = useState(() => fetchAccountData());
-  const [form, setForm] = useState(() => initialEditForm(account));
-  const [openProvinceCityArea, setOpenProvinceCityArea] = useState(false);
   const [isLoaded, setIsLoaded] = useState(false);
-  const update = (patch: Partial<AccountEditForm>) => setForm((current) => ({ ...current, ...patch }));
-  const field = (key: TextField) => (text: string) => update({ [key]: text } as Partial<AccountEditForm>);
   const company = isCompanyMember(account);
+  const { values: form, update, field, submit, sending } = useForm<AccountEditForm>({
+    initial: () => initialEditForm(account),
+    checks: company ? COMPANY_EDIT_CHECKS : PERSON_EDIT_CHECKS,
+    checkTitle: '提交失败',
+    loading: '提交中...',
+    // Only reached with an account: without one the button opens the login screen instead.
+    send: (f) => accountEditFields(account as Account, f),
+    onAnswer: (answer) => {
+      Alert.alert('', messageOf(answer));
+      if (isSuccess(answer)) navigator.pop();
+    },
+  });
+  const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['女', '男'], (sex) => update({ sex }));
 
   useEffect(() => {
     app.updateBarStyle('light-content');
@@ -128,46 +137,27 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
     return () => task.cancel();
   }, [app]);
 
-  const back = () => {
-    toast.hide();
-    goBack(props);
-  };
-
   // Every report is taken as far as it goes, and the panel closes after each level.
   const areaReported = (address: PickedAddress) => {
     update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
-    setOpenProvinceCityArea(false);
+    closeArea();
   };
 
-  const pickSex = () =>
-    chooseSex(['女', '男'], (sex) => {
-      if (sex !== undefined) update({ sex });
-      setOpenProvinceCityArea(false);
-    });
-
-  const submit = () => {
-    if (account === null) {
-      navigator.push({
-        id: 'Login',
-        passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
-        sceneConfig: SceneConfigs.FloatFromBottom,
-      });
+  const submitOrSignIn = () => {
+    if (account !== null) {
+      submit();
       return;
     }
-    const failure = firstFailure(company ? COMPANY_EDIT_CHECKS : PERSON_EDIT_CHECKS, form);
-    if (failure !== undefined) {
-      Alert.alert('提交失败', failure);
-      return;
-    }
-    sendForm(accountEditFields(account, form), '提交中...', (answer) => {
-      Alert.alert('', messageOf(answer));
-      if (isSuccess(answer)) navigator.pop();
+    navigator.push({
+      id: 'Login',
+      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
+      sceneConfig: SceneConfigs.FloatFromBottom,
     });
   };
 
   return (
     <View style={styles.root}>
-      <HeaderBar title="修改资料" onBack={back} />
+      <HeaderBar title="修改资料" onBack={() => leaveForm(props)} />
       {isLoaded && (
         <ScrollView keyboardShouldPersistTaps="handled">
           <FormCard>
@@ -178,7 +168,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
               <FormInput value={form.truename} onChangeText={field('truename')} placeholder="真实姓名用户名由2至10位字符组成" autoFocus />
             </FormLine>
             <PickerLine label="性别" value={form.sex} button="选择性别" onPress={pickSex} />
-            <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={() => setOpenProvinceCityArea(true)} />
+            <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={openArea} />
             {company ? (
               <CompanyLines form={form} onChange={update} />
             ) : (
@@ -193,7 +183,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
               </>
             )}
           </FormCard>
-          <WideButton title="提 交" onPress={submit} />
+          <WideButton title="提 交" onPress={submitOrSignIn} disabled={sending} />
         </ScrollView>
       )}
       <AreaPicker openProvinceCityArea={openProvinceCityArea} callback={areaReported} />

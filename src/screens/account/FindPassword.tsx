@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import type { Check } from '../../forms/formChecks';
+import { MOBILE_LENGTH, passwordChecks } from '../../forms/formChecks';
+import { leaveForm } from '../../forms/leaveForm';
+import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
+import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
-import { toast } from '../../platform/toast';
 import { clearAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
 import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import type { Check } from './formChecks';
-import { firstFailure, MOBILE_LENGTH, passwordChecks } from './formChecks';
 import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
-import { messageOf, sendForm } from './sendForm';
 
 export interface FindPasswordForm {
   mobile: string;
@@ -38,26 +38,16 @@ export function findPasswordFields(f: FindPasswordForm) {
 export const FindPassword = observer(function FindPassword(props: ScreenProps) {
   const { navigator } = props;
   const app = useAppStore();
-  const [mobile, setMobile] = useState('');
-  const [veriftyCode, setVeriftyCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [cfgpasswd, setCfgpasswd] = useState('');
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
-  const back = () => {
-    toast.hide();
-    goBack(props);
-  };
-
-  const submit = () => {
-    const form = { mobile, veriftyCode, password, cfgpasswd };
-    const failure = firstFailure(FIND_PASSWORD_CHECKS, form);
-    if (failure !== undefined) {
-      Alert.alert('提交失败', failure);
-      return;
-    }
-    sendForm(findPasswordFields(form), '提交中...', (answer) => {
+  const form = useForm<FindPasswordForm>({
+    initial: { mobile: '', veriftyCode: '', password: '', cfgpasswd: '' },
+    checks: FIND_PASSWORD_CHECKS,
+    checkTitle: '提交失败',
+    loading: '提交中...',
+    send: findPasswordFields,
+    onAnswer: (answer) => {
       if (!isSuccess(answer)) {
         Alert.alert('', messageOf(answer));
         return;
@@ -69,30 +59,31 @@ export const FindPassword = observer(function FindPassword(props: ScreenProps) {
       LocalStorage.clearCachedObject(ACCOUNT_KEY);
       EventBus.emit(Events.CHANGE_PWD_SUCCESS);
       navigator.pop();
-    });
-  };
+    },
+  });
+  const { mobile, veriftyCode, password, cfgpasswd } = form.values;
 
   return (
     <View style={styles.root}>
-      <HeaderBar title="修改密码" onBack={back} />
+      <HeaderBar title="修改密码" onBack={() => leaveForm(props)} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <LogoCircle />
         <FormCard>
           <FormLine>
-            <FormInput value={mobile} onChangeText={setMobile} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} autoFocus />
+            <FormInput value={mobile} onChangeText={form.field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} autoFocus />
           </FormLine>
           <FormLine>
-            <FormInput value={veriftyCode} onChangeText={setVeriftyCode} placeholder="请输入验证码" />
+            <FormInput value={veriftyCode} onChangeText={form.field('veriftyCode')} placeholder="请输入验证码" />
             <VerifyCodeButton mobile={mobile} variant="find" />
           </FormLine>
           <FormLine>
-            <FormInput value={password} onChangeText={setPassword} placeholder="请输入密码" secureTextEntry />
+            <FormInput value={password} onChangeText={form.field('password')} placeholder="请输入密码" secureTextEntry />
           </FormLine>
           <FormLine last>
-            <FormInput value={cfgpasswd} onChangeText={setCfgpasswd} placeholder="请再次输入密码" secureTextEntry />
+            <FormInput value={cfgpasswd} onChangeText={form.field('cfgpasswd')} placeholder="请再次输入密码" secureTextEntry />
           </FormLine>
         </FormCard>
-        <WideButton title="立即找回" onPress={submit} />
+        <WideButton title="立即找回" onPress={form.submit} disabled={form.sending} />
       </ScrollView>
     </View>
   );

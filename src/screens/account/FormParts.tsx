@@ -90,10 +90,10 @@ export function CompanyLines({ form, onChange }: CompanyLinesProps) {
   );
 }
 
-/** The wide rounded red button under a form. */
-export function WideButton({ title, onPress }: { title: string; onPress: () => void }) {
+/** The wide rounded red button under a form; `disabled` while its request is out. */
+export function WideButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+    <Pressable role="button" onPress={onPress} disabled={disabled} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
       <Text style={styles.wideButtonText}>{title}</Text>
     </Pressable>
   );

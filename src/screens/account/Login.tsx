@@ -5,9 +5,13 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import type { Check } from '../../forms/formChecks';
+import { MIN_PASSWORD } from '../../forms/formChecks';
+import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
-import type { Answer } from '../../net/HttpUtil';
 import { failureText } from '../../net/failure';
+import { isRecord, messageOf } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { loginIcons } from '../../resource/login';
 import { accountFromAnswer, clearAccountData, updateAccountData } from '../../storage/AccountData';
@@ -15,10 +19,7 @@ import { EventBus, Events } from '../../storage/EventBus';
 import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import type { Check } from './formChecks';
-import { firstFailure, MIN_PASSWORD } from './formChecks';
 import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
-import { messageOf, sendForm } from './sendForm';
 
 export interface LoginForm {
   account: string;
@@ -35,17 +36,13 @@ export function loginFields({ account, password }: LoginForm) {
   return { moduleid: '2', action: 'member', job: 'login', username: account, password };
 }
 
-function userOf(answer: Answer): Record<string, unknown> | undefined {
-  const { user } = answer;
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : undefined;
-}
+/** A success that carries no member record cannot sign anybody in. */
+export const INCOMPLETE_LOGIN_TEXT = '登录失败：服务器返回的会员信息不完整';
 
 /** Sign-in by user name or mobile number. */
 export const Login = observer(function Login(props: ScreenProps) {
   const { navigator } = props;
   const app = useAppStore();
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
   const [isHiddenPwd, setIsHiddenPwd] = useState(true);
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
@@ -53,7 +50,7 @@ export const Login = observer(function Login(props: ScreenProps) {
   const openFromHere = (id: 'Register' | 'FindPassword') =>
     navigator.push({ id, passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') } });
 
-  const signedIn = (typed: string, user: Record<string, unknown>) => {
+  const signedIn = (typed: string, user: ServerRecord) => {
     clearAccountData();
     updateAccountData(accountFromAnswer(user));
     // The name as typed (perhaps a mobile number) is what the personal centre shows.
@@ -62,20 +59,19 @@ export const Login = observer(function Login(props: ScreenProps) {
     navigator.pop();
   };
 
-  const signIn = () => {
-    const form = { account, password };
-    const failure = firstFailure(LOGIN_CHECKS, form);
-    if (failure !== undefined) {
-      Alert.alert('警告', failure);
-      return;
-    }
-    sendForm(loginFields(form), '登录中...', (answer) => {
-      const user = userOf(answer);
-      // A success without the member record cannot sign anybody in; it reads as a refusal.
-      if (isSuccess(answer) && user !== undefined) signedIn(form.account, user);
-      else Alert.alert('错误', messageOf(answer));
-    });
-  };
+  const form = useForm<LoginForm>({
+    initial: { account: '', password: '' },
+    checks: LOGIN_CHECKS,
+    checkTitle: '警告',
+    loading: '登录中...',
+    send: loginFields,
+    onAnswer: (answer, sent) => {
+      if (!isSuccess(answer)) Alert.alert('错误', messageOf(answer));
+      else if (isRecord(answer.user)) signedIn(sent.account, answer.user);
+      else Alert.alert('错误', INCOMPLETE_LOGIN_TEXT);
+    },
+  });
+  const { account, password } = form.values;
 
   return (
     <View style={styles.root}>
@@ -85,14 +81,14 @@ export const Login = observer(function Login(props: ScreenProps) {
         <FormCard>
           <FormLine>
             <Image source={loginIcons.phone} style={styles.rowIcon} />
-            <FormInput value={account} onChangeText={setAccount} placeholder="请输入用户名或手机号码" autoFocus />
-            <Pressable role="button" aria-label="清空账号" onPress={() => setAccount('')} style={styles.iconButton}>
+            <FormInput value={account} onChangeText={form.field('account')} placeholder="请输入用户名或手机号码" autoFocus />
+            <Pressable role="button" aria-label="清空账号" onPress={() => form.update({ account: '' })} style={styles.iconButton}>
               <Image source={loginIcons.clear} style={styles.smallIcon} />
             </Pressable>
           </FormLine>
           <FormLine last>
             <Image source={loginIcons.lock} style={styles.rowIcon} />
-            <FormInput value={password} onChangeText={setPassword} placeholder="请输入密码" secureTextEntry={isHiddenPwd} />
+            <FormInput value={password} onChangeText={form.field('password')} placeholder="请输入密码" secureTextEntry={isHiddenPwd} />
             <Pressable
               role="button"
               aria-label={isHiddenPwd ? '显示密码' : '隐藏密码'}
@@ -111,7 +107,7 @@ export const Login = observer(function Login(props: ScreenProps) {
             <Text style={styles.link}>立即注册</Text>
           </Pressable>
         </View>
-        <WideButton title="登  录" onPress={signIn} />
+        <WideButton title="登  录" onPress={form.submit} disabled={form.sending} />
       </ScrollView>
     </View>
   );

@@ -1,26 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { gScreen } from '../../app/globals';
-import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import type { Check } from '../../forms/formChecks';
+import { MOBILE_LENGTH, passwordChecks } from '../../forms/formChecks';
+import { leaveForm } from '../../forms/leaveForm';
+import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
+import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
-import { toast } from '../../platform/toast';
 import { commonPictures } from '../../resource/common';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import type { Check } from './formChecks';
-import { firstFailure, MOBILE_LENGTH, passwordChecks } from './formChecks';
 import { CompanyLines, FormCard, FormInput, FormLine, PickerLine, WideButton } from './FormParts';
-import { messageOf, sendForm } from './sendForm';
-import { chooseSex, genderOf } from './sex';
+import { genderOf } from './sex';
 import type { Sex } from './sex';
+import { useSexAndArea } from './useSexAndArea';
 
 export interface RegisterForm {
   /** 0 company registration, 1 personal registration. */
@@ -107,53 +108,36 @@ export function registerFields(f: RegisterForm): FormFields {
   };
 }
 
-type TextField = 'username' | 'mobile' | 'veriftyCode' | 'password' | 'cfgpasswd' | 'tusername' | 'company' | 'company_phone';
-
 const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';
 
 /** Registration as a company or as a person; it does not sign the member in. */
 export const Register = observer(function Register(props: ScreenProps) {
   const { navigator } = props;
   const app = useAppStore();
-  const [form, setForm] = useState(INITIAL_REGISTER_FORM);
-  const [openProvinceCityArea, setOpenProvinceCityArea] = useState(false);
-  const update = (patch: Partial<RegisterForm>) => setForm((current) => ({ ...current, ...patch }));
-  const field = (key: TextField) => (text: string) => update({ [key]: text } as Partial<RegisterForm>);
+  const { values: form, update, field, submit, sending } = useForm<RegisterForm>({
+    initial: INITIAL_REGISTER_FORM,
+    checks: (f) => (f.selectedIndex === 0 ? COMPANY_CHECKS : PERSON_CHECKS),
+    checkTitle: '提交失败',
+    loading: '提交中...',
+    send: registerFields,
+    onAnswer: (answer) => {
+      Alert.alert('', messageOf(answer));
+      if (isSuccess(answer)) navigator.pop();
+    },
+  });
+  const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['男', '女'], (sex) => update({ sex }));
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
-  const back = () => {
-    toast.hide();
-    goBack(props);
-  };
-
   const areaReported = (address: PickedAddress, open?: false) => {
     if (open === false) {
-      setOpenProvinceCityArea(false);
+      closeArea();
       return;
     }
     // Only a complete choice, down to the district, is taken.
     if (address.area === '') return;
     update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
-    setOpenProvinceCityArea(false);
-  };
-
-  const pickSex = () =>
-    chooseSex(['男', '女'], (sex) => {
-      if (sex !== undefined) update({ sex });
-      setOpenProvinceCityArea(false);
-    });
-
-  const submit = () => {
-    const failure = firstFailure(form.selectedIndex === 0 ? COMPANY_CHECKS : PERSON_CHECKS, form);
-    if (failure !== undefined) {
-      Alert.alert('提交失败', failure);
-      return;
-    }
-    sendForm(registerFields(form), '提交中...', (answer) => {
-      Alert.alert('', messageOf(answer));
-      if (isSuccess(answer)) navigator.pop();
-    });
+    closeArea();
   };
 
   const company = form.selectedIndex === 0;
@@ -161,7 +145,7 @@ export const Register = observer(function Register(props: ScreenProps) {
   return (
     <View style={styles.root}>
       <View style={[styles.header, { height: gScreen.navBarHeight, paddingTop: gScreen.navBarPaddingTop }]}>
-        <Pressable role="button" aria-label="返回" onPress={back} style={[styles.back, { top: gScreen.navBarPaddingTop }]}>
+        <Pressable role="button" aria-label="返回" onPress={() => leaveForm(props)} style={[styles.back, { top: gScreen.navBarPaddingTop }]}>
           <Image source={commonPictures.backArrow} style={styles.backArrow} />
         </Pressable>
         <SegmentedControl
@@ -192,11 +176,11 @@ export const Register = observer(function Register(props: ScreenProps) {
             <FormInput value={form.tusername} onChangeText={field('tusername')} placeholder="姓名由2至10位字符组成" />
           </FormLine>
           <PickerLine label="性别" value={form.sex} button="选择性别" onPress={pickSex} />
-          <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={() => setOpenProvinceCityArea(true)} last={!company} />
+          <PickerLine label="所在地区" value={form.area} placeholder="请选择所在地区" button="选择地区" onPress={openArea} last={!company} />
           {/* Hidden, not cleared, in personal mode: switching back keeps what was typed. */}
           {company && <CompanyLines form={form} onChange={update} />}
         </FormCard>
-        <WideButton title="注 册" onPress={submit} />
+        <WideButton title="注 册" onPress={submit} disabled={sending} />
       </ScrollView>
       <AreaPicker openProvinceCityArea={openProvinceCityArea} callback={areaReported} />
     </View>

@@ -94,7 +94,7 @@ describe.each(FORMS)('$name', (form) => {
 
   it('takes the loading toast down on a transport failure, under the request layer’s alert', async () => {
     const { navigator } = await open(form, 'transport');
-    await expectAlert('', 'error:Failed to fetch');
+    await expectAlert('', 'error:无法连接服务器，请检查网络连接');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.pop).not.toHaveBeenCalled();
   });

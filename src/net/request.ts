@@ -1,0 +1,85 @@
+import { apiUrl } from '../app/settings';
+import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNREADABLE_TEXT } from './failure';
+import { isRecord, messageOf } from './records';
+import type { ServerRecord } from './records';
+
+/** The answer envelope; records stay as the server wrote them. */
+export type Answer = ServerRecord;
+/** Form fields, sent in the record's order. */
+export type FormFields = Record<string, string | number>;
+
+/** The one protocol endpoint every request goes to. */
+export const ENDPOINT = apiUrl;
+
+/**
+ * A form waits longer than a list (10 s): it is what the member is looking at,
+ * masked, and a refusal it never sees is worse than a slow one.
+ */
+export const FORM_TIMEOUT_SECONDS = 30;
+
+/**
+ * Whichever comes first: the request's outcome, or a `RequestTimeout` after
+ * the limit. The loser is ignored, so a late answer changes nothing.
+ */
+export function withTimeLimit<T>(request: Promise<T>, timeoutSeconds?: number): Promise<T> {
+  if (timeoutSeconds === undefined) return request;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeout()), timeoutSeconds * 1000);
+  });
+  // A late rejection of the losing request must not surface as an unhandled one.
+  request.catch(() => undefined);
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The response, or a connection failure in place of the browser's own words. */
+export function send(url: string, init: RequestInit): Promise<Response> {
+  return fetch(url, init).catch(() => {
+    throw new RequestFailure('connection', CONNECTION_TEXT);
+  });
+}
+
+/**
+ * The body as an answer envelope. A refusal the server sends with an error
+ * status and a `message` (413 for a body past its limit) is shown in the
+ * server's words; any other error status by its number.
+ */
+export async function decode(response: Response): Promise<Answer> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new RequestFailure('connection', CONNECTION_TEXT);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  if (!response.ok) {
+    const message = isRecord(body) ? messageOf(body) : '';
+    throw new RequestFailure('server', message !== '' ? message : serverErrorText(response.status));
+  }
+  if (!isRecord(body)) throw new RequestFailure('unreadable', UNREADABLE_TEXT);
+  return body;
+}
+
+/** Sends, decodes and checks one request, under the time limit when there is one. */
+export function requestAnswer(url: string, init: RequestInit, timeoutSeconds?: number): Promise<Answer> {
+  return withTimeLimit(send(url, init).then(decode), timeoutSeconds);
+}
+
+function toForm(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  return form;
+}
+
+/**
+ * POST of a multipart form to the endpoint. The browser's form encoder writes
+ * the multipart Content-Type with its boundary; setting it by hand would drop it.
+ */
+export function postForm(fields: FormFields, timeoutSeconds: number = FORM_TIMEOUT_SECONDS): Promise<Answer> {
+  return requestAnswer(ENDPOINT, { method: 'POST', headers: { Accept: 'application/json' }, body: toForm(fields) }, timeoutSeconds);
+}
