@@ -160,6 +160,7 @@ describe('the endpoint', () => {
     const response = await server.fetch('/api.php?moduleid=2&action=index');
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('takes urlencoded forms and refuses other bodies and files', async () => {
@@ -186,6 +187,40 @@ describe('the endpoint', () => {
     form.append('job', 'login');
     form.append('username', 'z'.repeat(MAX_BODY_BYTES + 10));
     const response = await server.fetch('/api.php', { method: 'POST', body: form });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ result: 0, message: '请求内容过大' });
+    expect((await server.get({ moduleid: 2, action: 'index' })).result).toBe(1);
+  });
+
+  // A 3 MB form got a dropped connection: the server closed with the body unread, and the client saw a reset, not the answer.
+  it.each<[string, () => RequestInit]>([
+    [
+      'a 3 MB form',
+      () => {
+        const form = new FormData();
+        form.append('moduleid', '2');
+        form.append('action', 'member');
+        form.append('job', 'edit');
+        form.append('introduce', '介'.repeat(1024 * 1024));
+        return { body: form };
+      },
+    ],
+    [
+      'a 3 MB body sent without a length',
+      () => {
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (sent >= 3 * 1024 * 1024) return controller.close();
+            sent += 64 * 1024;
+            controller.enqueue(new Uint8Array(64 * 1024).fill(0x61));
+          },
+        });
+        return { body, duplex: 'half', headers: { 'content-type': 'application/x-www-form-urlencoded' } } as RequestInit;
+      },
+    ],
+  ])('answers %s with 413 and its message, which the client receives', async (_name, init) => {
+    const response = await server.fetch('/api.php', { method: 'POST', ...init() });
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ result: 0, message: '请求内容过大' });
     expect((await server.get({ moduleid: 2, action: 'index' })).result).toBe(1);

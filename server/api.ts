@@ -59,8 +59,8 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
-    // Answers name pictures on the origin they were asked on, and the home counts change with the day.
-    const cacheKey = method === 'GET' && useCache ? `${origin} ${startOfDay(now())} ${rawQuery}` : '';
+    // The origin is the server's own, fixed for its run; the home counts change with the day.
+    const cacheKey = method === 'GET' && useCache ? `${startOfDay(now())} ${rawQuery}` : '';
     const cached = cacheKey ? cache.get(cacheKey) : undefined;
     if (cached !== undefined) {
       sendJsonText(response, 200, cached);
@@ -89,8 +89,7 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       if (error instanceof Refusal) {
         sendJson(response, 200, failure(error.message));
       } else if (error instanceof BodyTooLarge) {
-        // The rest of the body is not read: the connection closes after the answer.
-        response.setHeader('Connection', 'close');
+        // The rest of the body is read and thrown away (to a bound), so the browser receives this answer.
         sendJson(response, 413, failure('请求内容过大'));
       } else {
         log(`error ${kind || request.url?.slice(0, 200)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,9 +8,9 @@ import { CategoryTree } from './categories';
 import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
-import { DATABASE_FILE, loadPayKey, resetDataDir } from './datadir';
+import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
 import { metaValue, openDatabase } from './db';
-import { Limits } from './limits';
+import type { Db } from './db';
 import { Limits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
@@ -23,6 +24,7 @@ import { sellModule } from './modules/sell';
 import { serviceModule } from './modules/service';
 import { softpoolModule } from './modules/softpool';
 import { hashPassword } from './password';
+import { clientPolicy, sendText } from './respond';
 import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
@@ -41,16 +43,58 @@ export interface StartOptions {
   serveSourceMaps?: boolean;
   /** Keep answers of reads until the next change; on by default, off only to measure what a first request costs. */
   answerCache?: boolean;
+  /** The origin of the addresses in answers and pages ("https://platform.example"); by default the address listened on. */
+  origin?: string;
+  /** Another origin the client's build sends its requests to: its page may then reach it and show its pictures. */
+  apiOrigin?: string;
+  /** Time limits and the connection cap; tests shorten them. */
+  connections?: Partial<ConnectionLimits>;
 }
 
+/**
+ * How long a connection may hold the server. A phone on a slow link sends its
+ * headers within seconds and a form within half a minute; a socket that sends
+ * nothing, or less than it announced, is closed rather than kept.
+ */
+export interface ConnectionLimits {
+  /** From the connection (or the previous answer) to the end of the request's headers. */
+  headersMs: number;
+  /** From the connection to the end of the request's body. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** Open connections at once; more are closed as they come, not left waiting. */
+  maxConnections: number;
+  /** On stopping: how long requests under way may take before their connections are cut. */
+  stopMs: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  maxConnections: 1_000,
+  stopMs: 10_000,
+};
+
 export interface RunningServer {
+  /** The address listened on, "http://127.0.0.1:8630/". */
   url: string;
+  /** The origin of the addresses in answers. */
+  origin: string;
   port: number;
+  /** Stops taking connections, lets the requests under way finish, closes the database. */
   close(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 8630;
 export const DEFAULT_HOST = '127.0.0.1';
+
+/** The answers to requests the HTTP parser refuses or that run out of time, by the parser's error code. */
+const CLIENT_ERRORS: Readonly<Record<string, [status: string, message: string]>> = {
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', '请求内容过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', '请求超时'],
+};
 
 /** A host as written in an address: IPv6 in brackets, the unspecified addresses as loopback. */
 function urlHost(host: string): string {
@@ -59,16 +103,11 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
-  const now = options.now ?? Date.now;
-  const host = options.host ?? DEFAULT_HOST;
-  const dataDir = resolve(options.dataDir);
-  const staticDir = resolve(options.staticDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
-
-  if (options.reset) await resetDataDir(dataDir);
+/** The platform's data and routes, from a data folder this process holds. */
+async function openPlatform(dataDir: string, log: (line: string) => void, now: () => number, onOpen: (db: Db) => void): Promise<{ ctx: ServerContext; routes: RouteTable }> {
   const payKey = await loadPayKey(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
+  onOpen(db);
   if (metaValue(db, 'seed_version') === undefined) {
     const started = performance.now();
     const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
@@ -96,7 +135,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     },
     codes: new CodeStore(now),
     limits: new Limits(now),
-    limits: new Limits(now),
     members,
     orders: new OrderBook(db, members, now),
     payKey,
@@ -107,49 +145,98 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     Object.assign(routes, module(ctx));
   }
 
-  let origin = '';
-  const router = createRouter(ctx, routes, { staticDir, fallbackOrigin: () => origin, serveSourceMaps: options.serveSourceMaps, answerCache: options.answerCache });
-  // The built client is compressed before the first page is asked for, so that page never waits for it.
-  await router.warm();
-  const server = createServer(router.handle);
-  // Longer than a page's pauses between requests, so the client keeps its connections; shorter than the header time limit.
-  server.keepAliveTimeout = 30_000;
-  // Requests the HTTP parser refuses (an oversized query string or header, broken framing) get a protocol answer too.
+  return { ctx, routes };
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const now = options.now ?? Date.now;
+  const host = options.host ?? DEFAULT_HOST;
+  const dataDir = resolve(options.dataDir);
+  const staticDir = resolve(options.staticDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
+
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  let handle = (_request: IncomingMessage, response: ServerResponse) => sendText(response, 503, '服务器正在启动，请稍候', { 'Retry-After': '1' });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      // How often the time limits are looked at: a tenth of the shortest, so none is overrun by much.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, limits.headersMs / 10)),
+    },
+    (request, response) => handle(request, response),
+  );
+  server.maxConnections = limits.maxConnections;
+  // A request over its time limit is told so (408); one whose answer has begun is only closed.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    if (!socket.writable) {
+    const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent === true;
+    if (!socket.writable || answering) {
       socket.destroy();
       return;
     }
-    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-    const body = JSON.stringify({ result: 0, message: tooLarge ? '请求内容过大' : '请求格式不正确' });
+    const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? ['400 Bad Request', '请求格式不正确'];
+    const body = JSON.stringify({ result: 0, message });
     socket.end(
-      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   });
+  // The port first: a start that cannot have it leaves the data folder as it was.
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
       server.off('error', reject);
       resolveListen();
     });
-  }).catch((error: unknown) => {
-    db.close();
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') throw new Error(`port ${options.port ?? DEFAULT_PORT} on ${host} is in use: stop what holds it, or start with another --port`, { cause: error });
     throw error;
   });
   const { port } = server.address() as AddressInfo;
-  origin = `http://${urlHost(host)}:${port}`;
+  const listened = `http://${urlHost(host)}:${port}`;
+  const origin = options.origin === undefined ? listened : new URL(options.origin).origin;
 
-  return {
-    url: `${origin}/`,
-    port,
-    close: () =>
-      new Promise<void>((resolveClose) => {
-        server.close(() => {
-          db.close();
-          resolveClose();
-        });
-        server.closeAllConnections();
-      }),
+  let db: Db | undefined;
+  let release: (() => void) | undefined;
+  const closeAll = () => {
+    db?.close();
+    release?.();
   };
+  try {
+    release = await lockDataDir(dataDir);
+    if (options.reset) await resetDataDir(dataDir);
+    const { ctx, routes } = await openPlatform(dataDir, log, now, (opened) => (db = opened));
+    const router = createRouter(ctx, routes, {
+      staticDir,
+      origin,
+      clientPolicy: clientPolicy([origin, ...(options.apiOrigin ? [new URL(options.apiOrigin).origin] : [])]),
+      serveSourceMaps: options.serveSourceMaps,
+      answerCache: options.answerCache,
+    });
+    // The built client is compressed before the first page is asked for, so that page never waits for it.
+    await router.warm();
+    handle = router.handle;
+  } catch (error) {
+    await new Promise((resolveClose) => server.close(resolveClose));
+    closeAll();
+    throw error;
+  }
+
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= new Promise<void>((resolveClose) => {
+      // Connections between requests close at once, the others once their answer is out.
+      const sweep = setInterval(() => server.closeIdleConnections(), 50);
+      const cut = setTimeout(() => server.closeAllConnections(), limits.stopMs);
+      server.close(() => {
+        clearInterval(sweep);
+        clearTimeout(cut);
+        closeAll();
+        resolveClose();
+      });
+      server.closeIdleConnections();
+    }));
+
+  return { url: `${listened}/`, origin, port, close };
 }

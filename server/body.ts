@@ -1,8 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import { refuse } from './protocol';
 
-/** The largest request body taken; a larger one is refused without being read to the end. */
+/** The largest request body taken. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** What is read and thrown away of a refused body, so that the browser, still sending it, gets to read the refusal. */
+export const MAX_DISCARDED_BYTES = 16 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {
   constructor() {
@@ -10,17 +13,44 @@ export class BodyTooLarge extends Error {
   }
 }
 
-export async function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > limit) throw new BodyTooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) throw new BodyTooLarge();
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks, size);
+/**
+ * The request body, up to `limit` bytes. A larger one is refused as soon as
+ * that is known; what is left of it keeps being read and thrown away, up to a
+ * bound, so the connection stays readable for the answer that follows:
+ * closing a socket with unread bytes resets it, and a browser then reports a
+ * failed connection instead of the answer.
+ */
+export function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (refused) {
+        if (size > MAX_DISCARDED_BYTES) request.socket.destroy();
+        return;
+      }
+      if (size > limit) refuse();
+      else chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks, size));
+    });
+    // A client gone before the end: the promise is settled, whatever the event.
+    request.on('error', (error) => {
+      if (!refused) reject(error);
+    });
+    request.on('close', () => {
+      if (!refused && !request.complete) reject(new Error('request aborted'));
+    });
+    if (Number(request.headers['content-length'] ?? 0) > limit) refuse();
+  });
 }
 
 /**

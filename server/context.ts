@@ -29,7 +29,7 @@ export interface ServerContext {
 
 export interface ApiRequest {
   params: Params;
-  /** "http://host:port" of the request, for the absolute addresses of pictures and pages. */
+  /** The server's configured origin ("http://host:port"), for the absolute addresses of pictures and pages. */
   origin: string;
   method: 'GET' | 'POST';
   /** The client's network address, for limits per client. */

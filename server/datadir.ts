@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync, rmSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export const DATABASE_FILE = 'platform.db';
 export const PAY_KEY_FILE = 'pay-key';
-const OWN_FILES = new Set([DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, `${DATABASE_FILE}-journal`, PAY_KEY_FILE]);
+export const LOCK_FILE = 'server.lock';
+const OWN_FILES = new Set([DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, `${DATABASE_FILE}-journal`, PAY_KEY_FILE, LOCK_FILE]);
 
 /**
  * Empties the data folder for a fresh seed. Only the server's own files are
@@ -18,7 +20,8 @@ export async function resetDataDir(dir: string): Promise<void> {
   });
   const foreign = entries.filter((name) => !OWN_FILES.has(name));
   if (foreign.length > 0) throw new Error(`refusing to reset ${dir}: it holds files that are not the server's (${foreign.slice(0, 3).join(', ')})`);
-  await Promise.all(entries.map((name) => rm(join(dir, name), { force: true })));
+  // The lock is the running server's own: the reset happens under it.
+  await Promise.all(entries.filter((name) => name !== LOCK_FILE).map((name) => rm(join(dir, name), { force: true })));
 }
 
 /** The payment signing key: made at random on first start and kept in the data folder, readable by its owner only. */
@@ -35,4 +38,48 @@ export async function loadPayKey(dir: string): Promise<Buffer> {
   const key = randomBytes(32);
   await writeFile(file, `${key.toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
   return key;
+}
+
+/** Whether a process of that id runs (one of another user's counts too). */
+function running(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the data folder for this process, by a file holding its id: two
+ * servers on one folder would each answer from caches the other's changes
+ * leave stale. A lock whose process is gone (a crash) is taken over. Returns
+ * the release, which removes the file only while it is still this one's.
+ */
+export async function lockDataDir(dir: string): Promise<() => void> {
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, LOCK_FILE);
+  const mine = `${process.pid}\n`;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      await writeFile(file, mine, { flag: 'wx' });
+      return () => {
+        const now = (() => {
+          try {
+            return readFileSync(file, 'utf8');
+          } catch {
+            return '';
+          }
+        })();
+        if (now === mine) rmSync(file, { force: true });
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = Number((await readFile(file, 'utf8').catch(() => '')).trim());
+    if (running(holder)) throw new Error(`${dir} is in use by another server, process ${holder}: stop that one first (or remove ${file} if process ${holder} is not a server)`);
+    await rm(file, { force: true });
+  }
+  throw new Error(`${dir}: could not take ${file}`);
 }

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Database as Db, Statement } from 'better-sqlite3';
 
@@ -232,13 +233,51 @@ CREATE TABLE IF NOT EXISTS requirements (
 );
 `;
 
+const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
+
+/**
+ * Opens the platform's database, made anew when the file does not exist. An
+ * existing file must be one this server made (it has the `meta` table), and
+ * must take a write: a server that starts and then fails every change would
+ * look healthy until the first form. Each refusal is one line naming the file.
+ */
 export function openDatabase(file: string): Db {
+  const existing = file === ':memory:' ? undefined : statSync(file, { throwIfNoEntry: false });
+  if (existing?.size === 0) throw new Error(`${file} is an empty file, not the platform's database: start with --reset to make a new one`);
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    if (existing) {
+      const own = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+      if (!own) throw new Error(`${file} is a database of another program, not the platform's: give --data a folder of this server's own`);
+    }
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    checkWritable(db, file);
+    return db;
+  } catch (error) {
+    db.close();
+    const code = (error as { code?: unknown }).code;
+    const message = (error as Error).message;
+    if (typeof code !== 'string' || message.startsWith(file)) throw error;
+    if (DAMAGED.has(code)) throw new Error(`${file} is damaged or not a database (${message}): start with --reset to make a new one`, { cause: error });
+    throw new Error(`${file} ${unwritable(message)}`, { cause: error });
+  }
+}
+
+const unwritable = (reason: string) => `cannot be written (${reason}): the server needs write access to it and to its folder`;
+
+/** A write in a transaction that is rolled back: file modes alone do not tell (root writes a read-only file). */
+function checkWritable(db: Db, file: string): void {
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    db.prepare("INSERT INTO meta (key, value) VALUES ('write_check', '') ON CONFLICT (key) DO NOTHING").run();
+  } catch (error) {
+    throw new Error(`${file} ${unwritable((error as Error).message)}`, { cause: error });
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
 }
 
 export function metaValue(db: Db, key: string): string | undefined {

@@ -1,4 +1,4 @@
-/** Addresses of the server's own pictures and pages, absolute on the origin the request came in on. */
+/** Addresses of the server's own pictures and pages, absolute on the server's configured origin. */
 export type PictureKind = 'goods' | 'service' | 'software' | 'company' | 'avatar' | 'buy' | 'sell' | 'expert' | 'news' | 'ad';
 
 export function pictureUrl(origin: string, kind: PictureKind, id: number | string): string {

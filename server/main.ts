@@ -3,40 +3,89 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
 
-/** `tsx server/main.ts [--port N] [--host H] [--data DIR] [--reset] [--static DIR] [--serve-source-maps]` */
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: String(DEFAULT_PORT) },
-    host: { type: 'string', default: DEFAULT_HOST },
-    data: { type: 'string', default: join(root, 'data') },
-    static: { type: 'string', default: join(root, 'dist') },
-    reset: { type: 'boolean', default: false },
-    'serve-source-maps': { type: 'boolean', default: false },
-  },
-});
+const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run server -- [options])
+  --port N             port to listen on, 0 for any free one (default ${DEFAULT_PORT})
+  --host H             address to listen on (default ${DEFAULT_HOST})
+  --origin URL         origin of the picture and page addresses in answers, as clients reach
+                       the server ("https://platform.example"; default: the address listened on)
+  --api-origin URL     another origin the built client sends its requests to (QUENLARK_API_URL)
+  --data DIR           data folder: database, signing key, lock (default: data/)
+  --reset              empty the data folder and seed it anew
+  --static DIR         the built client to serve (default: dist/)
+  --serve-source-maps  serve the build's source maps too
+  --help               show this text
+`;
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  process.stderr.write(`--port must be a number from 0 to 65535, not "${values.port}"\n`);
+/** Ends the start with a one-line reason and the usage, not a stack trace. */
+function refuse(reason: string): never {
+  process.stderr.write(`${reason}\n\n${USAGE}`);
   process.exit(2);
 }
+
+/** An http(s) origin written by a person; a path, query or anything else is refused. */
+function originOption(name: string, value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    refuse(`--${name} must be an address like "https://platform.example", not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.replace(/\/$/, '') !== '' || url.search || url.hash || url.username) {
+    refuse(`--${name} must be an http or https origin without a path, not "${value}"`);
+  }
+  return url.origin;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+let values;
+try {
+  ({ values } = parseArgs({
+    options: {
+      port: { type: 'string', default: String(DEFAULT_PORT) },
+      host: { type: 'string', default: DEFAULT_HOST },
+      origin: { type: 'string' },
+      'api-origin': { type: 'string' },
+      data: { type: 'string', default: join(root, 'data') },
+      static: { type: 'string', default: join(root, 'dist') },
+      reset: { type: 'boolean', default: false },
+      'serve-source-maps': { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  }));
+} catch (error) {
+  refuse((error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '');
+}
+if (values.help) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
+
+const port = /^\d{1,5}$/.test(values.port) ? Number(values.port) : NaN;
+if (!(port >= 0 && port <= 65535)) refuse(`--port must be a number from 0 to 65535, not "${values.port}"`);
 
 try {
   const server = await startServer({
     port,
     host: values.host,
+    origin: originOption('origin', values.origin),
+    apiOrigin: originOption('api-origin', values['api-origin']),
     dataDir: resolve(values.data),
     staticDir: resolve(values.static),
     reset: values.reset,
     serveSourceMaps: values['serve-source-maps'],
   });
-  process.stdout.write(`Quenlark platform server: ${server.url}\n`);
-  const stop = () => {
+  process.stdout.write(`Quenlark platform server: ${server.url}${server.origin === server.url.slice(0, -1) ? '' : ` (addresses on ${server.origin})`}\n`);
+  // A terminal's Ctrl-C reaches this process and npm both, and npm passes it on: the second signal must not cut the stop short.
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`stopping on ${signal}: finishing the requests under way\n`);
     void server.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  let stopping = false;
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 } catch (error) {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);

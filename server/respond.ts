@@ -5,6 +5,7 @@ const JSON_HEADERS = {
   // The protocol has no cookies: any page may call it.
   'Access-Control-Allow-Origin': '*',
   'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
 };
 
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
@@ -18,14 +19,35 @@ export function sendJsonText(response: ServerResponse, status: number, body: str
   response.end(bytes);
 }
 
-/** Pages are framed by the client's web view, so they forbid scripts from elsewhere but not framing. */
-const PAGE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+/**
+ * Pages are framed by the client's web view, so they do not forbid framing;
+ * they run no script but their own, named by its hash.
+ */
+function pagePolicy(scriptHashes: readonly string[]): string {
+  const scripts = scriptHashes.length > 0 ? scriptHashes.map((hash) => `'${hash}'`).join(' ') : "'none'";
+  return `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src ${scripts}; base-uri 'none'; form-action 'none'`;
+}
 
-export function sendHtml(response: ServerResponse, status: number, html: string, head = false): void {
+/**
+ * The client's page: its own scripts only; inline styles, which
+ * react-native-web writes as it runs; pictures from the server's origins;
+ * requests to them; web views of any http(s) page (the chat and finance pages
+ * may live elsewhere); framed by no other site.
+ */
+export function clientPolicy(origins: readonly string[]): string {
+  const others = [...new Set(origins)].map((origin) => ` ${origin}`).join('');
+  return (
+    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:${others}; connect-src 'self'${others}; ` +
+    "frame-src 'self' http: https:; font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'"
+  );
+}
+
+/** `scriptHashes`: "sha256-..." of each inline script the page may run. */
+export function sendHtml(response: ServerResponse, status: number, html: string, head = false, scriptHashes: readonly string[] = []): void {
   response.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
-    'Content-Security-Policy': PAGE_POLICY,
+    'Content-Security-Policy': pagePolicy(scriptHashes),
     'X-Content-Type-Options': 'nosniff',
   });
   response.end(head ? undefined : html);

@@ -1,8 +1,26 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './app';
 import { TestServer, records } from './test/harness';
 
 const server = new TestServer();
+
+function getWithHost(url: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { headers: { Host: host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve(text));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
@@ -36,6 +54,27 @@ describe('the server\'s own pages', () => {
     expect(svg).not.toContain('<img');
   });
 
+  it('runs only its own script on the chat page, by its hash, and no script on the others', async () => {
+    const chat = await server.fetch('/chat/webCompany.php?arg=1');
+    const html = await chat.text();
+    const script = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(chat.headers.get('content-security-policy')).toContain(`script-src 'sha256-${hash}';`);
+    for (const path of ['/Finance/', '/company/1.html', '/news/1.html', '/news/9999.html']) {
+      expect((await server.fetch(path)).headers.get('content-security-policy')).toContain("script-src 'none';");
+    }
+  });
+
+  it('shows the stored markup of a news article as text, so none of it runs', async () => {
+    const db = new Database(join(server.dataDir, 'platform.db'));
+    db.prepare('UPDATE news SET content = ? WHERE itemid = 1').run('<p>第一段&amp;说明</p><script>alert(1)</script><img src=x onerror=alert(2)><p>第二段 &lt;b&gt;</p>');
+    db.close();
+    const html = await (await server.fetch('/news/1.html')).text();
+    expect(html).toContain('<p>第一段&amp;说明</p><p>第二段 &lt;b&gt;</p>');
+    expect(html).not.toContain('alert');
+    expect(html).not.toContain('src=x');
+  });
+
   it.each(['/company/9999.html', '/news/9999.html', '/pic/goods/9999.svg', '/pic/unknown/1.svg'])('answers 404 for %s', async (path) => {
     expect((await server.fetch(path)).status).toBe(404);
   });
@@ -51,17 +90,22 @@ describe('pictures', () => {
     },
   );
 
-  it('builds picture addresses from the Host header the client used', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(`${server.url}api.php?moduleid=16&action=mall&job=list`, { headers: { Host: 'platform.example:8080' } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve(text));
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    expect(body).toContain('"thumb":"http://platform.example:8080/pic/goods/');
+  it.each([
+    ['the address listened on', undefined],
+    ['the configured origin', 'https://platform.example'],
+  ])('builds picture and page addresses on %s, never on the Host header of the request', async (_name, origin) => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenlark-origin-'));
+    const own = await startServer({ port: 0, dataDir: join(dir, 'data'), staticDir: join(dir, 'no-build'), origin, log: () => undefined });
+    try {
+      const expected = origin ?? own.url.slice(0, -1);
+      const list = await getWithHost(`${own.url}api.php?moduleid=16&action=mall&job=company&page=1&catid=0`, 'attacker.example:8080');
+      expect(list).not.toContain('attacker.example');
+      expect(list).toContain(`"thumb":"${expected}/pic/company/`);
+      expect(list).toContain(`"linkurl":"${expected}/company/`);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

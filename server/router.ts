@@ -3,7 +3,7 @@ import { createApi } from './api';
 import { readBody } from './body';
 import type { RouteTable, ServerContext } from './context';
 import { isPictureKind, createPictures } from './pictures';
-import { chatPage } from './pages/chat';
+import { CHAT_SCRIPT_HASH, chatPage } from './pages/chat';
 import { companyPages } from './pages/company';
 import { financePage } from './pages/finance';
 import { page } from './pages/layout';
@@ -12,7 +12,6 @@ import { payInSandbox } from './payment';
 import { sendHtml, sendJson, sendText } from './respond';
 import { createStatic } from './static';
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 const PICTURE_PATH = /^\/pic\/([a-z]+)\/(\d{1,12})\.svg$/;
 const COMPANY_PATH = /^\/company\/(\d{1,12})\.html$/;
 const NEWS_PATH = /^\/news\/(\d{1,12})\.html$/;
@@ -29,7 +28,10 @@ const NOT_FOUND_PAGE = page('未找到', '<header><h1>未找到</h1></header><ma
 
 export interface RouterOptions {
   staticDir: string;
-  fallbackOrigin: () => string;
+  /** The origin of the addresses in answers and pages; the request's Host header is never echoed. */
+  origin: string;
+  /** The Content-Security-Policy of the client's page. */
+  clientPolicy?: string;
   serveSourceMaps?: boolean;
   answerCache?: boolean;
 }
@@ -40,13 +42,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
   const draw = createPictures(ctx);
   const companyPage = companyPages(ctx);
   const newsPage = newsPages(ctx);
-  const staticFiles = createStatic(options.staticDir, { serveSourceMaps: options.serveSourceMaps });
-
-  /** Addresses in answers use the host the client reached us by; a malformed Host header falls back to the bound address. */
-  const originOf = (request: IncomingMessage): string => {
-    const host = request.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : options.fallbackOrigin();
-  };
+  const staticFiles = createStatic(options.staticDir, { serveSourceMaps: options.serveSourceMaps, pagePolicy: options.clientPolicy });
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const raw = request.url ?? '/';
@@ -58,14 +54,11 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       response.end();
       return;
     }
-    if (pathname === '/api.php') return api.handle(request, response, rawQuery, originOf(request));
+    if (pathname === '/api.php') return api.handle(request, response, rawQuery, options.origin);
     if (pathname === '/alipay/sandbox/pay') {
       if (request.method !== 'POST') return sendJson(response, 405, { resultStatus: '4000', memo: '请使用POST提交订单信息' });
       const body = await readBody(request, MAX_ORDER_TEXT_BYTES).catch(() => null);
-      if (body === null) {
-        response.setHeader('Connection', 'close');
-        return sendJson(response, 413, { resultStatus: '4000', memo: '订单信息过长' });
-      }
+      if (body === null) return sendJson(response, 413, { resultStatus: '4000', memo: '订单信息过长' });
       const result = payInSandbox(ctx, body.toString('utf8'));
       api.invalidate();
       return sendJson(response, 200, result);
@@ -81,7 +74,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       response.end(head ? undefined : svg);
       return;
     }
-    if (pathname === '/chat/webCompany.php') return sendHtml(response, 200, chatPage(new URLSearchParams(rawQuery)), head);
+    if (pathname === '/chat/webCompany.php') return sendHtml(response, 200, chatPage(new URLSearchParams(rawQuery)), head, [CHAT_SCRIPT_HASH]);
     if (pathname === '/Finance') {
       response.writeHead(301, { Location: '/Finance/' });
       response.end();

@@ -81,6 +81,15 @@ describe('the built client', () => {
     },
   );
 
+  it('sends its page a policy that runs only its own scripts and lets no other site frame it', async () => {
+    const response = await withBuild.fetch('/');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/(^|; )script-src 'self';/);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect((await withBuild.fetch('/assets/index-a1b2c3.js')).headers.get('content-security-policy')).toBeNull();
+  });
+
   it('says to build the client when its folder is missing', async () => {
     const response = await withoutBuild.fetch('/');
     expect(response.status).toBe(200);

@@ -173,6 +173,8 @@ const NOT_BUILT = page(
 export interface StaticOptions {
   /** Source maps would hand out the client's sources: they are served only when asked for. */
   serveSourceMaps?: boolean;
+  /** The Content-Security-Policy of the folder's pages (the client's page), which also says who may frame them. */
+  pagePolicy?: string;
 }
 
 /**
@@ -229,6 +231,11 @@ export function createStatic(root: string, options: StaticOptions = {}) {
     const headers: Record<string, string | number> = { ETag: tag, 'Cache-Control': cachePolicy(file) };
     // Text may go out in any coding, so caches keep one copy per Accept-Encoding.
     if (isText(file)) headers.Vary = 'Accept-Encoding';
+    if (options.pagePolicy && extname(file).toLowerCase() === '.html') {
+      headers['Content-Security-Policy'] = options.pagePolicy;
+      // For browsers that do not know frame-ancestors.
+      headers['X-Frame-Options'] = 'SAMEORIGIN';
+    }
     if (matchesTag(request.headers['if-none-match'], tag)) {
       response.writeHead(304, headers);
       response.end();

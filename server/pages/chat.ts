@@ -1,5 +1,26 @@
 import { escapeHtml } from '../html';
-import { page } from './layout';
+import { page, scriptHash } from './layout';
+
+const SCRIPT = `
+  var list = document.getElementById('messages');
+  var input = document.getElementById('text');
+  function add(who, text) {
+    var item = document.createElement('li');
+    item.className = who;
+    item.textContent = text;
+    list.appendChild(item);
+    list.scrollTop = list.scrollHeight;
+  }
+  document.getElementById('send').addEventListener('click', function () {
+    var text = input.value.trim();
+    if (!text) return;
+    add('me', text.slice(0, 500));
+    input.value = '';
+    setTimeout(function () { add('agent', '您好，客服人员正在为您查询，请稍候。工作时间：周一至周五 9:00-18:00。'); }, 600);
+  });`;
+
+/** What the chat page's policy lets run: its own script only. */
+export const CHAT_SCRIPT_HASH = scriptHash(SCRIPT);
 
 /**
  * The customer-service chat: the platform's own placeholder for the outside
@@ -7,23 +28,6 @@ import { page } from './layout';
  */
 export function chatPage(query: URLSearchParams): string {
   const account = (query.get('arg') ?? '').slice(0, 32);
-  const script = `
-    var list = document.getElementById('messages');
-    var input = document.getElementById('text');
-    function add(who, text) {
-      var item = document.createElement('li');
-      item.className = who;
-      item.textContent = text;
-      list.appendChild(item);
-      list.scrollTop = list.scrollHeight;
-    }
-    document.getElementById('send').addEventListener('click', function () {
-      var text = input.value.trim();
-      if (!text) return;
-      add('me', text.slice(0, 500));
-      input.value = '';
-      setTimeout(function () { add('agent', '您好，客服人员正在为您查询，请稍候。工作时间：周一至周五 9:00-18:00。'); }, 600);
-    });`;
   return page(
     '客服',
     `<header style="background:#3861DE"><h1>客服</h1><p>平台客服账号：${escapeHtml(account) || '未指定'}</p></header>
@@ -42,6 +46,6 @@ export function chatPage(query: URLSearchParams): string {
     <div class="compose"><input id="text" maxlength="500" placeholder="请输入您要咨询的问题"><button id="send" type="button">发送</button></div>
   </div>
 </main>`,
-    { accent: '#3861DE', script },
+    { accent: '#3861DE', script: SCRIPT },
   );
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { escapeHtml } from '../html';
 
 /**
@@ -35,4 +36,9 @@ ${body}
 ${options.script ? `<script>${options.script}</script>` : ''}
 </body>
 </html>`;
+}
+
+/** The hash a page's Content-Security-Policy names to let one inline script run. */
+export function scriptHash(source: string): string {
+  return `sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}`;
 }

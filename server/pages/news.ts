@@ -1,9 +1,9 @@
 import type { ServerContext } from '../context';
 import { formatDateTime } from '../format';
-import { escapeHtml } from '../html';
+import { escapeHtml, htmlToText, textToHtml } from '../html';
 import { page } from './layout';
 
-/** The page of one news article; its content is the platform's own markup. */
+/** The page of one news article; its stored markup is shown as text, in paragraphs. */
 export function newsPages(ctx: ServerContext) {
   const article = ctx.db.prepare<[number], { itemid: number; catid: number; title: string; content: string; source: string; views: number; addtime: number }>(
     'SELECT itemid, catid, title, content, source, views, addtime FROM news WHERE itemid = ?',
@@ -18,7 +18,7 @@ export function newsPages(ctx: ServerContext) {
   <h2 style="color:#333;font-size:19px">${escapeHtml(row.title)}</h2>
   <p class="muted">${escapeHtml(formatDateTime(row.addtime))} · 来源：${escapeHtml(row.source)} · ${row.views}人浏览</p>
   <img src="/pic/news/${row.itemid}.svg" alt="" style="width:100%;border-radius:6px">
-  ${row.content}
+  ${textToHtml(htmlToText(row.content))}
 </article></main>`,
       { accent: '#3861DE' },
     );
