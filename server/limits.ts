@@ -10,6 +10,23 @@ export interface Window {
 export const MAX_KEYS = 100_000;
 
 /**
+ * Room for one more key in a table kept in order of last activity: stale
+ * entries go from its front, then, while it is still full, the least recently
+ * active ones.
+ */
+function makeRoom<T>(table: Map<string, T>, stale: (value: T) => boolean, maxKeys: number): void {
+  for (const [key, value] of table) {
+    if (!stale(value)) break;
+    table.delete(key);
+  }
+  while (table.size >= maxKeys) {
+    const oldest = table.keys().next();
+    if (oldest.done) break;
+    table.delete(oldest.value);
+  }
+}
+
+/**
  * Events per key in sliding windows (one a minute and five an hour, say).
  * Each key keeps the times of its latest events, no more than the largest
  * window allows, and the table is in order of each key's latest event: stale
@@ -64,15 +81,7 @@ export class RateLimit {
 
   private makeRoom(): void {
     const now = this.now();
-    for (const [key, times] of this.events) {
-      if (now - (times[times.length - 1] ?? 0) < this.span) break;
-      this.events.delete(key);
-    }
-    while (this.events.size >= this.maxKeys) {
-      const oldest = this.events.keys().next();
-      if (oldest.done) break;
-      this.events.delete(oldest.value);
-    }
+    makeRoom(this.events, (times) => now - (times[times.length - 1] ?? 0) >= this.span, this.maxKeys);
   }
 }
 
@@ -157,15 +166,7 @@ export class FailureThrottle {
 
   private makeRoom(): void {
     const now = this.now();
-    for (const [key, entry] of this.failures) {
-      if (!this.expired(entry, now)) break;
-      this.failures.delete(key);
-    }
-    while (this.failures.size >= this.maxKeys) {
-      const oldest = this.failures.keys().next();
-      if (oldest.done) break;
-      this.failures.delete(oldest.value);
-    }
+    makeRoom(this.failures, (entry) => this.expired(entry, now), this.maxKeys);
   }
 }
 
