@@ -95,6 +95,19 @@ describe('Login', () => {
     expect(fetchAccountData()).toBeNull();
   });
 
+  it.each([
+    ['no user', { result: 1, message: '登录成功' }],
+    ['a user that is not a record', { result: 1, message: '登录成功', user: '' }],
+  ])('a success with %s says the answer was incomplete, not "登录成功", and signs nobody in', async (_case, answer) => {
+    fakeServer({ login: answer });
+    const { navigator } = renderLogin();
+    fill('hengtai', 'hengtai2026');
+    signIn();
+    await expectAlert('错误', '登录失败：服务器返回的会员信息不完整');
+    expect(fetchAccountData()).toBeNull();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
   it('empties only the account with the clear button and flips the password mask with the eye', () => {
     renderLogin();
     fill('hengtai', 'secret1');

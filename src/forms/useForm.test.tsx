@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { TextInput } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Answer } from '../net/HttpUtil';
+import { WideButton } from '../screens/account/FormParts';
+import { renderScreen } from '../test/render';
+import type { Check } from './formChecks';
+import { useForm } from './useForm';
+
+interface Values {
+  name: string;
+  phone: string;
+}
+
+const CHECKS: readonly Check<Values>[] = [
+  { fails: (f) => f.name.length === 0, text: '名称不能为空' },
+  { fails: (f) => f.phone.length < 8, text: '电话不能为空' },
+];
+
+const UNSURE = '订单可能已提交，请到"我的订单"中查看，不要重复下单';
+
+function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) => void; unsureOnTimeout?: string }) {
+  const form = useForm<Values>({
+    initial: { name: '', phone: '' },
+    checks: CHECKS,
+    checkTitle: '警告',
+    loading: '提交中...',
+    send: (f) => ({ moduleid: '16', job: 'add_order', name: f.name, phone: f.phone }),
+    onAnswer,
+    unsureOnTimeout,
+  });
+  return (
+    <>
+      <TextInput placeholder="名称" value={form.values.name} onChangeText={form.field('name')} />
+      <TextInput placeholder="电话" value={form.values.phone} onChangeText={form.field('phone')} />
+      <WideButton title="保 存" onPress={form.submit} disabled={form.sending} />
+    </>
+  );
+}
+
+/** A server that holds every form it gets until told to answer. */
+function holdingServer() {
+  const held: ((response: Response) => void)[] = [];
+  const fetchMock = vi.fn(() => new Promise<Response>((resolve) => held.push(resolve)));
+  vi.stubGlobal('fetch', fetchMock);
+  return {
+    sent: () => fetchMock.mock.calls.length,
+    answer: async (body: Answer) => {
+      await act(async () => {
+        held.shift()?.(new Response(JSON.stringify(body)));
+        await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(10) : new Promise((resolve) => setTimeout(resolve, 10)));
+      });
+    },
+  };
+}
+
+function renderForm(options: { unsureOnTimeout?: string } = {}) {
+  const onAnswer = vi.fn();
+  renderScreen(<SampleForm onAnswer={onAnswer} {...options} />);
+  return { onAnswer };
+}
+
+function fill(name: string, phone: string) {
+  fireEvent.change(screen.getByPlaceholderText('名称'), { target: { value: name } });
+  fireEvent.change(screen.getByPlaceholderText('电话'), { target: { value: phone } });
+}
+
+const button = () => screen.getByRole('button', { name: '保 存' });
+const tap = () => act(() => fireEvent.click(button()));
+/** Three taps in one frame: the button cannot have been drawn as disabled in between. */
+const threeTaps = async () =>
+  act(() => {
+    for (let i = 0; i < 3; i += 1) fireEvent.click(button());
+  });
+/** Enter on the focused button, three times, as a keyboard sends it (keydown, click, keyup). */
+const threeEnters = async () => {
+  const user = userEvent.setup({ delay: null });
+  act(() => button().focus());
+  await user.keyboard('{Enter}{Enter}{Enter}');
+};
+const mask = () => screen.queryByRole('progressbar', { name: '提交中...' });
+const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('useForm', () => {
+  it.each([
+    ['', '', '名称不能为空'],
+    ['', '1234', '名称不能为空'],
+    ['仓库', '1234567', '电话不能为空'],
+  ])('name "%s", phone "%s": the first failing check is alerted and nothing is sent', (name, phone, text) => {
+    const server = holdingServer();
+    renderForm();
+    fill(name, phone);
+    tap();
+    expect(alertText()).toBe(`警告${text}确定`);
+    expect(mask()).toBeNull();
+    expect(server.sent()).toBe(0);
+  });
+
+  it.each([
+    ['taps', threeTaps],
+    ['Enter key presses', threeEnters],
+  ])('sends one request for three %s before the answer, and takes presses again after it', async (_device, pressThrice) => {
+    const server = holdingServer();
+    const { onAnswer } = renderForm();
+    fill('仓库', '12345678');
+    await pressThrice();
+    expect(mask()).not.toBeNull();
+    expect(server.sent()).toBe(1);
+
+    await server.answer({ result: 1, message: '已保存' });
+    expect(mask()).toBeNull();
+    expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ result: 1, message: '已保存' }]);
+    tap();
+    expect(server.sent()).toBe(2);
+  });
+
+  describe('with a server that never answers in time', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a held request: after 30 s the mask comes down under "error:请求超时", and the late answer is dropped', async () => {
+      const server = holdingServer();
+      const { onAnswer } = renderForm();
+      fill('仓库', '12345678');
+      tap();
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(mask()).toBeNull();
+      expect(alertText()).toBe('error:请求超时确定');
+      act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+
+      await server.answer({ result: 1, message: '已保存' });
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(alertText()).toBeNull();
+      // The form is usable again: the next press sends.
+      tap();
+      expect(server.sent()).toBe(2);
+    });
+
+    it('an order form says where to look when the time limit passes, instead of inviting a second order', async () => {
+      holdingServer();
+      renderForm({ unsureOnTimeout: UNSURE });
+      fill('仓库', '12345678');
+      tap();
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(mask()).toBeNull();
+      expect(alertText()).toBe(`${UNSURE}确定`);
+    });
+  });
+});
