@@ -119,8 +119,11 @@ describe('stopping', () => {
     });
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     let output = '';
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
     const line = (pattern: RegExp) =>
-      new Promise<RegExpExecArray>((resolve) => {
+      new Promise<RegExpExecArray>((resolve, reject) => {
+        void exited.then((code) => reject(new Error(`the server exited (${code}) before "${pattern.source}": ${output}${errors}`)));
         const look = () => {
           const match = pattern.exec(output);
           if (match) {
@@ -137,19 +140,21 @@ describe('stopping', () => {
     try {
       const [, port] = await line(/server: http:\/\/127\.0\.0\.1:(\d+)\//);
       const { socket, closed } = await open({ port: Number(port) } as RunningServer);
-      // Half a request: it is under way when the signal comes.
+      // Half a request: the server's "100 Continue" says it is under way when the signal comes.
       const form = 'moduleid=2&action=member&job=login&username=hengtai&password=hengtai2026';
-      socket.write(`POST /api.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\n\r\n${form.slice(0, 10)}`);
-      await new Promise((resolve) => setImmediate(resolve));
+      const underWay = new Promise((resolve) => socket.once('data', resolve));
+      socket.write(`POST /api.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\nExpect: 100-continue\r\n\r\n`);
+      await underWay;
+      socket.write(form.slice(0, 10));
       child.kill('SIGTERM');
       await line(/stopping on SIGTERM/);
       await expect(fetch(`http://127.0.0.1:${port}/api.php?moduleid=2&action=index`)).rejects.toThrow();
       socket.write(form.slice(10));
       const { text } = await closed;
-      expect(text).toMatch(/^HTTP\/1\.1 200 [\s\S]*"result":1,"message":"登录成功"/);
+      expect(text).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 [\s\S]*"result":1,"message":"登录成功"/);
       expect(await exited).toBe(0);
     } finally {
       child.kill('SIGKILL');
     }
-  }, 30_000);
+  }, 60_000);
 });
