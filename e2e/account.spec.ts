@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { openClient, readSmsCode, tab } from './support/client';
 
 /** A fresh name and mobile number per journey: the journeys share one server. */
@@ -37,6 +38,7 @@ async function openProfile(page: Page) {
   await openClient(page);
   await tab(page, '我的').click();
   await expect(page.getByText('我的', { exact: true }).first()).toBeVisible();
+  await expectAccessible(page);
 }
 
 /**
@@ -49,6 +51,8 @@ function input(page: Page, placeholder: string) {
 
 async function signIn(page: Page, account: string, password: string) {
   await page.getByRole('button', { name: '点击登录' }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toBeVisible();
+  await expectAccessible(page);
   await input(page, '请输入用户名或手机号码').fill(account);
   await input(page, '请输入密码').fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
@@ -60,11 +64,13 @@ async function expectSignedIn(page: Page, account: string, truename: string) {
   await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible();
   await expect(page.getByText(account, { exact: true })).toBeVisible();
   await expect(page.getByText(truename, { exact: true })).toBeVisible();
+  await expectAccessible(page);
 }
 
 async function signOut(page: Page) {
   await page.getByRole('button', { name: '退出账号' }).click();
   await expect(alertDialog(page, '警告')).toContainText('确认要退出吗?');
+  await expectAccessible(page);
   await alertDialog(page, '警告').getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('亲,您还没有登录哦!')).toBeVisible();
 }
@@ -73,13 +79,18 @@ async function signOut(page: Page) {
 async function registerPerson(page: Page, member: Member) {
   await page.getByRole('button', { name: '点击登录' }).click();
   await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(input(page, '请输入公司名称')).toBeVisible();
+  await expectAccessible(page);
   // The company form's long type sheet scrolls: its last type can be chosen.
   await page.getByRole('button', { name: '公司类型' }).click();
+  await expect(page.getByRole('dialog', { name: '请选择公司类型' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('dialog', { name: '请选择公司类型' }).getByRole('button', { name: '个体经营' }).click();
   await expect(page.getByLabel('公司类型')).toHaveValue('个体经营');
 
   await page.getByRole('radio', { name: '个人注册' }).click();
   await expect(input(page, '请输入公司名称')).toHaveCount(0);
+  await expectAccessible(page);
   await input(page, '用户名由2至10位字符组成').fill(member.username);
   const codeButton = page.getByRole('button', { name: '获取验证码' });
   await input(page, '请输入手机号码').fill(member.mobile.slice(0, 10));
@@ -94,10 +105,13 @@ async function registerPerson(page: Page, member: Member) {
   await page.getByRole('button', { name: '选择性别' }).click();
   await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '男' }).click();
   await page.getByRole('button', { name: '选择地区' }).click();
+  await expect(page.getByRole('dialog', { name: '所在地区' })).toBeVisible();
+  await expectAccessible(page);
   await chooseDistrict(page, '重庆市', '重庆市', '沙坪坝区');
   await expect(page.getByLabel('所在地区')).toHaveValue('重庆市重庆市沙坪坝区');
   await page.getByRole('button', { name: '注 册' }).click();
   await expect(alertDialog(page, '注册成功，请登录')).toBeVisible();
+  await expectAccessible(page);
   await closeAlert(page, '注册成功，请登录');
   // Back on the login screen, its inputs as they were.
   await expect(input(page, '请输入用户名或手机号码')).toHaveValue('');
@@ -129,10 +143,12 @@ test('the company member edits the profile, choosing the area level by level', a
   await expect(input(page, '请输入公司名称')).toHaveValue('恒泰机械制造有限公司');
   await expect(page.getByLabel('公司类型')).toHaveValue('有限责任公司');
   await expect(page.getByLabel('性别')).toHaveValue('男');
+  await expectAccessible(page);
 
   // The area always starts empty.
   await page.getByRole('button', { name: '提 交' }).click();
   await expect(alertDialog(page, '提交失败')).toContainText('所在地区不能为空');
+  await expectAccessible(page);
   await closeAlert(page, '提交失败');
 
   // The picker closes after each level; opening it again goes on where it stopped.
@@ -167,6 +183,8 @@ test('a password reset with a texted code signs the member out; the new password
   await expectSignedIn(page, member.mobile, member.truename);
 
   await page.getByRole('button', { name: '修改密码' }).click();
+  await expect(input(page, '请输入手机号码')).toBeVisible();
+  await expectAccessible(page);
   await input(page, '请输入手机号码').fill(member.mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await input(page, '请输入验证码').fill(await readSmsCode(member.mobile));

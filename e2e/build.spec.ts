@@ -15,13 +15,24 @@ test('the production build keeps no console calls and no source maps', () => {
   }
 });
 
-test('the client writes nothing to the browser console while it starts and runs', async ({ page }) => {
+test('the client writes nothing to the browser console while it starts and runs, and no request of it misses', async ({ page }) => {
   const lines: string[] = [];
+  const missing: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  // The page icon among them: a browser asks for /favicon.ico when the page names none.
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
   await page.goto(serverUrl());
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '客服' }).click();
   // The browser's own notes (verbose level) and its report of a failed picture are not lines of the client's.
   expect(lines.filter((line) => !line.startsWith('verbose:') && !line.startsWith('error: Failed to load resource'))).toEqual([]);
+  expect(missing).toEqual([]);
+  // Headless Chromium asks for no /favicon.ico of its own: the icon the page names must be there.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(new URL(icon ?? '/favicon.ico', page.url()).href);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/svg+xml');
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { apiAnswer, countApiRequests, openClient, serverUrl } from './support/client';
 
 const HOME = { moduleid: '2', action: 'index' };
@@ -25,7 +26,7 @@ async function carouselState(page: Page): Promise<{ position: number; picture: n
     const dots = [...root.querySelectorAll('[aria-label^="第"]')];
     return {
       position: strip === undefined ? -1 : strip.scrollLeft / root.clientWidth,
-      picture: dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'),
+      picture: dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'),
     };
   });
 }
@@ -121,6 +122,7 @@ test.describe('home tab', () => {
     await expect(services.getByText(`地址：${home.service[0].address}`).first()).toBeVisible();
     const experts = region(page, '推荐专家');
     for (const item of home.expert) await expect(experts.getByText(String(item.name), { exact: true }).first()).toBeAttached();
+    await expectAccessible(page);
   });
 
   test('a row shows the placeholder picture until its remote picture has loaded', async ({ page }) => {

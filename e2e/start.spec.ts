@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { serverUrl, tab } from './support/client';
 
 test('the launch picture covers the start (the splash, then the home tab settling), then the five-tab frame', async ({ page }) => {
@@ -15,6 +16,7 @@ test('the launch picture covers the start (the splash, then the home tab settlin
     await expect(tab(page, name)).toBeVisible();
   }
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page);
 });
 
 test('every tab opens, and the tab frame keeps the chat page where it was', async ({ page }) => {
@@ -26,6 +28,7 @@ test('every tab opens, and the tab frame keeps the chat page where it was', asyn
   await expect(page.getByText('客服', { exact: true }).first()).toBeVisible();
   const chat = page.frameLocator('iframe[title="客服"]');
   await expect(chat.getByRole('heading', { name: /客服/ })).toBeVisible();
+  await expectAccessible(page);
   const input = chat.getByRole('textbox');
   await input.fill('你好，我想咨询数控机床');
 
@@ -33,6 +36,7 @@ test('every tab opens, and the tab frame keeps the chat page where it was', asyn
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('iframe[title="客服"]')).toBeHidden();
+    await expectAccessible(page);
   }
 
   await tab(page, '客服').click();

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
 import { createServer } from 'vite';
+import { expectAccessible } from './support/axe';
 import type { ViteDevServer } from 'vite';
 
 // The list widgets that every later list screen reuses, driven on a page of their own
@@ -95,6 +96,7 @@ test.describe('refreshable scroll view', () => {
 
     test('a finger drags the carousel to the next picture', async ({ page }) => {
       await open(page, 'carousel');
+      await expectAccessible(page);
       const box = (await page.getByRole('group', { name: '轮播图' }).boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
       const y = box.y + box.height / 2;

@@ -6,10 +6,25 @@ import { expect } from '@playwright/test';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Checks what the page shows now: screens kept mounted under the top one are
- * hidden and axe passes over them. A failure lists each rule with its nodes.
+ * Waits until what a person sees stands still: the launch screen is gone and
+ * no screen or sheet is half-way through its movement (they move by an inline
+ * translate that ends at 0). Mid-way, two screens overlap and a check would
+ * judge a picture that never stays on screen.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[style*="translate"]')].every((node) => !/translate[XY]?\((?!0px\))/.test(node.style.transform)),
+  );
+}
+
+/**
+ * Checks what the page shows once it has settled: screens kept mounted under
+ * the top one are hidden and axe passes over them. A failure lists each rule
+ * with its nodes.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(found, 'accessibility violations').toEqual([]);

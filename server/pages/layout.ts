@@ -19,15 +19,15 @@ export function page(title: string, body: string, options: { accent?: string; sc
   body { margin: 0; font: 15px/1.6 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #333; background: #f5f5f5; }
   header { background: ${accent}; color: #fff; padding: 14px 16px; }
   header h1 { margin: 0; font-size: 19px; font-weight: 600; }
-  header p { margin: 4px 0 0; font-size: 13px; opacity: .85; }
+  header p { margin: 4px 0 0; font-size: 13px; }
   main { padding: 12px; max-width: 640px; margin: 0 auto; }
   .card { background: #fff; border-radius: 8px; padding: 14px 16px; margin-bottom: 12px; }
   .card h2 { margin: 0 0 8px; font-size: 16px; color: ${accent}; }
-  .muted { color: #888; font-size: 13px; }
+  .muted { color: #707070; font-size: 13px; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; border-bottom: 1px solid #f0f0f0; }
   .row:last-child { border-bottom: 0; }
   img { max-width: 100%; }
-  footer { text-align: center; color: #aaa; font-size: 12px; padding: 16px 0 24px; }
+  footer { text-align: center; color: #707070; font-size: 12px; padding: 16px 0 24px; }
 </style>
 </head>
 <body>

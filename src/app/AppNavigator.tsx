@@ -8,6 +8,7 @@ import type { Route } from './navigation';
 import { registerPrefetch } from './prefetch';
 import { screenFor } from './RouteTable';
 import { ScreenFallback } from './ScreenFallback';
+import { InFront } from './ScreenInFront';
 import { ScreenStack } from './ScreenStack';
 import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
@@ -53,9 +54,11 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
   const style = [StyleSheet.absoluteFill, styles.scene, !visible && hiddenButKept];
   const screen = (
-    <Suspense fallback={<ScreenFallback />}>
-      <Screen navigator={stack} {...entry.route.passProps} />
-    </Suspense>
+    <InFront value={visible}>
+      <Suspense fallback={<ScreenFallback />}>
+        <Screen navigator={stack} {...entry.route.passProps} />
+      </Suspense>
+    </InFront>
   );
   if (!entry.moves) {
     return (

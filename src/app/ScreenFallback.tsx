@@ -5,7 +5,7 @@ import { colors } from './theme';
 export function ScreenFallback() {
   return (
     <View style={styles.root}>
-      <ActivityIndicator color={colors.headerRed} />
+      <ActivityIndicator aria-label="加载中" color={colors.accent} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { tabIcons } from '../resource/tabbar';
 import { Home } from '../screens/home/Home';
 import { PlainTab } from './PlainTab';
 import { registerPrefetch } from './prefetch';
+import { InFront } from './ScreenInFront';
 import { ScreenFallback } from './ScreenFallback';
 import type { ScreenProps } from './navigation';
 import { useAppStore } from './stores';
@@ -41,7 +42,8 @@ export const TABS: readonly Tab[] = [
 /**
  * The five-tab frame. Tabs change only through the bar, without animation.
  * Each tab screen is created at its first visit and then lives for the whole
- * run, hidden while another tab is in front, so its listeners keep hearing.
+ * run, hidden while another tab is in front, so its listeners keep hearing;
+ * it learns whether it is in front from `useScreenInFront`.
  */
 export function TabBarView({ navigator }: ScreenProps) {
   const app = useAppStore();
@@ -69,9 +71,11 @@ export function TabBarView({ navigator }: ScreenProps) {
               pointerEvents={active ? 'auto' : 'none'}
               aria-hidden={!active}
             >
-              <Suspense fallback={<ScreenFallback />}>
-                <Screen navigator={navigator} />
-              </Suspense>
+              <InFront value={active}>
+                <Suspense fallback={<ScreenFallback />}>
+                  <Screen navigator={navigator} />
+                </Suspense>
+              </InFront>
             </View>
           );
         })}

@@ -22,7 +22,10 @@ interface Props {
 const ROW_HEIGHT = 30;
 const FIRST_ROWS = 8;
 const PANEL_HEIGHT = 310;
-const HIGHLIGHT = '#05a5d1';
+/** The spoken names of the level lists. */
+const LEVEL_NAMES: Readonly<Record<AreaLevel, string>> = { province: '省份', city: '城市', district: '区县' };
+// A darker shade of the picker's cyan (#05a5d1), which reads at only 2.9 : 1 on white.
+const HIGHLIGHT = '#0B7EA1';
 
 /**
  * Province, city and district, level by level, in a panel along the bottom.
@@ -85,6 +88,9 @@ export const AreaPicker = observer(function AreaPicker({ openProvinceCityArea, c
           initialNumToRender={FIRST_ROWS}
           getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           renderItem={({ item }) => <AreaRow record={item} chosen={item.areaname === chosen} onPress={() => store.choose(shown, item)} />}
+          // The rows are options of one choice; react-native's typings lack the role, the web knows it.
+          role={'listbox' as 'list'}
+          aria-label={LEVEL_NAMES[shown]}
           style={styles.list}
         />
       </View>

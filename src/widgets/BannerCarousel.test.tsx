@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InFront } from '../app/ScreenInFront';
 import { homePictures } from '../resource/home';
 import { BannerCarousel } from './BannerCarousel';
 
 const box = { width: 300, height: 150 };
 const dots = () => screen.getAllByRole('img', { name: /^第\d张$/ });
-const selected = () => dots().map((dot) => dot.getAttribute('aria-selected'));
+const selected = () => dots().map((dot) => dot.getAttribute('aria-current') ?? 'false');
 
 function tap() {
   const strip = screen.getByRole('group', { name: '轮播图' });
@@ -40,5 +42,42 @@ describe('BannerCarousel', () => {
     render(<BannerCarousel style={box} />);
     expect(screen.queryAllByRole('img', { name: /^第\d张$/ })).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('out of sight it does not advance', () => {
+    const pictures = [homePictures.banner1, homePictures.banner2];
+    const carousel = <BannerCarousel style={box} imageArr={pictures} />;
+
+    function setPageHidden(hidden: boolean) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+      act(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    }
+    afterEach(() => setPageHidden(false));
+
+    // Each way of leaving the member's sight: how to leave it and how to come back.
+    const ways: [string, (show: (tree: ReactElement) => void) => void, (show: (tree: ReactElement) => void) => void][] = [
+      ['its tab behind another', (show) => show(<InFront value={false}>{carousel}</InFront>), (show) => show(<InFront value>{carousel}</InFront>)],
+      [
+        'its tab frame covered by a pushed screen',
+        (show) => show(<InFront value={false}><InFront value>{carousel}</InFront></InFront>),
+        (show) => show(<InFront value><InFront value>{carousel}</InFront></InFront>),
+      ],
+      ['the page hidden', () => setPageHidden(true), () => setPageHidden(false)],
+    ];
+
+    it.each(ways)('with %s its advance stops, and starts again on return', (_, leave, back) => {
+      const { rerender, unmount } = render(<InFront value><InFront value>{carousel}</InFront></InFront>);
+      expect(vi.getTimerCount()).toBe(1);
+      leave(rerender);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(vi.getTimerCount()).toBe(0);
+      back(rerender);
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

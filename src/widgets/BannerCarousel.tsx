@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageResizeMode, ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { useScreenInFront } from '../app/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
 
@@ -63,6 +64,11 @@ export const BannerCarousel = observer(function BannerCarousel({
     return () => model.dispose();
   }, [model]);
 
+  const inFront = useScreenInFront();
+  useEffect(() => {
+    model.setPaused(!inFront);
+  }, [model, inFront]);
+
   useEffect(() => {
     model.setCallbacks({ currentPageChangeFunc, dealWithClickImage });
   }, [model, currentPageChangeFunc, dealWithClickImage]);
@@ -117,7 +123,7 @@ export const BannerCarousel = observer(function BannerCarousel({
               key={index}
               role="img"
               aria-label={`第${index + 1}张`}
-              aria-selected={index === current}
+              aria-current={index === current ? true : undefined}
               style={[styles.dot, { borderColor: pointerColor[2], backgroundColor: index === current ? pointerColor[0] : pointerColor[1] }]}
             />
           ))}

@@ -113,6 +113,30 @@ describe('BannerCarouselModel', () => {
     expect(strip.moves.at(-1)).toEqual({ to: 4 * WIDTH, animated: true });
   });
 
+  it('paused, it does not advance, not even after a drag ends, and advances a whole interval after the resume', () => {
+    const { model, strip } = carousel();
+    model.setPaused(true);
+    model.onDragStart();
+    model.onDragEnd();
+    vi.advanceTimersByTime(10_000);
+    expect(strip.moves.filter((m) => m.animated)).toEqual([]);
+    model.setPaused(false);
+    vi.advanceTimersByTime(1999);
+    expect(strip.moves.filter((m) => m.animated)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    // The release settled the strip into the middle copy (page 2); the advance goes on from there.
+    expect(strip.moves.filter((m) => m.animated)).toEqual([{ to: 3 * WIDTH, animated: true }]);
+  });
+
+  it('a resume while a finger holds the strip leaves the advance to the release', () => {
+    const { model, strip } = carousel();
+    model.setPaused(true);
+    model.onDragStart();
+    model.setPaused(false);
+    vi.advanceTimersByTime(10_000);
+    expect(strip.moves.filter((m) => m.animated)).toEqual([]);
+  });
+
   it.each([
     ['a slow drag 60 % of the way settles on the next page', 0.6 * WIDTH, 108, 3],
     ['a slow drag 40 % of the way settles back', 0.4 * WIDTH, 72, 2],

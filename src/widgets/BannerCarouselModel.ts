@@ -59,6 +59,7 @@ export class BannerCarouselModel {
   private readonly settleTimers = new Set<ReturnType<typeof setTimeout>>();
   private lastOffset = 0;
   private stopped = true;
+  private paused = false;
 
   constructor({ pageNum, ifInfinite = true, ifAutoScroll = true, infiniteInterval = 2000, goToNextPageSpeed = 3 }: CarouselOptions) {
     this.pageNum = pageNum;
@@ -110,6 +111,18 @@ export class BannerCarouselModel {
     this.scroller = null;
   }
 
+  /**
+   * Out of sight (another tab or a pushed screen in front, the page hidden)
+   * the strip does not advance; back in sight it advances again a whole
+   * interval later, unless a finger holds it.
+   */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.stopInfiniteInterval();
+    else if (!this.ifTouch) this.setInfiniteInterval();
+  }
+
   setDistance(width: number): void {
     if (this.distance === undefined && width > 0) this.distance = width;
   }
@@ -133,7 +146,7 @@ export class BannerCarouselModel {
   setInfiniteInterval(): void {
     // Never two timers at once: a second one would double the pace for good.
     this.stopInfiniteInterval();
-    if (!this.autoScroll || this.stopped || this.pageNum === 0) return;
+    if (!this.autoScroll || this.stopped || this.paused || this.pageNum === 0) return;
     this.timer = setInterval(() => this.tick(), advanceInterval(this.interval));
   }
 

@@ -86,6 +86,6 @@ export function CountdownButton({ title, count, enabled, onPress, onEnd, style, 
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  text: { fontSize: 13, color: colors.headerRed, textAlign: 'center' },
+  text: { fontSize: 13, color: colors.accent, textAlign: 'center' },
   unusable: { color: colors.textLight },
 });

@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontSize: sizes.headerTitle,
+    // Bold at 19 it counts as large text, which the header red carries at 4 : 1.
+    fontWeight: 'bold',
     textAlign: 'center',
     // keeps a long title clear of the back area and the right item
     marginHorizontal: BACK_AREA_WIDTH,

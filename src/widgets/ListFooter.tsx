@@ -12,7 +12,7 @@ export function ListFooter({ isNoMore = false }: ListFooterProps) {
         <Text style={styles.text}>- 没有更多的数据了 -</Text>
       ) : (
         <>
-          <ActivityIndicator color="gray" />
+          <ActivityIndicator aria-label="加载中" color="gray" />
           <Text style={[styles.text, styles.afterSpinner]}>正在加载更多的数据...</Text>
         </>
       )}

@@ -14,7 +14,7 @@ export function LoadingView({ isShow }: LoadingViewProps) {
   return (
     <Pressable style={styles.layer} focusable={false} aria-busy>
       <View style={styles.box}>
-        <ActivityIndicator color="white" />
+        <ActivityIndicator aria-label="加载中" color="white" />
         <Text style={styles.text}>加载中……</Text>
       </View>
     </Pressable>

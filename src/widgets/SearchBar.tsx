@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import type { ColorValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { gScreen } from '../app/globals';
+import { lightRingProps } from '../platform/focusRing';
 import { commonPictures } from '../resource/common';
 
 export interface SearchBarProps {
@@ -52,6 +53,8 @@ export function SearchBar({
           returnKeyType="search"
           enterKeyHint="search"
           underlineColorAndroid="transparent"
+          // The bar is coloured: a white ring shows on it.
+          {...lightRingProps}
           onChangeText={changeTextAction}
           onSubmitEditing={(event) => searchAction?.(event.nativeEvent.text)}
         />
@@ -76,8 +79,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    marginLeft: 6,
-    padding: 0,
+    // Inset from the focus ring, which is drawn just inside the field's edge.
+    paddingVertical: 0,
+    paddingHorizontal: 6,
     color: 'white',
     fontSize: 14,
   },

@@ -18,7 +18,7 @@ export function SegmentedControl({
   selectedIndex,
   onChange,
   tintColor = colors.white,
-  selectedTextColor = colors.headerRed,
+  selectedTextColor = colors.accent,
   style,
 }: Props) {
   return (

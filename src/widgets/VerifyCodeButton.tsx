@@ -73,5 +73,5 @@ export function VerifyCodeButton({ mobile, variant }: Props) {
 
 const styles = StyleSheet.create({
   button: { width: 110, alignSelf: 'stretch' },
-  text: { fontSize: 13, color: colors.headerRed },
+  text: { fontSize: 13, color: colors.accent },
 });

@@ -74,10 +74,10 @@ const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
   cancelBlock: { marginTop: 8 },
   titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 13, color: '#888888', textAlign: 'center' },
+  title: { fontSize: 13, color: '#707070', textAlign: 'center' },
   row: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   pressed: { backgroundColor: '#eeeeee' },
   rowText: { fontSize: 17, color: '#333333' },
-  destructive: { color: '#ED3437' },
+  destructive: { color: '#D9333A' },
 });

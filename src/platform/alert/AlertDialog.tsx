@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
   pressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 16, color: '#108ee9' },
+  buttonText: { fontSize: 16, color: '#0B74C4' },
   cancel: { color: '#666666' },
-  destructive: { color: '#ED3437' },
+  destructive: { color: '#D9333A' },
 });

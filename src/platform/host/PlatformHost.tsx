@@ -1,21 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { colors } from '../../app/theme';
 import { ActionSheetView } from '../actionSheet/ActionSheetView';
 import { AlertDialog } from '../alert/AlertDialog';
+import { installFocusRing } from '../focusRing';
 import { ToastView } from '../toast/ToastView';
 
 /**
  * The overlays of the platform adapters: drawn once by the root, over the
  * navigator and inside the app frame. They stay in the root view rather than
  * a portal on the page body, so that on a desktop browser they cover the
- * centred phone frame and nothing else. The layer lets touches through
- * wherever no overlay is drawn.
+ * centred phone frame and nothing else. Each one covers the root only while
+ * it is shown: a standing transparent layer over the screens, even one that
+ * lets touches through, hides their colours from contrast checkers. The
+ * host also draws the keyboard focus ring of the whole client.
  */
 export function PlatformHost() {
+  useEffect(() => installFocusRing({ ring: colors.focusRing, lightRing: colors.white }), []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <ActionSheetView />
       <AlertDialog />
       <ToastView />
-    </View>
+    </>
   );
 }

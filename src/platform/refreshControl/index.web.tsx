@@ -60,7 +60,7 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, progr
       {refreshing || pulling ? (
         <div style={disc}>
           {refreshing ? (
-            <ActivityIndicator color={color} size="small" />
+            <ActivityIndicator aria-label="刷新中" color={color} size="small" />
           ) : (
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: `rotate(${progress * 270}deg)`, opacity: 0.4 + progress * 0.6 }}>
               <path d="M12 4a8 8 0 1 1-7.4 5" fill="none" stroke={String(color)} strokeWidth="2.6" strokeLinecap="round" />

@@ -60,7 +60,7 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
 
   return (
     <ScrollView style={styles.root} bounces={false}>
-      <ImageBackground source={myPictures.topBackground} style={{ height: signedIn ? TOP_SIGNED_IN : TOP_SIGNED_OUT }}>
+      <ImageBackground source={myPictures.topBackground} style={[styles.top, { height: signedIn ? TOP_SIGNED_IN : TOP_SIGNED_OUT }]}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>我的</Text>
           <Pressable role="button" aria-label="消息" onPress={() => open('MessageList')} style={styles.messageButton}>
@@ -128,6 +128,8 @@ function GroupView({ group, onOpen }: { group: GridGroup; onOpen: (entry: GridEn
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
+  // The red the picture starts from, under it while it loads: the white texts read on both.
+  top: { backgroundColor: colors.accent },
   titleLine: { height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: colors.white },
   messageButton: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 15, justifyContent: 'center' },

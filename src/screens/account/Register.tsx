@@ -189,7 +189,7 @@ export const Register = observer(function Register(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  header: { backgroundColor: colors.headerRed, alignItems: 'center', justifyContent: 'center' },
+  header: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, bottom: 0, width: 60, justifyContent: 'center', paddingLeft: 12 },
   backArrow: { width: 18, height: 18 },
 });

@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   statisticsLines: { flex: 1, marginLeft: 10 },
   statisticsLine: { flexDirection: 'row', paddingVertical: 2 },
   statisticsLabel: { flex: 1, fontSize: 12, color: colors.text },
-  statisticsNumber: { color: colors.headerRed },
+  statisticsNumber: { color: colors.accent },
   ads: { flexDirection: 'row', height: 200 },
   adTall: { flex: 1, height: 200 },
   adColumn: { flex: 1, marginLeft: 1 },
