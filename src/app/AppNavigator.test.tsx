@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';
 import type { Navigator, ScreenProps } from './navigation';
+import { useScreenInFront } from './ScreenInFront';
 
 const lifecycle = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
 let navigatorSeen: Navigator | undefined;
@@ -14,6 +15,7 @@ let navigatorSeen: Navigator | undefined;
 function TestScreen({ navigator, label }: ScreenProps & { label?: string }) {
   const name = label ?? 'base';
   const [taps, setTaps] = useState(0);
+  const inFront = useScreenInFront();
   useEffect(() => {
     navigatorSeen = navigator;
   }, [navigator]);
@@ -26,6 +28,7 @@ function TestScreen({ navigator, label }: ScreenProps & { label?: string }) {
       <Pressable onPress={() => setTaps(taps + 1)} role="button">
         <Text>{`${name} taps ${taps}`}</Text>
       </Pressable>
+      <Text>{`${name} ${inFront ? 'in front' : 'covered'}`}</Text>
     </View>
   );
 }
@@ -68,6 +71,18 @@ describe('AppNavigator', () => {
     expect(lifecycle.unmounted).toEqual(['pushed']);
     expect(screen.queryByText('pushed taps 0')).toBeNull();
     expect(screen.getByText('base taps 1')).toBeTruthy();
+  });
+
+  it('tells a screen whether it is in front: covered once a pushed one has arrived, in front again after the pop', async () => {
+    renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+    expect(screen.getByText('base in front')).toBeTruthy();
+    act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
+    expect(await screen.findByText('pushed in front')).toBeTruthy();
+    await finishTransition();
+    expect(screen.getByText('base covered')).toBeTruthy();
+    act(() => nav().pop());
+    await finishTransition();
+    expect(screen.getByText('base in front')).toBeTruthy();
   });
 
   it('lets deferred work run only after the opening transition has finished', async () => {

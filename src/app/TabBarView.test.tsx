@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BannerCarouselModel } from '../widgets/BannerCarouselModel';
 import { fakeNavigator, renderScreen } from '../test/render';
 import { TabBarView } from './TabBarView';
 
@@ -30,5 +31,17 @@ describe('TabBarView', () => {
     fireEvent.click(tab('客服'));
     expect(screen.getByTitle('客服')).toBe(frame);
     expect(frame.isConnected).toBe(true);
+  });
+
+  it('pauses the home carousel while another tab is in front, and resumes it on return', async () => {
+    const paused = vi.spyOn(BannerCarouselModel.prototype, 'setPaused');
+    renderScreen(<TabBarView navigator={fakeNavigator()} />);
+    await screen.findByRole('group', { name: '轮播图' });
+    expect(paused).toHaveBeenLastCalledWith(false);
+    fireEvent.click(tab('商城'));
+    expect(paused).toHaveBeenLastCalledWith(true);
+    fireEvent.click(tab('首页'));
+    expect(paused).toHaveBeenLastCalledWith(false);
+    paused.mockRestore();
   });
 });
