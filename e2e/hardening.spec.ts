@@ -35,6 +35,14 @@ async function openLogin(page: Page) {
   await expect(input(page, '请输入用户名或手机号码')).toBeVisible();
 }
 
+/** Opens the login screen from the personal centre with the personal demo member typed in. */
+async function fillSignIn(page: Page) {
+  await openClient(page);
+  await openLogin(page);
+  await input(page, '请输入用户名或手机号码').fill('zhangwei');
+  await input(page, '请输入密码').fill('zhangwei2026');
+}
+
 // Each of these stops an animation while it runs. A stop that throws unmounted the whole client until a reload.
 test.describe('an animation stopped half way leaves the client drawn', () => {
   test('leaving the login screen while it rises keeps the client, and what was typed on the home tab', async ({ page }) => {
@@ -94,10 +102,7 @@ test('a sign-in the server never answers gives up after 30 s with "请求超时"
     await route.continue();
   });
   const logins = countLoginPosts(page);
-  await openClient(page);
-  await openLogin(page);
-  await input(page, '请输入用户名或手机号码').fill('zhangwei');
-  await input(page, '请输入密码').fill('zhangwei2026');
+  await fillSignIn(page);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByRole('progressbar', { name: '登录中...' })).toBeVisible();
   await expectAccessible(page);
@@ -123,10 +128,7 @@ test('Enter pressed three times on the focused "登 录" sends one sign-in', asy
     await route.continue();
   });
   const logins = countLoginPosts(page);
-  await openClient(page);
-  await openLogin(page);
-  await input(page, '请输入用户名或手机号码').fill('zhangwei');
-  await input(page, '请输入密码').fill('zhangwei2026');
+  await fillSignIn(page);
   await page.getByRole('button', { name: '登 录' }).focus();
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('Enter');
   await expect(page.getByRole('progressbar', { name: '登录中...' })).toBeVisible();
