@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, PAY_KEY_FILE, loadPayKey, resetDataDir } from './datadir';
+import { DATABASE_FILE, LOCK_FILE, PAY_KEY_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
 
 const dirs: string[] = [];
 const fresh = () => {
@@ -30,6 +30,17 @@ describe('the data folder', () => {
     await resetDataDir(dir);
     expect(existsSync(join(dir, PAY_KEY_FILE))).toBe(false);
     expect(existsSync(join(dir, DATABASE_FILE))).toBe(false);
+  });
+
+  it('resets under the lock of the server that resets, and keeps that lock', async () => {
+    const dir = fresh();
+    const release = await lockDataDir(dir);
+    await loadPayKey(dir);
+    await resetDataDir(dir);
+    expect(existsSync(join(dir, PAY_KEY_FILE))).toBe(false);
+    expect(readFileSync(join(dir, LOCK_FILE), 'utf8')).toBe(`${process.pid}\n`);
+    release();
+    expect(existsSync(join(dir, LOCK_FILE))).toBe(false);
   });
 
   it('refuses to reset a folder that holds other files', async () => {
