@@ -3,7 +3,8 @@ import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { serverUrl } from './support/client';
 
-const ASSETS = resolve('dist/assets');
+// The build the journeys run against (a helper's own folder, or dist/).
+const ASSETS = resolve(process.env.QUENLARK_E2E_STATIC ?? 'dist', 'assets');
 
 test('the production build keeps no console calls and no source maps', () => {
   const files = readdirSync(ASSETS);
