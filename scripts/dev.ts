@@ -26,3 +26,13 @@ const vite = await createServer({
 });
 await vite.listen();
 process.stdout.write(`Platform server: ${platform.url}\nClient with hot reload: http://127.0.0.1:${values.port}/\n`);
+
+// The platform server lets go of its data folder (its lock) on the way out.
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void Promise.all([vite.close(), platform.close()]).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
