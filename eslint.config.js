@@ -9,7 +9,7 @@ const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'na
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', 'test-results/', 'bench/results/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results/', 'test-results-*/', 'bench/results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
