@@ -4,6 +4,7 @@ import { HttpUtil, isSuccess } from '../net/HttpUtil';
 import type { Answer } from '../net/HttpUtil';
 import { buildQuery } from '../net/RequestUtil';
 import { messageOf, recordList } from '../net/records';
+import { member } from '../net/requests/member';
 
 /** An area as the server lists it. */
 export interface AreaRecord {
@@ -35,8 +36,7 @@ export const INITIAL_AREA_ID = 1;
 
 /** The area request: the provinces without a parent, otherwise the children of `parentid`. */
 export function areaUrl(parentid?: number): string {
-  const params = { moduleid: '2', action: 'member', job: 'area' };
-  return buildQuery(interfaceUrl.develop, parentid === undefined ? params : { ...params, parentid });
+  return buildQuery(interfaceUrl.develop, member.area(parentid));
 }
 
 /** The answer's `data` as area records; entries without an id or a name are left out. */

@@ -5,11 +5,11 @@ import { RequestUtil } from '../net/RequestUtil';
 import type { RequestParams } from '../net/RequestUtil';
 import { isRecord, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
+import { home } from '../net/requests/home';
 
 export type GetJson = typeof RequestUtil.getJson;
 
-/** The home request: module 2, action "index", no job. */
-export const HOME_PARAMS = { moduleid: '2', action: 'index' } as const;
+export const HOME_PARAMS = home.index();
 export const HOME_TIMEOUT_SECONDS = 10;
 
 let early: Promise<unknown> | null = null;

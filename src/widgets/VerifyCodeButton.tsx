@@ -3,6 +3,7 @@ import { colors } from '../app/theme';
 import { MOBILE_LENGTH } from '../forms/formChecks';
 import { HttpUtil, isSuccess } from '../net/HttpUtil';
 import { messageOf } from '../net/records';
+import { member } from '../net/requests/member';
 import type { FormFields } from '../net/HttpUtil';
 import { Alert } from '../platform/alert';
 import { CountdownButton } from './CountdownButton';
@@ -11,7 +12,7 @@ import type { CountdownDecision } from './CountdownButton';
 /** What the code is for: registration and account edit, password recovery, publishing. */
 export type CodeVariant = 'plain' | 'find' | 'public';
 
-const CODE_TYPES: Readonly<Record<CodeVariant, string | undefined>> = {
+const CODE_TYPES: Readonly<Record<CodeVariant, 'find' | 'public' | undefined>> = {
   plain: undefined,
   find: 'find',
   public: 'public',
@@ -21,14 +22,7 @@ export const CODE_SECONDS = 60;
 
 /** The code request: `type` only in the two variants that have one, `mobile` last. */
 export function verificationCodeFields(variant: CodeVariant, mobile: string): FormFields {
-  const type = CODE_TYPES[variant];
-  return {
-    moduleid: '2',
-    action: 'member',
-    job: 'getcode',
-    ...(type === undefined ? {} : { type }),
-    mobile,
-  };
+  return member.getCode({ type: CODE_TYPES[variant], mobile });
 }
 
 /**

@@ -12,6 +12,7 @@ import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
+import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { InteractionManager } from '../../platform/interactions';
 import { fetchAccountData } from '../../storage/AccountData';
@@ -82,32 +83,11 @@ export const PERSON_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
 
 /** The edit request of the member's kind; the code typed is not part of it. */
 export function accountEditFields(account: Account, f: AccountEditForm): FormFields {
-  const base = { moduleid: '2', action: 'member' };
-  const gender = genderOf(f.sex);
+  const edit = { userid: account.userid, username: account.username, truename: f.truename, gender: genderOf(f.sex), areaid: f.areaid };
   if (isCompanyMember(account)) {
-    return {
-      ...base,
-      job: 'company',
-      userid: account.userid,
-      username: account.username,
-      truename: f.truename,
-      gender,
-      areaid: f.areaid,
-      company: f.company,
-      type: f.company_category,
-      telephone: f.company_phone,
-    };
+    return member.editCompany({ ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
   }
-  return {
-    ...base,
-    job: 'edit_person',
-    userid: account.userid,
-    mobile: f.mobile,
-    username: account.username,
-    truename: f.truename,
-    gender,
-    areaid: f.areaid,
-  };
+  return member.editPerson({ ...edit, mobile: f.mobile });
 }
 
 /** Edits the member's profile on the server; the record stored on the device stays as it was. */

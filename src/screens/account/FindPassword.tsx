@@ -10,6 +10,7 @@ import { leaveForm } from '../../forms/leaveForm';
 import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
+import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { clearAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
@@ -31,7 +32,7 @@ export const FIND_PASSWORD_CHECKS: readonly Check<FindPasswordForm>[] = [
 ];
 
 export function findPasswordFields(f: FindPasswordForm) {
-  return { moduleid: '2', action: 'member', job: 'findpwd', mobile: f.mobile, captcha: f.veriftyCode, password: f.password };
+  return member.findPassword({ mobile: f.mobile, captcha: f.veriftyCode, password: f.password });
 }
 
 /** Sets a new password proven by a texted code; a reset signs the member out on this device. */

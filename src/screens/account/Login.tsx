@@ -11,6 +11,7 @@ import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
+import { member } from '../../net/requests/member';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { loginIcons } from '../../resource/login';
@@ -33,7 +34,7 @@ export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
 ];
 
 export function loginFields({ account, password }: LoginForm) {
-  return { moduleid: '2', action: 'member', job: 'login', username: account, password };
+  return member.login({ username: account, password });
 }
 
 /** A success that carries no member record cannot sign anybody in. */

@@ -12,6 +12,7 @@ import { useForm } from '../../forms/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
+import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { commonPictures } from '../../resource/common';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -77,35 +78,19 @@ export const PERSON_CHECKS: readonly Check<RegisterForm>[] = [
 ];
 
 export function registerFields(f: RegisterForm): FormFields {
-  const gender = genderOf(f.sex);
-  const base = { moduleid: '2', action: 'member' };
-  if (f.selectedIndex === 0) {
-    return {
-      ...base,
-      job: 'company',
-      mobile: f.mobile,
-      username: f.username,
-      tusername: f.tusername,
-      password: f.password,
-      gender,
-      captcha: f.veriftyCode,
-      areaid: f.areaid,
-      company: f.company,
-      type: f.company_category,
-      telephone: f.company_phone,
-    };
-  }
-  return {
-    ...base,
-    job: 'person',
+  const details = {
     mobile: f.mobile,
     username: f.username,
     tusername: f.tusername,
-    gender,
+    password: f.password,
+    gender: genderOf(f.sex),
     captcha: f.veriftyCode,
     areaid: f.areaid,
-    password: f.password,
   };
+  if (f.selectedIndex === 0) {
+    return member.registerCompany({ ...details, company: f.company, type: f.company_category, telephone: f.company_phone });
+  }
+  return member.registerPerson(details);
 }
 
 const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';

@@ -1,9 +1,10 @@
+import type { Gender } from '../../net/requests/member';
 import { showActionSheet } from '../../platform/actionSheet';
 
 export type Sex = '男' | '女';
 
 /** 1 for "男", 0 for "女". */
-export function genderOf(sex: Sex): number {
+export function genderOf(sex: Sex): Gender {
   return sex === '男' ? 1 : 0;
 }
 
