@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Animated } from '../platform/animated';
-import { InteractionManager } from '../platform/interactions';
+import { Animated } from '../platform/shims/animated';
+import { InteractionManager } from '../platform/shims/interactions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hiddenButKept } from '../platform/offscreen';
+import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
 import { registerPrefetch } from './prefetch';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/shims/animated';
 import { OfflineNotice } from './OfflineNotice';
 
 afterEach(() => vi.restoreAllMocks());

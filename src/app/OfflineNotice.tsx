@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/shims/animated';
 import { gColors } from './globals';
 
 export const NOTICE_IN_MS = 200;

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/shims/animated';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offlineNotice, Root } from './Root';
 

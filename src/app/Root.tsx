@@ -11,7 +11,7 @@ import type { NetworkProps } from './NetworkAware';
 import { registerFailureReporter } from '../net/reporter';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { Alert } from '../platform/alert';
-import { onDemand } from '../platform/onDemand';
+import { onDemand } from '../platform/shims/onDemand';
 import { StoresContext } from './stores';
 import type { Stores } from './stores';
 

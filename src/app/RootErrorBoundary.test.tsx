@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchLoggingOff } from '../platform/logging';
+import { switchLoggingOff } from '../platform/page/logging';
 import { toast } from '../platform/toast';
 import { toastState } from '../platform/toast/toastState';
 import { RootErrorBoundary } from './RootErrorBoundary';

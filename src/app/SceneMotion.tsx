@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/shims/animated';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { gScreen } from './globals';
 import type { SceneConfig } from './navigation';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InteractionManager } from '../platform/interactions';
+import { InteractionManager } from '../platform/shims/interactions';
 import { ScreenStack } from './ScreenStack';
 
 vi.mock('./RouteTable', () => ({

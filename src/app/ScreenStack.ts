@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { InteractionManager } from '../platform/interactions';
+import { InteractionManager } from '../platform/shims/interactions';
 import type { Navigator, Route } from './navigation';
 import { screenFor } from './RouteTable';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hiddenButKept } from '../platform/offscreen';
+import { hiddenButKept } from '../platform/shims/offscreen';
 import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';

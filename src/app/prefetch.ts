@@ -1,4 +1,4 @@
-import { whenIdle } from '../platform/idle';
+import { whenIdle } from '../platform/shims/idle';
 import { preloadRoute } from './RouteTable';
 import type { RouteId } from './RouteTable';
 

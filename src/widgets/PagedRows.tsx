@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { skipWhenOffscreen } from '../platform/offscreen';
+import { skipWhenOffscreen } from '../platform/shims/offscreen';
 
 export const ROWS_PER_PAGE = 10;
 

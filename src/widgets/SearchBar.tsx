@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import type { ColorValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { gScreen } from '../app/globals';
-import { lightRingProps } from '../platform/focusRing';
+import { lightRingProps } from '../platform/page/focusRing';
 import { commonPictures } from '../resource/common';
 
 export interface SearchBarProps {

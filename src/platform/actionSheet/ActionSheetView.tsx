@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { onDemand } from '../onDemand';
+import { onDemand } from '../shims/onDemand';
 import { sheetState } from './sheetState';
 
 /** The sheet's code arrives with the first sheet, or earlier when prefetched. */

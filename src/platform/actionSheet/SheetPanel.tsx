@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Animated } from '../animated';
+import { Animated } from '../shims/animated';
 import { fill } from '../host/fill';
 import { cancelIndexOf, sheetState } from './sheetState';
 import type { ShownSheet } from './sheetState';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { colors } from '../../app/theme';
 import { ActionSheetView } from '../actionSheet/ActionSheetView';
 import { AlertDialog } from '../alert/AlertDialog';
-import { installFocusRing } from '../focusRing';
+import { installFocusRing } from '../page/focusRing';
 import { ToastView } from '../toast/ToastView';
 
 /**

@@ -14,7 +14,7 @@ import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/interactions';
+import { InteractionManager } from '../../platform/shims/interactions';
 import { fetchAccountData } from '../../storage/AccountData';
 import type { Account } from '../../storage/AccountData';
 import { AreaPicker } from '../../widgets/AreaPicker';

@@ -7,7 +7,7 @@ import type { RouteId } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/interactions';
+import { InteractionManager } from '../../platform/shims/interactions';
 import { myPictures } from '../../resource/my';
 import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
 import { ProfileStore } from '../../stores/ProfileStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteId } from '../../app/RouteTable';
-import { InteractionManager } from '../../platform/interactions';
+import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { RequestUtil } from '../../net/RequestUtil';
 import { fakeNavigator, renderScreen } from '../../test/render';

@@ -10,7 +10,7 @@ import { prefetchAfterHome } from '../../app/prefetch';
 import { hasRoute } from '../../app/RouteTable';
 import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
-import { InteractionManager } from '../../platform/interactions';
+import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { homeIcons, homePictures } from '../../resource/home';
 import { HomeStore } from '../../stores/HomeStore';
