@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { clearAccountData, fetchAccountData } from '../storage/AccountData';
 import { EventBus, Events } from '../storage/EventBus';
-import { ACCOUNT_KEY, LocalStorage } from '../storage/LocalStorage';
+import { Session } from '../storage/Session';
 
 /**
  * The personal centre's sign-in state. `account` is the name typed at the
@@ -28,18 +27,17 @@ export class ProfileStore {
 
   /** Reads the stored name; the centre draws once it is known. */
   load(): void {
-    LocalStorage.cachedObject(ACCOUNT_KEY, (value) => this.applyStored(value));
+    Session.typedName((value) => this.applyStored(value));
   }
 
   signedIn(name: string): void {
     this.account = name;
-    this.truename = fetchAccountData()?.truename ?? '';
+    this.truename = Session.current()?.truename ?? '';
   }
 
   /** Forgets the member on this device: the record, the name, the view. */
   signOut(): void {
-    clearAccountData();
-    LocalStorage.clearCachedObject(ACCOUNT_KEY);
+    Session.signOut();
     this.account = '';
     this.truename = '';
   }
@@ -51,7 +49,7 @@ export class ProfileStore {
   private applyStored(value: string | null): void {
     if (value !== null && value !== '') {
       this.account = value;
-      this.truename = fetchAccountData()?.truename ?? '';
+      this.truename = Session.current()?.truename ?? '';
     }
     this.isLoaded = true;
   }

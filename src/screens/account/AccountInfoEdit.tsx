@@ -15,7 +15,7 @@ import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { InteractionManager } from '../../platform/shims/interactions';
-import { fetchAccountData } from '../../storage/AccountData';
+import { Session } from '../../storage/Session';
 import type { Account } from '../../storage/AccountData';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
@@ -94,7 +94,7 @@ export function accountEditFields(account: Account, f: AccountEditForm): FormFie
 export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps) {
   const { navigator } = props;
   const app = useAppStore();
-  const [account] = useState(() => fetchAccountData());
+  const [account] = useState(() => Session.current());
   const [isLoaded, setIsLoaded] = useState(false);
   const company = isCompanyMember(account);
   const { values: form, update, field, submit, sending } = useForm<AccountEditForm>({

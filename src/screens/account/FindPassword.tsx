@@ -12,9 +12,7 @@ import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { clearAccountData } from '../../storage/AccountData';
-import { EventBus, Events } from '../../storage/EventBus';
-import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
+import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
 import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
@@ -54,11 +52,7 @@ export const FindPassword = observer(function FindPassword(props: ScreenProps) {
         return;
       }
       Alert.alert('操作完成', messageOf(answer));
-      clearAccountData();
-      // The personal centre removes the name too when it hears the event; removing it here
-      // as well signs the member out even when the centre has not been opened yet.
-      LocalStorage.clearCachedObject(ACCOUNT_KEY);
-      EventBus.emit(Events.CHANGE_PWD_SUCCESS);
+      Session.passwordChanged();
       navigator.pop();
     },
   });

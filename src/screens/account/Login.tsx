@@ -15,9 +15,7 @@ import { member } from '../../net/requests/member';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { loginIcons } from '../../resource/login';
-import { accountFromAnswer, clearAccountData, updateAccountData } from '../../storage/AccountData';
-import { EventBus, Events } from '../../storage/EventBus';
-import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
+import { Session } from '../../storage/Session';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
@@ -52,11 +50,7 @@ export const Login = observer(function Login(props: ScreenProps) {
     navigator.push({ id, passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') } });
 
   const signedIn = (typed: string, user: ServerRecord) => {
-    clearAccountData();
-    updateAccountData(accountFromAnswer(user));
-    // The name as typed (perhaps a mobile number) is what the personal centre shows.
-    LocalStorage.setObject(ACCOUNT_KEY, typed, (error) => Alert.alert('错误', `保存登录账号出错，原因:${failureText(error)}`));
-    EventBus.emit(Events.LOGIN_SUCCESS, typed);
+    Session.signIn(typed, user, (error) => Alert.alert('错误', `保存登录账号出错，原因:${failureText(error)}`));
     navigator.pop();
   };
 

@@ -9,7 +9,7 @@ import { colors } from '../../app/theme';
 import { Alert } from '../../platform/alert';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { myPictures } from '../../resource/my';
-import { ACCOUNT_KEY, LocalStorage } from '../../storage/LocalStorage';
+import { Session } from '../../storage/Session';
 import { ProfileStore } from '../../stores/ProfileStore';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { canOpen } from './profileRoutes';
@@ -45,7 +45,7 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
   // The stored name decides, read afresh: the edit form for a member, the login form otherwise.
   const loginAction = () => {
     app.updateBarStyle('default');
-    LocalStorage.cachedObject(ACCOUNT_KEY, (name) => {
+    Session.typedName((name) => {
       const id = name !== null && name !== '' ? 'AccountInfoEdit' : 'Login';
       navigator.push({ id, passProps: { onResetBarStyle: resetBarStyle }, sceneConfig: SceneConfigs.FloatFromBottom });
     });
