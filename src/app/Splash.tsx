@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';
-import { prefetchHomeData } from '../stores/HomeStore';
+import { homePrefetch } from '../stores/homePrefetch';
 import type { ScreenProps } from './navigation';
 import { preloadRoute } from './RouteTable';
 
@@ -13,7 +13,7 @@ export function Splash({ navigator }: ScreenProps) {
   useEffect(() => {
     // The tab frame's code and the home data arrive while the launch picture shows.
     void preloadRoute('TabBarView');
-    prefetchHomeData();
+    homePrefetch.start();
     const timer = setTimeout(() => navigator.resetTo({ id: 'TabBarView' }), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigator]);

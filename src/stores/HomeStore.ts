@@ -2,34 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
-import type { RequestParams } from '../net/RequestUtil';
 import { isRecord, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
+import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
 
 export type GetJson = typeof RequestUtil.getJson;
 
 export const HOME_PARAMS = home.index();
-export const HOME_TIMEOUT_SECONDS = 10;
-
-let early: Promise<unknown> | null = null;
-
-/**
- * Starts the home request ahead of the home screen (during the splash), so
- * that the home tab has its data when it appears. The first home store takes
- * this answer instead of asking again.
- */
-export function prefetchHomeData(): void {
-  if (early !== null) return;
-  early = RequestUtil.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS);
-  early.catch(() => undefined);
-}
-
-function homeRequest(url: string, params: RequestParams, timeoutSeconds?: number): Promise<unknown> {
-  const prefetched = early;
-  early = null;
-  return prefetched ?? RequestUtil.getJson(url, params, timeoutSeconds);
-}
 
 function numberOf(value: unknown): number {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
@@ -56,7 +36,14 @@ export class HomeStore {
   /** A pull on the list asked for the data again and its answer is still out. */
   isRefreshing = false;
 
-  constructor(private readonly getJson: GetJson = homeRequest) {
+  /**
+   * `prefetched` is the answer of a home request already under way (the one
+   * the splash started): the first fetch takes it instead of asking again.
+   */
+  constructor(
+    private readonly getJson: GetJson = RequestUtil.getJson,
+    private prefetched: Promise<unknown> | null = null,
+  ) {
     makeObservable<HomeStore, 'apply' | 'fail'>(this, {
       adList: observableRef,
       serviceList: observableRef,
@@ -79,7 +66,9 @@ export class HomeStore {
   fetchHomeList = async (): Promise<void> => {
     let answer: unknown;
     try {
-      answer = await this.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS);
+      const prefetched = this.prefetched;
+      this.prefetched = null;
+      answer = await (prefetched ?? this.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS));
     } catch (failure) {
       this.fail(failureText(failure));
       return;

@@ -13,7 +13,9 @@ import { colors } from '../../app/theme';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { homeIcons, homePictures } from '../../resource/home';
+import { RequestUtil } from '../../net/RequestUtil';
 import { HomeStore } from '../../stores/HomeStore';
+import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { fieldText } from '../../net/records';
@@ -68,7 +70,7 @@ const CAROUSEL_HEIGHT = 175;
 
 /** The first tab: search, banners, quick entries, statistics and the four recommended sections. */
 export const Home = observer(function Home({ navigator }: ScreenProps) {
-  const [store] = useState(() => new HomeStore());
+  const [store] = useState(() => new HomeStore(RequestUtil.getJson, homePrefetch.take()));
   const [isLoaded, setIsLoaded] = useState(false);
   const [selectIndex, setSelectIndex] = useState<0 | 1>(1);
 

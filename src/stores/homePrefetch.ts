@@ -1,0 +1,28 @@
+import { interfaceUrl } from '../app/globals';
+import { RequestUtil } from '../net/RequestUtil';
+import { home } from '../net/requests/home';
+
+export const HOME_TIMEOUT_SECONDS = 10;
+
+let pending: Promise<unknown> | null = null;
+
+/**
+ * The home answer asked for while the splash shows, so that the home tab has
+ * its data when it appears. The splash starts it; the home screen takes it
+ * once and hands it to its store, which then does not ask again.
+ */
+export const homePrefetch = {
+  start(): void {
+    if (pending !== null) return;
+    pending = RequestUtil.getJson(interfaceUrl.develop, home.index(), HOME_TIMEOUT_SECONDS);
+    // Whoever takes it sees the failure; until then it must not surface as unhandled.
+    pending.catch(() => undefined);
+  },
+
+  /** The answer started by `start`, at most once; null when none is waiting. */
+  take(): Promise<unknown> | null {
+    const taken = pending;
+    pending = null;
+    return taken;
+  },
+};
