@@ -8,6 +8,37 @@ const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'na
   (name) => ({ name, message: 'Reach the browser through an adapter in src/platform/.' }),
 );
 
+// What a folder may not import: lower layers know nothing of the ones above them. Tests are held to it too.
+const layers = [
+  {
+    dirs: ['platform', 'storage', 'net'],
+    regex: '(^|/)(app/(?!settings$)[^/]+|stores|widgets|screens)(/|$)',
+    message: 'src/platform, src/storage and src/net import nothing from src/app (but settings), src/stores, src/widgets or src/screens.',
+  },
+  { dirs: ['widgets'], regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' },
+  { dirs: ['stores'], regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' },
+];
+
+const restrictedPaths = [
+  { name: 'react-native', importNames: ['Alert', 'Modal'], message: 'Use the alert adapter or a platform overlay in src/platform/.' },
+  { name: 'react-native', importNames: ['Animated'], message: 'Use src/platform/shims/animated: the full object carries the animated lists into the bundle.' },
+  { name: 'react-native', importNames: ['RefreshControl'], message: 'Use src/platform/refreshControl: the web build of RefreshControl draws nothing.' },
+  { name: 'react-native-web', message: 'Import from react-native.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv.' },
+];
+
+/** The platform and tests may use what the rest reaches only through adapters; the layering holds everywhere. */
+const layerRules = layers.flatMap(({ dirs, regex, message }) => {
+  const patterns = [{ regex, message }];
+  const sources = dirs.map((dir) => `src/${dir}/**/*.{ts,tsx}`);
+  const tests = dirs.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`);
+  const adapters = dirs.includes('platform') ? ['src/platform/**'] : [];
+  return [
+    { files: sources, ignores: [...tests, ...adapters], rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns }] } },
+    { files: [...tests, ...adapters], rules: { 'no-restricted-imports': ['error', { patterns }] } },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results/', 'test-results-*/', 'bench/results/'] },
   js.configs.recommended,
@@ -26,22 +57,12 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
       'no-restricted-globals': ['error', ...browserOnly],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Alert', 'Modal'], message: 'Use the alert adapter or a platform overlay in src/platform/.' },
-            { name: 'react-native', importNames: ['Animated'], message: 'Use src/platform/shims/animated: the full object carries the animated lists into the bundle.' },
-            { name: 'react-native', importNames: ['RefreshControl'], message: 'Use src/platform/refreshControl: the web build of RefreshControl draws nothing.' },
-            { name: 'react-native-web', message: 'Import from react-native.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
   {
     files: ['src/platform/**', 'src/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
+  ...layerRules,
 );

@@ -13,6 +13,7 @@ import { preloadActionSheet } from '../platform/actionSheet';
 import { Alert } from '../platform/alert';
 import { onDemand } from '../platform/shims/onDemand';
 import { StoresContext } from './stores';
+import { colors } from './theme';
 import type { Stores } from './stores';
 
 /** Loaded ahead of need (see `prefetchAfterHome`): once the connection is gone, so is the chance to fetch it. */
@@ -22,6 +23,9 @@ registerPrefetch(preloadActionSheet);
 
 // The request layer alerts its failures through the platform's dialogs.
 registerFailureReporter(Alert.alert);
+
+/** The keyboard focus ring: the theme's ring on light surfaces, white on the red bars. */
+const FOCUS_RING = { ring: colors.focusRing, lightRing: colors.white };
 
 /** Where the client starts again after a failure: the tab frame, without the splash. */
 const AFTER_FAILURE: Route = { id: 'TabBarView' };
@@ -45,7 +49,7 @@ function RootView({ isConnected, initialRoute, stores }: Props & NetworkProps) {
             <>
               <AppNavigator initialRoute={restarted ? AFTER_FAILURE : initialRoute} />
               {noticeDrawn && <offlineNotice.Component isConnected={isConnected} />}
-              <PlatformHost />
+              <PlatformHost focusRing={FOCUS_RING} />
             </>
           )}
         </RootErrorBoundary>

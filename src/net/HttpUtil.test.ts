@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { interfaceUrl } from '../app/globals';
+import { ENDPOINT } from './request';
 import { HttpUtil, isSuccess } from './HttpUtil';
 import { registerFailureReporter } from './reporter';
 
@@ -47,7 +47,7 @@ describe('httpPost', () => {
     HttpUtil.httpPost({ moduleid: 2, action: 'member', job: 'login', username: 'a&b', password: 'x y' }, onAnswer, onFailure);
     await finished;
     const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe(interfaceUrl.develop);
+    expect(url).toBe(ENDPOINT);
     expect(init?.method).toBe('POST');
     expect(init?.headers).toEqual({ Accept: 'application/json' });
     expect([...(init?.body as FormData).entries()]).toEqual([

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { colors } from '../../app/theme';
 import { ActionSheetView } from '../actionSheet/ActionSheetView';
 import { AlertDialog } from '../alert/AlertDialog';
 import { installFocusRing } from '../page/focusRing';
+import type { FocusRingColors } from '../page/focusRing/types';
 import { ToastView } from '../toast/ToastView';
 
 /**
@@ -12,10 +12,13 @@ import { ToastView } from '../toast/ToastView';
  * centred phone frame and nothing else. Each one covers the root only while
  * it is shown: a standing transparent layer over the screens, even one that
  * lets touches through, hides their colours from contrast checkers. The
- * host also draws the keyboard focus ring of the whole client.
+ * host also draws the keyboard focus ring of the whole client, in the
+ * colours of the theme the root passes.
  */
-export function PlatformHost() {
-  useEffect(() => installFocusRing({ ring: colors.focusRing, lightRing: colors.white }), []);
+export function PlatformHost({ focusRing }: { focusRing?: FocusRingColors }) {
+  useEffect(() => {
+    if (focusRing !== undefined) installFocusRing(focusRing);
+  }, [focusRing]);
   return (
     <>
       <ActionSheetView />
