@@ -5,7 +5,7 @@ import { createApi } from './api';
 import { MAX_BODY_BYTES } from './body';
 import { SIGN_IN_PER_NAME } from './limits';
 import type { Fields } from './test/harness';
-import { TestServer } from './test/harness';
+import { areaIdOf, TestServer } from './test/harness';
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -21,27 +21,27 @@ interface Kind {
 }
 
 const member = { username: 'zhangwei' };
-const delivery = { mobile: '13800000002', username: 'zhangwei', areaid: 105, address: '重庆市沙坪坝区大学城南路21号', truename: '张伟' };
+const delivery = { mobile: '13800000002', username: 'zhangwei', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '重庆市沙坪坝区大学城南路21号', truename: '张伟' };
 const list = { page: 1, catid: 0, key: '' };
 
 /** Every request kind of the protocol, with a plausible set of keys. */
 const KINDS: Record<string, Kind> = {
   login: { method: 'post', fields: { moduleid: 2, action: 'member', job: 'login', username: 'hengtai', password: 'hengtai2026' } },
   getcode: { method: 'post', fields: { moduleid: 2, action: 'member', job: 'getcode', type: 'public', mobile: '13977778888' } },
-  area: { method: 'get', read: true, fields: { moduleid: 2, action: 'member', job: 'area', parentid: 4 } },
+  area: { method: 'get', read: true, fields: { moduleid: 2, action: 'member', job: 'area', parentid: areaIdOf('重庆市') } },
   registerCompany: {
     method: 'post',
-    fields: { moduleid: 2, action: 'member', job: 'company', mobile: '13977770001', username: 'fuzzco', tusername: '', password: 'fuzz123456', gender: 1, captcha: '123456', areaid: 105, company: '测试公司', type: '私营企业', telephone: '023-12345678' },
+    fields: { moduleid: 2, action: 'member', job: 'company', mobile: '13977770001', username: 'fuzzco', tusername: '', password: 'fuzz123456', gender: 1, captcha: '123456', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), company: '测试公司', type: '私营企业', telephone: '023-12345678' },
   },
   registerPerson: {
     method: 'post',
-    fields: { moduleid: 2, action: 'member', job: 'person', mobile: '13977770002', username: 'fuzzer', tusername: '测试', gender: 1, captcha: '123456', areaid: 105, password: 'fuzz123456' },
+    fields: { moduleid: 2, action: 'member', job: 'person', mobile: '13977770002', username: 'fuzzer', tusername: '测试', gender: 1, captcha: '123456', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), password: 'fuzz123456' },
   },
   editCompany: {
     method: 'post', text: ['truename', 'company', 'telephone'],
-    fields: { moduleid: 2, action: 'member', job: 'company', userid: 1, username: 'hengtai', truename: '陈志强', gender: 1, areaid: 111, company: '恒泰机械制造有限公司', type: '有限责任公司', telephone: '023-67880001' },
+    fields: { moduleid: 2, action: 'member', job: 'company', userid: 1, username: 'hengtai', truename: '陈志强', gender: 1, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), company: '恒泰机械制造有限公司', type: '有限责任公司', telephone: '023-67880001' },
   },
-  editPerson: { method: 'post', text: ['truename'], fields: { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, mobile: '13800000002', username: 'zhangwei', truename: '张伟', gender: 1, areaid: 105 } },
+  editPerson: { method: 'post', text: ['truename'], fields: { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, mobile: '13800000002', username: 'zhangwei', truename: '张伟', gender: 1, areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区') } },
   findpwd: { method: 'post', fields: { moduleid: 2, action: 'member', job: 'findpwd', mobile: '13800000002', captcha: '123456', password: 'newpass123' } },
   home: { method: 'get', read: true, fields: { moduleid: 2, action: 'index' } },
   logistics: {
@@ -50,7 +50,7 @@ const KINDS: Record<string, Kind> = {
   },
   messages: { method: 'get', read: true, fields: { moduleid: 2, action: 'member', job: 'msg', page: 1, ...member } },
   addresses: { method: 'get', read: true, fields: { moduleid: 2, action: 'member', job: 'address', ...member } },
-  addAddress: { method: 'post', text: ['truename', 'address'], fields: { moduleid: 2, action: 'member', job: 'address', sub: 'add', mobile: '13800000002', username: 'zhangwei', truename: '张三', areaid: 105, address: '新华路8号' } },
+  addAddress: { method: 'post', text: ['truename', 'address'], fields: { moduleid: 2, action: 'member', job: 'address', sub: 'add', mobile: '13800000002', username: 'zhangwei', truename: '张三', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '新华路8号' } },
   delAddress: { method: 'post', fields: { moduleid: 2, action: 'member', job: 'address', sub: 'del', username: 'zhangwei', itemid: 999 } },
   mallIndex: { method: 'get', read: true, fields: { moduleid: 16, action: 'mall', job: 'index' } },
   mallCategory: { method: 'get', read: true, fields: { moduleid: 16, action: 'mall', job: 'category' } },
@@ -80,13 +80,13 @@ const KINDS: Record<string, Kind> = {
   softTradeOrders: { method: 'get', read: true, fields: { page: 1, username: 'hengtai', moduleid: 23, action: 'softpool', job: 'trade_order' } },
   buyList: { method: 'get', read: true, fields: { ...list, moduleid: 6, action: 'buy', job: 'list' } },
   buyDetail: { method: 'get', read: true, fields: { moduleid: 6, action: 'buy', itemid: 3001 } },
-  buyAdd: { method: 'post', text: ['title', 'content'], fields: { moduleid: 6, action: 'buy', job: 'add', title: '求购钢板一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: 111, content: '数量100吨', totime: '2027-01-01' } },
+  buyAdd: { method: 'post', text: ['title', 'content'], fields: { moduleid: 6, action: 'buy', job: 'add', title: '求购钢板一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '数量100吨', totime: '2027-01-01' } },
   buyOwn: { method: 'get', read: true, fields: { page: 1, moduleid: 6, action: 'buy', job: 'trade_order', ...member } },
   buySent: { method: 'get', read: true, fields: { page: 1, moduleid: 6, action: 'buy', job: 'send_msg', username: 'hengtai' } },
   buyReceived: { method: 'get', read: true, fields: { page: 1, moduleid: 6, action: 'buy', job: 'get_msg', ...member } },
   sellList: { method: 'get', read: true, fields: { ...list, moduleid: 5, action: 'sell', job: 'list' } },
   sellDetail: { method: 'get', read: true, fields: { moduleid: 5, action: 'sell', itemid: 3081 } },
-  sellAdd: { method: 'post', text: ['title', 'content'], fields: { moduleid: 5, action: 'sell', job: 'add', title: '承接机加工', typeid: 0, username: 'hengtai', catid: 33078, areaid: 111, content: '设备齐全', totime: '' } },
+  sellAdd: { method: 'post', text: ['title', 'content'], fields: { moduleid: 5, action: 'sell', job: 'add', title: '承接机加工', typeid: 0, username: 'hengtai', catid: 33078, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '设备齐全', totime: '' } },
   inquiry: { method: 'post', text: ['title', 'content'], fields: { moduleid: 5, action: 'sell', job: 'inquiry', title: '询价询价', itemid: 3090, username: 'zhangwei', content: '请报价谢谢' } },
   sellOwn: { method: 'get', read: true, fields: { page: 1, moduleid: 5, action: 'sell', job: 'trade_order', username: 'hengtai' } },
   sellSent: { method: 'get', read: true, fields: { page: 1, moduleid: 5, action: 'sell', job: 'send_msg', ...member } },

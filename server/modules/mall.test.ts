@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORDER_TEXT_LIFETIME_MS } from '../payment';
-import { HENGTAI, TestServer, ZHANGWEI, records } from '../test/harness';
+import { areaIdOf, HENGTAI, records, TestServer, ZHANGWEI } from '../test/harness';
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -121,7 +121,7 @@ describe('cart', () => {
 });
 
 describe('orders and payment', () => {
-  const delivery = { mobile: ZHANGWEI.mobile, username: ZHANGWEI.username, areaid: 105, address: '重庆市沙坪坝区大学城南路21号', truename: '张伟' };
+  const delivery = { mobile: ZHANGWEI.mobile, username: ZHANGWEI.username, areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '重庆市沙坪坝区大学城南路21号', truename: '张伟' };
 
   it('has seeded orders in every goods status for both demo members, as buyer and as seller', async () => {
     for (const member of [HENGTAI.username, ZHANGWEI.username]) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HENGTAI, TestServer, ZHANGWEI, records } from '../test/harness';
+import { areaIdOf, HENGTAI, records, TestServer, ZHANGWEI } from '../test/harness';
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -35,7 +35,7 @@ describe('services', () => {
   it('places a service order under 待付款, whose payment moves it to 待评价 (8)', async () => {
     const [row] = records(await server.get({ page: 1, catid: 0, moduleid: 24, action: 'service', job: 'list', key: '数控' }));
     const service = row ?? records(await server.get({ page: 1, catid: 0, moduleid: 24, action: 'service', job: 'list', key: '' }))[0];
-    const placed = await server.post({ moduleid: 24, action: 'service', job: 'add_order', mobile: ZHANGWEI.mobile, username: 'zhangwei', areaid: 105, address: '重庆市沙坪坝区', truename: '张伟', itemid: Number(service?.itemid) });
+    const placed = await server.post({ moduleid: 24, action: 'service', job: 'add_order', mobile: ZHANGWEI.mobile, username: 'zhangwei', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '重庆市沙坪坝区', truename: '张伟', itemid: Number(service?.itemid) });
     expect(placed.result).toBe(1);
     const order = records(await server.get({ page: 1, username: 'zhangwei', moduleid: 24, action: 'service', status: 1, job: 'order' })).find((o) => o.mallid === service?.itemid);
     expect(order).toMatchObject({ number: 1, status: '待付款' });

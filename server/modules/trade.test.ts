@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer, records } from '../test/harness';
+import { areaIdOf, records, TestServer } from '../test/harness';
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -38,7 +38,7 @@ describe('the supply-and-demand hall', () => {
 describe('publishing', () => {
   it('publishes a buying request that shows in the hall and in the member\'s own list, its text escaped', async () => {
     const answer = await server.post({
-      moduleid: 6, action: 'buy', job: 'add', title: '求购<b>不锈钢</b>法兰', typeid: 5, username: 'zhangwei', catid: 34082, areaid: 105,
+      moduleid: 6, action: 'buy', job: 'add', title: '求购<b>不锈钢</b>法兰', typeid: 5, username: 'zhangwei', catid: 34082, areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'),
       content: '数量500件\n<script>alert(1)</script>', totime: '2027-01-31',
     });
     expect(answer).toEqual({ result: 1, message: '求购信息发布成功' });
@@ -57,7 +57,7 @@ describe('publishing', () => {
       return pages === 0 ? 0 : (pages - 1) * 10 + records(await hall(6, { ...fields, page: pages })).length;
     };
     const [hallBefore, categoryBefore] = [await rowsOf({}), await rowsOf({ catid: 37667 })];
-    const answer = await server.post({ moduleid: 6, action: 'buy', job: 'add', title: '求购印刷设备', typeid: 0, username: 'hengtai', catid: 37667, areaid: 111, content: '', totime: '' });
+    const answer = await server.post({ moduleid: 6, action: 'buy', job: 'add', title: '求购印刷设备', typeid: 0, username: 'hengtai', catid: 37667, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '', totime: '' });
     expect(answer.result).toBe(1);
     expect([await rowsOf({}), await rowsOf({ catid: 37667 })]).toEqual([hallBefore + 1, categoryBefore + 1]);
     expect(records(await hall(6, { catid: 37667 }))[0]?.title).toBe('求购印刷设备');

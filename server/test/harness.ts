@@ -4,8 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../app';
 import type { RunningServer } from '../app';
+import { buildAreas } from '../seed/areas';
 
 export type Fields = Record<string, string | number>;
+
+/** The id of an area of the seed, by its names from the province down (ids follow the division data, so tests name places). */
+export function areaIdOf(...names: string[]): number {
+  const rows = buildAreas();
+  let parentid = 0;
+  for (const name of names) {
+    const row = rows.find((r) => r.parentid === parentid && r.areaname === name);
+    if (row === undefined) throw new Error(`no area ${names.join(' → ')}`);
+    parentid = row.areaid;
+  }
+  return parentid;
+}
+
 export type Answer = Record<string, unknown> & { result: number; message: string };
 
 /** A clock the tests move on by hand. */

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.page },
   title: { fontSize: 18, color: colors.text, marginBottom: 10 },
   text: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 24 },
-  button: { height: 44, paddingHorizontal: 36, borderRadius: 22, backgroundColor: colors.headerRed, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 44, paddingHorizontal: 36, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: colors.white },
 });
