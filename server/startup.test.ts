@@ -34,13 +34,21 @@ async function seeded(dataDir: string): Promise<void> {
   await (await start(dataDir)).close();
 }
 
-/** Root writes a file whatever its mode: an immutable file it cannot. */
-function makeReadOnly(file: string): void {
+/**
+ * Root writes a file whatever its mode: an immutable file it cannot. Some file
+ * systems (tmpfs, overlays) have no immutable flag; there root cannot make a
+ * read-only file at all, and the case is skipped.
+ */
+function makeReadOnly(file: string): boolean {
   chmodSync(file, 0o444);
-  if (process.getuid?.() === 0) {
-    execFileSync('chattr', ['+i', file]);
-    immutable.push(file);
+  if (process.getuid?.() !== 0) return true;
+  try {
+    execFileSync('chattr', ['+i', file], { stdio: 'ignore' });
+  } catch {
+    return false;
   }
+  immutable.push(file);
+  return true;
 }
 
 async function holdPort(): Promise<number> {
@@ -51,12 +59,13 @@ async function holdPort(): Promise<number> {
 }
 
 describe('a start that cannot serve the data folder stops with one line naming why', () => {
-  it.each<[string, (dataDir: string) => Promise<unknown>, RegExp]>([
+  // A preparation that answers false could not make its case on this machine.
+  it.for<[string, (dataDir: string) => Promise<unknown>, RegExp]>([
     [
       'a read-only database (starting would fail every write later)',
       async (dataDir) => {
         await seeded(dataDir);
-        makeReadOnly(join(dataDir, DATABASE_FILE));
+        return makeReadOnly(join(dataDir, DATABASE_FILE));
       },
       /platform\.db cannot be written .*write access/,
     ],
@@ -86,9 +95,9 @@ describe('a start that cannot serve the data folder stops with one line naming w
       },
       /platform\.db is a database of another program/,
     ],
-  ])('%s', async (_name, prepare, message) => {
+  ])('%s', async ([, prepare, message], context) => {
     const dataDir = freshDir();
-    await prepare(dataDir);
+    if ((await prepare(dataDir)) === false) context.skip();
     const refusal = await start(dataDir).then(
       (server) => {
         running.push(server);
