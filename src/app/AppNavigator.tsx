@@ -1,10 +1,11 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
+import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { screenFor } from './RouteTable';
 import { ScreenFallback } from './ScreenFallback';
@@ -14,11 +15,11 @@ import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
 import { colors } from './theme';
 
-const loadSceneMotion = () => import('./SceneMotion');
-const MovingScene = lazy(() => loadSceneMotion().then((m) => ({ default: m.MovingScene })));
+const sceneMotion = preloadable(() => import('./SceneMotion').then((m) => m.MovingScene));
+const MovingScene = sceneMotion.Component;
 
 // The first push should not wait for the code of its transition.
-registerPrefetch(loadSceneMotion);
+registerPrefetch(sceneMotion.preload);
 
 interface Props {
   initialRoute?: Route;

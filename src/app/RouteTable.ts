@@ -1,5 +1,7 @@
-import { lazy } from 'react';
 import type { ComponentType } from 'react';
+import { preloadable } from './preloadable';
+import type { Preloadable } from './preloadable';
+import { Splash } from './Splash';
 
 /** Every route id of the client, spelt as the pushes spell them. */
 export const ROUTE_IDS = [
@@ -22,7 +24,6 @@ type Loader = () => Promise<ScreenComponent>;
 
 /** Pushed screens load on demand: each id maps to the import of its screen. */
 const loaders: Partial<Record<RouteId, Loader>> = {
-  Splash: () => import('./Splash').then((m) => m.Splash),
   TabBarView: () => import('./TabBarView').then((m) => m.TabBarView),
   Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
   H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
@@ -33,13 +34,17 @@ const loaders: Partial<Record<RouteId, Loader>> = {
   AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
 };
 
-function lazyScreen(load: Loader): ScreenComponent {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
+const onDemandScreens = Object.fromEntries(Object.entries(loaders).map(([id, load]) => [id, preloadable(load)])) as Partial<
+  Record<RouteId, Preloadable<Record<string, unknown>>>
+>;
 
-/** One map from route id to screen. */
+/**
+ * One map from route id to screen. The splash is the first screen: its code is
+ * part of the first load, so nothing stands between the page and its timer.
+ */
 export const RouteTable: Partial<Record<RouteId, ScreenComponent>> = {
-  ...Object.fromEntries(Object.entries(loaders).map(([id, load]) => [id, lazyScreen(load)])),
+  Splash,
+  ...Object.fromEntries(Object.entries(onDemandScreens).map(([id, screen]) => [id, screen.Component])),
 };
 
 /** The screen of a route id; an id without a screen is a programming error. */
@@ -54,7 +59,7 @@ export function hasRoute(id: RouteId): boolean {
   return Object.hasOwn(RouteTable, id);
 }
 
-/** Starts loading a pushed screen's code ahead of its push. */
+/** Starts loading a pushed screen's code ahead of its push; once it is there the push draws the screen without waiting. */
 export function preloadRoute(id: RouteId): Promise<unknown> {
-  return loaders[id]?.().catch(() => undefined) ?? Promise.resolve();
+  return onDemandScreens[id]?.preload().catch(() => undefined) ?? Promise.resolve();
 }

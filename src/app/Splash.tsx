@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { moments } from '../platform/moments';
 import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';
 import { homePrefetch } from '../stores/homePrefetch';
@@ -14,7 +15,11 @@ export function Splash({ navigator }: ScreenProps) {
     // The tab frame's code and the home data arrive while the launch picture shows.
     void preloadRoute('TabBarView');
     homePrefetch.start();
-    const timer = setTimeout(() => navigator.resetTo({ id: 'TabBarView' }), SPLASH_MS);
+    moments.mark('splash-timer-start');
+    const timer = setTimeout(() => {
+      moments.mark('splash-timer-end');
+      navigator.resetTo({ id: 'TabBarView' });
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigator]);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from './globals';
@@ -20,25 +21,29 @@ interface Props {
 export function TabBar({ tabs, activeIndex, onSelect }: Props) {
   return (
     <View style={[styles.bar, { borderTopWidth: gScreen.onePix }]} role="tablist">
-      {tabs.map((tab, index) => {
-        const active = index === activeIndex;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.cell}
-            onPress={() => onSelect(index)}
-            role="tab"
-            aria-selected={active}
-            aria-label={tab.name}
-          >
-            <Image source={active ? tab.selectedIcon : tab.icon} style={styles.icon} />
-            <Text style={[styles.name, { color: active ? colors.tabActive : colors.tabInactive }]}>{tab.name}</Text>
-          </Pressable>
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <TabCell key={tab.label} tab={tab} index={index} active={index === activeIndex} onSelect={onSelect} />
+      ))}
     </View>
   );
 }
+
+interface CellProps {
+  tab: TabItem;
+  index: number;
+  active: boolean;
+  onSelect: (index: number) => void;
+}
+
+// Memoised: a tab change redraws the two cells whose state changed, not all five.
+const TabCell = memo(function TabCell({ tab, index, active, onSelect }: CellProps) {
+  return (
+    <Pressable style={styles.cell} onPress={() => onSelect(index)} role="tab" aria-selected={active} aria-label={tab.name}>
+      <Image source={active ? tab.selectedIcon : tab.icon} style={styles.icon} />
+      <Text style={[styles.name, { color: active ? colors.tabActive : colors.tabInactive }]}>{tab.name}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -44,4 +44,17 @@ describe('TabBarView', () => {
     expect(paused).toHaveBeenLastCalledWith(false);
     paused.mockRestore();
   });
+
+  it('keeps a hidden tab inert, out of reach of touches, the keyboard and screen readers', async () => {
+    renderScreen(<TabBarView navigator={fakeNavigator()} />);
+    const carousel = await screen.findByRole('group', { name: '轮播图' });
+    expect(carousel.closest('[inert]')).toBeNull();
+    fireEvent.click(tab('客服'));
+    const chat = await screen.findByTitle('客服');
+    expect(carousel.closest('[inert]')).not.toBeNull();
+    expect(chat.closest('[inert]')).toBeNull();
+    fireEvent.click(tab('首页'));
+    expect(carousel.closest('[inert]')).toBeNull();
+    expect(chat.closest('[inert]')).not.toBeNull();
+  });
 });

@@ -1,15 +1,17 @@
-import { lazy, Suspense, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hiddenButKept } from '../platform/shims/offscreen';
+import { moments } from '../platform/moments';
+import { keptBehind, outOfReach } from '../platform/shims/offscreen';
 import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';
 import { PlainTab } from './PlainTab';
+import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { InFront } from './ScreenInFront';
 import { ScreenFallback } from './ScreenFallback';
-import type { ScreenProps } from './navigation';
+import type { Navigator, ScreenProps } from './navigation';
 import { useAppStore } from './stores';
 import { TabBar } from './TabBar';
 import type { TabItem } from './TabBar';
@@ -17,15 +19,13 @@ import { colors } from './theme';
 
 type TabScreen = ComponentType<ScreenProps>;
 
-const loadKefu = () => import('../screens/home/Kefu');
-const loadProfile = () => import('../screens/account/Profile');
-const Kefu = lazy(() => loadKefu().then((m) => ({ default: m.Kefu })));
+const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu));
+const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile));
 const Mall = PlainTab;
 const Service = PlainTab;
-const Profile = lazy(() => loadProfile().then((m) => ({ default: m.Profile })));
 // A first visit to a tab should not wait on the network.
-registerPrefetch(loadProfile);
-registerPrefetch(loadKefu);
+registerPrefetch(profile.preload);
+registerPrefetch(kefu.preload);
 
 interface Tab extends TabItem {
   screen: TabScreen;
@@ -35,8 +35,8 @@ export const TABS: readonly Tab[] = [
   { label: 'Home', name: '首页', screen: Home, icon: tabIcons.home.normal, selectedIcon: tabIcons.home.selected },
   { label: 'Mall', name: '商城', screen: Mall, icon: tabIcons.mall.normal, selectedIcon: tabIcons.mall.selected },
   { label: 'Service', name: '服务', screen: Service, icon: tabIcons.service.normal, selectedIcon: tabIcons.service.selected },
-  { label: 'Kefu', name: '客服', screen: Kefu, icon: tabIcons.kefu.normal, selectedIcon: tabIcons.kefu.selected },
-  { label: 'Profile', name: '我的', screen: Profile, icon: tabIcons.profile.normal, selectedIcon: tabIcons.profile.selected },
+  { label: 'Kefu', name: '客服', screen: kefu.Component, icon: tabIcons.kefu.normal, selectedIcon: tabIcons.kefu.selected },
+  { label: 'Profile', name: '我的', screen: profile.Component, icon: tabIcons.profile.normal, selectedIcon: tabIcons.profile.selected },
 ];
 
 /**
@@ -49,43 +49,64 @@ export function TabBarView({ navigator }: ScreenProps) {
   const app = useAppStore();
   const [activeIndex, setActiveIndex] = useState(0);
   const [visited, setVisited] = useState<readonly number[]>([0]);
+  const shown = useRef(activeIndex);
 
-  const select = (index: number) => {
-    if (index === activeIndex) return;
-    app.updateBarStyle('light-content');
-    setActiveIndex(index);
-    if (!visited.includes(index)) setVisited([...visited, index]);
-  };
+  useEffect(() => {
+    shown.current = activeIndex;
+  }, [activeIndex]);
+
+  useLayoutEffect(() => moments.markWhenPainted('frame-drawn'), []);
+
+  // One function for the whole run, so that a tab change redraws only the two cells and pages it concerns.
+  const select = useCallback(
+    (index: number) => {
+      if (index === shown.current) return;
+      shown.current = index;
+      app.updateBarStyle('light-content');
+      setActiveIndex(index);
+      setVisited((before) => (before.includes(index) ? before : [...before, index]));
+    },
+    [app],
+  );
 
   return (
     <View style={styles.root}>
       <View style={styles.pages}>
-        {TABS.map((tab, index) => {
-          if (!visited.includes(index)) return null;
-          const Screen = tab.screen;
-          const active = index === activeIndex;
-          return (
-            <View
-              key={tab.label}
-              style={[StyleSheet.absoluteFill, !active && hiddenButKept]}
-              pointerEvents={active ? 'auto' : 'none'}
-              aria-hidden={!active}
-            >
-              <InFront value={active}>
-                <Suspense fallback={<ScreenFallback />}>
-                  <Screen navigator={navigator} />
-                </Suspense>
-              </InFront>
-            </View>
-          );
-        })}
+        {TABS.map((tab, index) =>
+          visited.includes(index) ? <TabPage key={tab.label} screen={tab.screen} active={index === activeIndex} navigator={navigator} /> : null,
+        )}
       </View>
       <TabBar tabs={TABS} activeIndex={activeIndex} onSelect={select} />
     </View>
   );
 }
 
+interface TabPageProps {
+  screen: TabScreen;
+  active: boolean;
+  navigator: Navigator;
+}
+
+/**
+ * A tab's page. A hidden one stays laid out and painted on a layer of its own
+ * at no opacity, under the page in front, so that coming back to it costs
+ * neither layout nor paint; it is inert, out of reach of touches, the
+ * keyboard and screen readers.
+ */
+const TabPage = memo(function TabPage({ screen: Screen, active, navigator }: TabPageProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, active ? styles.pageInFront : keptBehind]} {...outOfReach(!active)}>
+      <InFront value={active}>
+        <Suspense fallback={<ScreenFallback />}>
+          <Screen navigator={navigator} />
+        </Suspense>
+      </InFront>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   pages: { flex: 1 },
+  pageInFront: { zIndex: 1 },
 });

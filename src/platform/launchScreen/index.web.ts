@@ -1,3 +1,4 @@
+import { moments } from '../moments';
 import type { LaunchScreen } from './types';
 
 // The host page (index.html) draws the launch screen itself, before any script
@@ -15,6 +16,7 @@ function hide(): void {
   const element = overlay();
   if (element === null || element.dataset.state === 'hiding') return;
   element.dataset.state = 'hiding';
+  moments.mark('launch-picture-lifts');
   const frame = document.getElementById(APP_FRAME_ID);
   frame?.removeAttribute('inert');
   frame?.removeAttribute('aria-hidden');

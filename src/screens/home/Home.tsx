@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
@@ -12,6 +12,7 @@ import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
+import { moments } from '../../platform/moments';
 import { homeIcons, homePictures } from '../../resource/home';
 import { RequestUtil } from '../../net/RequestUtil';
 import { HomeStore } from '../../stores/HomeStore';
@@ -94,6 +95,11 @@ export const Home = observer(function Home({ navigator }: ScreenProps) {
       stopWatch?.();
     };
   }, [store]);
+
+  const dataDrawn = isLoaded && store.newList.length > 0;
+  useLayoutEffect(() => {
+    if (dataDrawn) moments.markWhenPainted('home-data-drawn');
+  }, [dataDrawn]);
 
   const open = (route: Route) => {
     if (hasRoute(route.id)) navigator.push(route);
