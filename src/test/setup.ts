@@ -1,21 +1,28 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { alertQueue } from '../platform/alert/alertQueue';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { sheetState } from '../platform/actionSheet/sheetState';
 import { removeAllDeviceListeners } from '../platform/deviceEvents';
+import { kv } from '../platform/kv';
 import { toastState } from '../platform/toast/toastState';
+import { ACCOUNT_KEY } from '../storage/LocalStorage';
 
 // The sheet's code loads on demand in the client; tests draw it at once.
 beforeAll(() => preloadActionSheet());
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Takes away a fake server's `fetch` and a clock a test left held.
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
   localStorage.clear();
   // The overlays and the device channel are module state: one test's leftovers must not reach the next.
   alertQueue.reset();
   toastState.reset();
   sheetState.reset();
   removeAllDeviceListeners();
+  // The key-value store lives in IndexedDB, which clearing localStorage leaves alone.
+  await kv.removeItem(ACCOUNT_KEY);
 });

@@ -2,8 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { AREAS, chooseAreas, expectAlert, fakeServer, settle, tap } from '../screens/account/testKit';
-import type { Reply } from '../screens/account/testKit';
+import { AREAS } from '../test/fakeServer';
+import type { Replies } from '../test/fakeServer';
+import { chooseAreas, expectAlert, settle, tap } from '../test/userActions';
 import { renderScreen } from '../test/render';
 import { AreaPicker } from './AreaPicker';
 import type { AreaPickerCallback } from './AreaPicker';
@@ -27,10 +28,9 @@ function Caller({ report }: { report: AreaPickerCallback }) {
   );
 }
 
-async function renderPicker(replies: Record<string, Reply> = {}) {
-  const server = fakeServer(replies);
+async function renderPicker(replies: Replies = {}) {
   const report = vi.fn<AreaPickerCallback>();
-  renderScreen(<Caller report={report} />);
+  const { server } = renderScreen(<Caller report={report} />, { server: replies });
   await settle();
   tap('选择地区');
   return { server, report };
@@ -43,8 +43,7 @@ const selectedTab = () => within(panel()).getByRole('tab', { selected: true }).t
 
 describe('AreaPicker', () => {
   it('asks for the provinces when it is created, before the panel is ever shown', async () => {
-    const server = fakeServer();
-    renderScreen(<Caller report={vi.fn()} />);
+    const { server } = renderScreen(<Caller report={vi.fn()} />, { server: {} });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(server.gets).toEqual([{ moduleid: '2', action: 'member', job: 'area' }]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectAlert, fakeServer } from '../screens/account/testKit';
+import { expectAlert } from '../test/userActions';
 import { renderScreen } from '../test/render';
 import { CountdownButton } from './CountdownButton';
 import type { CountdownDecision } from './CountdownButton';
@@ -94,16 +94,16 @@ describe('VerifyCodeButton', () => {
     { variant: 'find', fields: [['moduleid', '2'], ['action', 'member'], ['job', 'getcode'], ['type', 'find'], ['mobile', '13800000009']] },
     { variant: 'public', fields: [['moduleid', '2'], ['action', 'member'], ['job', 'getcode'], ['type', 'public'], ['mobile', '13800000009']] },
   ])('the $variant variant sends its keys in order and starts counting on success', async ({ variant, fields }) => {
-    const server = fakeServer({ getcode: { result: 1, message: '验证码已发送' } });
-    renderScreen(<VerifyCodeButton mobile="13800000009" variant={variant} />);
+    const { server } = renderScreen(<VerifyCodeButton mobile="13800000009" variant={variant} />, {
+      server: { getcode: { result: 1, message: '验证码已发送' } },
+    });
     press();
     expect(await screen.findByText('60秒后重发')).toBeTruthy();
     expect(server.posts).toEqual([fields]);
   });
 
   it('a refusal says "发送失败" with the message and leaves the button usable', async () => {
-    fakeServer({ getcode: { result: 0, message: '该手机号码已被注册' } });
-    renderScreen(<VerifyCodeButton mobile="13800000001" variant="plain" />);
+    renderScreen(<VerifyCodeButton mobile="13800000001" variant="plain" />, { server: { getcode: { result: 0, message: '该手机号码已被注册' } } });
     press();
     await expectAlert('发送失败', '该手机号码已被注册');
     expect(isUsable()).toBe(true);
@@ -111,8 +111,7 @@ describe('VerifyCodeButton', () => {
   });
 
   it('a transport failure shows the request layer’s alert and releases the button', async () => {
-    fakeServer({ getcode: 'transport' });
-    renderScreen(<VerifyCodeButton mobile="13800000001" variant="find" />);
+    renderScreen(<VerifyCodeButton mobile="13800000001" variant="find" />, { server: { getcode: 'transport' } });
     press();
     expect(isUsable()).toBe(false);
     await expectAlert('', 'error:无法连接服务器，请检查网络连接');

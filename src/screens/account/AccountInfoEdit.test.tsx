@@ -2,10 +2,11 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fetchAccountData } from '../../storage/AccountData';
 import type { Account } from '../../storage/AccountData';
+import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { AccountInfoEdit } from './AccountInfoEdit';
-import { chooseAreas, expectAlert, fakeServer, pickArea, settle, storeAccount, tap, type } from './testKit';
-import type { Reply } from './testKit';
+import { storeAccount } from '../../test/sampleAccount';
+import { chooseAreas, expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
 
 const PERSON: Partial<Record<keyof Account, string>> = {
   userid: '8',
@@ -20,12 +21,11 @@ const PERSON: Partial<Record<keyof Account, string>> = {
   telephone: '',
 };
 
-async function renderEdit(stored: Partial<Record<keyof Account, string>> | null, replies: Record<string, Reply> = {}) {
+async function renderEdit(stored: Partial<Record<keyof Account, string>> | null, replies: Replies = {}) {
   if (stored !== null) storeAccount(stored);
-  const server = fakeServer(replies);
   const navigator = fakeNavigator();
   const onResetBarStyle = vi.fn();
-  renderScreen(<AccountInfoEdit navigator={navigator} onResetBarStyle={onResetBarStyle} />);
+  const { server } = renderScreen(<AccountInfoEdit navigator={navigator} onResetBarStyle={onResetBarStyle} />, { server: replies });
   await settle();
   return { server, navigator, onResetBarStyle };
 }

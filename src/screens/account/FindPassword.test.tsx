@@ -3,16 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { kv } from '../../platform/kv';
 import { fetchAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
+import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { FindPassword } from './FindPassword';
-import { expectAlert, fakeServer, settle, storeAccount, tap, type } from './testKit';
-import type { Reply } from './testKit';
+import { storeAccount } from '../../test/sampleAccount';
+import { expectAlert, settle, tap, type } from '../../test/userActions';
 
-function renderFindPassword(replies: Record<string, Reply> = {}) {
-  const server = fakeServer(replies);
+function renderFindPassword(replies: Replies = {}) {
   const navigator = fakeNavigator();
   const onResetBarStyle = vi.fn();
-  renderScreen(<FindPassword navigator={navigator} onResetBarStyle={onResetBarStyle} />);
+  const { server } = renderScreen(<FindPassword navigator={navigator} onResetBarStyle={onResetBarStyle} />, { server: replies });
   return { server, navigator, onResetBarStyle };
 }
 

@@ -4,14 +4,16 @@ import { openObjectDb } from '../../platform/objectDb';
 import { AccountSchema, fetchAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
 import { kv } from '../../platform/kv';
+import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Login } from './Login';
-import { expectAlert, fakeServer, SAMPLE_USER, settle, storeAccount, tap, type } from './testKit';
+import { SAMPLE_USER, storeAccount } from '../../test/sampleAccount';
+import { expectAlert, settle, tap, type } from '../../test/userActions';
 
-function renderLogin() {
+function renderLogin(replies: Replies = {}) {
   const navigator = fakeNavigator();
   const onResetBarStyle = vi.fn();
-  const view = renderScreen(<Login navigator={navigator} onResetBarStyle={onResetBarStyle} />);
+  const view = renderScreen(<Login navigator={navigator} onResetBarStyle={onResetBarStyle} />, { server: replies });
   return { ...view, navigator, onResetBarStyle };
 }
 
@@ -30,8 +32,7 @@ describe('Login checks', () => {
     // UTF-16 units of the input as typed: five Chinese characters are five
     { account: 'hengtai', password: '密码密码密', text: '您输入的密码长度不正确' },
   ])('refuses account "$account" with password "$password": $text', async ({ account, password, text }) => {
-    const server = fakeServer();
-    renderLogin();
+    const { server } = renderLogin();
     fill(account, password);
     signIn();
     await expectAlert('警告', text);
@@ -43,8 +44,7 @@ describe('Login checks', () => {
     { account: ' ', password: '      ' },
     { account: '13800000001', password: '密码密码密码' },
   ])('sends account "$account" with a password of six units', async ({ account, password }) => {
-    const server = fakeServer({ login: { result: 0, message: '用户名或密码错误' } });
-    renderLogin();
+    const { server } = renderLogin({ login: { result: 0, message: '用户名或密码错误' } });
     fill(account, password);
     signIn();
     await expectAlert('错误', '用户名或密码错误');
@@ -63,10 +63,9 @@ describe('Login checks', () => {
 describe('Login', () => {
   it('on success replaces the stored member, keeps the typed name, tells the personal centre and closes', async () => {
     storeAccount({ userid: '99', username: 'someone' });
-    fakeServer({ login: { result: 1, message: '登录成功', user: { ...SAMPLE_USER, userid: 8, groupid: 6 } } });
     const heard = vi.fn();
     const subscription = EventBus.addListener(Events.LOGIN_SUCCESS, heard);
-    const { navigator, onResetBarStyle } = renderLogin();
+    const { navigator, onResetBarStyle } = renderLogin({ login: { result: 1, message: '登录成功', user: { ...SAMPLE_USER, userid: 8, groupid: 6 } } });
     fill('13800000001', 'hengtai2026');
     signIn();
     await settle();
@@ -83,8 +82,7 @@ describe('Login', () => {
   });
 
   it('on a refusal shows "错误" with the message and keeps the inputs', async () => {
-    fakeServer({ login: { result: 0, message: '用户名或密码错误' } });
-    const { navigator } = renderLogin();
+    const { navigator } = renderLogin({ login: { result: 0, message: '用户名或密码错误' } });
     fill('hengtai', 'wrong-password');
     signIn();
     await expectAlert('错误', '用户名或密码错误');
@@ -99,8 +97,7 @@ describe('Login', () => {
     ['no user', { result: 1, message: '登录成功' }],
     ['a user that is not a record', { result: 1, message: '登录成功', user: '' }],
   ])('a success with %s says the answer was incomplete, not "登录成功", and signs nobody in', async (_case, answer) => {
-    fakeServer({ login: answer });
-    const { navigator } = renderLogin();
+    const { navigator } = renderLogin({ login: answer });
     fill('hengtai', 'hengtai2026');
     signIn();
     await expectAlert('错误', '登录失败：服务器返回的会员信息不完整');

@@ -7,9 +7,10 @@ import { EventBus, Events } from '../../storage/EventBus';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Profile } from './Profile';
 import type * as ProfileRoutes from './profileRoutes';
-import { settle, storeAccount, tap } from './testKit';
+import { storeAccount } from '../../test/sampleAccount';
+import { settle, tap } from '../../test/userActions';
 
-// The grid's routes are built in other areas; a test can pretend they are all there.
+// Most of the grid's routes have no screen in the table; a test can pretend they all have one.
 const wiring = vi.hoisted(() => ({ everything: false }));
 vi.mock('./profileRoutes', async (original) => {
   const actual = await original<typeof ProfileRoutes>();
@@ -120,7 +121,7 @@ describe('Profile', () => {
     expect(stores.app.barStyle).toBe('light-content');
   });
 
-  it('controls whose screens are not built yet are drawn and do nothing', async () => {
+  it('controls whose routes have no screen in the table are drawn and do nothing', async () => {
     const { navigator, stores } = await renderProfile({ stored: 'hengtai' });
     for (const name of ['收货地址', '消息', '商品订单', '发布需求']) {
       for (const control of screen.getAllByRole('button', { name })) act(() => control.click());
@@ -138,9 +139,9 @@ describe('Profile', () => {
       const [supplyOrders, needOrders] = screen.getAllByRole('button', { name: '商品订单' });
       act(() => supplyOrders.click());
       act(() => needOrders.click());
-      expect(navigator.push.mock.calls.slice(1).map(([route]) => [route.id, route.passProps?.kind])).toEqual([
-        ['CommodityOrder', 'supply'],
-        ['CommodityOrder', 'need'],
+      expect(navigator.push.mock.calls.slice(1).map(([route]) => route)).toMatchObject([
+        { id: 'CommodityOrder', passProps: { kind: 'supply' } },
+        { id: 'CommodityOrder', passProps: { kind: 'need' } },
       ]);
       expect(stores.app.barStyle).toBe('default');
     } finally {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Register } from './Register';
-import { expectAlert, fakeServer, pickArea, settle, tap, type } from './testKit';
-import type { Reply } from './testKit';
+import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
 
 interface Entry {
   username: string;
@@ -33,11 +33,10 @@ const VALID: Entry = {
   telephone: '028-88886666',
 };
 
-function renderRegister(replies: Record<string, Reply> = {}) {
-  const server = fakeServer(replies);
+function renderRegister(replies: Replies = {}) {
   const navigator = fakeNavigator();
   const onResetBarStyle = vi.fn();
-  renderScreen(<Register navigator={navigator} onResetBarStyle={onResetBarStyle} />);
+  const { server } = renderScreen(<Register navigator={navigator} onResetBarStyle={onResetBarStyle} />, { server: replies });
   return { server, navigator, onResetBarStyle };
 }
 

@@ -7,7 +7,8 @@ import { AccountInfoEdit } from './AccountInfoEdit';
 import { FindPassword } from './FindPassword';
 import { Login } from './Login';
 import { Register } from './Register';
-import { expectAlert, fakeServer, pickArea, settle, storeAccount, tap, type } from './testKit';
+import { storeAccount } from '../../test/sampleAccount';
+import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
 
 interface FormCase {
   name: string;
@@ -75,9 +76,8 @@ const FORMS: FormCase[] = [
 ];
 
 async function open(form: FormCase, reply: 'hold' | 'transport') {
-  const server = fakeServer({ [form.job]: reply });
   const navigator = fakeNavigator();
-  renderScreen(form.screen(navigator));
+  const { server } = renderScreen(form.screen(navigator), { server: { [form.job]: reply } });
   await settle();
   await form.fill();
   tap(form.submit);

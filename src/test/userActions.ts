@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { expect } from 'vitest';
+
+/** Types into the field with this placeholder, or into the field given. */
+export function type(target: string | HTMLElement, value: string): void {
+  const input = typeof target === 'string' ? screen.getByPlaceholderText(target) : target;
+  fireEvent.change(input, { target: { value } });
+}
+
+export function tap(name: string): void {
+  fireEvent.click(screen.getByRole('button', { name }));
+}
+
+/**
+ * Waits for the alert with this title and text. The dialog is named by its
+ * title, or by its text when it has none, so an untitled alert is told apart.
+ */
+export async function expectAlert(title: string, text: string): Promise<HTMLElement> {
+  const dialog = await screen.findByRole('alertdialog', { name: title === '' ? text : title });
+  expect(within(dialog).getByText(text)).toBeTruthy();
+  if (title === '') expect(dialog.textContent).toBe(`${text}确定`);
+  return dialog;
+}
+
+/** Closes the alert on screen with its only button. */
+export function dismissAlert(): void {
+  fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+}
+
+/** Chooses areas in the open picker, level by level, waiting for each answer. */
+export async function chooseAreas(...names: string[]): Promise<void> {
+  for (const name of names) {
+    const panel = await screen.findByRole('dialog', { name: '所在地区' });
+    fireEvent.click(await within(panel).findByRole('option', { name }));
+    await settle();
+  }
+}
+
+/** Opens the picker with its line button and chooses down to the names given. */
+export async function pickArea(...names: string[]): Promise<void> {
+  tap('选择地区');
+  await chooseAreas(...names);
+}
+
+/** Lets pending answers and storage calls land. */
+export async function settle(): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+}
