@@ -1,38 +1,18 @@
 import { autorun } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { interfaceUrl } from '../app/globals';
-import { RequestTimeout } from '../net/failure';
+import { fakeServer } from '../test/fakeServer';
+import type { Outcome } from '../test/fakeServer';
 import { HomeStore } from './HomeStore';
-import type { GetJson } from './HomeStore';
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A request whose answers the test hands out one by one. */
-function server() {
-  const pending: { resolve: (answer: unknown) => void; reject: (failure: unknown) => void }[] = [];
-  const getJson = vi.fn<GetJson>(
-    () =>
-      new Promise((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  const next = () => {
-    const call = pending.shift();
-    if (call === undefined) throw new Error('no request is waiting');
-    return call;
-  };
-  return {
-    getJson,
-    answer: async (answer: unknown) => {
-      next().resolve(answer);
-      await settled();
-    },
-    failWith: async (failure: unknown) => {
-      next().reject(failure);
-      await settled();
-    },
-  };
+/** A store whose home requests wait until the test answers them. */
+function storeWithServer() {
+  const server = fakeServer({ index: 'hold' });
+  return { server, store: new HomeStore() };
 }
+
+/** Lets the store's 10 s limit run out on the request it is waiting for. */
+const timeOut = () => vi.advanceTimersByTimeAsync(10_000);
 
 const FULL_ANSWER = {
   result: 1,
@@ -48,22 +28,27 @@ const FULL_ANSWER = {
 };
 
 describe('HomeStore', () => {
-  it('asks for the home data at once, with moduleid "2", action "index" and a 10 s limit', () => {
-    const { getJson } = server();
-    new HomeStore(getJson);
-    expect(getJson).toHaveBeenCalledExactlyOnceWith(interfaceUrl.develop, { moduleid: '2', action: 'index' }, 10);
+  beforeEach(() => vi.useFakeTimers());
+
+  it('asks for the home data at once, with moduleid "2", action "index" and a 10 s limit', async () => {
+    const { server, store } = storeWithServer();
+    expect(server.gets).toEqual([{ moduleid: '2', action: 'index' }]);
+    expect(server.fetch.mock.calls[0][0].startsWith(`${interfaceUrl.develop}?`)).toBe(true);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(store.resultMsg).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.resultMsg).toBe('请求超时');
   });
 
   it('applies an answer in one step', async () => {
-    const { getJson, answer } = server();
-    const store = new HomeStore(getJson);
+    const { server, store } = storeWithServer();
     const seen: string[] = [];
     const stop = autorun(() => {
       seen.push(
         [store.newList.length, store.buyList.length, store.sellList.length, store.expertList.length, store.resultCode, store.totalAll === '' ? '-' : 'total'].join(),
       );
     });
-    await answer(FULL_ANSWER);
+    await server.release(FULL_ANSWER);
     stop();
     expect(seen).toEqual(['0,0,0,0,0,-', '1,1,1,1,1,total']);
     expect(store.serviceList[0]).toEqual({ itemid: 235, title: '企业常年法律顾问' });
@@ -72,12 +57,11 @@ describe('HomeStore', () => {
   });
 
   it('empties a list whose key is missing or "" and reads a text result as a number', async () => {
-    const { getJson, answer } = server();
-    const store = new HomeStore(getJson);
-    await answer(FULL_ANSWER);
+    const { server, store } = storeWithServer();
+    await server.release(FULL_ANSWER);
     void store.fetchHomeList();
     const { expert: _gone, ...rest } = FULL_ANSWER;
-    await answer({ ...rest, news: '', result: '1', message: '成功' });
+    await server.release({ ...rest, news: '', result: '1', message: '成功' });
     expect(store.expertList).toEqual([]);
     expect(store.newList).toEqual([]);
     expect(store.buyList).toHaveLength(1);
@@ -85,17 +69,17 @@ describe('HomeStore', () => {
     expect(store.resultMsg).toBe('成功');
   });
 
-  it.each([
-    ['a time-out', new RequestTimeout(), '请求超时'],
-    ['a failure with a msg entry', { msg: '网络错误' }, '网络错误'],
-    ['a transport failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), 'Unexpected token <'],
+  it.each<[string, Outcome | 'time-out', string]>([
+    ['a time-out', 'time-out', '请求超时'],
+    ['a refusal with an error status and a message', new Response(JSON.stringify({ message: '网络错误' }), { status: 503 }), '网络错误'],
+    ['an error status alone', new Response('', { status: 502 }), '服务器出错（502）'],
+    ['a transport failure', 'transport', '无法连接服务器，请检查网络连接'],
+    ['an answer that is not JSON', new Response('<html>'), '服务器返回的内容无法读取'],
   ])('keeps what it shows on %s and records the failure text', async (_, failure, text) => {
-    const { getJson, answer, failWith } = server();
-    const store = new HomeStore(getJson);
-    await answer(FULL_ANSWER);
+    const { server, store } = storeWithServer();
+    await server.release(FULL_ANSWER);
     void store.fetchHomeList();
-    await failWith(failure);
+    await (failure === 'time-out' ? timeOut() : server.release(failure));
     expect(store.resultMsg).toBe(text);
     expect(store.resultCode).toBe(1);
     expect(store.newList).toHaveLength(1);
@@ -103,25 +87,23 @@ describe('HomeStore', () => {
   });
 
   it('a first failure leaves the sections empty', async () => {
-    const { getJson, failWith } = server();
-    const store = new HomeStore(getJson);
-    await failWith(new RequestTimeout());
+    const { store } = storeWithServer();
+    await timeOut();
     expect(store.newList).toEqual([]);
     expect(store.totalAll).toBe('');
     expect(store.resultMsg).toBe('请求超时');
   });
 
   it('a pull keeps the indicator turning until the answer or the failure', async () => {
-    const { getJson, answer, failWith } = server();
-    const store = new HomeStore(getJson);
-    await answer(FULL_ANSWER);
+    const { server, store } = storeWithServer();
+    await server.release(FULL_ANSWER);
     store.refreshHomeList();
     expect(store.isRefreshing).toBe(true);
-    expect(getJson).toHaveBeenCalledTimes(2);
-    await answer(FULL_ANSWER);
+    expect(server.gets).toHaveLength(2);
+    await server.release(FULL_ANSWER);
     expect(store.isRefreshing).toBe(false);
     store.refreshHomeList();
-    await failWith(new RequestTimeout());
+    await timeOut();
     expect(store.isRefreshing).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteId } from '../../app/RouteTable';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
-import { RequestUtil } from '../../net/RequestUtil';
+import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Home, LAUNCH_HIDE_MS } from './Home';
 
@@ -26,19 +26,9 @@ type Answer = Record<string, unknown>;
 
 /** The home request, answered by the test. */
 function serve() {
-  const waiting: ((answer: Answer) => void)[] = [];
-  const getJson = vi.spyOn(RequestUtil, 'getJson').mockImplementation(
-    () =>
-      new Promise((resolve) => {
-        waiting.push(resolve);
-      }),
-  );
-  const answer = async (value: Answer = ANSWER) => {
-    const resolve = waiting.shift();
-    if (resolve === undefined) throw new Error('no home request is waiting');
-    await act(async () => resolve(value));
-  };
-  return { getJson, answer };
+  const server = fakeServer({ index: 'hold' });
+  const answer = (value: Answer = ANSWER) => server.release(value);
+  return { server, answer };
 }
 
 /** Lets the screen's start-up task run, as when the tab frame has settled. */
@@ -108,12 +98,12 @@ describe('Home', () => {
   });
 
   it('switches between buying requests and abilities without a new request, and opens a row with the half it shows', async () => {
-    const { getJson, answer } = serve();
+    const { server, answer } = serve();
     routes.built.add('BuyingAbilityDetail');
     const { navigator } = renderHome();
     settle();
     await answer();
-    const calls = getJson.mock.calls.length;
+    const calls = server.gets.length;
     const section = within(region('热门求购与能力推荐'));
     fireEvent.click(section.getByRole('button', { name: '能力推荐' }));
     expect(section.getByText('数控机床维修保养')).toBeTruthy();
@@ -121,7 +111,7 @@ describe('Home', () => {
     fireEvent.click(section.getByText('数控机床维修保养'));
     fireEvent.click(section.getByRole('button', { name: '热门求购' }));
     expect(section.getByText('求购二手储能电池')).toBeTruthy();
-    expect(getJson.mock.calls.length).toBe(calls);
+    expect(server.gets.length).toBe(calls);
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith({
       id: 'BuyingAbilityDetail',
       passProps: { itemData: ANSWER.sell[0], selectIndex: 1 },
@@ -176,32 +166,32 @@ describe('Home', () => {
   });
 
   it('fetches again when the result code changes while watched, and not for an unchanged one', async () => {
-    const { getJson, answer } = serve();
+    const { server, answer } = serve();
     renderHome();
     settle();
     await answer(); // 0 → 1 after the watch started: one more fetch
-    expect(getJson).toHaveBeenCalledTimes(2);
+    expect(server.gets).toHaveLength(2);
     await answer(); // still 1: nothing more
-    expect(getJson).toHaveBeenCalledTimes(2);
+    expect(server.gets).toHaveLength(2);
   });
 
   it('an answer that lands before the screen settles is not fetched again', async () => {
-    const { getJson, answer } = serve();
+    const { server, answer } = serve();
     renderHome();
     await answer();
     settle();
-    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(server.gets).toHaveLength(1);
   });
 
   it('stops its watch and the launch timer when it is gone', async () => {
-    const { getJson, answer } = serve();
+    const { server, answer } = serve();
     const hide = vi.spyOn(launchScreen, 'hide').mockImplementation(() => undefined);
     const { unmount } = renderHome();
     settle();
     unmount();
     await answer();
     act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS));
-    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(server.gets).toHaveLength(1);
     expect(hide).not.toHaveBeenCalled();
   });
 });
