@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../test/fakeServer';
 import { failureText } from './failure';
 import { buildQuery, RequestUtil } from './RequestUtil';
 
@@ -36,14 +37,20 @@ describe('RequestUtil.get with a time limit', () => {
     vi.unstubAllGlobals();
   });
 
-  it('fails with 请求超时 when the server answers after the limit, and drops the late answer', async () => {
-    vi.stubGlobal('fetch', answerAfter(12_000, { result: 1 }));
-    const settled = vi.fn();
-    const outcome = RequestUtil.getJson(ENDPOINT, { page: 1 }, 10).then(settled, (e: unknown) => failureText(e));
+  it.each([
+    ['getJson', RequestUtil.getJson],
+    ['get', RequestUtil.get],
+  ])('a late answer after the time limit is dropped (%s)', async (_, request) => {
+    const server = fakeServer({ list: 'hold' });
+    const delivered: unknown[] = [];
+    request(ENDPOINT, { action: 'list' }, 10).then(
+      (outcome) => delivered.push(outcome),
+      (failure: unknown) => delivered.push(failureText(failure)),
+    );
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await outcome).toBe('请求超时');
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(settled).not.toHaveBeenCalled();
+    // The answer still arrives and is read; a limit that let it through would have the caller see it.
+    await server.release({ result: 1 });
+    expect(delivered).toEqual(['请求超时']);
   });
 
   it('gives the answer when it comes in time', async () => {
