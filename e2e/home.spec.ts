@@ -276,8 +276,8 @@ test.describe('home tab', () => {
     await expect(page.getByPlaceholder('输入关键字搜索')).toBeVisible();
   });
 
-  // The company directory (BusinessHall) is built in another area; until its route exists the
-  // search field submits into nothing. This journey is the one to switch on when it lands.
+  // Marked fixme: the route table has no screen for the company directory (BusinessHall), so a
+  // submitted search opens nothing; the journey states what the search is for.
   test.fixme('the search field opens the company directory with the typed keywords', async ({ page }) => {
     await openClient(page);
     const search = page.getByPlaceholder('输入关键字搜索');

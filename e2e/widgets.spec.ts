@@ -5,7 +5,7 @@ import { createServer } from 'vite';
 import { expectAccessible } from './support/axe';
 import type { ViteDevServer } from 'vite';
 
-// The list widgets that every later list screen reuses, driven on a page of their own
+// The list widgets that the list screens share, driven on a page of their own
 // (e2e/fixtures/widgets.html), served by Vite from the source.
 test.describe.configure({ mode: 'serial' });
 

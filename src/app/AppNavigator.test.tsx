@@ -6,13 +6,14 @@ import { InteractionManager } from '../platform/shims/interactions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';
-import type { Navigator, ScreenProps } from './navigation';
+import type { Navigator, PushedScreenProps } from './navigation';
+import type { RouteId } from './RouteTable';
 import { useScreenInFront } from './ScreenInFront';
 
 const lifecycle = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
 let navigatorSeen: Navigator | undefined;
 
-function TestScreen({ navigator, label }: ScreenProps & { label?: string }) {
+function TestScreen({ navigator, label }: PushedScreenProps & { label?: string }) {
   const name = label ?? 'base';
   const [taps, setTaps] = useState(0);
   const inFront = useScreenInFront();
@@ -40,9 +41,16 @@ vi.mock('./RouteTable', () => ({
   },
 }));
 
-function nav(): Navigator {
+/** The test screen stands for every route, so any route may pass it a `label`. */
+interface TestRoute {
+  id: RouteId;
+  passProps?: { label: string };
+}
+type TestNavigator = Navigator & { push(route: TestRoute): void; resetTo(route: TestRoute): void };
+
+function nav(): TestNavigator {
   if (navigatorSeen === undefined) throw new Error('no screen rendered');
-  return navigatorSeen;
+  return navigatorSeen as TestNavigator;
 }
 
 // The test build of Animated ends transitions at once; let the resulting updates land.

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from './navigation';
+import type { TabScreenProps } from './navigation';
 import { colors } from './theme';
 
-/** The plain page background a tab shows until its screen is built. */
-export function PlainTab(_props: ScreenProps) {
+/** A tab page that shows only the page background. */
+export function PlainTab(_props: TabScreenProps) {
   return <View style={styles.root} />;
 }
 

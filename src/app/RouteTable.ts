@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ScreenProps } from './navigation';
 import { preloadable } from './preloadable';
 import type { Preloadable } from './preloadable';
 import { Splash } from './Splash';
@@ -16,14 +17,13 @@ export const ROUTE_IDS = [
 
 export type RouteId = (typeof ROUTE_IDS)[number];
 
-// Screens take their own parameters from `passProps`, untyped data at this boundary.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+/** The screen of a route id: it takes the navigator and that route's parameters. */
+export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<ScreenProps<Id>>;
 
-type Loader = () => Promise<ScreenComponent>;
+type ByRoute<T extends { [Id in RouteId]: unknown }> = { [Id in RouteId]?: T[Id] };
 
 /** Pushed screens load on demand: each id maps to the import of its screen. */
-const loaders: Partial<Record<RouteId, Loader>> = {
+const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> = {
   TabBarView: () => import('./TabBarView').then((m) => m.TabBarView),
   Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
   H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
@@ -34,27 +34,28 @@ const loaders: Partial<Record<RouteId, Loader>> = {
   AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
 };
 
-const onDemandScreens = Object.fromEntries(Object.entries(loaders).map(([id, load]) => [id, preloadable(load)])) as Partial<
-  Record<RouteId, Preloadable<Record<string, unknown>>>
->;
+// Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
+const onDemandScreens = Object.fromEntries(
+  Object.entries(loaders).map(([id, load]) => [id, preloadable(load as () => Promise<ComponentType<object>>)]),
+) as ByRoute<{ [Id in RouteId]: Preloadable<ScreenProps<Id>> }>;
 
 /**
  * One map from route id to screen. The splash is the first screen: its code is
  * part of the first load, so nothing stands between the page and its timer.
  */
-export const RouteTable: Partial<Record<RouteId, ScreenComponent>> = {
+export const RouteTable: ByRoute<{ [Id in RouteId]: ScreenComponent<Id> }> = {
   Splash,
   ...Object.fromEntries(Object.entries(onDemandScreens).map(([id, screen]) => [id, screen.Component])),
 };
 
 /** The screen of a route id; an id without a screen is a programming error. */
-export function screenFor(id: string): ScreenComponent {
-  const screen = (RouteTable as Record<string, ScreenComponent | undefined>)[id];
+export function screenFor<Id extends RouteId>(id: Id): ScreenComponent<Id> {
+  const screen: ScreenComponent<Id> | undefined = RouteTable[id];
   if (screen === undefined) throw new Error(`RouteTable has no screen for route id "${id}"`);
   return screen;
 }
 
-/** Whether a route id has its screen yet: openers of screens still to be built check before they push. */
+/** Whether a route id has a screen in the table: an opener whose route may have none checks before it pushes, and does nothing then. */
 export function hasRoute(id: RouteId): boolean {
   return Object.hasOwn(RouteTable, id);
 }

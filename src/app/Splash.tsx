@@ -10,7 +10,7 @@ import { preloadRoute } from './RouteTable';
 export const SPLASH_MS = 2000;
 
 /** The launch picture; after 2000 ms the tab frame replaces the whole stack. */
-export function Splash({ navigator }: ScreenProps) {
+export function Splash({ navigator }: ScreenProps<'Splash'>) {
   useEffect(() => {
     // The tab frame's code and the home data arrive while the launch picture shows.
     void preloadRoute('TabBarView');

@@ -11,13 +11,13 @@ import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { InFront } from './ScreenInFront';
 import { ScreenFallback } from './ScreenFallback';
-import type { Navigator, ScreenProps } from './navigation';
+import type { Navigator, ScreenProps, TabScreenProps } from './navigation';
 import { useAppStore } from './stores';
 import { TabBar } from './TabBar';
 import type { TabItem } from './TabBar';
 import { colors } from './theme';
 
-type TabScreen = ComponentType<ScreenProps>;
+type TabScreen = ComponentType<TabScreenProps>;
 
 const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu));
 const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile));
@@ -45,7 +45,7 @@ export const TABS: readonly Tab[] = [
  * run, hidden while another tab is in front, so its listeners keep hearing;
  * it learns whether it is in front from `useScreenInFront`.
  */
-export function TabBarView({ navigator }: ScreenProps) {
+export function TabBarView({ navigator }: ScreenProps<'TabBarView'>) {
   const app = useAppStore();
   const [activeIndex, setActiveIndex] = useState(0);
   const [visited, setVisited] = useState<readonly number[]>([0]);

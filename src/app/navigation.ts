@@ -1,3 +1,4 @@
+import type { RouteParams } from './RouteParams';
 import type { RouteId } from './RouteTable';
 
 export type SceneConfig = 'PushFromRight' | 'FloatFromBottom';
@@ -7,12 +8,23 @@ export const SceneConfigs = {
   FloatFromBottom: 'FloatFromBottom',
 } as const satisfies Record<string, SceneConfig>;
 
-export interface Route {
-  id: RouteId;
-  passProps?: Record<string, unknown>;
+/** What an opener may pass to every pushed screen besides the route's own parameters. */
+interface CommonParams {
+  /** Set by an opener that changed the status bar; called before the screen goes back. */
+  onResetBarStyle?: () => void;
+}
+
+/** The `passProps` of a route. */
+export type PassProps<Id extends RouteId> = RouteParams[Id] & CommonParams;
+
+type RouteOf<Id extends RouteId> = {
+  id: Id;
   /** Absent means push from the right. */
   sceneConfig?: SceneConfig;
-}
+} & (Partial<RouteParams[Id]> extends RouteParams[Id] ? { passProps?: PassProps<Id> } : { passProps: PassProps<Id> });
+
+/** A route: its id and that id's parameters, required when the screen needs any. */
+export type Route<Id extends RouteId = RouteId> = { [K in Id]: RouteOf<K> }[Id];
 
 export interface Navigator {
   push(route: Route): void;
@@ -20,15 +32,27 @@ export interface Navigator {
   resetTo(route: Route): void;
 }
 
-/** What every screen receives; `passProps` entries arrive as further props. */
-export interface ScreenProps {
+/** The route with the common parameters added to its own. */
+export function withCommonParams(route: Route, common: CommonParams): Route {
+  // Only common parameters are added, so the route's own still match its id.
+  return { ...route, passProps: { ...route.passProps, ...common } } as Route;
+}
+
+/** What the navigator gives every screen it creates, before the route's own parameters. */
+export interface PushedScreenProps extends CommonParams {
   navigator: Navigator;
-  /** Set by an opener that changed the status bar; called before the screen goes back. */
-  onResetBarStyle?: () => void;
+}
+
+/** The props of a route's screen: the navigator and each `passProps` entry by name. */
+export type ScreenProps<Id extends RouteId> = PushedScreenProps & RouteParams[Id];
+
+/** What the tab frame gives each tab screen. */
+export interface TabScreenProps {
+  navigator: Navigator;
 }
 
 /** The back action of a pushed screen. */
-export function goBack({ navigator, onResetBarStyle }: ScreenProps): void {
+export function goBack({ navigator, onResetBarStyle }: PushedScreenProps): void {
   onResetBarStyle?.();
   navigator.pop();
 }

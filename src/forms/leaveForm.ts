@@ -1,9 +1,9 @@
 import { goBack } from '../app/navigation';
-import type { ScreenProps } from '../app/navigation';
+import type { PushedScreenProps } from '../app/navigation';
 import { toast } from '../platform/toast';
 
 /** A form's back arrow: the loading toast comes down with the screen. */
-export function leaveForm(props: ScreenProps): void {
+export function leaveForm(props: PushedScreenProps): void {
   toast.hide();
   goBack(props);
 }

@@ -91,7 +91,7 @@ export function accountEditFields(account: Account, f: AccountEditForm): FormFie
 }
 
 /** Edits the member's profile on the server; the record stored on the device stays as it was. */
-export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps) {
+export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps<'AccountInfoEdit'>) {
   const { navigator } = props;
   const app = useAppStore();
   const [account] = useState(() => Session.current());

@@ -34,7 +34,7 @@ export function findPasswordFields(f: FindPasswordForm) {
 }
 
 /** Sets a new password proven by a texted code; a reset signs the member out on this device. */
-export const FindPassword = observer(function FindPassword(props: ScreenProps) {
+export const FindPassword = observer(function FindPassword(props: ScreenProps<'FindPassword'>) {
   const { navigator } = props;
   const app = useAppStore();
 

@@ -39,7 +39,7 @@ export function loginFields({ account, password }: LoginForm) {
 export const INCOMPLETE_LOGIN_TEXT = '登录失败：服务器返回的会员信息不完整';
 
 /** Sign-in by user name or mobile number. */
-export const Login = observer(function Login(props: ScreenProps) {
+export const Login = observer(function Login(props: ScreenProps<'Login'>) {
   const { navigator } = props;
   const app = useAppStore();
   const [isHiddenPwd, setIsHiddenPwd] = useState(true);

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SceneConfigs } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import type { RouteId } from '../../app/RouteTable';
+import { SceneConfigs, withCommonParams } from '../../app/navigation';
+import type { Route, TabScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { Alert } from '../../platform/alert';
@@ -20,7 +19,7 @@ const TOP_SIGNED_IN = 200;
 const TOP_SIGNED_OUT = 190;
 
 /** The personal centre, the fifth tab: sign-in state, account actions and the two function grids. */
-export const Profile = observer(function Profile({ navigator }: ScreenProps) {
+export const Profile = observer(function Profile({ navigator }: TabScreenProps) {
   const app = useAppStore();
   const [store] = useState(() => new ProfileStore());
 
@@ -36,10 +35,10 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
   const resetBarStyle = () => app.updateBarStyle('light-content');
 
   /** Opens a route with the status bar set for a white screen and the way back to light-content. */
-  const open = (id: RouteId, passProps: Record<string, unknown> = {}, sceneConfig?: Route['sceneConfig']) => {
-    if (!canOpen(id)) return;
+  const open = (route: Route) => {
+    if (!canOpen(route.id)) return;
     app.updateBarStyle('default');
-    navigator.push({ id, passProps: { ...passProps, onResetBarStyle: resetBarStyle }, sceneConfig });
+    navigator.push(withCommonParams(route, { onResetBarStyle: resetBarStyle }));
   };
 
   // The stored name decides, read afresh: the edit form for a member, the login form otherwise.
@@ -63,7 +62,7 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
       <ImageBackground source={myPictures.topBackground} style={[styles.top, { height: signedIn ? TOP_SIGNED_IN : TOP_SIGNED_OUT }]}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>我的</Text>
-          <Pressable role="button" aria-label="消息" onPress={() => open('MessageList')} style={styles.messageButton}>
+          <Pressable role="button" aria-label="消息" onPress={() => open({ id: 'MessageList' })} style={styles.messageButton}>
             <Image source={myPictures.message} style={styles.messageIcon} />
           </Pressable>
         </View>
@@ -76,9 +75,9 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
               <Text style={styles.truename}>{store.truename}</Text>
               <Text style={styles.accountName}>{store.account}</Text>
               <View style={styles.actions}>
-                <TextButton title="收货地址" onPress={() => open('AddressList')} />
+                <TextButton title="收货地址" onPress={() => open({ id: 'AddressList' })} />
                 <View style={styles.bar} />
-                <TextButton title="修改密码" onPress={() => open('FindPassword', {}, SceneConfigs.FloatFromBottom)} />
+                <TextButton title="修改密码" onPress={() => open({ id: 'FindPassword', sceneConfig: SceneConfigs.FloatFromBottom })} />
                 <View style={styles.bar} />
                 <TextButton title="退出账号" onPress={confirmSignOut} />
               </View>
@@ -92,7 +91,7 @@ export const Profile = observer(function Profile({ navigator }: ScreenProps) {
         </View>
       </ImageBackground>
       {SupplierDemanderGrid.map((group) => (
-        <GroupView key={group.itemsId} group={group} onOpen={(entry) => open(entry.opens, { kind: group.itemsId })} />
+        <GroupView key={group.itemsId} group={group} onOpen={(entry) => open({ id: entry.opens, passProps: { kind: group.itemsId } })} />
       ))}
     </ScrollView>
   );

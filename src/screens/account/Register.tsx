@@ -96,7 +96,7 @@ export function registerFields(f: RegisterForm): FormFields {
 const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';
 
 /** Registration as a company or as a person; it does not sign the member in. */
-export const Register = observer(function Register(props: ScreenProps) {
+export const Register = observer(function Register(props: ScreenProps<'Register'>) {
   const { navigator } = props;
   const app = useAppStore();
   const { values: form, update, field, submit, sending } = useForm<RegisterForm>({

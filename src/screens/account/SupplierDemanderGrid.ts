@@ -1,14 +1,18 @@
+import type { RouteParams, TradeSide } from '../../app/RouteParams';
 import type { RouteId } from '../../app/RouteTable';
+
+/** The routes whose screens take the grid's `kind`. */
+export type GridRouteId = { [Id in RouteId]: RouteParams[Id] extends { kind: TradeSide } ? Id : never }[RouteId];
 
 export interface GridEntry {
   itemId: string;
   name: string;
-  opens: RouteId;
+  opens: GridRouteId;
 }
 
 export interface GridGroup {
   /** Passed to the opened screen as `kind`. */
-  itemsId: 'supply' | 'need';
+  itemsId: TradeSide;
   itemsTitle: string;
   items: readonly GridEntry[];
 }

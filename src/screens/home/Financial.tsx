@@ -4,6 +4,6 @@ import { financeUrl } from '../../app/settings';
 import { webPageColors, WebPageScreen } from './WebPageScreen';
 
 /** The partner site's finance page. */
-export function Financial(props: ScreenProps) {
+export function Financial(props: ScreenProps<'Financial'>) {
   return <WebPageScreen title="金融" url={financeUrl} onBack={() => goBack(props)} headerColor={webPageColors.blue} />;
 }

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { HeaderBar } from '../../widgets/HeaderBar';
 
 /** The "圈子" placeholder. */
-export function Group(props: ScreenProps) {
+export function Group(props: ScreenProps<'Group'>) {
   return (
     <View style={styles.root}>
       <HeaderBar title="圈子" onBack={() => goBack(props)} />

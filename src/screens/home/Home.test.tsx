@@ -7,7 +7,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Home, LAUNCH_HIDE_MS } from './Home';
 
-// Most of the screens the home opens are built in other areas; a test says which exist.
+// Most routes the home opens have no screen in the table; a test says which have one.
 const routes = vi.hoisted(() => ({ built: new Set<string>(['Financial']) }));
 vi.mock('../../app/RouteTable', () => ({ hasRoute: (id: RouteId) => routes.built.has(id) }));
 
@@ -124,13 +124,13 @@ describe('Home', () => {
 
   it.each([
     ['the search field submitted empty', submitEmptySearch, { id: 'BusinessHall', passProps: { keywords: '' } }],
-    ['"更多" of the news', tapMore('行业资讯'), { id: 'NewsList', passProps: { cateid: 0 } }],
-    ['"更多" of the services', tapMore('热门服务'), { id: 'ServiceList', passProps: { cateid: 0, catename: '更多分类' } }],
-    ['"更多" of the experts', tapMore('推荐专家'), { id: 'ExpertLib', passProps: { cateid: 0 } }],
+    ['"更多" of the news', tapMore('行业资讯'), { id: 'NewsList', passProps: { cateid: '0' } }],
+    ['"更多" of the services', tapMore('热门服务'), { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } }],
+    ['"更多" of the experts', tapMore('推荐专家'), { id: 'ExpertLib', passProps: { cateid: '0' } }],
     ['the entry "政策解读"', tapButton('政策解读'), { id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } }],
     ['the entry "找物流"', tapButton('找物流'), { id: 'DoLogisticsOrder' }],
     ['the entry "金融"', tapButton('金融'), { id: 'Financial' }],
-  ])('%s opens its route once it is built', async (_, tap, route) => {
+  ])('%s opens its route when the route table has its screen', async (_, tap, route) => {
     const { answer } = serve();
     routes.built.add(route.id);
     const { navigator } = renderHome();
@@ -140,7 +140,7 @@ describe('Home', () => {
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith(route);
   });
 
-  it('draws the entries of screens not built yet and does nothing on a tap', async () => {
+  it('draws the entries whose routes have no screen in the table and does nothing on a tap', async () => {
     const { answer } = serve();
     const { navigator } = renderHome();
     settle();

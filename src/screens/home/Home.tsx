@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
-import type { Route, ScreenProps } from '../../app/navigation';
+import type { Route, TabScreenProps } from '../../app/navigation';
 import { prefetchAfterHome } from '../../app/prefetch';
 import { hasRoute } from '../../app/RouteTable';
 import type { RouteId } from '../../app/RouteTable';
@@ -27,16 +27,15 @@ import { ServiceRow } from '../../widgets/ServiceRow';
 import { ExpertCard } from './ExpertCard';
 import { HomeBuyRow } from './HomeBuyRow';
 import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
-import type { HomeEntry } from './HomeEntries';
+import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
 
 /**
- * Everywhere the home screen leads. A target whose route has no screen yet is
- * drawn and does nothing (see `open`), so each starts working as soon as its
- * screen joins the route table.
+ * Everywhere the home screen leads. A control whose route has no screen in
+ * the route table is drawn and does nothing when tapped (see `open`).
  */
 export const HOME_ROUTES = {
   entries: {
@@ -50,14 +49,14 @@ export const HOME_ROUTES = {
     '52': { id: 'NewsList', passProps: { cateid: '39053', catename: '行业动态' } },
     '53': { id: 'Financial' },
     '54': { id: 'BusinessHall' },
-  } satisfies Record<string, Route> as Readonly<Record<string, Route>>,
+  } satisfies Record<HomeEntryId, Route> as Readonly<Record<HomeEntryId, Route>>,
   search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
-  moreNews: { id: 'NewsList', passProps: { cateid: 0 } } satisfies Route,
+  moreNews: { id: 'NewsList', passProps: { cateid: '0' } } satisfies Route,
   news: (newsItem: ServerRecord): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
   buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
-  moreServices: { id: 'ServiceList', passProps: { cateid: 0, catename: '更多分类' } } satisfies Route,
+  moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
   service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
-  moreExperts: { id: 'ExpertLib', passProps: { cateid: 0 } } satisfies Route,
+  moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
   expert: (expertItem: ServerRecord): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };
 
@@ -70,7 +69,7 @@ const SEARCH_HEIGHT = 44;
 const CAROUSEL_HEIGHT = 175;
 
 /** The first tab: search, banners, quick entries, statistics and the four recommended sections. */
-export const Home = observer(function Home({ navigator }: ScreenProps) {
+export const Home = observer(function Home({ navigator }: TabScreenProps) {
   const [store] = useState(() => new HomeStore(RequestUtil.getJson, homePrefetch.take()));
   const [isLoaded, setIsLoaded] = useState(false);
   const [selectIndex, setSelectIndex] = useState<0 | 1>(1);

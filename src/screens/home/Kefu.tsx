@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../../app/navigation';
+import type { TabScreenProps } from '../../app/navigation';
 import { kefuUrl } from '../../app/settings';
 import { webPageColors, WebPageScreen } from './WebPageScreen';
 
 /** The customer-service tab: the chat page, loaded once when the tab is created. */
-export function Kefu(_props: ScreenProps) {
+export function Kefu(_props: TabScreenProps) {
   const [url] = useState(kefuUrl);
   return <WebPageScreen title="客服" url={url} headerColor={webPageColors.blue} />;
 }
