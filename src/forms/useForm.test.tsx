@@ -39,26 +39,11 @@ function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) 
   );
 }
 
-/** A server that holds every form it gets until told to answer. */
-function holdingServer() {
-  const held: ((response: Response) => void)[] = [];
-  const fetchMock = vi.fn(() => new Promise<Response>((resolve) => held.push(resolve)));
-  vi.stubGlobal('fetch', fetchMock);
-  return {
-    sent: () => fetchMock.mock.calls.length,
-    answer: async (body: Answer) => {
-      await act(async () => {
-        held.shift()?.(new Response(JSON.stringify(body)));
-        await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(10) : new Promise((resolve) => setTimeout(resolve, 10)));
-      });
-    },
-  };
-}
-
+/** The form on screen, against a server that holds every order until told to answer. */
 function renderForm(options: { unsureOnTimeout?: string } = {}) {
   const onAnswer = vi.fn();
-  renderScreen(<SampleForm onAnswer={onAnswer} {...options} />);
-  return { onAnswer };
+  const { server } = renderScreen(<SampleForm onAnswer={onAnswer} {...options} />, { server: { add_order: 'hold' } });
+  return { server, onAnswer };
 }
 
 function fill(name: string, phone: string) {
@@ -82,39 +67,35 @@ const threeEnters = async () => {
 const mask = () => screen.queryByRole('progressbar', { name: '提交中...' });
 const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe('useForm', () => {
   it.each([
     ['', '', '名称不能为空'],
     ['', '1234', '名称不能为空'],
     ['仓库', '1234567', '电话不能为空'],
   ])('name "%s", phone "%s": the first failing check is alerted and nothing is sent', (name, phone, text) => {
-    const server = holdingServer();
-    renderForm();
+    const { server } = renderForm();
     fill(name, phone);
     tap();
     expect(alertText()).toBe(`警告${text}确定`);
     expect(mask()).toBeNull();
-    expect(server.sent()).toBe(0);
+    expect(server.posts).toHaveLength(0);
   });
 
   it.each([
     ['taps', threeTaps],
     ['Enter key presses', threeEnters],
   ])('sends one request for three %s before the answer, and takes presses again after it', async (_device, pressThrice) => {
-    const server = holdingServer();
-    const { onAnswer } = renderForm();
+    const { server, onAnswer } = renderForm();
     fill('仓库', '12345678');
     await pressThrice();
     expect(mask()).not.toBeNull();
-    expect(server.sent()).toBe(1);
+    expect(server.posts).toHaveLength(1);
 
-    await server.answer({ result: 1, message: '已保存' });
+    await server.release({ result: 1, message: '已保存' });
     expect(mask()).toBeNull();
     expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ result: 1, message: '已保存' }]);
     tap();
-    expect(server.sent()).toBe(2);
+    expect(server.posts).toHaveLength(2);
   });
 
   describe('with a server that never answers in time', () => {
@@ -122,8 +103,7 @@ describe('useForm', () => {
     afterEach(() => vi.useRealTimers());
 
     it('a held request: after 30 s the mask comes down under "error:请求超时", and the late answer is dropped', async () => {
-      const server = holdingServer();
-      const { onAnswer } = renderForm();
+      const { server, onAnswer } = renderForm();
       fill('仓库', '12345678');
       tap();
       await act(() => vi.advanceTimersByTimeAsync(30_000));
@@ -131,16 +111,15 @@ describe('useForm', () => {
       expect(alertText()).toBe('error:请求超时确定');
       act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
 
-      await server.answer({ result: 1, message: '已保存' });
+      await server.release({ result: 1, message: '已保存' });
       expect(onAnswer).not.toHaveBeenCalled();
       expect(alertText()).toBeNull();
       // The form is usable again: the next press sends.
       tap();
-      expect(server.sent()).toBe(2);
+      expect(server.posts).toHaveLength(2);
     });
 
     it('an order form says where to look when the time limit passes, instead of inviting a second order', async () => {
-      holdingServer();
       renderForm({ unsureOnTimeout: UNSURE });
       fill('仓库', '12345678');
       tap();
