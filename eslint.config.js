@@ -23,6 +23,7 @@ const restrictedPaths = [
   { name: 'react-native', importNames: ['Alert', 'Modal'], message: 'Use the alert adapter or a platform overlay in src/platform/.' },
   { name: 'react-native', importNames: ['Animated'], message: 'Use src/platform/shims/animated: the full object carries the animated lists into the bundle.' },
   { name: 'react-native', importNames: ['RefreshControl'], message: 'Use src/platform/refreshControl: the web build of RefreshControl draws nothing.' },
+  { name: 'react-native', importNames: ['Image', 'ImageBackground'], message: 'Use src/platform/image: the web build of Image paints every picture twice.' },
   { name: 'react-native-web', message: 'Import from react-native.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv.' },
 ];

@@ -141,9 +141,8 @@ test.describe('home tab', () => {
       row.evaluate((title) => {
         let node: Element | null = title;
         // The row is the nearest ancestor that also holds a picture.
-        while (node !== null && !node.querySelector('[style*="background-image"]')) node = node.parentElement;
-        const image = node?.querySelector<HTMLElement>('[style*="background-image"]');
-        return image?.style.backgroundImage ?? '';
+        while (node !== null && !node.querySelector('img')) node = node.parentElement;
+        return node?.querySelector('img')?.getAttribute('src') ?? '';
       });
     await expect.poll(picture).not.toBe('');
     expect(await picture()).not.toContain('/pic/news/');

@@ -1,6 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { serverUrl, tab } from './support/client';
+import type { Page } from '@playwright/test';
+
+function keptChat(page: Page) {
+  return page.locator('iframe[title="客服"]').evaluate((frame) => {
+    const holder = frame.closest<HTMLElement>('[inert]');
+    const box = frame.getBoundingClientRect();
+    return {
+      inert: holder !== null && holder.getAttribute('aria-hidden') === 'true',
+      opacity: holder === null ? '' : getComputedStyle(holder).opacity,
+      hit: document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame,
+    };
+  });
+}
 
 test('the launch picture covers the start (the splash, then the home tab settling), then the five-tab frame', async ({ page }) => {
   await page.goto(serverUrl());
@@ -35,7 +48,8 @@ test('every tab opens, and the tab frame keeps the chat page where it was', asyn
   for (const name of ['首页', '商城', '服务', '我的'] as const) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('iframe[title="客服"]')).toBeHidden();
+    // Kept drawn under the tab in front, at no opacity: out of sight, of touches, of the keyboard and of screen readers.
+    expect(await keptChat(page)).toEqual({ inert: true, opacity: '0', hit: false });
     await expectAccessible(page);
   }
 

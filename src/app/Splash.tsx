@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../platform/image';
 import { moments } from '../platform/moments';
 import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
-import type { ImageResizeMode, ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Image } from '../platform/image';
+import type { ImageFit } from '../platform/image';
 import { useScreenInFront } from '../app/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
@@ -13,7 +15,7 @@ export interface BannerCarouselProps {
   imageArr?: readonly ImageSourcePropType[];
   /** Style of one page; by default a page is exactly the size of the box. */
   imageStyle?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: ImageFit;
   ifInfinite?: boolean;
   ifAutoScroll?: boolean;
   /** Milliseconds between automatic advances; below 1000 counts as 1000. */
@@ -106,13 +108,13 @@ export const BannerCarousel = observer(function BannerCarousel({
       >
         <View style={{ width: spacer }} />
         {Array.from({ length: model.stripLength }, (_, k) => (
-          <Image
+          <View
             key={k}
-            source={imageArr[k % imageArr.length]}
-            resizeMode={resizeMode}
-            style={[{ width: pageWidth, height: pageHeight }, imageStyle]}
+            style={{ width: pageWidth, height: pageHeight }}
             onLayout={k === 0 ? (event) => model.setDistance(event.nativeEvent.layout.width) : undefined}
-          />
+          >
+            <Image source={imageArr[k % imageArr.length]} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, imageStyle]} />
+          </View>
         ))}
         <View style={{ width: spacer }} />
       </ScrollView>

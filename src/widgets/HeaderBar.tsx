@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image } from '../platform/image';
 import { gColors, gScreen } from '../app/globals';
 import { colors, sizes } from '../app/theme';
 import { commonPictures } from '../resource/common';

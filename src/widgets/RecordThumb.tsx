@@ -1,5 +1,5 @@
-import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from '../platform/image';
 import { homePictures } from '../resource/home';
 import { fieldPicture } from '../net/records';
 import type { ServerRecord } from '../net/records';

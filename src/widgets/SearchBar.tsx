@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { ColorValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { gScreen } from '../app/globals';
+import { Image } from '../platform/image';
 import { lightRingProps } from '../platform/page/focusRing';
 import { commonPictures } from '../resource/common';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import { Image } from '../../platform/image';
 import { colors } from '../../app/theme';
 import { commonPictures } from '../../resource/common';
 import { chooseCompanyType } from './companyTypes';

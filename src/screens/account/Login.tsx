@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
@@ -14,6 +14,7 @@ import { isRecord, messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
+import { Image } from '../../platform/image';
 import { loginIcons } from '../../resource/login';
 import { Session } from '../../storage/Session';
 import { categoryIcon } from '../../widgets/CategoryIcons';

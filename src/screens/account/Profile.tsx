@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SceneConfigs, withCommonParams } from '../../app/navigation';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { Alert } from '../../platform/alert';
+import { Image, ImageBackground } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { myPictures } from '../../resource/my';
 import { Session } from '../../storage/Session';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
@@ -14,6 +14,7 @@ import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
+import { Image } from '../../platform/image';
 import { commonPictures } from '../../resource/common';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Image, ImageBackground } from '.';
+import { Text } from 'react-native';
+
+const PICTURE = { uri: '/pic/news/7.svg' };
+const PLACEHOLDER = { uri: '/assets/placeholder.svg' };
+
+function pictures(container: HTMLElement) {
+  return [...container.querySelectorAll('img')];
+}
+
+/** Stands in for the browser's loading of pictures, which jsdom does not do. */
+function holdPictureLoads() {
+  const probes: HTMLImageElement[] = [];
+  const Real = window.Image;
+  vi.spyOn(window, 'Image').mockImplementation(function probeOfTest() {
+    const probe = new Real();
+    probes.push(probe);
+    return probe;
+  });
+  return {
+    loadAll: () => act(() => probes.forEach((probe) => probe.onload?.(new Event('load')))),
+  };
+}
+
+describe('Image', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['stretch', 'fill'],
+    [undefined, 'cover'],
+  ] as const)('draws one <img> and nothing behind it, resizeMode %s as object-fit %s', (resizeMode, objectFit) => {
+    const { container } = render(<Image source={PICTURE} resizeMode={resizeMode} style={{ width: 40, height: 30 }} />);
+    const [img, ...others] = pictures(container);
+    expect(others).toEqual([]);
+    expect(img.getAttribute('src')).toBe(PICTURE.uri);
+    expect(img.style.objectFit).toBe(objectFit);
+    expect(container.querySelector('[style*="background-image"]')).toBeNull();
+  });
+
+  it('names a labelled picture for screen readers and leaves an unlabelled one decorative', () => {
+    render(
+      <>
+        <Image source={PICTURE} aria-label="工业服务平台" role="img" />
+        <Image source={PLACEHOLDER} />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: '工业服务平台' }).tagName).toBe('IMG');
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+  });
+
+  it('shows the placeholder until the remote picture has loaded, then the picture in its place', () => {
+    const loads = holdPictureLoads();
+    const source = { uri: '/pic/news/8.svg' };
+    const { container } = render(<Image source={source} defaultSource={PLACEHOLDER} />);
+    expect(pictures(container).map((img) => img.getAttribute('src'))).toEqual([PLACEHOLDER.uri]);
+    loads.loadAll();
+    expect(pictures(container).map((img) => img.getAttribute('src'))).toEqual([source.uri]);
+    // A picture already loaded once skips its placeholder.
+    const again = render(<Image source={source} defaultSource={PLACEHOLDER} />);
+    expect(pictures(again.container).map((img) => img.getAttribute('src'))).toEqual([source.uri]);
+  });
+
+  it('draws a background picture behind the children of its box', () => {
+    const { container } = render(
+      <ImageBackground source={PICTURE} style={{ height: 100 }}>
+        <Text>搜索</Text>
+      </ImageBackground>,
+    );
+    expect(pictures(container)).toHaveLength(1);
+    expect(screen.getByText('搜索')).toBeTruthy();
+  });
+});

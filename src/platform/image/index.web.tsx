@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, ImageStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
+
+export type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
+
+const OBJECT_FIT: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', stretch: 'fill' };
+
+/** Addresses known to have loaded: a later picture of the same address is drawn at once, without its placeholder. */
+const loadedUris = new Set<string>();
+
+function uriOf(source: ImageSourcePropType | undefined): string | undefined {
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && typeof first.uri === 'string' && first.uri !== '' ? first.uri : undefined;
+}
+
+/** Whether the remote picture has loaded; true at once when there is no placeholder to show meanwhile. */
+function useLoaded(uri: string | undefined, waitFor: boolean): boolean {
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const known = uri !== undefined && (loadedUris.has(uri) || loaded === uri);
+  useEffect(() => {
+    if (!waitFor || uri === undefined || known) return undefined;
+    // Fetched apart from the drawn element, so that the placeholder stays on screen until the picture can replace it in one step.
+    const probe = new window.Image();
+    probe.onload = () => {
+      loadedUris.add(uri);
+      setLoaded(uri);
+    };
+    probe.src = uri;
+    return () => {
+      probe.onload = null;
+    };
+  }, [uri, waitFor, known]);
+  return !waitFor || known;
+}
+
+/**
+ * react-native's `Image` on the web: one `<img>`. (react-native-web draws a
+ * CSS background picture and a transparent `<img>` over it, so that the
+ * browser paints every picture twice.)
+ */
+export function Image({ source, defaultSource, style, resizeMode, 'aria-label': ariaLabel, accessibilityLabel }: ImageProps) {
+  const uri = uriOf(source);
+  const placeholder = uriOf(defaultSource);
+  const loaded = useLoaded(uri, placeholder !== undefined);
+  const shown = loaded ? (uri ?? placeholder) : placeholder;
+  const fit = resizeMode ?? (StyleSheet.flatten(style)?.resizeMode as ImageFit | undefined) ?? 'cover';
+  return unstable_createElement('img', {
+    src: shown,
+    alt: ariaLabel ?? accessibilityLabel ?? '',
+    draggable: false,
+    decoding: 'async',
+    style: [styles.image, style, { objectFit: OBJECT_FIT[fit] }],
+  });
+}
+
+/** A box with a picture filling it behind its children. */
+export function ImageBackground({ style, imageStyle, children, ...image }: ImageBackgroundProps) {
+  return (
+    <View style={style}>
+      <Image {...image} style={[StyleSheet.absoluteFill, imageStyle]} />
+      {children}
+    </View>
+  );
+}
+
+// What react-native-web gives every view, so that an `<img>` lays out as a view does (no minimum size from its picture).
+// `boxSizing` is a web style react-native's types leave out.
+const styles = StyleSheet.create({
+  image: {
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as ImageStyle,
+});
