@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
+import { kv } from '../platform/kv';
 
 /** Types into the field with this placeholder, or into the field given. */
 export function type(target: string | HTMLElement, value: string): void {
@@ -42,7 +43,14 @@ export async function pickArea(...names: string[]): Promise<void> {
   await chooseAreas(...names);
 }
 
-/** Lets pending answers and storage calls land. */
+/**
+ * Lets pending answers and storage calls land. The key-value store completes
+ * calls in the order they were made, so one more call lands after every
+ * earlier one however slow the machine is; the pause covers the rest.
+ */
 export async function settle(): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await kv.removeItem('test-settle');
+  });
 }
