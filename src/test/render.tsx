@@ -1,15 +1,22 @@
 /**
- * One way to put a screen or a widget under test:
+ * The one way to put a screen or a widget under test:
  *
- *   const { server, stores } = renderScreen(<Login navigator={navigator} />, { server: { login: answer } });
+ *   const { server, stores } = renderScreen(<Login navigator={navigator} />, {
+ *     stores: { app },                                  // entries of the store registry; the app store is made fresh otherwise
+ *     server: { login: { result: 0, message: '…' } },  // replies by job, or by action for a request without one
+ *   });
  *
- * `stores` replaces entries of the store registry (the app store is made fresh).
- * `server` stands a fake endpoint behind `fetch` before the first render, so
- * requests made while mounting reach it: give the replies by job (or action),
- * or a `FakeServer` made earlier with `fakeServer(...)` when the test needs it
- * before it renders (a store made outside the screen). Without `server` no
- * fake is set up. Either way the one in use comes back as `server`; the shared
- * set-up removes it after each test.
+ * `server` puts the fake endpoint of `./fakeServer` behind `fetch` before the
+ * first render, so requests made while mounting reach it. A reply is an
+ * answer, a `Response` (an error status, a body that is not JSON),
+ * `'transport'` for a failed connection, `'hold'` to keep the request until
+ * `server.release(...)`, or a function of the request's fields giving one of
+ * these. Pass the replies in the common case; pass a `FakeServer` made with
+ * `fakeServer(...)` when the test needs it before it renders (a store tested
+ * without a screen uses `fakeServer(...)` alone). Without `server`
+ * renderScreen sets none up. The one given comes back as `server`; the shared
+ * set-up takes it away after each test. What a person does
+ * on screen (`type`, `tap`, `expectAlert`, `settle`) is in `./userActions`.
  */
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
