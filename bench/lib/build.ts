@@ -3,14 +3,15 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
-export const CLIENT_DIST = resolve(ROOT, 'dist');
+/** `BENCH_DIST=dist-x` builds and measures the client in another folder than the shared `dist/`. */
+export const CLIENT_DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 export const BARE_DIST = resolve(ROOT, 'bench/results/bare-dist');
 
 /** Builds the client (unless a build exists and `fresh` is false) and the bare reference page with the same tool chain. */
 export async function buildPages({ fresh = true }: { fresh?: boolean } = {}): Promise<void> {
   const quiet = { logLevel: 'warn' as const, configFile: resolve(ROOT, 'vite.config.ts') };
   if (fresh || !existsSync(resolve(CLIENT_DIST, 'index.html'))) {
-    await build({ ...quiet, root: ROOT, mode: 'production' });
+    await build({ ...quiet, root: ROOT, mode: 'production', build: { outDir: CLIENT_DIST, emptyOutDir: true } });
   }
   await build({
     ...quiet,

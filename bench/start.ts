@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { BARE_DIST, buildPages, CLIENT_DIST } from './lib/build';
+import { launch, throttledPage } from './lib/chrome';
+import { hasEntry, READ_MOMENTS } from './lib/moments';
+import type { StartMoments } from './lib/moments';
+import { serve } from './lib/servers';
+import { median, report } from './lib/stats';
+
+/**
+ * The path a member waits on from the first byte to the home tab, under
+ * mobile throttling, beside the bare page in the same run: the moments the
+ * client marks on its timeline (splash timer start and end, tab frame drawn,
+ * home data drawn, launch picture lifting), against the bare page's time to
+ * its text (its first contentful paint). Median of several cold loads.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The splash's 2 s and the 2 s the launch picture stays after the home tab settles. */
+const TIMERS_MS = 4000;
+
+async function load(page: Page, url: string, done: string): Promise<StartMoments> {
+  await page.goto(url);
+  await page.waitForFunction(hasEntry, done, { timeout: 60_000, polling: 100 });
+  return (await page.evaluate(READ_MOMENTS)) as StartMoments;
+}
+
+await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
+const browser = await launch();
+const client = await serve(CLIENT_DIST);
+const bare = await serve(BARE_DIST);
+try {
+  const runs: { client: StartMoments; bareToText: number }[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const a = await throttledPage(browser);
+    const moments = await load(a.page, client.url, 'quenlark:launch-picture-lifts');
+    await a.context.close();
+    const b = await throttledPage(browser);
+    const barePage = await load(b.page, bare.url, 'first-contentful-paint');
+    await b.context.close();
+    runs.push({ client: moments, bareToText: barePage.fcp - barePage.firstByte });
+  }
+  const fig = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
+  const figures = {
+    runs: RUNS,
+    bareToTextMs: Math.round(fig((r) => r.bareToText)),
+    toSplashTimerMs: Math.round(fig((r) => r.client.splashTimerStart - r.client.firstByte)),
+    toSplashTimerRatio: Number(fig((r) => (r.client.splashTimerStart - r.client.firstByte) / r.bareToText).toFixed(2)),
+    timerEndToFrameMs: Math.round(fig((r) => r.client.frameDrawn - r.client.splashTimerEnd)),
+    frameToHomeDataMs: Math.round(fig((r) => r.client.homeDataDrawn - r.client.frameDrawn)),
+    toLaunchLiftMs: Math.round(fig((r) => r.client.launchPictureLifts - r.client.firstByte)),
+    launchLiftBeyondTimersRatio: Number(fig((r) => (r.client.launchPictureLifts - r.client.firstByte - TIMERS_MS) / r.bareToText).toFixed(2)),
+  };
+  report(
+    'start',
+    `Start (median of ${RUNS}, 4× CPU, 150 ms RTT, 1.6/0.75 Mbit/s; bare page to its text ${figures.bareToTextMs} ms): ` +
+      `first byte → splash timer ${figures.toSplashTimerMs} ms (${figures.toSplashTimerRatio} × bare, budget 1.15); ` +
+      `timer end → tab frame drawn ${figures.timerEndToFrameMs} ms (budget 50); frame → home data drawn ${figures.frameToHomeDataMs} ms (budget 100); ` +
+      `first byte → launch picture lifts ${figures.toLaunchLiftMs} ms, less the 4 s of timers ${figures.launchLiftBeyondTimersRatio} × bare (budget 1.3)`,
+    figures,
+  );
+} finally {
+  await browser.close();
+  await client.close();
+  await bare.close();
+}
