@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../app/theme';
-import { MOBILE_LENGTH } from '../forms/formChecks';
+import { MOBILE_LENGTH } from './formChecks';
 import { HttpUtil, isSuccess } from '../net/HttpUtil';
 import { messageOf } from '../net/records';
 import { member } from '../net/requests/member';

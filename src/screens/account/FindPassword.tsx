@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import type { Check } from '../../forms/formChecks';
-import { MOBILE_LENGTH, passwordChecks } from '../../forms/formChecks';
-import { leaveForm } from '../../forms/leaveForm';
-import { useForm } from '../../forms/useForm';
+import type { Check } from '../../widgets/formChecks';
+import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
+import { leaveForm } from '../../widgets/leaveForm';
+import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
@@ -15,7 +15,8 @@ import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
+import { WideButton } from '../../widgets/WideButton';
+import { FormCard, FormInput, FormLine, LogoCircle } from './FormParts';
 
 export interface FindPasswordForm {
   mobile: string;

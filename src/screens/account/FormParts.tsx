@@ -91,15 +91,6 @@ export function CompanyLines({ form, onChange }: CompanyLinesProps) {
   );
 }
 
-/** The wide rounded red button under a form; `disabled` while its request is out. */
-export function WideButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Pressable role="button" onPress={onPress} disabled={disabled} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
-      <Text style={styles.wideButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   logoCircle: {
     alignSelf: 'center',
@@ -128,16 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lineButtonText: { fontSize: 13, color: colors.accent },
-  wideButton: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 30,
-    marginBottom: 30,
-    borderRadius: 22,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  wideButtonText: { fontSize: 16, color: colors.white },
 });

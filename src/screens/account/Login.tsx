@@ -5,9 +5,9 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import type { Check } from '../../forms/formChecks';
-import { MIN_PASSWORD } from '../../forms/formChecks';
-import { useForm } from '../../forms/useForm';
+import type { Check } from '../../widgets/formChecks';
+import { MIN_PASSWORD } from '../../widgets/formChecks';
+import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/HttpUtil';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
@@ -19,7 +19,8 @@ import { loginIcons } from '../../resource/login';
 import { Session } from '../../storage/Session';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { FormCard, FormInput, FormLine, LogoCircle, WideButton } from './FormParts';
+import { WideButton } from '../../widgets/WideButton';
+import { FormCard, FormInput, FormLine, LogoCircle } from './FormParts';
 
 export interface LoginForm {
   account: string;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../net/HttpUtil';
-import { WideButton } from '../screens/account/FormParts';
+import { WideButton } from './WideButton';
 import { renderScreen } from '../test/render';
 import type { Check } from './formChecks';
 import { useForm } from './useForm';
