@@ -12,6 +12,7 @@ import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { Image, ImageBackground } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
+import { skipWhenOffscreen } from '../../platform/shims/offscreen';
 import { launchScreen } from '../../platform/launchScreen';
 import { moments } from '../../platform/moments';
 import { homeIcons, homePictures } from '../../resource/home';
@@ -145,7 +146,7 @@ export const Home = observer(function Home({ navigator }: TabScreenProps) {
           ))}
         </Section>
         <Gap />
-        <View role="region" aria-label="热门求购与能力推荐">
+        <View role="region" aria-label="热门求购与能力推荐" style={skipWhenOffscreen}>
           <View style={styles.halves}>
             <HalfHeading title="热门求购" icon={homeIcons.hotBuying} onPress={() => setSelectIndex(0)} />
             <HalfHeading title="能力推荐" icon={categoryIcon(55)} onPress={() => setSelectIndex(1)} />
@@ -266,7 +267,7 @@ interface SectionProps {
 
 function Section({ title, icon, onMore, children }: SectionProps) {
   return (
-    <View role="region" aria-label={title}>
+    <View role="region" aria-label={title} style={skipWhenOffscreen}>
       <View style={styles.heading}>
         <Image source={icon} style={styles.headingIcon} />
         <Text style={styles.headingTitle}>{title}</Text>
