@@ -8,10 +8,13 @@ import { median, report } from './lib/stats';
 /**
  * Interaction to next paint of a tab switch on the 4× slowed CPU: the longest
  * event timing of each tap on a tab of the settled client, over every tab, in
- * several runs.
+ * several runs; the return to the home tab against the returns to the others;
+ * and a push of a preloaded screen (the home tab's "金融"), tap to its first frame.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TABS = ['商城', '服务', '客服', '我的', '首页'] as const;
+/** Event timings start at 16 ms: a tap under it counts as 16 in a ratio. */
+const FLOOR_MS = 16;
 
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
 const browser = await launch();
@@ -20,6 +23,7 @@ try {
   const firstVisits: number[] = [];
   const revisits: number[] = [];
   const byTab: Record<string, number[]> = {};
+  const pushes: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await throttledPage(browser);
     await page.addInitScript(OBSERVERS);
@@ -38,6 +42,12 @@ try {
         (byTab[`${name}${round === firstVisits ? '' : ' again'}`] ??= []).push(inp);
       }
     }
+    // The home tab is in front again and its likely screens have been fetched in idle time.
+    const before = ((await page.evaluate(READ_PERF)) as PagePerf).events.length;
+    await page.getByRole('button', { name: '金融' }).tap();
+    await page.waitForTimeout(1200);
+    const events = ((await page.evaluate(READ_PERF)) as PagePerf).events.slice(before);
+    pushes.push(Math.max(0, ...events.map((e) => e.duration)));
     await context.close();
   }
   const figures = {
@@ -47,11 +57,18 @@ try {
     revisitInpMs: median(revisits),
     revisitWorstMs: Math.max(...revisits),
     byTabMs: Object.fromEntries(Object.entries(byTab).map(([tab, values]) => [tab, median(values)])),
+    homeReturnMs: median(byTab['首页 again']),
+    otherReturnMs: median(TABS.filter((name) => name !== '首页').flatMap((name) => byTab[`${name} again`])),
+    homeReturnRatio: 0,
+    preloadedPushMs: median(pushes),
   };
+  figures.homeReturnRatio = Number((Math.max(figures.homeReturnMs, FLOOR_MS) / Math.max(figures.otherReturnMs, FLOOR_MS)).toFixed(2));
   report(
     'inp',
     `Tab switch, interaction to next paint (4× CPU): median ${figures.revisitInpMs} ms on a tab already open, ` +
-      `${figures.firstVisitInpMs} ms on a first visit; worst ${figures.revisitWorstMs} / ${figures.firstVisitWorstMs} ms (budget 50 ms; 0 = under the 16 ms threshold)`,
+      `${figures.firstVisitInpMs} ms on a first visit; worst ${figures.revisitWorstMs} / ${figures.firstVisitWorstMs} ms (budget 50 ms; 0 = under the 16 ms threshold); ` +
+      `home tab return ${figures.homeReturnMs} ms against ${figures.otherReturnMs} ms for the others (ratio ${figures.homeReturnRatio}, under 16 ms counted as 16, budget 1.5); ` +
+      `a push of a preloaded screen, tap to its first frame ${figures.preloadedPushMs} ms (budget 2 frames, 33 ms)`,
     figures,
   );
 } finally {

@@ -6,12 +6,17 @@ import { serve } from './lib/servers';
 import { median, report } from './lib/stats';
 
 /**
- * The cost of appending one server page (10 rows) to the refreshable list at
- * page 2 and at page 50, on the 4× slowed CPU: the grouped rows of the client
- * (`PagedRows`), beside a plain map over memoised rows for comparison.
+ * The cost of appending one server page (10 rows) to the refreshable list
+ * late (pages 46–50) against early but past the warm-up (pages 3–7), on the
+ * 4× slowed CPU: the grouped rows of the client (`PagedRows`), beside a plain
+ * map over memoised rows for comparison. Also the JavaScript heap each row
+ * holds (after a collection, page 50 against page 1).
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 50;
+const EARLY = [3, 4, 5, 6, 7];
+const LATE = [46, 47, 48, 49, 50];
+const ROWS_PER_PAGE = 10;
 const OUT = resolve(ROOT, 'bench/results/list-dist');
 
 await build({
@@ -28,30 +33,41 @@ try {
   const figures: Record<string, number> = { runs: RUNS };
   for (const mode of ['grouped', 'plain'] as const) {
     const costs: { render: number; frame: number }[][] = Array.from({ length: PAGES + 1 }, () => []);
+    const bytesPerRow: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page } = await throttledPage(browser, { throttle: false });
       await page.goto(`${server.url}?mode=${mode}`);
       await page.waitForFunction(() => typeof window.appendPage === 'function');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      let afterFirst = 0;
       for (let n = 1; n <= PAGES; n += 1) {
         costs[n].push(await page.evaluate((p) => window.appendPage(p), n));
+        if (n === 1) afterFirst = await heap();
       }
+      bytesPerRow.push((await heap() - afterFirst) / ((PAGES - 1) * ROWS_PER_PAGE));
       await context.close();
     }
-    const at = (n: number, key: 'render' | 'frame') => median(costs[n].map((c) => c[key]));
-    figures[`${mode}Page2RenderMs`] = Number(at(2, 'render').toFixed(2));
-    figures[`${mode}Page50RenderMs`] = Number(at(50, 'render').toFixed(2));
-    figures[`${mode}Page2FrameMs`] = Number(at(2, 'frame').toFixed(2));
-    figures[`${mode}Page50FrameMs`] = Number(at(50, 'frame').toFixed(2));
-    figures[`${mode}RenderRatio`] = Number((at(50, 'render') / at(2, 'render')).toFixed(2));
-    figures[`${mode}FrameRatio`] = Number((at(50, 'frame') / at(2, 'frame')).toFixed(2));
+    // The median over runs and pages of each window.
+    const over = (pages: number[], key: 'render' | 'frame') => median(pages.flatMap((n) => costs[n].map((c) => c[key])));
+    figures[`${mode}EarlyRenderMs`] = Number(over(EARLY, 'render').toFixed(2));
+    figures[`${mode}LateRenderMs`] = Number(over(LATE, 'render').toFixed(2));
+    figures[`${mode}EarlyFrameMs`] = Number(over(EARLY, 'frame').toFixed(2));
+    figures[`${mode}LateFrameMs`] = Number(over(LATE, 'frame').toFixed(2));
+    figures[`${mode}RenderRatio`] = Number((over(LATE, 'render') / over(EARLY, 'render')).toFixed(2));
+    figures[`${mode}FrameRatio`] = Number((over(LATE, 'frame') / over(EARLY, 'frame')).toFixed(2));
+    figures[`${mode}HeapKbPerRow`] = Number((median(bytesPerRow) / 1024).toFixed(1));
   }
   report(
     'list-append',
-    `Appending a page (4× CPU): page 2 ${figures.groupedPage2RenderMs} ms, page 50 ${figures.groupedPage50RenderMs} ms of rendering ` +
-      `(ratio ${figures.groupedRenderRatio}, budget 1.1); to the next frame ${figures.groupedPage2FrameMs} / ${figures.groupedPage50FrameMs} ms (ratio ${figures.groupedFrameRatio}). ` +
-      `A plain map over memoised rows: ${figures.plainPage2RenderMs} / ${figures.plainPage50RenderMs} ms (ratio ${figures.plainRenderRatio}) — median of ${RUNS}`,
+    `Appending a page (4× CPU), pages 3–7 against 46–50: ${figures.groupedEarlyRenderMs} / ${figures.groupedLateRenderMs} ms of rendering ` +
+      `(ratio ${figures.groupedRenderRatio}); to the next frame ${figures.groupedEarlyFrameMs} / ${figures.groupedLateFrameMs} ms (ratio ${figures.groupedFrameRatio}, budget 1.0); ` +
+      `JS heap ${figures.groupedHeapKbPerRow} KB per row. A plain map over memoised rows: ${figures.plainEarlyRenderMs} / ${figures.plainLateRenderMs} ms ` +
+      `(ratio ${figures.plainRenderRatio}), ${figures.plainHeapKbPerRow} KB per row — median of ${RUNS}`,
     figures,
   );
 } finally {
