@@ -1,3 +1,6 @@
+import { memberPage } from './paged';
+import type { MemberPage } from './paged';
+
 /**
  * The member module's request kinds (moduleid 2, action "member"), each with
  * its fields in the protocol's order. Screens and stores ask for these and
@@ -107,4 +110,7 @@ export const member = {
     captcha: a.captcha,
     password: a.password,
   }),
+
+  /** A page of the member's messages. */
+  msg: (q: MemberPage) => memberPage(MEMBER, 'msg', q),
 };

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { home } from './home';
+import { buy } from './buy';
+import { expert } from './expert';
+import { mall } from './mall';
 import { member } from './member';
+import { news } from './news';
+import { sell } from './sell';
+import { service } from './service';
+import { softpool } from './softpool';
 
 const who = { mobile: '13800000009', username: 'hengtai', tusername: '王芳', password: 'secret26', gender: 1, captcha: '123456', areaid: 37 } as const;
 const company = { company: '恒泰机械', type: '制造商', telephone: '010-88886666' };
+const shelf = { page: 2, catid: 0, key: '' };
+const mine = { page: 2, username: 'hengtai' };
+const CATALOGUE = 'page catid moduleid action job key';
+const OWN = 'page moduleid action job username';
 const edit = { userid: '7', username: 'hengtai', truename: '王芳', gender: 0, areaid: 37 } as const;
 
 /** Every builder against the protocol table: keys in the order the server documents them. */
@@ -23,6 +34,25 @@ const TABLE: [name: string, fields: Record<string, unknown>, keys: string][] = [
   ['member.editPerson', member.editPerson({ ...edit, mobile: '1' }), 'moduleid action job userid mobile username truename gender areaid'],
   ['member.findPassword', member.findPassword({ mobile: '1', captcha: '2', password: '3' }), 'moduleid action job mobile captcha password'],
   ['home.index', home.index(), 'moduleid action'],
+  ['member.msg', member.msg(mine), OWN],
+  ['mall.list', mall.list(shelf), CATALOGUE],
+  ['mall.company', mall.company(shelf), CATALOGUE],
+  ['mall.orders (one status)', mall.orders({ ...mine, status: 2, job: 'order' }), 'page username moduleid action status job'],
+  ['mall.orders (every status)', mall.orders({ ...mine, job: 'trade_order' }), 'page username moduleid action job'],
+  ['service.list', service.list(shelf), CATALOGUE],
+  ['service.orders', service.orders({ ...mine, status: 0, job: 'order' }), 'page username moduleid action status job'],
+  ['softpool.list', softpool.list(shelf), CATALOGUE],
+  ['softpool.orders', softpool.orders({ ...mine, status: 1, job: 'trade_order' }), 'page username moduleid action status job'],
+  ['buy.list', buy.list(shelf), CATALOGUE],
+  ['buy.tradeOrder', buy.tradeOrder(mine), OWN],
+  ['buy.sendMsg', buy.sendMsg(mine), OWN],
+  ['buy.getMsg', buy.getMsg(mine), OWN],
+  ['sell.list', sell.list(shelf), CATALOGUE],
+  ['sell.tradeOrder', sell.tradeOrder(mine), OWN],
+  ['sell.sendMsg', sell.sendMsg(mine), OWN],
+  ['sell.getMsg', sell.getMsg(mine), OWN],
+  ['expert.list', expert.list(shelf), CATALOGUE],
+  ['news.list', news.list(shelf), CATALOGUE],
 ];
 
 const KINDS: Record<string, string> = {
@@ -37,6 +67,25 @@ const KINDS: Record<string, string> = {
   'member.editPerson': '2 member edit_person',
   'member.findPassword': '2 member findpwd',
   'home.index': '2 index',
+  'member.msg': '2 member msg',
+  'mall.list': '16 mall list',
+  'mall.company': '16 mall company',
+  'mall.orders (one status)': '16 mall order',
+  'mall.orders (every status)': '16 mall trade_order',
+  'service.list': '24 service list',
+  'service.orders': '24 service order',
+  'softpool.list': '23 softpool list',
+  'softpool.orders': '23 softpool trade_order',
+  'buy.list': '6 buy list',
+  'buy.tradeOrder': '6 buy trade_order',
+  'buy.sendMsg': '6 buy send_msg',
+  'buy.getMsg': '6 buy get_msg',
+  'sell.list': '5 sell list',
+  'sell.tradeOrder': '5 sell trade_order',
+  'sell.sendMsg': '5 sell send_msg',
+  'sell.getMsg': '5 sell get_msg',
+  'expert.list': '28 expert list',
+  'news.list': '21 news list',
 };
 
 describe('request builders', () => {
@@ -49,5 +98,7 @@ describe('request builders', () => {
   it('passes the values through as given', () => {
     expect(member.registerPerson(who)).toMatchObject({ username: 'hengtai', tusername: '王芳', gender: 1, areaid: 37, captcha: '123456' });
     expect(member.getCode({ type: 'public', mobile: '13800000009' })).toMatchObject({ type: 'public', mobile: '13800000009' });
+    expect(mall.list({ page: 3, catid: '12', key: '水泵' })).toEqual({ page: 3, catid: '12', moduleid: '16', action: 'mall', job: 'list', key: '水泵' });
+    expect(sell.getMsg({ page: 1, username: 'hengtai' })).toMatchObject({ page: 1, username: 'hengtai' });
   });
 });

@@ -1,0 +1,49 @@
+/**
+ * The three shapes of a paged list request, shared by the modules that have
+ * them. `page` always leads; the modules differ only in `moduleid`, `action`
+ * and `job`.
+ */
+export interface Module {
+  readonly moduleid: string;
+  readonly action: string;
+}
+
+/** A page of a module's catalogue (goods, companies, services, ...), by category and search text. */
+export interface CatalogueQuery {
+  page: number;
+  catid: string | number;
+  key: string;
+}
+
+/** A page of the member's orders as buyer (`order`) or as seller (`trade_order`); all statuses without `status`. */
+export interface OrderQuery {
+  page: number;
+  username: string;
+  status?: string | number;
+  job: 'order' | 'trade_order';
+}
+
+/** A page of one of the member's own lists. */
+export interface MemberPage {
+  page: number;
+  username: string;
+}
+
+export function catalogueList(module: Module, job: string, q: CatalogueQuery) {
+  return { page: q.page, catid: q.catid, moduleid: module.moduleid, action: module.action, job, key: q.key };
+}
+
+export function orderList(module: Module, q: OrderQuery) {
+  return {
+    page: q.page,
+    username: q.username,
+    moduleid: module.moduleid,
+    action: module.action,
+    ...(q.status === undefined ? {} : { status: q.status }),
+    job: q.job,
+  };
+}
+
+export function memberPage(module: Module, job: string, q: MemberPage) {
+  return { page: q.page, moduleid: module.moduleid, action: module.action, job, username: q.username };
+}
