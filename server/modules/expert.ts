@@ -1,5 +1,6 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
 import { objectRows } from '../db';
+import { formatDate } from '../format';
 import { pictureUrl } from '../links';
 import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
@@ -105,6 +106,8 @@ export const expertModule: ModuleFactory = (ctx) => {
       company: params.text('company', '公司名称', { min: 0, max: 100, optional: true }),
       addtime: ctx.now(),
     };
+    // Dates compare as "YYYY-MM-DD" texts; today is China's.
+    if (row.end_time !== '' && row.end_time < formatDate(ctx.now())) refuse('预约时间不能早于今天');
     insert.run(row);
     members.notify(member.userid, '专家预约已提交', `您已预约专家${expert.name}${row.end_time ? `（${row.end_time}）` : ''}，专家助理将通过${row.tel}与您联系确认时间。`);
     return ok('预约成功，专家助理将尽快与您联系');

@@ -249,6 +249,22 @@ describe('addresses, messages and logistics', () => {
     const home = await server.get({ moduleid: 2, action: 'index' });
     expect((home.total as Record<string, number>).logisticsTotal).toBe(1);
   });
+
+  const shipment = {
+    moduleid: 2, action: 'member', job: 'logistics', username: 'zhangwei', consignee: '刘海涛', e_mobile: '13800000011', e_tel: '13800000011',
+    e_address: '重庆市江北区港城工业园C区', consignor: '张伟', s_mobile: '13800000002', s_tel: '13800000002', s_address: '重庆市沙坪坝区大学城', remark: '',
+  };
+  it.each([
+    ['an unknown member', { username: 'nobody' }, '会员不存在，请重新登录'],
+    ['no sender', { consignor: '' }, '发货人姓名不能为空'],
+    ['a sender mobile with a letter', { s_mobile: '1380000000a' }, '发货人手机号码格式不正确'],
+    ['no sender address', { s_address: '' }, '发货地址不能为空'],
+    ['no receiver', { consignee: '' }, '收货人姓名不能为空'],
+    ['a receiver mobile of 10 digits', { e_mobile: '1380000001' }, '收货人手机号码格式不正确'],
+    ['no receiver address', { e_address: '' }, '收货地址不能为空'],
+  ])('refuses a logistics order with %s', async (_case, change, message) => {
+    expect(await server.post({ ...shipment, ...change })).toMatchObject({ result: 0, message });
+  });
 });
 
 describe('limits on codes and sign-in', () => {
