@@ -17,6 +17,12 @@ export function fieldPicture(record: ServerRecord, key: string): ImageURISource 
   return uri === '' ? undefined : { uri };
 }
 
+/** A number the server may send as a number or as text ("1"); 0 when it is neither. */
+export function numberOf(value: unknown): number {
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is ServerRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

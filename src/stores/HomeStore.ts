@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
-import { isRecord, recordList } from '../net/records';
+import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
 import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
@@ -10,11 +10,6 @@ import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
 export type GetJson = typeof RequestUtil.getJson;
 
 export const HOME_PARAMS = home.index();
-
-function numberOf(value: unknown): number {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
 
 /**
  * Everything the home tab shows, filled by one request. It is created with the

@@ -1,0 +1,25 @@
+import { sell } from '../net/requests/sell';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** Abilities of one category or search (`Buying`, second tab). Without a category it asks for category 0, every category. */
+export class AbilityListStore extends PagedListStore {
+  readonly fetchAbilityList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => sell.list({ page, catid: categoryId, key: keyword }) }, options);
+  }
+
+  get abilityList() {
+    return this.list;
+  }
+
+  /** Another page may follow. */
+  get isMore(): boolean {
+    return !this.isNoMore;
+  }
+}

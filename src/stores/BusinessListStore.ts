@@ -1,0 +1,20 @@
+import { mall } from '../net/requests/mall';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** The company directory, by category and search text (`BusinessHall`). Without a category it asks for category 0, every category. */
+export class BusinessListStore extends PagedListStore {
+  readonly fetchBusinessList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => mall.company({ page, catid: categoryId, key: keyword }), clearsEmptyOnRecords: true }, options);
+  }
+
+  get businessList() {
+    return this.list;
+  }
+}

@@ -1,0 +1,25 @@
+import { buy } from '../net/requests/buy';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** Buying requests of one category or search (`Buying`, first tab). Without a category it asks for category 0, every category. */
+export class BuyListStore extends PagedListStore {
+  readonly fetchBuyList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => buy.list({ page, catid: categoryId, key: keyword }) }, options);
+  }
+
+  get buyList() {
+    return this.list;
+  }
+
+  /** Another page may follow. */
+  get isMore(): boolean {
+    return !this.isNoMore;
+  }
+}

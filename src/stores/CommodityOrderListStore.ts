@@ -1,0 +1,20 @@
+import { mall } from '../net/requests/mall';
+import { orderFilter, PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
+
+/** Goods orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
+export class CommodityOrderListStore extends PagedListStore {
+  readonly fetchOrderList = this.fetch;
+
+  constructor(
+    readonly kind: OrderKind,
+    readonly categoryId: CategoryId,
+    options?: ListOptions,
+  ) {
+    super({ family: 'order', query: (page, username) => mall.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+  }
+
+  get orderList() {
+    return this.list;
+  }
+}

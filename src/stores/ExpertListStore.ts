@@ -1,0 +1,20 @@
+import { expert } from '../net/requests/expert';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** The expert library, by category and search text (`ExpertLib`). Without a category it asks for category 0, every category. */
+export class ExpertListStore extends PagedListStore {
+  readonly fetchExpertList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => expert.list({ page, catid: categoryId, key: keyword }), clearsEmptyOnRecords: true }, options);
+  }
+
+  get expertList() {
+    return this.list;
+  }
+}

@@ -1,0 +1,25 @@
+import { mall } from '../net/requests/mall';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** The goods of one category or search (`MallList`). Without a category it asks for category 0, every category. */
+export class MallListStore extends PagedListStore {
+  readonly fetchMallList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => mall.list({ page, catid: categoryId, key: keyword }) }, options);
+  }
+
+  get mallList() {
+    return this.list;
+  }
+
+  /** Another page may follow. */
+  get isLoadMore(): boolean {
+    return !this.isNoMore;
+  }
+}

@@ -1,0 +1,16 @@
+import { buy } from '../net/requests/buy';
+import { PagedListStore } from './PagedListStore';
+import type { ListOptions } from './PagedListStore';
+
+/** The quotations the member sent (`MyOffer`). */
+export class MyOfferListStore extends PagedListStore {
+  readonly fetchMyOfferList = this.fetch;
+
+  constructor(options?: ListOptions) {
+    super({ family: 'own', query: (page, username) => buy.sendMsg({ page, username }) }, options);
+  }
+
+  get offerList() {
+    return this.list;
+  }
+}

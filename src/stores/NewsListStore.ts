@@ -1,0 +1,20 @@
+import { news } from '../net/requests/news';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** Industry news of one category or search (`NewsList`). Without a category it asks for category 0, every category. */
+export class NewsListStore extends PagedListStore {
+  readonly fetchNewsList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => news.list({ page, catid: categoryId, key: keyword }) }, options);
+  }
+
+  get newsList() {
+    return this.list;
+  }
+}

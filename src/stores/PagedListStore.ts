@@ -1,0 +1,230 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { interfaceUrl } from '../app/globals';
+import { failureText } from '../net/failure';
+import { RequestUtil } from '../net/RequestUtil';
+import type { RequestParams } from '../net/RequestUtil';
+import { messageOf, numberOf, recordList } from '../net/records';
+import type { ServerRecord } from '../net/records';
+import { toast } from '../platform/toast';
+import type { Account } from '../storage/AccountData';
+import { Session } from '../storage/Session';
+
+export type GetJson = typeof RequestUtil.getJson;
+
+/**
+ * The four kinds of list, which differ in how they treat the account, an
+ * empty page and a failure:
+ * - `order`: the member's orders; no `isEmptyData` (loading ends on `errorMsg`),
+ *   an empty page leaves the list as it is, `resultCode` is not observed;
+ * - `catalogue`: the public lists, no account;
+ * - `message`: the member's messages; no `isEmptyData`, a toast without an account;
+ * - `own`: the member's own records, 5 s; nothing without an account.
+ */
+export type ListFamily = 'order' | 'catalogue' | 'message' | 'own';
+
+interface FamilyRules {
+  timeoutSeconds: number;
+  needsAccount: boolean;
+  tracksEmptyData: boolean;
+  /** An answer without records leaves the list unchanged, on page 1 too. */
+  keepsListOnEmptyPage: boolean;
+  observesResultCode: boolean;
+}
+
+export const FAMILY_RULES: Readonly<Record<ListFamily, FamilyRules>> = {
+  order: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, keepsListOnEmptyPage: true, observesResultCode: false },
+  catalogue: { timeoutSeconds: 10, needsAccount: false, tracksEmptyData: true, keepsListOnEmptyPage: false, observesResultCode: true },
+  message: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, keepsListOnEmptyPage: false, observesResultCode: true },
+  own: { timeoutSeconds: 5, needsAccount: true, tracksEmptyData: true, keepsListOnEmptyPage: false, observesResultCode: true },
+};
+
+/** What an order list says when there is nobody to ask for: its request needs `username`. */
+export const NO_ACCOUNT_TEXT = '请先登录';
+/** The message list's toast without a member. */
+export const LOGIN_NOW_TEXT = '请立即去登录';
+
+export type ListMember =
+  | { family: 'catalogue'; query: (page: number) => RequestParams; clearsEmptyOnRecords?: boolean }
+  | { family: 'order' | 'message' | 'own'; query: (page: number, username: string) => RequestParams; clearsEmptyOnRecords?: boolean };
+
+/** A category id as the server or a route gives it, text or number. */
+export type CategoryId = string | number;
+
+/** Whose orders: "supply" for the member's as seller, anything else ("need") as buyer. */
+export type OrderKind = string;
+
+/** An order list's status and side: `status` is left out for every status (-1). */
+export function orderFilter(kind: OrderKind, categoryId: CategoryId): { status?: CategoryId; job: 'order' | 'trade_order' } {
+  const job = kind === 'supply' ? 'trade_order' : 'order';
+  return String(categoryId) === '-1' ? { job } : { status: categoryId, job };
+}
+
+export interface ListOptions {
+  /** The request function; the real request layer by default. */
+  getJson?: GetJson;
+}
+
+/**
+ * Pages asked for since page 1 was last requested. Answers are applied in
+ * page order: one that comes before its predecessor waits here for it. A
+ * request belongs to the round it was sent in; when a new round starts (a
+ * refresh), answers to the old one are dropped.
+ */
+interface Round {
+  appliedThrough: number;
+  inFlight: Set<number>;
+  waiting: Map<number, ServerRecord>;
+}
+
+const newRound = (): Round => ({ appliedThrough: 0, inFlight: new Set(), waiting: new Map() });
+
+/**
+ * One paged list of server records: page 1 is requested at creation, each
+ * further page when the screen raises `page` (see `usePagedList`). A member
+ * of the family says which request it sends and to which family it belongs;
+ * this class carries the rest.
+ *
+ * Unlike a plain "apply in the order answers arrive", a page is applied once,
+ * after the pages before it, and only if no refresh has started since it was
+ * asked for; a page asked for again while it is on its way, or already shown,
+ * sends nothing.
+ */
+export class PagedListStore {
+  /** The records of pages 1 to `page`, as received. */
+  list: readonly ServerRecord[] = [];
+  errorMsg = '';
+  resultCode = 0;
+  /** The last page asked for; the screen raises it to ask for the next. */
+  page = 1;
+  /** Set by the screen to reload from page 1; cleared by the answer or the failure of that page. */
+  isRefreshing = false;
+  isNoMore = true;
+  isEmptyData = false;
+
+  /** The signed-in member, read once at creation, for the lists that name the member. */
+  readonly account: Account | null;
+  private readonly rules: FamilyRules;
+  private readonly getJson: GetJson;
+  private round: Round = newRound();
+
+  constructor(
+    private readonly member: ListMember,
+    options: ListOptions = {},
+  ) {
+    this.rules = FAMILY_RULES[member.family];
+    this.getJson = options.getJson ?? RequestUtil.getJson;
+    this.account = this.rules.needsAccount ? Session.current() : null;
+    makeObservable<PagedListStore, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
+      list: observableRef,
+      errorMsg: observable,
+      resultCode: this.rules.observesResultCode ? observable : false,
+      page: observable,
+      isRefreshing: observable,
+      isNoMore: observable,
+      isEmptyData: observable,
+      isFetching: computed,
+      begin: action,
+      settle: action,
+      fail: action,
+      refuse: action,
+    });
+    this.fetch();
+  }
+
+  get family(): ListFamily {
+    return this.member.family;
+  }
+
+  /** True until the first answer or failure: the list is empty and nothing has said why. */
+  get isFetching(): boolean {
+    if (this.list.length > 0) return false;
+    return this.rules.tracksEmptyData ? !this.isEmptyData : this.errorMsg === '';
+  }
+
+  /**
+   * The page an end-of-list gesture asks for: the first one neither shown nor
+   * on its way, so a page that failed is asked for again instead of skipped.
+   */
+  nextPage(): number {
+    const { appliedThrough, inFlight, waiting } = this.round;
+    let page = appliedThrough + 1;
+    while (inFlight.has(page) || waiting.has(page)) page += 1;
+    return page;
+  }
+
+  /** Requests the current `page` (page 1 while refreshing) and applies the answer when it comes. */
+  fetch = (): void => {
+    const username = this.account?.username;
+    if (this.rules.needsAccount && username === undefined) {
+      this.refuse();
+      return;
+    }
+    const sent = this.begin();
+    if (sent === undefined) return;
+    this.getJson(interfaceUrl.develop, this.member.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
+      (answer) => this.settle(sent, answer as ServerRecord),
+      (failure: unknown) => this.fail(sent, failureText(failure)),
+    );
+  };
+
+  /** Which page to send, in which round; nothing when that page is on its way or shown already. */
+  private begin(): { round: Round; page: number } | undefined {
+    if (this.isRefreshing) this.page = 1;
+    const page = this.page;
+    if (page === 1) {
+      // Page 1 again is a reload, unless the page 1 on its way will do.
+      if (this.round.inFlight.has(1)) return undefined;
+      this.round = newRound();
+    } else if (page <= this.round.appliedThrough || this.round.inFlight.has(page) || this.round.waiting.has(page)) {
+      return undefined;
+    }
+    this.round.inFlight.add(page);
+    return { round: this.round, page };
+  }
+
+  private settle(sent: { round: Round; page: number }, answer: ServerRecord): void {
+    const { round, page } = sent;
+    if (round !== this.round) return;
+    round.inFlight.delete(page);
+    round.waiting.set(page, answer);
+    for (let next = round.appliedThrough + 1; round.waiting.has(next); next += 1) {
+      this.apply(next, round.waiting.get(next) ?? {});
+      round.waiting.delete(next);
+      round.appliedThrough = next;
+    }
+  }
+
+  private apply(page: number, answer: ServerRecord): void {
+    this.isRefreshing = false;
+    this.resultCode = numberOf(answer.result);
+    this.errorMsg = messageOf(answer);
+    // `total` counts pages; a list that does not say may have more.
+    const total = answer.total === undefined || answer.total === '' ? NaN : Number(answer.total);
+    this.isNoMore = Number.isFinite(total) && total <= page;
+    const records = recordList(answer.data);
+    if (records.length === 0) {
+      if (this.rules.keepsListOnEmptyPage) return;
+      if (this.rules.tracksEmptyData) this.isEmptyData = true;
+      if (page === 1) this.list = [];
+      return;
+    }
+    if (this.member.clearsEmptyOnRecords === true) this.isEmptyData = false;
+    this.list = page === 1 ? records : this.list.concat(records);
+  }
+
+  private fail(sent: { round: Round; page: number }, text: string): void {
+    if (sent.round !== this.round) return;
+    sent.round.inFlight.delete(sent.page);
+    this.errorMsg = text;
+    if (this.rules.tracksEmptyData) this.isEmptyData = true;
+    // A failed reload stops its indicator; the list stays as it was.
+    if (sent.page === 1) this.isRefreshing = false;
+  }
+
+  /** No member to name: nothing is sent, and a pull on the list ends. */
+  private refuse(): void {
+    this.isRefreshing = false;
+    if (this.member.family === 'order') this.errorMsg = NO_ACCOUNT_TEXT;
+    if (this.member.family === 'message') toast.fail(LOGIN_NOW_TEXT, { ms: 2000, mask: true });
+  }
+}

@@ -1,0 +1,16 @@
+import { buy } from '../net/requests/buy';
+import { PagedListStore } from './PagedListStore';
+import type { ListOptions } from './PagedListStore';
+
+/** The quotations the member received (`QuotationReceived`). */
+export class QuotationListStore extends PagedListStore {
+  readonly fetchQuotationList = this.fetch;
+
+  constructor(options?: ListOptions) {
+    super({ family: 'own', query: (page, username) => buy.getMsg({ page, username }) }, options);
+  }
+
+  get quotationList() {
+    return this.list;
+  }
+}

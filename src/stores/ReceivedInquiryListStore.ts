@@ -1,0 +1,16 @@
+import { sell } from '../net/requests/sell';
+import { PagedListStore } from './PagedListStore';
+import type { ListOptions } from './PagedListStore';
+
+/** The inquiries the member received (`ReceivedInquiry`). */
+export class ReceivedInquiryListStore extends PagedListStore {
+  readonly fetchInquiryList = this.fetch;
+
+  constructor(options?: ListOptions) {
+    super({ family: 'own', query: (page, username) => sell.getMsg({ page, username }) }, options);
+  }
+
+  get inquiryList() {
+    return this.list;
+  }
+}

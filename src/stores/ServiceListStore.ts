@@ -1,0 +1,20 @@
+import { service } from '../net/requests/service';
+import { PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions } from './PagedListStore';
+
+/** Business services of one category or search (`ServiceList`). Without a category it asks for category 0, every category. */
+export class ServiceListStore extends PagedListStore {
+  readonly fetchServiceList = this.fetch;
+
+  constructor(
+    readonly categoryId: CategoryId = 0,
+    readonly keyword = '',
+    options?: ListOptions,
+  ) {
+    super({ family: 'catalogue', query: (page) => service.list({ page, catid: categoryId, key: keyword }) }, options);
+  }
+
+  get serviceList() {
+    return this.list;
+  }
+}

@@ -1,0 +1,20 @@
+import { service } from '../net/requests/service';
+import { orderFilter, PagedListStore } from './PagedListStore';
+import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
+
+/** Service orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
+export class ServiceOrderListStore extends PagedListStore {
+  readonly fetchOrderList = this.fetch;
+
+  constructor(
+    readonly kind: OrderKind,
+    readonly categoryId: CategoryId,
+    options?: ListOptions,
+  ) {
+    super({ family: 'order', query: (page, username) => service.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+  }
+
+  get orderList() {
+    return this.list;
+  }
+}
