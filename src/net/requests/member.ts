@@ -111,6 +111,22 @@ export const member = {
     password: a.password,
   }),
 
+  /** A shipment; each party's mobile number goes out twice, as its mobile and as its telephone. */
+  logistics: (a: { username: string; consignee: string; e_mobile: string; e_address: string; consignor: string; s_mobile: string; s_address: string; remark: string }) => ({
+    ...MEMBER,
+    job: 'logistics',
+    username: a.username,
+    consignee: a.consignee,
+    e_mobile: a.e_mobile,
+    e_tel: a.e_mobile,
+    e_address: a.e_address,
+    consignor: a.consignor,
+    s_mobile: a.s_mobile,
+    s_tel: a.s_mobile,
+    s_address: a.s_address,
+    remark: a.remark,
+  }),
+
   /** A page of the member's messages. */
   msg: (q: MemberPage) => memberPage(MEMBER, 'msg', q),
 };

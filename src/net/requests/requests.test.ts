@@ -15,6 +15,8 @@ const shelf = { page: 2, catid: 0, key: '' };
 const mine = { page: 2, username: 'hengtai' };
 const CATALOGUE = 'page catid moduleid action job key';
 const OWN = 'page moduleid action job username';
+const booking = { truename: '张伟', expert_id: '3', username: 'zhangwei', tel: '13800000002', situation: '小型加工厂', demand: '提高效率', end_time: '', company: '' };
+const shipment = { username: 'hengtai', consignee: '刘海涛', e_mobile: '13800000011', e_address: '港城工业园', consignor: '陈志强', s_mobile: '13800000001', s_address: '空港工业园', remark: '' };
 const edit = { userid: '7', username: 'hengtai', truename: '王芳', gender: 0, areaid: 37 } as const;
 
 /** Every builder against the protocol table: keys in the order the server documents them. */
@@ -53,6 +55,9 @@ const TABLE: [name: string, fields: Record<string, unknown>, keys: string][] = [
   ['sell.getMsg', sell.getMsg(mine), OWN],
   ['expert.list', expert.list(shelf), CATALOGUE],
   ['news.list', news.list(shelf), CATALOGUE],
+  ['expert.detail', expert.detail('3'), 'moduleid action itemid'],
+  ['expert.add', expert.add(booking), 'moduleid action job truename expert_id username tel situation demand end_time company'],
+  ['member.logistics', member.logistics(shipment), 'moduleid action job username consignee e_mobile e_tel e_address consignor s_mobile s_tel s_address remark'],
 ];
 
 const KINDS: Record<string, string> = {
@@ -86,6 +91,9 @@ const KINDS: Record<string, string> = {
   'sell.getMsg': '5 sell get_msg',
   'expert.list': '28 expert list',
   'news.list': '21 news list',
+  'expert.detail': '28 expert',
+  'expert.add': '28 expert add',
+  'member.logistics': '2 member logistics',
 };
 
 describe('request builders', () => {
@@ -100,5 +108,6 @@ describe('request builders', () => {
     expect(member.getCode({ type: 'public', mobile: '13800000009' })).toMatchObject({ type: 'public', mobile: '13800000009' });
     expect(mall.list({ page: 3, catid: '12', key: '水泵' })).toEqual({ page: 3, catid: '12', moduleid: '16', action: 'mall', job: 'list', key: '水泵' });
     expect(sell.getMsg({ page: 1, username: 'hengtai' })).toMatchObject({ page: 1, username: 'hengtai' });
+    expect(member.logistics(shipment)).toMatchObject({ e_mobile: '13800000011', e_tel: '13800000011', s_mobile: '13800000001', s_tel: '13800000001' });
   });
 });
