@@ -4,7 +4,22 @@ import type { CatalogueQuery, OrderQuery } from './paged';
 /** The mall module's request kinds (moduleid 16, action "mall"), each with its fields in the protocol's order. */
 const MALL = { moduleid: '16', action: 'mall' } as const;
 
+/** What the cart is asked to hold: the member by id and name, the goods item and a quantity above 0. */
+export interface CartAddition {
+  userid: string;
+  username: string;
+  itemid: string;
+  num: number;
+}
+
 export const mall = {
+  /** The mall tab's banners, recommended goods and top-level categories. */
+  index: () => ({ ...MALL, job: 'index' }),
+  /** The goods category tree. */
+  category: () => ({ ...MALL, job: 'category' }),
+  /** One goods item's detail: no `job`. */
+  detail: (itemid: string) => ({ ...MALL, itemid }),
+  addCart: (a: CartAddition) => ({ ...MALL, job: 'add_cart', userid: a.userid, username: a.username, itemid: a.itemid, num: a.num }),
   /** A page of goods. */
   list: (q: CatalogueQuery) => catalogueList(MALL, 'list', q),
   /** A page of the company directory. */

@@ -5,6 +5,8 @@ import type { CatalogueQuery, OrderQuery } from './paged';
 const SERVICE = { moduleid: '24', action: 'service' } as const;
 
 export const service = {
+  /** The service category tree. */
+  category: () => ({ ...SERVICE, job: 'category' }),
   /** A page of business services. */
   list: (q: CatalogueQuery) => catalogueList(SERVICE, 'list', q),
   /** A page of the member's service orders. */

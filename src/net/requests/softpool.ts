@@ -5,6 +5,8 @@ import type { CatalogueQuery, OrderQuery } from './paged';
 const SOFTPOOL = { moduleid: '23', action: 'softpool' } as const;
 
 export const softpool = {
+  /** The software category tree. */
+  category: () => ({ ...SOFTPOOL, job: 'category' }),
   /** A page of industrial software. */
   list: (q: CatalogueQuery) => catalogueList(SOFTPOOL, 'list', q),
   /** A page of the member's software orders. */
