@@ -1,0 +1,82 @@
+import { useRef } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { ListFooter } from './ListFooter';
+import { LoadingView } from './LoadingView';
+import { PagedRows } from './PagedRows';
+import { RefreshableScrollView } from './RefreshableScrollView';
+
+/** How close to the end of the content the visible end must come for the next page. */
+export const END_REACHED_DISTANCE = 30;
+
+export interface RefreshableListProps<T> {
+  items: readonly T[];
+  /** Draws one row; keep it stable (a module function or `useCallback`) so that earlier pages are not redrawn. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The list is hidden behind the loading view while this is true. */
+  isFetching: boolean;
+  /** Drives the footer under the last row. */
+  isNoMore: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Called when the visible end comes within 30 points of the end, once per length of content. */
+  onEndReached: () => void;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Rows per group; the server's page size. */
+  pageSize?: number;
+}
+
+/**
+ * The list view of the paged list screens (with `usePagedList`): pull-down
+ * refresh, the end-reached notice within 30 points of the end, and the rows
+ * in page-sized groups, so an appended page draws only its own rows.
+ */
+export function RefreshableList<T>({
+  items,
+  renderItem,
+  isFetching,
+  isNoMore,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  header,
+  style,
+  pageSize,
+}: RefreshableListProps<T>) {
+  // The content length the notice last fired at: scrolling about near the end asks once, until a page has grown the list.
+  const firedAt = useRef(-1);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (distance > END_REACHED_DISTANCE) {
+      firedAt.current = -1;
+      return;
+    }
+    if (firedAt.current === contentSize.height) return;
+    firedAt.current = contentSize.height;
+    onEndReached();
+  };
+
+  return (
+    <View style={[styles.root, style]}>
+      <RefreshableScrollView style={styles.root} refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
+        {header}
+        {isFetching ? null : (
+          <>
+            <PagedRows items={items} renderItem={renderItem} pageSize={pageSize} />
+            <ListFooter isNoMore={isNoMore} />
+          </>
+        )}
+      </RefreshableScrollView>
+      <LoadingView isShow={isFetching} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

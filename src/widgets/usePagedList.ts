@@ -1,0 +1,69 @@
+import { reaction, runInAction } from 'mobx';
+import { useCallback, useEffect } from 'react';
+import { InteractionManager } from '../platform/shims/interactions';
+import type { PagedListStore } from '../stores/PagedListStore';
+
+/**
+ * How the screen shows its list: `list` for a list view (`RefreshableList`:
+ * the pull sets `isRefreshing` and fetches; its indicator shows
+ * `isRefreshing`), `scroll` for a scroll view (the pull goes back to page 1;
+ * its indicator shows `isFetching`, and the page observer waits until the
+ * opening transition has finished).
+ */
+export type ListStyle = 'list' | 'scroll';
+
+export interface PagedListControls {
+  /** The end-of-list gesture: asks for the next page, one request per gesture. */
+  onEndReached: () => void;
+  /** The pull-down. */
+  onRefresh: () => void;
+  /** What the pull-down indicator shows. */
+  refreshing: boolean;
+}
+
+/**
+ * The screen's side of a paged list: a watch on `page` of the store shown,
+ * which fetches on every change, moves to a new store when the screen
+ * replaces it and ends when the screen closes; the end gesture, which only
+ * raises `page` (the watch fetches, so the page is asked for once); and the
+ * pull-down. Call it from an observer component.
+ */
+export function usePagedList(store: PagedListStore, style: ListStyle): PagedListControls {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const watch = () => {
+      stop = reaction(
+        () => store.page,
+        () => store.fetch(),
+      );
+    };
+    if (style === 'list') {
+      watch();
+      return () => stop?.();
+    }
+    const settled = InteractionManager.runAfterInteractions(watch);
+    return () => {
+      settled.cancel();
+      stop?.();
+    };
+  }, [store, style]);
+
+  const onEndReached = useCallback(() => {
+    const next = store.nextPage();
+    // The page to ask for may be the current one, after its request failed: no change for the watch to see.
+    if (next === store.page) store.fetch();
+    else runInAction(() => (store.page = next));
+  }, [store]);
+
+  const onRefresh = useCallback(() => {
+    if (style === 'scroll') {
+      runInAction(() => (store.page = 1));
+      return;
+    }
+    runInAction(() => (store.isRefreshing = true));
+    // The fetch puts `page` back to 1, which the watch sees; the store sends page 1 once.
+    store.fetch();
+  }, [store, style]);
+
+  return { onEndReached, onRefresh, refreshing: style === 'list' ? store.isRefreshing : store.isFetching };
+}
