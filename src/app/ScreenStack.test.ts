@@ -85,6 +85,16 @@ describe('ScreenStack', () => {
     }
   });
 
+  it('a double tap pushes one screen: the same id pushed again while it moves in is dropped, and pushes once it has arrived', () => {
+    const stack = newStack();
+    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '1' } } });
+    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '1' } } });
+    expect(stack.entries.map((e) => e.route.id)).toEqual(['TabBarView', 'ProductDetail']);
+    stack.settle(top(stack).key);
+    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '2' } } });
+    expect(stack.entries.map((e) => e.route.id)).toEqual(['TabBarView', 'ProductDetail', 'ProductDetail']);
+  });
+
   it('refuses a route id without a screen before changing anything', () => {
     const stack = newStack();
     expect(() => stack.push({ id: 'Nowhere' as 'Login' })).toThrow('RouteTable has no screen for route id "Nowhere"');

@@ -38,8 +38,15 @@ export class ScreenStack implements Navigator {
     this.entries = [this.entry(first, 'shown', false)];
   }
 
+  /**
+   * A second push of the route id that is still moving in is dropped: a
+   * double tap on a card, a cell or a button would otherwise stack the same
+   * screen twice. Once it has arrived the same id may be pushed again.
+   */
   push = (route: Route): void => {
     screenFor(route.id);
+    const last = this.entries[this.entries.length - 1];
+    if (last.phase === 'entering' && last.route.id === route.id) return;
     const entry = this.entry(route, 'entering', true);
     this.hold(entry.key);
     this.entries = [...this.entries, entry];
