@@ -1,5 +1,5 @@
 import { catalogueList, orderList } from './paged';
-import type { CatalogueQuery, OrderQuery } from './paged';
+import type { CatalogueQuery, Delivery, OrderQuery } from './paged';
 
 /** The mall module's request kinds (moduleid 16, action "mall"), each with its fields in the protocol's order. */
 const MALL = { moduleid: '16', action: 'mall' } as const;
@@ -26,4 +26,22 @@ export const mall = {
   company: (q: CatalogueQuery) => catalogueList(MALL, 'company', q),
   /** A page of the member's goods orders. */
   orders: (q: OrderQuery) => orderList(MALL, q),
+  /** The member's cart. */
+  cart: (a: { userid: string; username: string }) => ({ ...MALL, job: 'cart', userid: a.userid, username: a.username }),
+  /** Takes one entry, by its key, out of the member's cart. */
+  delCart: (a: { username: string; userid: string; key: string }) => ({ ...MALL, job: 'del_cart', username: a.username, userid: a.userid, key: a.key }),
+  /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item. */
+  addOrder: (a: Delivery & { itemids: string; number: string }) => ({
+    ...MALL,
+    job: 'add_order',
+    mobile: a.mobile,
+    username: a.username,
+    areaid: a.areaid,
+    address: a.address,
+    truename: a.truename,
+    itemids: a.itemids,
+    number: a.number,
+  }),
+  /** Asks for the signed order text of an unpaid order of any kind; `amount` has two decimals. */
+  pay: (a: { username: string; amount: string; itemid: string }) => ({ ...MALL, job: 'pay', username: a.username, amount: a.amount, reason: 'trade', itemid: a.itemid }),
 };

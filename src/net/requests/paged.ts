@@ -23,6 +23,15 @@ export interface OrderQuery {
   job: 'order' | 'trade_order';
 }
 
+/** Where an order goes: the properties of the shipping address in use. */
+export interface Delivery {
+  mobile: string;
+  username: string;
+  areaid: number;
+  address: string;
+  truename: string;
+}
+
 /** A page of one of the member's own lists. */
 export interface MemberPage {
   page: number;

@@ -13,6 +13,8 @@ const who = { mobile: '13800000009', username: 'hengtai', tusername: '王芳', p
 const company = { company: '恒泰机械', type: '制造商', telephone: '010-88886666' };
 const shelf = { page: 2, catid: 0, key: '' };
 const mine = { page: 2, username: 'hengtai' };
+const delivery = { mobile: '13800000001', username: 'hengtai', areaid: 37, address: '龙溪街道12栋405', truename: '王芳' };
+const DELIVERY = 'moduleid action job mobile username areaid address truename';
 const CATALOGUE = 'page catid moduleid action job key';
 const OWN = 'page moduleid action job username';
 const booking = { truename: '张伟', expert_id: '3', username: 'zhangwei', tel: '13800000002', situation: '小型加工厂', demand: '提高效率', end_time: '', company: '' };
@@ -64,6 +66,14 @@ const TABLE: [name: string, fields: Record<string, unknown>, keys: string][] = [
   ['expert.detail', expert.detail('3'), 'moduleid action itemid'],
   ['expert.add', expert.add(booking), 'moduleid action job truename expert_id username tel situation demand end_time company'],
   ['member.logistics', member.logistics(shipment), 'moduleid action job username consignee e_mobile e_tel e_address consignor s_mobile s_tel s_address remark'],
+  ['mall.cart', mall.cart({ userid: '7', username: 'hengtai' }), 'moduleid action job userid username'],
+  ['mall.delCart', mall.delCart({ username: 'hengtai', userid: '7', key: '3' }), 'moduleid action job username userid key'],
+  ['mall.addOrder', mall.addOrder({ ...delivery, itemids: '12,15', number: '2,1' }), `${DELIVERY} itemids number`],
+  ['mall.pay', mall.pay({ username: 'hengtai', amount: '37.50', itemid: '9' }), 'moduleid action job username amount reason itemid'],
+  ['service.addOrder', service.addOrder({ ...delivery, itemid: '4' }), `${DELIVERY} itemid`],
+  ['member.addressList', member.addressList('hengtai'), 'moduleid action job username'],
+  ['member.addAddress', member.addAddress({ ...delivery }), 'moduleid action job sub mobile username truename areaid address'],
+  ['member.delAddress', member.delAddress({ username: 'hengtai', itemid: '2' }), 'moduleid action job sub username itemid'],
 ];
 
 const KINDS: Record<string, string> = {
@@ -106,6 +116,14 @@ const KINDS: Record<string, string> = {
   'expert.detail': '28 expert',
   'expert.add': '28 expert add',
   'member.logistics': '2 member logistics',
+  'mall.cart': '16 mall cart',
+  'mall.delCart': '16 mall del_cart',
+  'mall.addOrder': '16 mall add_order',
+  'mall.pay': '16 mall pay',
+  'service.addOrder': '24 service add_order',
+  'member.addressList': '2 member address',
+  'member.addAddress': '2 member address',
+  'member.delAddress': '2 member address',
 };
 
 describe('request builders', () => {
@@ -120,6 +138,8 @@ describe('request builders', () => {
     expect(member.getCode({ type: 'public', mobile: '13800000009' })).toMatchObject({ type: 'public', mobile: '13800000009' });
     expect(mall.list({ page: 3, catid: '12', key: '水泵' })).toEqual({ page: 3, catid: '12', moduleid: '16', action: 'mall', job: 'list', key: '水泵' });
     expect(sell.getMsg({ page: 1, username: 'hengtai' })).toMatchObject({ page: 1, username: 'hengtai' });
+    expect([member.addAddress({ ...delivery }).sub, member.delAddress({ username: 'a', itemid: '1' }).sub]).toEqual(['add', 'del']);
+    expect(mall.pay({ username: 'a', amount: '37.50', itemid: '1' })).toMatchObject({ amount: '37.50', reason: 'trade' });
     expect(member.logistics(shipment)).toMatchObject({ e_mobile: '13800000011', e_tel: '13800000011', s_mobile: '13800000001', s_tel: '13800000001' });
   });
 });

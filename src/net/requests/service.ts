@@ -1,5 +1,5 @@
 import { catalogueList, orderList } from './paged';
-import type { CatalogueQuery, OrderQuery } from './paged';
+import type { CatalogueQuery, Delivery, OrderQuery } from './paged';
 
 /** The service module's request kinds (moduleid 24, action "service"), each with its fields in the protocol's order. */
 const SERVICE = { moduleid: '24', action: 'service' } as const;
@@ -11,4 +11,15 @@ export const service = {
   list: (q: CatalogueQuery) => catalogueList(SERVICE, 'list', q),
   /** A page of the member's service orders. */
   orders: (q: OrderQuery) => orderList(SERVICE, q),
+  /** Orders one service; the form has no quantity. */
+  addOrder: (a: Delivery & { itemid: string }) => ({
+    ...SERVICE,
+    job: 'add_order',
+    mobile: a.mobile,
+    username: a.username,
+    areaid: a.areaid,
+    address: a.address,
+    truename: a.truename,
+    itemid: a.itemid,
+  }),
 };

@@ -1,0 +1,117 @@
+import { makeAutoObservable } from 'mobx';
+import type { ServerRecord } from '../net/records';
+import { fieldText } from '../net/records';
+import type { CartLine } from './CartLine';
+import { formatCents, parseCents, wholeQuantity } from './money';
+
+/** One entry of the cart answer as a line, unselected. */
+export function cartLineOf(entry: ServerRecord): CartLine {
+  return {
+    name: fieldText(entry, 'title'),
+    description: fieldText(entry, 'company'),
+    // A price that is no decimal shows as 0 and counts 0.
+    money: (parseCents(entry.price) ?? 0) / 100,
+    isSelect: false,
+    itemid: fieldText(entry, 'itemid'),
+    img: fieldText(entry, 'thumb'),
+    company: fieldText(entry, 'company'),
+    count: wholeQuantity(entry.num),
+    key: fieldText(entry, 'key'),
+  };
+}
+
+function lineCents(line: CartLine): number {
+  return (parseCents(line.money) ?? 0) * line.count;
+}
+
+/**
+ * What the cart shows: its lines, the select-all mark and the totals of the
+ * selected lines. The totals are derived from the lines on every read, so no
+ * change (a quantity button, a refused deletion, a refetch) can leave them
+ * stale; only the select-all mark is kept, because select-all on an empty
+ * cart turns it on with no line to say so.
+ */
+export class CartModel {
+  itemData = { datas: [] as CartLine[], isAllSelect: false };
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get selectedLines(): CartLine[] {
+    return this.itemData.datas.filter((line) => line.isSelect);
+  }
+
+  /** The total of the selected lines in cents. */
+  get totalCents(): number {
+    return this.selectedLines.reduce((sum, line) => sum + lineCents(line), 0);
+  }
+
+  /** The total of the selected lines, a decimal number as the checkout takes it. */
+  get totalMoney(): number {
+    return this.totalCents / 100;
+  }
+
+  get totalMoneyText(): string {
+    return formatCents(this.totalCents);
+  }
+
+  get totalCount(): number {
+    return this.selectedLines.length;
+  }
+
+  /** A fresh, empty cart. */
+  reset(): void {
+    this.itemData = { datas: [], isAllSelect: false };
+  }
+
+  /** The cart answer's entries replace the lines, all unselected. */
+  load(entries: readonly ServerRecord[]): void {
+    this.itemData = { datas: entries.map(cartLineOf), isAllSelect: false };
+  }
+
+  private lineChanged(): void {
+    this.itemData.isAllSelect = this.itemData.datas.every((line) => line.isSelect);
+  }
+
+  toggle(line: CartLine): void {
+    line.isSelect = !line.isSelect;
+    this.lineChanged();
+  }
+
+  /** "+": one more, and the line is selected. */
+  increase(line: CartLine): void {
+    line.count += 1;
+    line.isSelect = true;
+    this.lineChanged();
+  }
+
+  /** "-": one fewer above 1; at 1 the line is unselected instead. */
+  decrease(line: CartLine): void {
+    if (line.count > 1) line.count -= 1;
+    else line.isSelect = false;
+    this.lineChanged();
+  }
+
+  /** Select-all: every line takes the opposite of the mark; the new state is returned for the broadcast. */
+  toggleAll(): boolean {
+    const state = !this.itemData.isAllSelect;
+    for (const line of this.itemData.datas) line.isSelect = state;
+    this.itemData.isAllSelect = state;
+    return state;
+  }
+
+  /** What the broadcast of select-all says to a row: the line takes that state, as the model already gave it. */
+  applyBroadcast(line: CartLine, state: boolean): void {
+    if (line.isSelect !== state) {
+      line.isSelect = state;
+      this.lineChanged();
+    }
+  }
+
+  /** A deletion the server confirmed takes its line away. */
+  remove(key: string): void {
+    const index = this.itemData.datas.findIndex((line) => line.key === key);
+    if (index >= 0) this.itemData.datas.splice(index, 1);
+  }
+}
