@@ -4,13 +4,15 @@ import { afterEach, beforeAll, vi } from 'vitest';
 import { alertQueue } from '../platform/alert/alertQueue';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { sheetState } from '../platform/actionSheet/sheetState';
+import { preloadDatePicker } from '../platform/datePicker';
+import { pickerState } from '../platform/datePicker/pickerState';
 import { removeAllDeviceListeners } from '../platform/deviceEvents';
 import { kv } from '../platform/kv';
 import { toastState } from '../platform/toast/toastState';
 import { ACCOUNT_KEY } from '../storage/LocalStorage';
 
 // The sheet's code loads on demand in the client; tests draw it at once.
-beforeAll(() => preloadActionSheet());
+beforeAll(() => Promise.all([preloadActionSheet(), preloadDatePicker()]));
 
 afterEach(async () => {
   cleanup();
@@ -22,6 +24,7 @@ afterEach(async () => {
   alertQueue.reset();
   toastState.reset();
   sheetState.reset();
+  pickerState.reset();
   removeAllDeviceListeners();
   // The key-value store lives in IndexedDB, which clearing localStorage leaves alone.
   await kv.removeItem(ACCOUNT_KEY);

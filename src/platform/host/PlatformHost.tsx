@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActionSheetView } from '../actionSheet/ActionSheetView';
 import { AlertDialog } from '../alert/AlertDialog';
+import { DatePickerView } from '../datePicker/DatePickerView';
 import { installFocusRing } from '../page/focusRing';
 import type { FocusRingColors } from '../page/focusRing/types';
 import { ToastView } from '../toast/ToastView';
@@ -22,6 +23,7 @@ export function PlatformHost({ focusRing }: { focusRing?: FocusRingColors }) {
   return (
     <>
       <ActionSheetView />
+      <DatePickerView />
       <AlertDialog />
       <ToastView />
     </>

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderScreen } from '../../test/render';
+import { localDateText, parseDay } from './calendar';
+import { pickDate } from '.';
+
+describe('the date writer', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
+  afterAll(() => void (process.env.TZ = zone));
+
+  // Instants, so that the table does not depend on the zone it is read in: China is UTC+8.
+  const china = (y: number, m: number, d: number, h: number, min: number) => new Date(Date.UTC(y, m - 1, d, h - 8, min));
+  it.each([
+    ['00:00', china(2026, 12, 2, 0, 0), '2026-12-02'],
+    ['07:59, the UTC day before', china(2026, 12, 2, 7, 59), '2026-12-02'],
+    ['08:00', china(2026, 12, 2, 8, 0), '2026-12-02'],
+    ['23:59', china(2026, 12, 2, 23, 59), '2026-12-02'],
+    ['the first of January at 01:00', china(2027, 1, 1, 1, 0), '2027-01-01'],
+  ])('writes the local day in China at %s', (_when, date, text) => {
+    expect(localDateText(date)).toBe(text);
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '2026-1-01', '', 'undefined'])('reads %j as no day', (text) => {
+    expect(parseDay(text)).toBeNull();
+  });
+});
+
+describe('pickDate', () => {
+  async function open(options: Parameters<typeof pickDate>[0]) {
+    renderScreen(<></>);
+    let picked: Promise<string | null> = Promise.resolve(null);
+    act(() => void (picked = pickDate(options)));
+    const dialog = await screen.findByRole('dialog', { name: '选择日期' });
+    return { dialog, picked: () => picked };
+  }
+
+  it('gives the day chosen on "确定" as YYYY-MM-DD', async () => {
+    const { dialog, picked } = await open({ value: '2026-12-10', min: '2026-12-01' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '2026-12-24' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await expect(picked()).resolves.toBe('2026-12-24');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('gives null on "取消"', async () => {
+    const { dialog, picked } = await open({ value: '2026-12-10' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '2026-12-24' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await expect(picked()).resolves.toBeNull();
+  });
+
+  it('offers no day before the first allowed one, nor the month before it', async () => {
+    const { dialog, picked } = await open({ min: '2026-12-05' });
+    const before = within(dialog).getByRole('button', { name: '2026-12-04' });
+    expect(before.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(before);
+    expect(within(dialog).getByRole('button', { name: '上个月' }).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await expect(picked()).resolves.toBe('2026-12-05');
+  });
+
+  it('turns to the next month', async () => {
+    const { dialog, picked } = await open({ value: '2026-12-31' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '下个月' }));
+    expect(within(dialog).getByText('2027年1月')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '2027-01-15' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await expect(picked()).resolves.toBe('2027-01-15');
+  });
+});
