@@ -19,6 +19,8 @@ const CATALOGUE = 'page catid moduleid action job key';
 const OWN = 'page moduleid action job username';
 const booking = { truename: '张伟', expert_id: '3', username: 'zhangwei', tel: '13800000002', situation: '小型加工厂', demand: '提高效率', end_time: '', company: '' };
 const shipment = { username: 'hengtai', consignee: '刘海涛', e_mobile: '13800000011', e_address: '港城工业园', consignor: '陈志强', s_mobile: '13800000001', s_address: '空港工业园', remark: '' };
+const publication = { title: '求购水泵', typeid: 5, username: 'zhangwei', catid: 36236, areaid: 3, content: '', totime: '' };
+const PUBLICATION = 'moduleid action job title typeid username catid areaid content totime';
 const edit = { userid: '7', username: 'hengtai', truename: '王芳', gender: 0, areaid: 37 } as const;
 
 /** Every builder against the protocol table: keys in the order the server documents them. */
@@ -74,6 +76,16 @@ const TABLE: [name: string, fields: Record<string, unknown>, keys: string][] = [
   ['member.addressList', member.addressList('hengtai'), 'moduleid action job username'],
   ['member.addAddress', member.addAddress({ ...delivery }), 'moduleid action job sub mobile username truename areaid address'],
   ['member.delAddress', member.delAddress({ username: 'hengtai', itemid: '2' }), 'moduleid action job sub username itemid'],
+  ['buy.detail', buy.detail('12'), 'moduleid action itemid'],
+  ['buy.add', buy.add(publication), PUBLICATION],
+  ['sell.detail', sell.detail('12'), 'moduleid action itemid'],
+  ['sell.add', sell.add(publication), PUBLICATION],
+  ['sell.inquiry', sell.inquiry({ title: '报价单', itemid: '12', username: 'hengtai', content: '含税含运费' }), 'moduleid action job title itemid username content'],
+  [
+    'service.add',
+    service.add({ mobile: '13800000002', captcha: '123456', title: '设备维修', username: 'zhangwei', catid: '3', content: '', truename: '张伟' }),
+    'moduleid action job mobile captcha title username catid content truename',
+  ],
 ];
 
 const KINDS: Record<string, string> = {
@@ -124,6 +136,12 @@ const KINDS: Record<string, string> = {
   'member.addressList': '2 member address',
   'member.addAddress': '2 member address',
   'member.delAddress': '2 member address',
+  'buy.detail': '6 buy',
+  'buy.add': '6 buy add',
+  'sell.detail': '5 sell',
+  'sell.add': '5 sell add',
+  'sell.inquiry': '5 sell inquiry',
+  'service.add': '24 service add',
 };
 
 describe('request builders', () => {

@@ -22,4 +22,16 @@ export const service = {
     truename: a.truename,
     itemid: a.itemid,
   }),
+  /** Publishes a service requirement, its mobile proven by a "public" code. */
+  add: (a: { mobile: string; captcha: string; title: string; username: string; catid: string; content: string; truename: string }) => ({
+    ...SERVICE,
+    job: 'add',
+    mobile: a.mobile,
+    captcha: a.captcha,
+    title: a.title,
+    username: a.username,
+    catid: a.catid,
+    content: a.content,
+    truename: a.truename,
+  }),
 };
