@@ -58,3 +58,62 @@ describe('ScrollRestDetector', () => {
     expect(onRest).not.toHaveBeenCalled();
   });
 });
+
+describe('ScrollRestDetector gestures', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const at = (offset: number) => ({ offset, visibleLength: 225, contentLength: 900 });
+
+  function detector() {
+    const gestures = { onDragEnd: vi.fn(), onMomentumEnd: vi.fn(), onMove: vi.fn() };
+    const onRest = vi.fn();
+    return { gestures, onRest, detector: new ScrollRestDetector(onRest, REST_MS, gestures) };
+  }
+
+  it('reports the drag end with its offset, then the fling that follows coming to rest with where it stopped', () => {
+    const { gestures, detector: d } = detector();
+    d.touchStart();
+    d.report(at(40));
+    d.touchEnd();
+    expect(gestures.onDragEnd).toHaveBeenCalledExactlyOnceWith(40);
+    d.report(at(90));
+    d.report(at(120));
+    vi.advanceTimersByTime(REST_MS);
+    expect(gestures.onMomentumEnd).toHaveBeenCalledExactlyOnceWith(120);
+  });
+
+  it('a drag let go where it stands has no momentum end, and a touch that moves nothing has no drag end', () => {
+    const { gestures, onRest, detector: d } = detector();
+    d.touchStart();
+    d.report(at(47));
+    d.touchEnd();
+    vi.advanceTimersByTime(5 * REST_MS);
+    expect(onRest).toHaveBeenCalledOnce();
+    expect(gestures.onMomentumEnd).not.toHaveBeenCalled();
+    d.touchStart();
+    d.touchEnd();
+    expect(gestures.onDragEnd).toHaveBeenCalledOnce();
+  });
+
+  it('a scroll without a finger (a mouse wheel) ends as a momentum end', () => {
+    const { gestures, detector: d } = detector();
+    d.report(at(20));
+    d.report(at(60));
+    vi.advanceTimersByTime(REST_MS);
+    expect(gestures.onMomentumEnd).toHaveBeenCalledExactlyOnceWith(60);
+    expect(gestures.onDragEnd).not.toHaveBeenCalled();
+  });
+
+  it('a scroll the code makes itself is no movement, no rest and no momentum end', () => {
+    const { gestures, onRest, detector: d } = detector();
+    d.ownScroll(70);
+    d.report(at(70));
+    vi.advanceTimersByTime(5 * REST_MS);
+    expect(gestures.onMove).not.toHaveBeenCalled();
+    expect(onRest).not.toHaveBeenCalled();
+    expect(gestures.onMomentumEnd).not.toHaveBeenCalled();
+    d.report(at(75));
+    expect(gestures.onMove).toHaveBeenCalledExactlyOnceWith(75);
+  });
+});

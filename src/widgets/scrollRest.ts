@@ -22,45 +22,98 @@ export function reachedEnd({ offset, visibleLength, contentLength }: ScrollMetri
 }
 
 /**
+ * The ends of a scroll gesture, which react-native-web's scroll view does not
+ * report: the finger (or mouse) letting go after moving the view, and a scroll
+ * that goes on without a finger (a fling, a mouse wheel) coming to rest. Both
+ * carry the offset along the scrolling direction.
+ */
+export interface ScrollGestureListener {
+  onDragEnd?: (offset: number) => void;
+  onMomentumEnd?: (offset: number) => void;
+  /** A scroll report the member caused (not one of `ownScroll`'s). */
+  onMove?: (offset: number) => void;
+}
+
+/** How near a report must land to the offset the code scrolled to, to be that scroll's own. */
+const OWN_SCROLL_SLACK = 0.5;
+
+/**
  * Tells when a scroll has come to rest: no scroll report for `restMs` and no
  * finger on the view (a finger holding a scroll that has stopped is not a
  * rest yet; its lifting is). One rest per scroll: a touch that moves nothing
- * reports none.
+ * reports none. A scroll the code makes itself (announced with `ownScroll`)
+ * is neither a rest nor a gesture.
  */
 export class ScrollRestDetector {
   private last: ScrollMetrics | undefined;
   private moved = false;
   private touching = false;
+  private movedWhileTouching = false;
+  private movedWithoutFinger = false;
+  private ownOffset: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private onRest: (metrics: ScrollMetrics) => void,
     private readonly restMs = REST_MS,
+    private gestures: ScrollGestureListener = {},
   ) {}
 
   setOnRest(onRest: (metrics: ScrollMetrics) => void): void {
     this.onRest = onRest;
   }
 
+  setGestures(gestures: ScrollGestureListener): void {
+    this.gestures = gestures;
+  }
+
+  /**
+   * The code is about to scroll the view to `offset` without animation: the
+   * report that lands there is not the member's, and ends in no rest.
+   */
+  ownScroll(offset: number): void {
+    this.ownOffset = offset;
+  }
+
   report(metrics: ScrollMetrics): void {
+    if (this.ownOffset !== undefined && !this.touching) {
+      const own = Math.abs(metrics.offset - this.ownOffset) <= OWN_SCROLL_SLACK;
+      this.ownOffset = undefined;
+      if (own) {
+        this.last = metrics;
+        return;
+      }
+    }
     this.last = metrics;
     this.moved = true;
+    if (this.touching) this.movedWhileTouching = true;
+    else this.movedWithoutFinger = true;
+    this.gestures.onMove?.(metrics.offset);
     this.arm();
   }
 
   touchStart(): void {
     this.touching = true;
+    this.movedWhileTouching = false;
+    this.ownOffset = undefined;
     this.clear();
   }
 
   touchEnd(): void {
+    if (!this.touching) return;
     this.touching = false;
+    if (this.movedWhileTouching && this.last !== undefined) {
+      this.movedWithoutFinger = false;
+      this.gestures.onDragEnd?.(this.last.offset);
+    }
+    this.movedWhileTouching = false;
     if (this.moved) this.arm();
   }
 
   dispose(): void {
     this.clear();
     this.moved = false;
+    this.movedWithoutFinger = false;
   }
 
   private arm(): void {
@@ -69,8 +122,12 @@ export class ScrollRestDetector {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const metrics = this.last;
+      const momentum = this.movedWithoutFinger;
       this.moved = false;
-      if (metrics !== undefined) this.onRest(metrics);
+      this.movedWithoutFinger = false;
+      if (metrics === undefined) return;
+      this.onRest(metrics);
+      if (momentum) this.gestures.onMomentumEnd?.(metrics.offset);
     }, this.restMs);
   }
 
