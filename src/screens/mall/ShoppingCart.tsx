@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { interfaceUrl } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { messageOf, recordList } from '../../net/records';
+import { mall } from '../../net/requests/mall';
+import { buildQuery } from '../../net/RequestUtil';
+import { Alert } from '../../platform/alert';
+import { deviceEvents } from '../../platform/deviceEvents';
+import { Image } from '../../platform/image';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { toast } from '../../platform/toast';
+import { orderPictures } from '../../resource/order';
+import { EventBus, Events } from '../../storage/EventBus';
+import { Session } from '../../storage/Session';
+import { CartModel } from '../../stores/CartModel';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { ALL_SELECT, CartRow } from './CartRow';
+import { pushLogin, useOnePushPerVisit } from './orderFlow';
+
+/** The lines only: a quantity or a mark redraws its own row, not this list. */
+const CartLines = observer(function CartLines({ model }: { model: CartModel }) {
+  return (
+    <ScrollView style={styles.list}>
+      {model.itemData.datas.map((line) => (
+        <CartRow key={line.key} itemData={line} data={model} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ model, onSettle }: { model: CartModel; onSettle: () => void }) {
+  return (
+    <View style={styles.bottomBar}>
+      <Pressable
+        role="checkbox"
+        aria-checked={model.itemData.isAllSelect}
+        onPress={() => deviceEvents.emit(ALL_SELECT, model.toggleAll())}
+        style={styles.allSelect}
+      >
+        <Image source={model.itemData.isAllSelect ? orderPictures.ticked : orderPictures.unticked} style={styles.markIcon} />
+        <Text style={styles.allSelectText}>全选</Text>
+      </Pressable>
+      <View style={styles.sum}>
+        <Text style={styles.sumLabel}>合计(不含运费)</Text>
+        <Text style={styles.sumMoney}>￥{model.totalMoneyText}</Text>
+      </View>
+      <Pressable role="button" onPress={onSettle} style={styles.settle}>
+        <Text style={styles.settleText}>结算({model.totalCount})</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The member's cart on the server; marks and quantities stay on the device until an order is placed. */
+export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'ShoppingCart'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [account] = useState(() => Session.current());
+  const [model] = useState(() => new CartModel());
+  const [isLoaded, setIsLoaded] = useState(false);
+  const deletionsOut = useRef(0);
+  const mayPush = useOnePushPerVisit();
+
+  useEffect(() => {
+    const fetchCart = () => {
+      if (account === null) {
+        pushLogin(navigator, app);
+        return;
+      }
+      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.cart(account)), (answer) => {
+        if (isSuccess(answer)) {
+          model.load(recordList(answer.data));
+        } else {
+          model.reset();
+          Alert.alert('失败', messageOf(answer));
+        }
+        setIsLoaded(true);
+      });
+    };
+    const task = InteractionManager.runAfterInteractions(() => {
+      model.reset();
+      fetchCart();
+    });
+    const bought = EventBus.addListener(Events.BUY_SUCCESS_EVENT, fetchCart);
+    return () => {
+      task.cancel();
+      bought.remove();
+    };
+  }, [account, app, model, navigator]);
+
+  const settle = () => {
+    const selected = model.selectedLines;
+    if (selected.length === 0) {
+      Alert.alert('结算警告', '请至少选择一件商品');
+      return;
+    }
+    if (!mayPush()) return;
+    navigator.push({
+      id: 'ShopCartSettlement',
+      passProps: { settlementList: selected.map((line) => ({ ...line })), company: selected.at(-1)?.company ?? '', totalMoney: model.totalMoney },
+    });
+  };
+
+  // The lines of one press are deleted side by side; the toast stays until the last answer, and a
+  // press while they are out sends nothing more.
+  const deleteSelected = () => {
+    if (deletionsOut.current > 0 || account === null) return;
+    const selected = model.selectedLines;
+    if (selected.length === 0) {
+      Alert.alert('删除警告', '请至少选择一件商品');
+      return;
+    }
+    deletionsOut.current = selected.length;
+    toast.loading('删除中...');
+    const answered = () => {
+      deletionsOut.current -= 1;
+      if (deletionsOut.current === 0) toast.hide();
+    };
+    for (const line of selected) {
+      HttpUtil.httpPost(
+        mall.delCart({ username: account.username, userid: account.userid, key: line.key }),
+        (answer) => {
+          answered();
+          if (isSuccess(answer)) model.remove(line.key);
+          else Alert.alert('失败', messageOf(answer));
+        },
+        answered,
+      );
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="购物车" onBack={() => goBack(props)} rightIcon={orderPictures.deleteIcon} rightIconLabel="删除" onRight={deleteSelected} />
+      {isLoaded && (
+        <>
+          <CartLines model={model} />
+          <BottomBar model={model} onSettle={settle} />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  allSelect: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: '100%' },
+  markIcon: { width: 22, height: 22 },
+  allSelectText: { marginLeft: 6, fontSize: 14, color: colors.text },
+  sum: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 10 },
+  sumLabel: { fontSize: 13, color: colors.text },
+  sumMoney: { fontSize: 15, color: colors.accent, marginLeft: 4 },
+  settle: { backgroundColor: colors.accent, borderRadius: 18, height: 36, paddingHorizontal: 16, justifyContent: 'center', marginRight: 10 },
+  settleText: { color: colors.white, fontSize: 15 },
+});
