@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { InteractionManager } from '../platform/shims/interactions';
+import { MallListStore } from '../stores/MallListStore';
+import { fakeServer } from '../test/fakeServer';
+import { usePagedList } from './usePagedList';
+import type { ListStyle, PagedListControls } from './usePagedList';
+
+let controls: PagedListControls;
+const List = observer(function List({ store, listStyle }: { store: MallListStore; listStyle: ListStyle }) {
+  controls = usePagedList(store, listStyle);
+  return <Text>{store.mallList.length} 条</Text>;
+});
+
+const page = (n: number, total = 9) => ({ result: 1, message: '', data: [{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total });
+/** Lets the opening-transition queue run (the scroll-view watch starts there). */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function mount(listStyle: ListStyle) {
+  const server = fakeServer({ list: 'hold' });
+  const store = new MallListStore();
+  const view = render(<List store={store} listStyle={listStyle} />);
+  const pages = () => server.gets.map((g) => Number(g.page));
+  return { server, store, view, pages };
+}
+
+describe('usePagedList', () => {
+  it.each<ListStyle>(['list', 'scroll'])('an end gesture on a %s view asks for the next page once', async (listStyle) => {
+    const { server, store, pages } = mount(listStyle);
+    await settled();
+    await server.release(page(1));
+    act(() => controls.onEndReached());
+    await server.release(page(2));
+    expect(pages()).toEqual([1, 2]);
+    expect(store.mallList.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
+  });
+
+  it('a list-view pull asks for page 1 once although the fetch puts page back to 1', async () => {
+    const { server, store, pages } = mount('list');
+    await server.release(page(1));
+    act(() => controls.onEndReached());
+    await server.release(page(2));
+    act(() => controls.onRefresh());
+    expect(controls.refreshing).toBe(true);
+    await server.release({ result: 1, data: [{ itemid: 'new' }], total: 1 });
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(store.mallList).toEqual([{ itemid: 'new' }]);
+    expect(controls.refreshing).toBe(false);
+  });
+
+  it('a scroll-view pull goes back to page 1, and asks nothing while on page 1', async () => {
+    const { server, pages } = mount('scroll');
+    await settled();
+    await server.release(page(1));
+    act(() => controls.onRefresh());
+    expect(pages()).toEqual([1]);
+    act(() => controls.onEndReached());
+    await server.release(page(2));
+    act(() => controls.onRefresh());
+    expect(pages()).toEqual([1, 2, 1]);
+  });
+
+  it('the scroll-view watch starts after the opening transition', async () => {
+    const transition = InteractionManager.createInteractionHandle();
+    const { server, store, pages } = mount('scroll');
+    await server.release(page(1));
+    runInAction(() => (store.page = 2));
+    await settled();
+    expect(pages()).toEqual([1]);
+    InteractionManager.clearInteractionHandle(transition);
+    await settled();
+    runInAction(() => (store.page = 3));
+    expect(pages()).toEqual([1, 3]);
+  });
+
+  it('an end gesture after a failed first page asks for page 1 again', async () => {
+    const { server, pages } = mount('list');
+    await server.release('transport');
+    act(() => controls.onEndReached());
+    expect(pages()).toEqual([1, 1]);
+  });
+
+  it('the watch ends when the screen closes', async () => {
+    const { server, store, view, pages } = mount('list');
+    await server.release(page(1));
+    view.unmount();
+    runInAction(() => (store.page = 2));
+    expect(pages()).toEqual([1]);
+  });
+
+  it('the watch moves to the store that replaces the one shown', async () => {
+    const { server, store, view, pages } = mount('list');
+    await server.release(page(1));
+    const next = new MallListStore('7', '泵');
+    view.rerender(<List store={next} listStyle="list" />);
+    await server.release(page(1));
+    runInAction(() => (store.page = 2));
+    expect(pages()).toEqual([1, 1]);
+    act(() => controls.onEndReached());
+    expect(server.gets.at(-1)).toMatchObject({ page: '2', catid: '7', key: '泵' });
+  });
+});
