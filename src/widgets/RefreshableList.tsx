@@ -22,6 +22,8 @@ export interface RefreshableListProps<T> {
   onRefresh: () => void;
   /** Called when the visible end comes within 30 points of the end, once per length of content. */
   onEndReached: () => void;
+  /** What the list holds, for assistive technology ("企业列表"). */
+  label?: string;
   /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -42,6 +44,7 @@ export function RefreshableList<T>({
   refreshing,
   onRefresh,
   onEndReached,
+  label,
   header,
   style,
   pageSize,
@@ -63,7 +66,7 @@ export function RefreshableList<T>({
 
   return (
     <View style={[styles.root, style]}>
-      <RefreshableScrollView style={styles.root} refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
+      <RefreshableScrollView aria-label={label} style={styles.root} refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
         {header}
         {isFetching ? null : (
           <>
