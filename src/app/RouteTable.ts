@@ -32,6 +32,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   Register: () => import('../screens/account/Register').then((m) => m.Register),
   FindPassword: () => import('../screens/account/FindPassword').then((m) => m.FindPassword),
   AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
+  ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
+  DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
 };

@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SceneConfigs, goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { isSuccess } from '../../net/HttpUtil';
+import { messageOf } from '../../net/records';
+import { expert } from '../../net/requests/expert';
+import { Alert } from '../../platform/alert';
+import { localDateText, pickDate } from '../../platform/datePicker';
+import { Session } from '../../storage/Session';
+import type { Check } from '../../widgets/formChecks';
+import { MOBILE_LENGTH } from '../../widgets/formChecks';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { leaveForm } from '../../widgets/leaveForm';
+import { useForm } from '../../widgets/useForm';
+import { WideButton } from '../../widgets/WideButton';
+import { FormCard, FormInput, FormLine } from '../account/FormParts';
+
+export interface BookingForm {
+  situation: string;
+  demand: string;
+  tel: string;
+  /** "YYYY-MM-DD" or empty: the date is not examined. */
+  end_time: string;
+}
+
+const EMPTY: BookingForm = { situation: '', demand: '', tel: '', end_time: '' };
+
+export const BOOKING_CHECKS: readonly Check<BookingForm>[] = [
+  { fails: (f) => f.situation.length <= 4, text: '输入当前情况太短' },
+  { fails: (f) => f.demand.length <= 4, text: '输入当前需求太短' },
+  { fails: (f) => f.tel.length !== MOBILE_LENGTH, text: '输入的手机号码不正确' },
+];
+
+/** Books a meeting with the expert of the detail that opened it. */
+export const ExpertReservation = observer(function ExpertReservation(props: ScreenProps<'ExpertReservation'>) {
+  const { navigator, expertName, expertId } = props;
+  const app = useAppStore();
+  // Taken again while empty, so that a sign-in from this form counts when the member comes back to it.
+  const [member] = useState(() => Session.memberCopy());
+  const { values, update, field, submit, sending } = useForm<BookingForm>({
+    initial: EMPTY,
+    checks: BOOKING_CHECKS,
+    checkTitle: '警告',
+    loading: '提交中...',
+    send: (f) => {
+      const account = member();
+      return expert.add({
+        truename: account?.truename ?? '',
+        expert_id: expertId,
+        username: account?.username ?? '',
+        tel: f.tel,
+        situation: f.situation,
+        demand: f.demand,
+        end_time: f.end_time,
+        company: account?.company ?? '',
+      });
+    },
+    onAnswer: (answer) => {
+      if (!isSuccess(answer)) {
+        Alert.alert('失败', messageOf(answer));
+        return;
+      }
+      Alert.alert('恭喜您', messageOf(answer));
+      update(EMPTY);
+      goBack(props);
+    },
+  });
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+  }, [app]);
+
+  const submitOrSignIn = () => {
+    if (member() !== null) {
+      submit();
+      return;
+    }
+    navigator.push({
+      id: 'Login',
+      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
+      sceneConfig: SceneConfigs.FloatFromBottom,
+    });
+  };
+
+  // No day before today is offered; the field may stay empty.
+  const chooseDate = () => {
+    void pickDate({ value: values.end_time, min: localDateText(new Date()) }).then((day) => {
+      if (day !== null) update({ end_time: day });
+    });
+  };
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="预约专家" onBack={() => leaveForm(props)} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <FormCard>
+          <FormLine>
+            <FormInput value={`您选择的专家是: ${expertName}`} editable={false} aria-label="您选择的专家" />
+          </FormLine>
+          <View style={[styles.area, styles.rule]}>
+            <FormInput value={values.situation} onChangeText={field('situation')} placeholder="输入您的当前情况" multiline numberOfLines={3} style={styles.multi} />
+          </View>
+          <View style={[styles.area, styles.rule]}>
+            <FormInput value={values.demand} onChangeText={field('demand')} placeholder="输入您的需求" multiline numberOfLines={4} style={styles.multi} />
+          </View>
+          <FormLine>
+            <FormInput value={values.tel} onChangeText={field('tel')} placeholder="输入您的手机号" keyboardType="numeric" />
+          </FormLine>
+          <FormLine last>
+            <Text style={styles.label}>预约时间</Text>
+            <Pressable role="button" aria-label={`预约时间 ${values.end_time}`} onPress={chooseDate} style={styles.date}>
+              <Text style={styles.dateText}>{values.end_time}</Text>
+            </Pressable>
+          </FormLine>
+        </FormCard>
+        <WideButton title="提  交" onPress={submitOrSignIn} disabled={sending} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  area: { paddingVertical: 6, paddingRight: 10 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  multi: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
+  label: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
+  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  dateText: { fontSize: 14, color: colors.text },
+});
