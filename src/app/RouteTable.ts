@@ -34,6 +34,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
   ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
+  NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
 };

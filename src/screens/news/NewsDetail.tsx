@@ -1,0 +1,17 @@
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { fieldText } from '../../net/records';
+import { WebPageScreen } from '../home/WebPageScreen';
+
+/**
+ * Only an absolute http(s) address is an article: a missing, relative or other
+ * `linkurl` leaves the view empty rather than loading the client's own page.
+ */
+export function articleAddress(linkurl: string): string {
+  return /^https?:\/\//i.test(linkurl.trim()) ? linkurl.trim() : '';
+}
+
+/** One news article, the platform's own page, in a web view under the header. */
+export function NewsDetail(props: ScreenProps<'NewsDetail'>) {
+  return <WebPageScreen title="资讯详情" url={articleAddress(fieldText(props.newsItem, 'linkurl'))} onBack={() => goBack(props)} />;
+}
