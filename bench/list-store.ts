@@ -62,7 +62,8 @@ try {
   const late: number[] = [];
   let answers = 0;
   let reactions = 0;
-  for (let run = 0; run < RUNS; run += 1) {
+  // Run 0 warms the code up and is not counted.
+  for (let run = 0; run <= RUNS; run += 1) {
     const list = listStore();
     const pageRuns = list.runs;
     for (let page = 1; page <= LATE; page += 1) {
@@ -70,6 +71,7 @@ try {
       const before = pageRuns();
       const cost = await list.answer(page);
       // The page raised by `next` is a change of its own, as on screen; count the answer's runs only.
+      if (run === 0) continue;
       reactions += pageRuns() - before;
       answers += 1;
       if (page === 2) early.push(cost);
