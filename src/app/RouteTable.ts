@@ -36,6 +36,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
   NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
+  BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
 };
 

@@ -56,6 +56,17 @@ describe('WebView with an HTML text', () => {
     expect(page.body.querySelector('p')?.textContent).toBe('服务介绍');
     expect(page.body.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a.jpg');
   });
+
+  it('one that takes its page\'s height keeps the origin to be measured but still runs no script, and grows to the page', () => {
+    render(<WebView source={{ html: '<p>需求详情</p>' }} title="页面" fitsContent />);
+    const element = frame();
+    expect(sandboxOf(element)).toEqual(['allow-same-origin']);
+    const page = element.contentDocument?.documentElement;
+    if (!page) throw new Error('the frame has no document');
+    Object.defineProperty(page, 'scrollHeight', { value: 640 });
+    fireEvent.load(element);
+    expect(getComputedStyle(element.parentElement as HTMLElement).height).toBe('640px');
+  });
 });
 
 describe('WebView loading and identity', () => {

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { fill } from '../host/fill';
@@ -15,6 +15,9 @@ const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 // An HTML text from the server runs nothing and has an origin of its own.
 const HTML_SANDBOX = '';
+// One the client measures: it keeps the client's origin so that its height can
+// be read, and still runs no script. Never together with allow-scripts.
+const MEASURED_HTML_SANDBOX = 'allow-same-origin';
 
 interface FrameSpec {
   /** Identifies the document shown: a new one is loaded when it changes. */
@@ -51,10 +54,10 @@ export function wrapHtml(fragment: string): string {
   );
 }
 
-function frameSpec(source: WebViewSource): FrameSpec {
+function frameSpec(source: WebViewSource, measured: boolean): FrameSpec {
   if ('html' in source) {
     const srcDoc = wrapHtml(source.html);
-    return { document: `html:${srcDoc}`, sandbox: HTML_SANDBOX, srcDoc };
+    return { document: `html:${srcDoc}`, sandbox: measured ? MEASURED_HTML_SANDBOX : HTML_SANDBOX, srcDoc };
   }
   const src = safeFrameAddress(source.uri);
   const ownOrigin = src !== BLANK && new URL(src).origin === window.location.origin;
@@ -77,21 +80,29 @@ const frameStyle: CSSProperties = {
  * page where it was. `scalesPageToFit` needs nothing here: a frame always
  * lays its page out at the view's width.
  */
-export function WebView({ source, style, startInLoadingState = true, onLoad, title }: WebViewProps) {
-  const spec = frameSpec(source);
+export function WebView({ source, style, startInLoadingState = true, onLoad, title, fitsContent = false }: WebViewProps) {
+  const measured = fitsContent && 'html' in source;
+  const spec = frameSpec(source, measured);
   const [loadedDocument, setLoadedDocument] = useState<string | null>(null);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   // A blank frame fires its load while React commits the frame, when React
   // drops events, so there would be no load to wait for.
   const loading = startInLoadingState && spec.src !== BLANK && loadedDocument !== spec.document;
 
   const handleLoad = () => {
     setLoadedDocument(spec.document);
+    if (measured) {
+      const page = frame.current?.contentDocument?.documentElement;
+      if (page) setPageHeight(page.scrollHeight);
+    }
     onLoad?.();
   };
 
   return (
-    <View style={[styles.root, style]}>
+    <View style={[styles.root, style, measured && pageHeight !== null && { height: pageHeight }]}>
       {createElement('iframe', {
+        ref: frame,
         // A sandbox applies only from the frame's next document: a frame whose
         // sandbox changes is made anew rather than changed in place.
         key: spec.sandbox,

@@ -10,6 +10,12 @@ export interface WebViewProps {
   /** Scale the page to the width of the view (default true). */
   scalesPageToFit?: boolean;
   onLoad?: () => void;
+  /**
+   * For an HTML text: the view takes the height of its page once loaded. The
+   * page then shares no scripts' rights (it still runs none) but can be
+   * measured by the client.
+   */
+  fitsContent?: boolean;
   /** Accessible name of the frame. */
   title?: string;
 }

@@ -1,8 +1,11 @@
 import type { ImageURISource } from 'react-native';
+import addPhoto from './addPhoto.svg';
 import back from './back.svg';
 import buyingSearch from './buyingSearch.svg';
+import contact from './contact.svg';
 import launch from './launch.svg';
 import logo from './logo.svg';
+import roundBack from './roundBack.svg';
 import search from './search.svg';
 
 /** Pictures shared across screens; the white ones are drawn for the red header and search bars. */
@@ -12,4 +15,8 @@ export const commonPictures = {
   buyingSearch: { uri: buyingSearch },
   logo: { uri: logo },
   launch: { uri: launch },
+  /** The detail's back button over its picture. */
+  roundBack: { uri: roundBack },
+  contact: { uri: contact },
+  addPhoto: { uri: addPhoto },
 } as const satisfies Record<string, ImageURISource>;

@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { interfaceUrl } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { decodeBase64Text } from '../../net/base64';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { buy } from '../../net/requests/buy';
+import { sell } from '../../net/requests/sell';
+import { buildQuery } from '../../net/RequestUtil';
+import { Alert } from '../../platform/alert';
+import { Image } from '../../platform/image';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { WebView } from '../../platform/webView';
+import { commonPictures } from '../../resource/common';
+import { homePictures } from '../../resource/home';
+import { BannerCarousel } from '../../widgets/BannerCarousel';
+
+/** Scale fixed at 1, no zooming, laid out at the device's width. */
+export const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">';
+
+/** The address of the detail of a buying request (`selectIndex` 0) or an ability (1 and 2). */
+export function detailUrl(selectIndex: number, itemid: string): string {
+  return buildQuery(interfaceUrl.develop, selectIndex === 0 ? buy.detail(itemid) : sell.detail(itemid));
+}
+
+/** One buying request or ability: picture, title, the description as a page, the company; the way on to quote or inquire. */
+export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: ScreenProps<'BuyingAbilityDetail'>) {
+  const { navigator, itemData, selectIndex } = props;
+  const app = useAppStore();
+  const buying = selectIndex === 0;
+  const itemid = fieldText(itemData, 'itemid');
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [dataDetail, setDataDetail] = useState<ServerRecord | null>(null);
+  const [category, setCategory] = useState<1 | 2>(1);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  useEffect(() => {
+    let open = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      setIsLoaded(true);
+      HttpUtil.httpGet(detailUrl(selectIndex, itemid), (answer) => {
+        // An answer for a screen already closed is dropped.
+        if (!open) return;
+        if (isSuccess(answer) && isRecord(answer.data)) setDataDetail(answer.data);
+        else Alert.alert('失败', messageOf(answer));
+      });
+    });
+    return () => {
+      open = false;
+      task.cancel();
+    };
+  }, [selectIndex, itemid]);
+
+  const back = () => goBack(props);
+
+  if (!isLoaded || dataDetail === null) {
+    return (
+      <View style={styles.root}>
+        <RoundBack onPress={back} />
+      </View>
+    );
+  }
+
+  const banners: ImageSourcePropType[] = [fieldPicture(dataDetail, 'thumb') ?? homePictures.placeholder];
+  const content = fieldText(dataDetail, 'content');
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.root}>
+        <View>
+          <BannerCarousel style={styles.carousel} imageArr={banners} ifInfinite={false} ifAutoScroll={false} />
+          <RoundBack onPress={back} />
+        </View>
+        <View style={styles.sections} role="tablist">
+          <SectionButton title={buying ? '需求信息' : '能力信息'} selected={category === 1} onPress={() => setCategory(1)} />
+          <SectionButton title="公司信息" selected={category === 2} onPress={() => setCategory(2)} />
+        </View>
+        {category === 1 ? (
+          <View style={styles.card}>
+            <Text style={styles.title}>{fieldText(itemData, 'title')}</Text>
+            <Text style={styles.light}>{`发布时间： ${fieldText(itemData, 'adddate')}`}</Text>
+            <View style={styles.gap} />
+            <Text style={styles.heading}>{buying ? '需求详情' : '能力详情'}</Text>
+            <WebView
+              source={{ html: `${VIEWPORT}${content === '' ? '' : decodeBase64Text(content)}` }}
+              title={buying ? '需求详情' : '能力详情'}
+              style={styles.page}
+              fitsContent
+            />
+          </View>
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.title}>{fieldText(dataDetail, 'company')}</Text>
+            <Text style={styles.line}>{`联系人员:${fieldText(dataDetail, 'truename')}`}</Text>
+            <Text style={styles.line}>{`联系电话: ${fieldText(dataDetail, 'telephone')}`}</Text>
+            <Text style={styles.line}>{`手机号码: ${fieldText(dataDetail, 'mobile')}`}</Text>
+            <Text style={styles.line}>{`公司地址: ${fieldText(dataDetail, 'address')}`}</Text>
+          </View>
+        )}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        {/* Nothing is behind it yet. */}
+        <View style={styles.contact}>
+          <Image source={commonPictures.contact} style={styles.contactIcon} />
+          <Text style={styles.contactText}>在线联系</Text>
+        </View>
+        <Pressable
+          role="button"
+          style={styles.ask}
+          onPress={() => navigator.push({ id: 'AskingPrice', passProps: { type: selectIndex, itemid } })}
+        >
+          <Text style={styles.askText}>{buying ? '我要报价' : '我要询价'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function RoundBack({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="返回" onPress={onPress} style={styles.back}>
+      <Image source={commonPictures.roundBack} style={styles.backIcon} />
+    </Pressable>
+  );
+}
+
+function SectionButton({ title, selected, onPress }: { title: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable role="tab" aria-selected={selected} onPress={onPress} style={[styles.section, selected && styles.sectionOn]}>
+      <Text style={[styles.sectionText, selected && styles.sectionTextOn]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  carousel: { width: '100%', height: 240 },
+  back: { position: 'absolute', top: 20, left: 12, width: 36, height: 36 },
+  backIcon: { width: 36, height: 36 },
+  sections: { flexDirection: 'row', backgroundColor: colors.white, marginBottom: 8 },
+  section: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  sectionOn: { borderBottomColor: colors.accent },
+  sectionText: { fontSize: 15, color: colors.text },
+  sectionTextOn: { color: colors.accent },
+  card: { backgroundColor: colors.white, padding: 12 },
+  title: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  light: { fontSize: 13, color: colors.textLight },
+  gap: { height: 12 },
+  heading: { fontSize: 15, color: colors.text, marginBottom: 8 },
+  page: { minHeight: 120 },
+  line: { fontSize: 14, color: colors.text, marginTop: 8 },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  contact: { alignItems: 'center', width: 64 },
+  contactIcon: { width: 22, height: 22 },
+  contactText: { fontSize: 12, color: colors.textLight, marginTop: 2 },
+  ask: { flex: 1, marginLeft: 12, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  askText: { fontSize: 16, color: colors.white },
+});
