@@ -38,6 +38,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
+  AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
+  AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
 };
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.

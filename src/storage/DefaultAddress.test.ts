@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountFromAnswer, clearAccountData, updateAccountData } from './AccountData';
-import { fetchDefaultAddress, updateDefaultAddress } from './DefaultAddress';
+import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from './DefaultAddress';
 
 const address = { userid: '17', username: 'hengtai', truename: '王建国', mobile: '13800000001', areaid: 1203, address: '文三路 90 号' };
 
@@ -24,5 +24,16 @@ describe('DefaultAddress', () => {
     clearAccountData();
     updateAccountData(accountFromAnswer({ userid: '17', username: 'hengtai' }));
     expect(fetchDefaultAddress()).toEqual(address);
+  });
+
+  it('deletes only the given member’s record', () => {
+    updateAccountData(accountFromAnswer({ userid: '17', username: 'hengtai' }));
+    updateDefaultAddress(address);
+    updateDefaultAddress({ ...address, userid: '99' });
+    deleteDefaultAddress('17');
+    expect(fetchDefaultAddress()).toBeNull();
+    clearAccountData();
+    updateAccountData(accountFromAnswer({ userid: '99', username: 'someone' }));
+    expect(fetchDefaultAddress()).toEqual({ ...address, userid: '99' });
   });
 });

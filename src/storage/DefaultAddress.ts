@@ -47,3 +47,13 @@ export function fetchDefaultAddress(): DefaultAddress | null {
     db.close();
   }
 }
+
+/** Forgets the member's default address: the address it copied was deleted, and must never be sent again. */
+export function deleteDefaultAddress(userid: string): void {
+  const db = openObjectDb([DefaultAddressSchema]);
+  try {
+    db.write(() => db.delete(db.objects('DefaultAddress').filter((record) => record.userid === userid)));
+  } finally {
+    db.close();
+  }
+}

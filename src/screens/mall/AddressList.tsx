@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { fieldText, messageOf, numberOf } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { member } from '../../net/requests/member';
+import { Alert } from '../../platform/alert';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { addressPictures } from '../../resource/address';
+import { deleteDefaultAddress, fetchDefaultAddress } from '../../storage/DefaultAddress';
+import type { DefaultAddress } from '../../storage/DefaultAddress';
+import { EventBus, Events } from '../../storage/EventBus';
+import { Session } from '../../storage/Session';
+import { AddressListStore } from '../../stores/AddressListStore';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { AddressRow } from './AddressRow';
+
+const REFRESH_INDICATOR_MS = 1000;
+
+/** Whether the stored default address is a copy of this server address. */
+export function isSameAddress(stored: DefaultAddress, address: ServerRecord): boolean {
+  return (
+    stored.truename === fieldText(address, 'truename') &&
+    stored.mobile === fieldText(address, 'mobile') &&
+    stored.areaid === numberOf(address.areaid) &&
+    stored.address === fieldText(address, 'address')
+  );
+}
+
+/** The member's shipping addresses: managed from the personal centre, chosen from a checkout (`comeinCate` 1). */
+export const AddressList = observer(function AddressList(props: ScreenProps<'AddressList'>) {
+  const { comeinCate } = props;
+  const app = useAppStore();
+  const [account] = useState(() => Session.current());
+  const [store] = useState(() => new AddressListStore(account?.username ?? ''));
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const deleting = useRef(new Set<string>());
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const refresh = () => {
+    store.fetchAddressList();
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    const added = EventBus.addListener(Events.ADDR_ADD_SUCCESS, () => refreshRef.current());
+    return () => {
+      task.cancel();
+      added.remove();
+      clearTimeout(refreshTimer.current);
+    };
+  }, [app]);
+
+  const choose = (address: ServerRecord) => {
+    if (comeinCate === 1) EventBus.emit(Events.SELECTED_ADDRESS_EVENT, address);
+    goBack(props);
+  };
+
+  // One request per address however often "删除" is tapped; the stored default goes with its address.
+  const remove = (address: ServerRecord) => {
+    const itemid = fieldText(address, 'itemid');
+    if (deleting.current.has(itemid)) return;
+    deleting.current.add(itemid);
+    const done = () => deleting.current.delete(itemid);
+    HttpUtil.httpPost(
+      member.delAddress({ username: store.username, itemid }),
+      (answer) => {
+        done();
+        if (!isSuccess(answer)) {
+          Alert.alert('失败', messageOf(answer));
+          return;
+        }
+        const stored = fetchDefaultAddress();
+        if (account !== null && stored !== null && isSameAddress(stored, address)) deleteDefaultAddress(account.userid);
+        refresh();
+      },
+      done,
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title="收货地址管理"
+        onBack={() => goBack(props)}
+        rightIcon={addressPictures.add}
+        rightIconLabel="新增地址"
+        onRight={() => props.navigator.push({ id: 'AddressAdd' })}
+      />
+      <RefreshableScrollView style={styles.list} refreshing={refreshing} onRefresh={refresh}>
+        {isLoaded && store.addressList.length > 0 ? (
+          store.addressList.map((address, index) => (
+            <AddressRow key={`${fieldText(address, 'itemid')}-${index}`} address={address} onChoose={() => choose(address)} onDelete={() => remove(address)} />
+          ))
+        ) : (
+          <Text style={styles.empty}>未查询到地址信息</Text>
+        )}
+      </RefreshableScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 14, color: colors.textLight },
+});

@@ -1,0 +1,42 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { interfaceUrl } from '../app/globals';
+import { failureText } from '../net/failure';
+import { isRecord, messageOf, numberOf, recordList } from '../net/records';
+import type { ServerRecord } from '../net/records';
+import { member } from '../net/requests/member';
+import { RequestUtil } from '../net/RequestUtil';
+
+const ADDRESS_TIMEOUT_SECONDS = 5;
+
+/** The member's shipping addresses on the server; creating the store fetches them. */
+export class AddressListStore {
+  addressList: ServerRecord[] = [];
+  resultMsg = '';
+  resultCode = 0;
+
+  constructor(
+    readonly username: string,
+    private readonly getJson = RequestUtil.getJson,
+  ) {
+    makeAutoObservable<AddressListStore, 'getJson'>(this, { username: false, getJson: false });
+    this.fetchAddressList();
+  }
+
+  fetchAddressList(): void {
+    this.getJson(interfaceUrl.develop, member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
+      (answer) => {
+        const record: ServerRecord = isRecord(answer) ? answer : {};
+        runInAction(() => {
+          this.addressList = recordList(record.data);
+          this.resultMsg = messageOf(record);
+          this.resultCode = numberOf(record.result);
+        });
+      },
+      (failure: unknown) => {
+        runInAction(() => {
+          this.resultMsg = failureText(failure);
+        });
+      },
+    );
+  }
+}
