@@ -3,7 +3,7 @@ import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
 import type { RequestParams } from '../net/RequestUtil';
-import { messageOf, numberOf, recordList } from '../net/records';
+import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
 import type { Account } from '../storage/AccountData';
@@ -162,7 +162,7 @@ export class PagedListStore {
     const sent = this.begin();
     if (sent === undefined) return;
     this.getJson(interfaceUrl.develop, this.member.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
-      (answer) => this.settle(sent, answer as ServerRecord),
+      (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
       (failure: unknown) => this.fail(sent, failureText(failure)),
     );
   };
