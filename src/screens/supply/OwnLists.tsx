@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { goBack, SceneConfigs } from '../../app/navigation';
+import type { Navigator, ScreenProps } from '../../app/navigation';
+import type { SelectIndex } from '../../app/RouteParams';
+import { useScreenInFront } from '../../app/ScreenInFront';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { Image } from '../../platform/image';
+import { homePictures } from '../../resource/home';
+import { Session } from '../../storage/Session';
+import { MyAbilityListStore } from '../../stores/MyAbilityListStore';
+import { MyBuyListStore } from '../../stores/MyBuyListStore';
+import { MyInquiryListStore } from '../../stores/MyInquiryListStore';
+import { MyOfferListStore } from '../../stores/MyOfferListStore';
+import type { PagedListStore } from '../../stores/PagedListStore';
+import { QuotationListStore } from '../../stores/QuotationListStore';
+import { ReceivedInquiryListStore } from '../../stores/ReceivedInquiryListStore';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { usePagedList } from '../../widgets/usePagedList';
+import { agreedOr } from './priceText';
+
+type OwnRouteId = 'PubllishAbility' | 'MyOffer' | 'ReceivedInquiry' | 'MyPublicBuy' | 'MyInquiry' | 'QuotationReceived';
+
+interface OwnList {
+  title: string;
+  createStore: () => PagedListStore;
+  Row: (props: { item: ServerRecord }) => ReactNode;
+  /** The detail a row opens, as which kind; rows of the message lists open nothing. */
+  opens?: SelectIndex;
+}
+
+const text = (item: ServerRecord, key: string) => fieldText(item, key);
+
+function AbilityRow({ item }: { item: ServerRecord }) {
+  return (
+    <>
+      <View style={styles.line}>
+        <Text style={[styles.title, styles.grow]} numberOfLines={2}>
+          {text(item, 'title')}
+        </Text>
+        <Text style={styles.light}>{`起订量：${agreedOr(item, 'amount')}`}</Text>
+      </View>
+      <Text style={styles.body} numberOfLines={2}>
+        {text(item, 'company')}
+      </Text>
+      <Text style={styles.light}>{`分类:${text(item, 'catname')}`}</Text>
+      <View style={styles.line}>
+        <Text style={[styles.light, styles.grow]}>{text(item, 'areaname')}</Text>
+        <Text style={styles.light}>{text(item, 'addtime')}</Text>
+      </View>
+    </>
+  );
+}
+
+function OfferRow({ item }: { item: ServerRecord }) {
+  return (
+    <>
+      <View style={styles.line}>
+        <Text style={[styles.title, styles.grow]} numberOfLines={4}>
+          {text(item, 'title')}
+        </Text>
+        <Text style={styles.price}>{`报价：${agreedOr(item, 'price', '￥')}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={[styles.light, styles.grow]}>{`已报价人数：${text(item, 'sum')}`}</Text>
+        <Text style={styles.light}>{`报价时间:${text(item, 'addtime')}`}</Text>
+      </View>
+    </>
+  );
+}
+
+function MessageRow({ item }: { item: ServerRecord }) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={2}>
+        {text(item, 'fromuser')}
+      </Text>
+      <Text style={styles.body} numberOfLines={2}>
+        {text(item, 'title')}
+      </Text>
+      <Text style={styles.light}>{text(item, 'content')}</Text>
+    </>
+  );
+}
+
+function QuotationRow({ item }: { item: ServerRecord }) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={1}>
+        {text(item, 'fromuser')}
+      </Text>
+      <Text style={styles.body} numberOfLines={2}>
+        {text(item, 'title')}
+      </Text>
+      <Text style={styles.light}>{text(item, 'content')}</Text>
+      <Text style={styles.light}>{`时间：${text(item, 'addtime')}`}</Text>
+    </>
+  );
+}
+
+function BuyRow({ item }: { item: ServerRecord }) {
+  const thumb = text(item, 'thumb');
+  return (
+    <View style={styles.line}>
+      <Image source={thumb === '' ? homePictures.placeholder : { uri: thumb }} defaultSource={homePictures.placeholder} style={styles.thumb} aria-label="求购图片" />
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={2}>
+          {text(item, 'title')}
+        </Text>
+        <Text style={styles.light}>{`主要描述:${text(item, 'desc')}`}</Text>
+        <Text style={styles.light}>{`行业分类:${text(item, 'catname')}`}</Text>
+        <View style={styles.line}>
+          <Text style={[styles.light, styles.grow]}>{`信息类型：${text(item, 'typename')}`}</Text>
+          <Text style={styles.light}>{`发布时间：${text(item, 'addtime')}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const OWN_LISTS: Readonly<Record<OwnRouteId, OwnList>> = {
+  PubllishAbility: { title: '发布的能力', createStore: () => new MyAbilityListStore(), Row: AbilityRow, opens: 2 },
+  MyOffer: { title: '我的报价', createStore: () => new MyOfferListStore(), Row: OfferRow },
+  ReceivedInquiry: { title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: MessageRow },
+  MyPublicBuy: { title: '发布的求购', createStore: () => new MyBuyListStore(), Row: BuyRow, opens: 0 },
+  MyInquiry: { title: '我的询价', createStore: () => new MyInquiryListStore(), Row: MessageRow },
+  QuotationReceived: { title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow },
+};
+
+function openLogin(navigator: Navigator, restoreBar: () => void): void {
+  navigator.push({ id: 'Login', passProps: { onResetBarStyle: restoreBar }, sceneConfig: SceneConfigs.FloatFromBottom });
+}
+
+/**
+ * One of the member's own lists. Without a member the store sends nothing: the
+ * list opens `Login` from the bottom instead of spinning, and when the member
+ * comes back signed in it starts again with a new store.
+ */
+const OwnListScreen = observer(function OwnListScreen({ route, props }: { route: OwnRouteId; props: ScreenProps<OwnRouteId> }) {
+  const { navigator } = props;
+  const config = OWN_LISTS[route];
+  const app = useAppStore();
+  const inFront = useScreenInFront();
+  const [store, setStore] = useState(config.createStore);
+  const controls = usePagedList(store, 'list');
+  const sentToLogin = useRef(false);
+
+  useEffect(() => {
+    if (!inFront) return;
+    app.updateBarStyle('light-content');
+    if (store.account !== null) return;
+    if (Session.current() !== null) {
+      setStore(config.createStore());
+    } else if (!sentToLogin.current) {
+      sentToLogin.current = true;
+      openLogin(navigator, () => app.updateBarStyle('light-content'));
+    }
+  }, [inFront, store, app, config, navigator]);
+
+  const { Row, opens } = config;
+  const renderItem = useCallback(
+    (item: ServerRecord, index: number) => (
+      <Pressable
+        key={index}
+        role="button"
+        style={styles.card}
+        onPress={opens === undefined ? undefined : () => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: opens } })}
+      >
+        <Row item={item} />
+      </Pressable>
+    ),
+    [navigator, Row, opens],
+  );
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={config.title} onBack={() => goBack(props)} />
+      <RefreshableList
+        items={store.list}
+        renderItem={renderItem}
+        isFetching={store.isFetching && store.account !== null}
+        isNoMore={store.isNoMore}
+        refreshing={controls.refreshing}
+        onRefresh={controls.onRefresh}
+        onEndReached={controls.onEndReached}
+      />
+    </View>
+  );
+});
+
+const screenFor = (route: OwnRouteId) =>
+  function OwnRoute(props: ScreenProps<OwnRouteId>) {
+    return <OwnListScreen route={route} props={props} />;
+  };
+
+export const PubllishAbility = screenFor('PubllishAbility');
+export const MyOffer = screenFor('MyOffer');
+export const ReceivedInquiry = screenFor('ReceivedInquiry');
+export const MyPublicBuy = screenFor('MyPublicBuy');
+export const MyInquiry = screenFor('MyInquiry');
+export const QuotationReceived = screenFor('QuotationReceived');
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  card: { backgroundColor: colors.white, marginTop: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  grow: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, color: colors.text },
+  body: { fontSize: 14, color: colors.text, marginTop: 4 },
+  light: { fontSize: 13, color: colors.textLight, marginTop: 4 },
+  price: { fontSize: 14, color: colors.accent },
+  thumb: { width: 90, height: 70, marginRight: 10 },
+});
