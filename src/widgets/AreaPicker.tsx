@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
 import { Alert } from '../platform/alert';
 import { AreaPickerStore } from '../stores/AreaPickerStore';
+import { BottomPanel } from './BottomPanel';
 import type { AreaLevel, AreaRecord, PickedAddress } from '../stores/AreaPickerStore';
 
 export type { PickedAddress } from '../stores/AreaPickerStore';
@@ -30,7 +31,7 @@ const HIGHLIGHT = '#0B7EA1';
 /**
  * Province, city and district, level by level, in a panel along the bottom.
  * The panel shows exactly while `openProvinceCityArea` is true: the caller
- * opens and closes it. Every way the member closes it (the backdrop, "关闭",
+ * opens and closes it. Every way the member closes it (the backdrop, the back key, "关闭",
  * tapping the district already chosen) is reported as (address, false), so
  * the caller's flag always follows what is on screen and a later redraw
  * cannot bring back a panel the member closed.
@@ -60,41 +61,32 @@ export const AreaPicker = observer(function AreaPicker({ openProvinceCityArea, c
   const chosen = store.chosenAt(shown);
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        role="button"
-        aria-label="关闭所在地区"
-        focusable={false}
-        onPress={close}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View role="dialog" aria-label="所在地区" style={styles.panel}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>所在地区</Text>
-          <Pressable role="button" onPress={close} style={styles.close}>
-            <Text style={styles.closeText}>关闭</Text>
-          </Pressable>
-        </View>
-        <View role="tablist" style={styles.tabs}>
-          {store.levels.map((level) => (
-            <LevelTab key={level} level={level} name={store.chosenAt(level)} active={level === shown} onPress={store.show} />
-          ))}
-        </View>
-        <FlatList
-          // A new list per level, scrolled to its top.
-          key={shown}
-          data={store.shownList}
-          keyExtractor={(item) => String(item.areaid)}
-          initialNumToRender={FIRST_ROWS}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          renderItem={({ item }) => <AreaRow record={item} chosen={item.areaname === chosen} onPress={() => store.choose(shown, item)} />}
-          // The rows are options of one choice; react-native's typings lack the role, the web knows it.
-          role={'listbox' as 'list'}
-          aria-label={LEVEL_NAMES[shown]}
-          style={styles.list}
-        />
+    <BottomPanel label="所在地区" closeLabel="关闭所在地区" height={PANEL_HEIGHT} onClose={close}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>所在地区</Text>
+        <Pressable role="button" onPress={close} style={styles.close}>
+          <Text style={styles.closeText}>关闭</Text>
+        </Pressable>
       </View>
-    </View>
+      <View role="tablist" style={styles.tabs}>
+        {store.levels.map((level) => (
+          <LevelTab key={level} level={level} name={store.chosenAt(level)} active={level === shown} onPress={store.show} />
+        ))}
+      </View>
+      <FlatList
+        // A new list per level, scrolled to its top.
+        key={shown}
+        data={store.shownList}
+        keyExtractor={(item) => String(item.areaid)}
+        initialNumToRender={FIRST_ROWS}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        renderItem={({ item }) => <AreaRow record={item} chosen={item.areaname === chosen} onPress={() => store.choose(shown, item)} />}
+        // The rows are options of one choice; react-native's typings lack the role, the web knows it.
+        role={'listbox' as 'list'}
+        aria-label={LEVEL_NAMES[shown]}
+        style={styles.list}
+      />
+    </BottomPanel>
   );
 });
 
@@ -119,15 +111,6 @@ function AreaRow({ record, chosen, onPress }: { record: AreaRecord; chosen: bool
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: PANEL_HEIGHT,
-    backgroundColor: colors.white,
-  },
   titleRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, color: colors.text },
   close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../app/theme';
+import { backKey } from '../platform/backKey';
+
+export interface BottomPanelProps {
+  /** The panel's name, for screen readers. */
+  label: string;
+  /** The spoken name of the dimmed area, which closes the panel. */
+  closeLabel: string;
+  height: number;
+  /** A tap on the dimmed area or the back key (Escape on the web). */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A panel along the bottom over a dimmed area, drawn inside its caller's box
+ * (the screen, within the phone frame) rather than over the whole browser
+ * window as react-native-web's `Modal` would be. The caller shows it by
+ * drawing it and is told of every way the member closes it.
+ */
+export function BottomPanel({ label, closeLabel, height, onClose, children }: BottomPanelProps) {
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
+
+  useEffect(
+    () =>
+      backKey.subscribe(() => {
+        latestClose.current();
+        return true;
+      }),
+    [],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        role="button"
+        aria-label={closeLabel}
+        focusable={false}
+        onPress={() => latestClose.current()}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View role="dialog" aria-label={label} style={[styles.panel, { height }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+});
