@@ -5,6 +5,10 @@ import type { CatalogueQuery, Delivery, OrderQuery } from './paged';
 const SERVICE = { moduleid: '24', action: 'service' } as const;
 
 export const service = {
+  /** The service tab's banners, recommended services and categories. */
+  index: () => ({ ...SERVICE, job: 'index' }),
+  /** One service's detail: no `job`. */
+  detail: (itemid: string) => ({ ...SERVICE, itemid }),
   /** The service category tree. */
   category: () => ({ ...SERVICE, job: 'category' }),
   /** A page of business services. */

@@ -5,6 +5,10 @@ import type { CatalogueQuery, OrderQuery } from './paged';
 const SOFTPOOL = { moduleid: '23', action: 'softpool' } as const;
 
 export const softpool = {
+  /** The software screen's banners, recommended software and categories. */
+  index: () => ({ ...SOFTPOOL, job: 'index' }),
+  /** One software item's detail: no `job`. */
+  detail: (itemid: string) => ({ ...SOFTPOOL, itemid }),
   /** The software category tree. */
   category: () => ({ ...SOFTPOOL, job: 'category' }),
   /** A page of industrial software. */
