@@ -35,6 +35,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
   NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
+  Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
   PubllishAbility: () => import('../screens/supply/OwnLists').then((m) => m.PubllishAbility),
@@ -44,6 +45,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   MyInquiry: () => import('../screens/supply/OwnLists').then((m) => m.MyInquiry),
   QuotationReceived: () => import('../screens/supply/OwnLists').then((m) => m.QuotationReceived),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
+  ProductSettlement: () => import('../screens/mall/ProductSettlement').then((m) => m.ProductSettlement),
+  ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
   AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
   AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
 };

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { fieldText } from '../../net/records';
+import { mall } from '../../net/requests/mall';
+import { service } from '../../net/requests/service';
+import { formatAmount } from '../../stores/money';
+import type { Check } from '../../widgets/formChecks';
+import { SettlementFrame, SettlementRow } from './SettlementParts';
+import { useCheckout } from './useCheckout';
+import type { CheckoutState } from './useCheckout';
+
+const isQuantity = (n: number) => Number.isSafeInteger(n) && n >= 1;
+
+/** One goods item (`category` 1) or one service (`category` 0), ordered from its detail. */
+export const ProductSettlement = observer(function ProductSettlement(props: ScreenProps<'ProductSettlement'>) {
+  const { navigator, goodsItem, shoppingNum, category } = props;
+  const itemid = fieldText(goodsItem, 'itemid');
+  // A quantity below 1, a fraction or NaN is never ordered.
+  const quantityCheck: Check<CheckoutState> = { fails: () => !isQuantity(shoppingNum), text: '购买数量不正确' };
+  const checkout = useCheckout({
+    navigator,
+    checks: [quantityCheck],
+    send: (delivery) =>
+      category === 0 ? service.addOrder({ ...delivery, itemid }) : mall.addOrder({ ...delivery, itemids: itemid, number: String(shoppingNum) }),
+    onOrdered: () => {
+      goBack(props);
+      return true;
+    },
+  });
+  return (
+    <SettlementFrame
+      onBack={() => goBack(props)}
+      isLoaded={checkout.isLoaded}
+      address={checkout.address}
+      onChooseAddress={checkout.chooseAddress}
+      seller={fieldText(goodsItem, 'company')}
+      remark={checkout.remark}
+      onRemark={checkout.setRemark}
+      // A service is ordered once, whatever the quantity shown; "应付" is still price × quantity.
+      amount={formatAmount(goodsItem.price, isQuantity(shoppingNum) ? shoppingNum : 0)}
+      onSubmit={checkout.submit}
+      sending={checkout.sending}
+    >
+      <SettlementRow
+        picture={fieldText(goodsItem, 'thumb')}
+        title={fieldText(goodsItem, 'title')}
+        desc={fieldText(goodsItem, 'desc')}
+        price={fieldText(goodsItem, 'price')}
+        quantity={shoppingNum}
+      />
+    </SettlementFrame>
+  );
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { HttpUtil } from '../../net/HttpUtil';
+import { mall } from '../../net/requests/mall';
+import { EventBus, Events } from '../../storage/EventBus';
+import { formatCents, parseCents, wholeQuantity } from '../../stores/money';
+import { SettlementFrame, SettlementRow } from './SettlementParts';
+import { useCheckout } from './useCheckout';
+
+/** The cart lines chosen in the cart, ordered in one request and then taken out of the server's cart. */
+export const ShopCartSettlement = observer(function ShopCartSettlement(props: ScreenProps<'ShopCartSettlement'>) {
+  const { navigator, settlementList, company } = props;
+  const checkout = useCheckout({
+    navigator,
+    send: (delivery) =>
+      mall.addOrder({
+        ...delivery,
+        itemids: settlementList.map((line) => line.itemid).join(','),
+        number: settlementList.map((line) => wholeQuantity(line.count)).join(','),
+      }),
+    // The cart hears of the purchase once every deletion is answered, so its refetch cannot bring an ordered line back.
+    onOrdered: (_answer, account) => {
+      let out = settlementList.length;
+      const answered = () => {
+        out -= 1;
+        if (out === 0) EventBus.emit(Events.BUY_SUCCESS_EVENT);
+      };
+      for (const line of settlementList) {
+        HttpUtil.httpPost(mall.delCart({ username: account.username, userid: account.userid, key: line.key }), answered, answered);
+      }
+      return true;
+    },
+  });
+  // "应付" is summed from the lines in cents, as the cart summed `totalMoney`.
+  const cents = settlementList.reduce((sum, line) => sum + (parseCents(line.money) ?? 0) * wholeQuantity(line.count), 0);
+  return (
+    <SettlementFrame
+      onBack={() => goBack(props)}
+      isLoaded={checkout.isLoaded}
+      address={checkout.address}
+      onChooseAddress={checkout.chooseAddress}
+      seller={company}
+      remark={checkout.remark}
+      onRemark={checkout.setRemark}
+      amount={formatCents(cents)}
+      onSubmit={checkout.submit}
+      sending={checkout.sending}
+    >
+      {settlementList.map((line) => (
+        <SettlementRow key={line.key} picture={line.img} title={line.name} desc={line.description} price={String(line.money)} quantity={line.count} />
+      ))}
+    </SettlementFrame>
+  );
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { InFront } from '../../app/ScreenInFront';
+import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
+import { EventBus, Events } from '../../storage/EventBus';
+import type { CartLine } from '../../stores/CartLine';
+import type { Replies } from '../../test/fakeServer';
+import { fakeNavigator, renderScreen } from '../../test/render';
+import { storeAccount } from '../../test/sampleAccount';
+import { expectAlert, settle, tap } from '../../test/userActions';
+import { ProductSettlement } from './ProductSettlement';
+import { ShopCartSettlement } from './ShopCartSettlement';
+
+const STORED = { userid: '7', username: 'hengtai', truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405' };
+const GOODS = { itemid: '21', title: '齿轮泵', price: '12.5', thumb: '', desc: '高压', company: '张伟' };
+const ORDERED = { result: 1, message: '订单提交成功' };
+const ORDER_KEYS = ['moduleid', 'action', 'job', 'mobile', 'username', 'areaid', 'address', 'truename'];
+
+const line = (key: string, itemid: string, money: number, count: number): CartLine => ({
+  name: `商品${itemid}`, description: '乙公司', money, isSelect: true, itemid, img: '', company: '乙公司', count, key,
+});
+
+function signedInWithAddress(withAddress = true) {
+  storeAccount();
+  if (withAddress) updateDefaultAddress(STORED);
+}
+
+async function openProduct(replies: Replies, params: { shoppingNum?: number; category?: 0 | 1; goodsItem?: typeof GOODS } = {}) {
+  const navigator = fakeNavigator();
+  const rendered = renderScreen(
+    <ProductSettlement navigator={navigator} goodsItem={params.goodsItem ?? GOODS} shoppingNum={params.shoppingNum ?? 3} category={params.category ?? 1} />,
+    { server: replies },
+  );
+  await settle();
+  return { ...rendered, navigator };
+}
+
+async function openCart(replies: Replies, lines = [line('k1', '12', 19.9, 2), line('k2', '15', 9.9, 1)]) {
+  const navigator = fakeNavigator();
+  const rendered = renderScreen(<ShopCartSettlement navigator={navigator} settlementList={lines} company="乙公司" totalMoney={49.7} />, { server: replies });
+  await settle();
+  return { ...rendered, navigator };
+}
+
+describe('ProductSettlement', () => {
+  it('orders one goods item with its quantity and the stored address, then goes back', async () => {
+    signedInWithAddress();
+    const { server, navigator } = await openProduct({ add_order: ORDERED });
+    expect(screen.getByText('￥37.50')).toBeTruthy();
+    expect(screen.getByText('王芳 13800000001')).toBeTruthy();
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemids', 'number']]);
+    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '16', itemids: '21', number: '3', areaid: '37', truename: '王芳' });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('orders a service without a quantity, and "应付" is price × quantity', async () => {
+    signedInWithAddress();
+    const { server } = await openProduct({ add_order: ORDERED }, { category: 0, goodsItem: { ...GOODS, price: '100' } });
+    expect(screen.getByText('￥300.00')).toBeTruthy();
+    tap('提交订单');
+    await settle();
+    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemid']]);
+    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '24', action: 'service', itemid: '21' });
+  });
+
+  it.each<[string, boolean, boolean, number, string]>([
+    ['signed out', false, false, 3, '请先登录后在操作'],
+    ['no address', true, false, 3, '请先选择收货地址'],
+    ['a quantity of 0', true, true, 0, '购买数量不正确'],
+    ['a fractional quantity', true, true, 1.5, '购买数量不正确'],
+    ['a quantity of NaN', true, true, Number.NaN, '购买数量不正确'],
+  ])('%s: nothing is sent', async (_case, signedIn, withAddress, shoppingNum, text) => {
+    if (signedIn) signedInWithAddress(withAddress);
+    const { server } = await openProduct({}, { shoppingNum });
+    tap('提交订单');
+    await expectAlert('提交错误', text);
+    expect(server.posts).toEqual([]);
+  });
+
+  it('two taps, one order', async () => {
+    signedInWithAddress();
+    const { server } = await openProduct({ add_order: 'hold' });
+    tap('提交订单');
+    tap('提交订单');
+    expect(server.posts).toHaveLength(1);
+    await server.release({ result: 0, message: '“齿轮泵”库存不足' });
+    await expectAlert('失败', '“齿轮泵”库存不足');
+  });
+
+  it('a chosen address is shown at once and stored as the default', async () => {
+    signedInWithAddress(false);
+    await openProduct({});
+    expect(screen.getByText('点击添加送货地址')).toBeTruthy();
+    act(() => EventBus.emit(Events.SELECTED_ADDRESS_EVENT, { itemid: 4, truename: '李强', mobile: '13900000000', areaid: '13', address: '锦江区1号', username: 'hengtai' }));
+    expect(screen.getByText('李强 13900000000')).toBeTruthy();
+    expect(fetchDefaultAddress()).toEqual({ userid: '7', username: 'hengtai', truename: '李强', mobile: '13900000000', areaid: 13, address: '锦江区1号' });
+  });
+
+  it('opens the address list to choose once per tap', async () => {
+    signedInWithAddress();
+    const { navigator } = await openProduct({});
+    fireEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    fireEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    expect(navigator.push.mock.calls).toEqual([[{ id: 'AddressList', passProps: { comeinCate: 1 } }]]);
+  });
+});
+
+describe('a checkout coming back in front', () => {
+  it('a deleted default address is not sent', async () => {
+    signedInWithAddress();
+    const navigator = fakeNavigator();
+    const cover: { set?: (inFront: boolean) => void } = {};
+    function Stack() {
+      const [inFront, setInFront] = useState(true);
+      cover.set = setInFront;
+      return (
+        <InFront value={inFront}>
+          <ShopCartSettlement navigator={navigator} settlementList={[line('k1', '12', 1, 1)]} company="乙公司" totalMoney={1} />
+        </InFront>
+      );
+    }
+    const { server } = renderScreen(<Stack />, { server: {} });
+    await settle();
+    expect(screen.getByText('王芳 13800000001')).toBeTruthy();
+    act(() => cover.set?.(false));
+    deleteDefaultAddress('7');
+    act(() => cover.set?.(true));
+    expect(screen.getByText('点击添加送货地址')).toBeTruthy();
+    tap('提交订单');
+    await expectAlert('提交错误', '请先选择收货地址');
+    expect(server.posts).toEqual([]);
+  });
+});
+
+describe('ShopCartSettlement', () => {
+  it('orders the lines in cart order, deletes them after the order, and tells the cart once the deletions are answered', async () => {
+    signedInWithAddress();
+    const bought = vi.fn();
+    const subscription = EventBus.addListener(Events.BUY_SUCCESS_EVENT, bought);
+    const { server, navigator } = await openCart({ add_order: ORDERED, del_cart: 'hold' });
+    expect(screen.getByText('￥49.70')).toBeTruthy();
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(server.lastPost('add_order')).toMatchObject({ itemids: '12,15', number: '2,1' });
+    expect(server.posts.map((p) => Object.fromEntries(p)).filter((f) => f.job === 'del_cart').map((f) => f.key)).toEqual(['k1', 'k2']);
+    await server.release({ result: 1, message: '' });
+    expect(bought).not.toHaveBeenCalled();
+    await server.release('transport');
+    expect(bought).toHaveBeenCalledTimes(1);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    subscription.remove();
+  });
+
+  it('after a cart order the checkout stays open but cannot send it again', async () => {
+    signedInWithAddress();
+    const { server } = await openCart({ add_order: ORDERED });
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    tap('提交订单');
+    await expectAlert('提交错误', '订单已经提交，请到订单列表中查看');
+    expect(server.keysOf('add_order')).toHaveLength(1);
+  });
+
+  it.each<[string, Replies['add_order']]>([
+    ['a refused order', { result: 0, message: '商品99不存在' }],
+    ['a transport failure', 'transport'],
+  ])('%s deletes no line', async (_case, reply) => {
+    signedInWithAddress();
+    const { server } = await openCart({ add_order: reply! });
+    tap('提交订单');
+    await settle();
+    expect(server.keysOf('del_cart')).toEqual([]);
+  });
+
+  it('a cart num that is no whole number is ordered as 1', async () => {
+    signedInWithAddress();
+    const { server } = await openCart({ add_order: ORDERED }, [line('k1', '12', 3, 0), line('k2', '15', 2, 2.5)]);
+    expect(screen.getByText('￥5.00')).toBeTruthy();
+    tap('提交订单');
+    await settle();
+    expect(server.lastPost('add_order')).toMatchObject({ number: '1,1' });
+  });
+});
