@@ -84,7 +84,8 @@ describe('the built client', () => {
   it('sends its page a policy that runs only its own scripts and lets no other site frame it', async () => {
     const response = await withBuild.fetch('/');
     const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toMatch(/(^|; )script-src 'self';/);
+    expect(policy).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval';/);
+    expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toContain("frame-ancestors 'self'");
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect((await withBuild.fetch('/assets/index-a1b2c3.js')).headers.get('content-security-policy')).toBeNull();

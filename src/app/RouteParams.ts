@@ -1,4 +1,5 @@
 import type { ServerRecord } from '../net/records';
+import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
 
 /**
@@ -28,7 +29,7 @@ export interface RouteParams {
   Login: None;
   TabBarView: None;
   /** Handed the camera's read event unchanged. */
-  Scanner: { onBarCodeRead?: (read: unknown) => void };
+  Scanner: { onBarCodeRead?: (read: BarCodeReadEvent) => void };
   Register: None;
   Financial: None;
   FindPassword: None;
