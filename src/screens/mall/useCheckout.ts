@@ -20,7 +20,6 @@ export const ORDER_UNSURE = '提交超时，订单可能已经生成，请先到
 export interface CheckoutState {
   account: Account | null;
   address: OrderAddress | null;
-  ordered: boolean;
 }
 
 interface CheckoutOptions {
@@ -52,7 +51,7 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
   }, [app]);
 
   // The checks and the request read the account and the address as they are at the press.
-  const state: CheckoutState = { account, address, ordered: ordered.current };
+  const state: CheckoutState = { account, address };
   const form = useForm<{ remark: string }>({
     initial: { remark: '' },
     checks: () => [
