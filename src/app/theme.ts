@@ -12,6 +12,10 @@ export const colors = {
   tabInactive: '#767676',
   tabBarLine: '#d9d9d9',
   financeBlue: '#3861DE',
+  /** The search headers of the list screens, by area; white text reads at 4.5 : 1 or more on each. */
+  mallHeader: '#D9333A',
+  serviceHeader: '#3861DE',
+  softwareHeader: '#6A3DC8',
   page: '#f5f5f5',
   sectionGap: '#F7F7F7',
   white: '#ffffff',

@@ -23,6 +23,8 @@ export interface BannerCarouselProps {
   /** Offset change between two scroll reports above which a drag's end is a flick. */
   goToNextPageSpeed?: number;
   ifShowPointerView?: boolean;
+  /** Where the dots sit along the bottom: centred (the default), or at the right end. */
+  pointerAlign?: 'center' | 'right';
   /** Fill of the current dot, fill of the others, border of all. */
   pointerColor?: readonly [string, string, string];
   dealWithClickImage?: (index: number) => void;
@@ -50,6 +52,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   infiniteInterval = 2000,
   goToNextPageSpeed = 3,
   ifShowPointerView = true,
+  pointerAlign = 'center',
   pointerColor = DEFAULT_POINTER_COLOR,
   dealWithClickImage,
   currentPageChangeFunc,
@@ -119,7 +122,7 @@ export const BannerCarousel = observer(function BannerCarousel({
         <View style={{ width: spacer }} />
       </ScrollView>
       {ifShowPointerView && model.pageNum > 0 ? (
-        <View style={[styles.dots, { bottom: boxHeight / 10 }]} pointerEvents="none">
+        <View style={[styles.dots, pointerAlign === 'right' && styles.dotsRight, { bottom: boxHeight / 10 }]} pointerEvents="none">
           {imageArr.map((_, index) => (
             <View
               key={index}
@@ -183,6 +186,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  dotsRight: { justifyContent: 'flex-end', paddingRight: 10 },
   dot: {
     width: 8,
     height: 8,

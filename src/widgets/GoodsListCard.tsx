@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { gScreen } from '../app/globals';
+import { colors } from '../app/theme';
+import { fieldText } from '../net/records';
+import type { ServerRecord } from '../net/records';
+import { RecordThumb } from './RecordThumb';
+
+/** The cards of the two-column grids: half the screen less 10 wide, 242 high, 5 from the left. */
+export const GOODS_CARD_HEIGHT = 242;
+const PICTURE_HEIGHT = 148;
+
+export interface GoodsCardProps {
+  /** A goods record: `thumb`, `title`, `price`, `histroy` and the line under the title. */
+  item: ServerRecord;
+  /** Called with the record; without it a tap does nothing. */
+  onPress?: (item: ServerRecord) => void;
+}
+
+interface TileProps extends GoodsCardProps {
+  /** The record field under the title, on up to two lines. */
+  detail: 'keyword' | 'company';
+}
+
+/** One goods item on a card: picture, title, a detail line, price and views (the server spells them `histroy`). */
+export const GoodsTile = observer(function GoodsTile({ item, onPress, detail }: TileProps) {
+  const size = { width: gScreen.width / 2 - 10, height: GOODS_CARD_HEIGHT };
+  return (
+    <TouchableOpacity role="button" style={[styles.card, size]} activeOpacity={0.7} onPress={() => onPress?.(item)}>
+      <RecordThumb item={item} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {fieldText(item, 'title')}
+        </Text>
+        <Text style={styles.detail} numberOfLines={2}>
+          {fieldText(item, detail)}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.price} numberOfLines={1}>
+            ￥{fieldText(item, 'price')}
+          </Text>
+          <Text style={styles.views} numberOfLines={1}>
+            {`已有${fieldText(item, 'histroy')}人浏览`}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** A goods item in a list: the company under the title. */
+export function GoodsListCard(props: GoodsCardProps) {
+  return <GoodsTile {...props} detail="company" />;
+}
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 5, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  texts: { flex: 1, paddingHorizontal: 6, paddingVertical: 5, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: colors.text },
+  detail: { fontSize: 12, color: colors.textLight },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexShrink: 1, fontSize: 14, color: colors.accent },
+  views: { marginLeft: 4, fontSize: 11, color: colors.textLight },
+});
