@@ -36,6 +36,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
   NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
   Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
+  MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
+  Buying: () => import('../screens/supply/Buying').then((m) => m.Buying),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
   PubllishAbility: () => import('../screens/supply/OwnLists').then((m) => m.PubllishAbility),

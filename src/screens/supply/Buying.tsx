@@ -1,0 +1,180 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { gScreen } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { Navigator, ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { AbilityListStore } from '../../stores/AbilityListStore';
+import { BuyListStore } from '../../stores/BuyListStore';
+import { CategoryIcons } from '../../widgets/CategoryIcons';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { PagedRows } from '../../widgets/PagedRows';
+import { RecordThumb } from '../../widgets/RecordThumb';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { SearchBar } from '../../widgets/SearchBar';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { usePagedList } from '../../widgets/usePagedList';
+
+const TABS = [
+  { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
+  { segment: '能力信息', placeholder: '搜索能力', publish: '发布能力', form: 'AbilityPublic' },
+] as const;
+
+type Tab = 0 | 1;
+
+/**
+ * The market of buying requests and abilities, a tab each with a store of its
+ * own. Switching tabs fetches nothing: each tab keeps its rows, page, search
+ * and scroll position while the other is shown, and a pull reloads it.
+ */
+export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
+  const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
+  const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, []);
+
+  const search = (keyword: string) => {
+    if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));
+    else setAbilityListStore(new AbilityListStore(0, keyword));
+  };
+  const tab = TABS[selectedIndex];
+  const buyingRow = useCallback((item: ServerRecord, index: number) => <BuyingRow key={index} item={item} navigator={navigator} />, [navigator]);
+  const abilityRow = useCallback((item: ServerRecord, index: number) => <AbilityRow key={index} item={item} navigator={navigator} />, [navigator]);
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="供需" onBack={() => goBack(props)} rightTitle={tab.publish} onRight={() => navigator.push({ id: tab.form })} />
+      {isLoaded && (
+        <>
+          <View style={styles.switchBar}>
+            <SegmentedControl values={TABS.map((t) => t.segment)} selectedIndex={selectedIndex} onChange={(index) => setSelectedIndex(index === 0 ? 0 : 1)} style={styles.switch} />
+          </View>
+          <SearchBar
+            placeholderText={tab.placeholder}
+            image={CategoryIcons.buyingSearchImage}
+            containerColor={colors.headerRed}
+            bar_Width={gScreen.width - 20}
+            searchAction={search}
+            changeTextAction={(text) => {
+              if (text === '') search('');
+            }}
+          />
+          <TabList store={buyListStore} shown={selectedIndex === 0} renderItem={buyingRow} />
+          <TabList store={abilityListStore} shown={selectedIndex === 1} renderItem={abilityRow} />
+        </>
+      )}
+    </View>
+  );
+});
+
+interface TabListProps {
+  store: BuyListStore | AbilityListStore;
+  shown: boolean;
+  renderItem: (item: ServerRecord, index: number) => ReactNode;
+}
+
+/** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
+const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
+  const controls = usePagedList(store, 'scroll');
+  // A pull on page 1 reloads it: otherwise a record published since would never appear.
+  const onRefresh = () => (store.page === 1 ? store.fetch() : controls.onRefresh());
+  return (
+    <RefreshableScrollView
+      style={[styles.list, !shown && styles.hidden]}
+      refreshing={controls.refreshing}
+      onRefresh={onRefresh}
+      onEndReached={controls.onEndReached}
+    >
+      <PagedRows items={store.list} renderItem={renderItem} />
+      <View style={styles.footer}>
+        {store.isMore ? (
+          <>
+            <ActivityIndicator aria-label="加载中" color="gray" />
+            <Text style={[styles.footerText, styles.afterSpinner]}>加载更多...</Text>
+          </>
+        ) : (
+          <Text style={styles.footerText}>无更多数据</Text>
+        )}
+      </View>
+    </RefreshableScrollView>
+  );
+});
+
+function BuyingRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+  return (
+    <Pressable role="button" style={styles.card} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 0 } })}>
+      <RecordThumb item={item} style={styles.thumb} />
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={2}>
+          {fieldText(item, 'title')}
+        </Text>
+        <View style={styles.line}>
+          <Text style={[styles.light, styles.grow]} numberOfLines={1}>
+            {fieldText(item, 'company')}
+          </Text>
+          <Text style={styles.light} numberOfLines={1}>
+            {fieldText(item, 'addtime')}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function AbilityRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+  return (
+    <Pressable role="button" style={[styles.card, styles.column]} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 1 } })}>
+      <View style={styles.line}>
+        <Text style={[styles.title, styles.grow]} numberOfLines={1}>
+          {fieldText(item, 'title')}
+        </Text>
+        <Text style={styles.light}>起订量:</Text>
+        <Text style={styles.price}>面议</Text>
+      </View>
+      <Text style={styles.body}>{fieldText(item, 'company')}</Text>
+      <Text style={styles.light}>{`分类:${fieldText(item, 'catname')}`}</Text>
+      <View style={styles.line}>
+        <Text style={[styles.light, styles.grow]} numberOfLines={2}>
+          {fieldText(item, 'address')}
+        </Text>
+        <Text style={styles.light} numberOfLines={2}>
+          {fieldText(item, 'addtime')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  switchBar: { backgroundColor: colors.headerRed, alignItems: 'center', paddingBottom: 8 },
+  switch: { width: 200 },
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+  card: { flexDirection: 'row', backgroundColor: colors.white, marginTop: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  column: { flexDirection: 'column' },
+  thumb: { width: 90, height: 70, marginRight: 10 },
+  grow: { flex: 1, marginRight: 6 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  title: { fontSize: 15, color: colors.text },
+  body: { fontSize: 14, color: colors.text, marginTop: 4 },
+  light: { fontSize: 13, color: colors.textLight, marginTop: 2 },
+  price: { fontSize: 13, color: colors.accent, marginTop: 2 },
+  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: colors.textLight },
+  afterSpinner: { marginLeft: 6 },
+});
