@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeNavigator, renderScreen } from '../../test/render';
+import { storeAccount } from '../../test/sampleAccount';
+import { settle } from '../../test/userActions';
+import { MessageList } from './MessageList';
+
+const PAGE = { result: 1, message: '', total: 2, data: [{ itemid: 1, title: '物流订单已受理', content: '您的物流订单已受理。', addtime: '2026-12-01 10:00' }] };
+
+async function open(reply: object) {
+  const navigator = fakeNavigator();
+  const rendered = renderScreen(<MessageList navigator={navigator} />, { server: { msg: reply } });
+  await settle();
+  return { ...rendered, navigator };
+}
+
+describe('MessageList', () => {
+  it('shows title, content and 接收时间: directly followed by the time; a tap opens nothing', async () => {
+    storeAccount();
+    const { navigator, server } = await open(PAGE);
+    expect(server.gets[0]).toMatchObject({ moduleid: '2', action: 'member', job: 'msg', page: '1', username: 'hengtai' });
+    expect(screen.getByText('您的物流订单已受理。')).toBeTruthy();
+    expect(screen.getByText('接收时间:2026-12-01 10:00')).toBeTruthy();
+    fireEvent.click(screen.getByText('物流订单已受理'));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('without a member: the store’s toast, no request, nothing below the header', async () => {
+    const { server } = await open(PAGE);
+    expect(await screen.findByText('请立即去登录')).toBeTruthy();
+    expect(server.gets).toHaveLength(0);
+    expect(screen.queryByRole('progressbar', { name: /加载/ })).toBeNull();
+    expect(screen.queryByLabelText('消息列表')).toBeNull();
+  });
+
+  it.each([
+    ['an empty first page with an empty message keeps the area empty', { result: 1, message: '', data: '', total: 0 }, false],
+    ['an empty first page with a message shows the empty list and its footer', { result: 1, message: '暂无数据', data: '', total: 0 }, true],
+  ])('%s', async (_case, reply, shown) => {
+    storeAccount();
+    await open(reply);
+    expect(screen.queryByLabelText('消息列表') !== null).toBe(shown);
+    expect(screen.queryByText('暂无数据') === null || shown).toBe(true);
+  });
+});

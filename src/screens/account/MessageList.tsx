@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { MessageListStore } from '../../stores/MessageListStore';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { usePagedList } from '../../widgets/usePagedList';
+
+/** One message; reading it does nothing more. */
+function messageRow(item: ServerRecord, index: number) {
+  return (
+    <View key={index} style={styles.row}>
+      <Text style={styles.title}>{fieldText(item, 'title')}</Text>
+      <Text style={styles.content}>{fieldText(item, 'content')}</Text>
+      <Text style={styles.time}>{`接收时间:${fieldText(item, 'addtime')}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * The member's messages, in the server's order. Nothing shows below the
+ * header until the first page has answered: this list has no loading view.
+ * Without a member the store sends nothing and says so in its toast.
+ */
+export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
+  const app = useAppStore();
+  const [store] = useState(() => new MessageListStore());
+  const controls = usePagedList(store, 'list');
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+  }, [app]);
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="我的消息" onBack={() => goBack(props)} />
+      {!store.isFetching && (
+        <RefreshableList
+          label="消息列表"
+          items={store.messageList}
+          renderItem={messageRow}
+          isFetching={false}
+          isNoMore={store.isNoMore}
+          refreshing={controls.refreshing}
+          onRefresh={controls.onRefresh}
+          onEndReached={controls.onEndReached}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  row: { backgroundColor: colors.white, marginTop: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  title: { fontSize: 15, color: colors.text },
+  content: { fontSize: 14, color: colors.text, marginTop: 6, lineHeight: 20 },
+  time: { fontSize: 13, color: colors.textLight, marginTop: 6 },
+});
