@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Image, ImageBackground } from '.';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+const sizes = StyleSheet.create({
+  share: { flex: 1, height: 200 },
+  ownBasis: { flex: 1, flexBasis: 40 },
+  fixed: { width: 40, height: 30 },
+});
 
 const PICTURE = { uri: '/pic/news/7.svg' };
 const PLACEHOLDER = { uri: '/assets/placeholder.svg' };
@@ -39,6 +45,15 @@ describe('Image', () => {
     expect(img.getAttribute('src')).toBe(PICTURE.uri);
     expect(img.style.objectFit).toBe(objectFit);
     expect(container.querySelector('[style*="background-image"]')).toBeNull();
+  });
+
+  it.each([
+    ['a share of its row by flex', 'share', '0px'],
+    ['a flex share with its own basis', 'ownBasis', ''],
+    ['a fixed size', 'fixed', ''],
+  ] as const)('layout shift once a picture has loaded: %s (%s) has the inline basis %j', (_case, style, basis) => {
+    const { container } = render(<Image source={PICTURE} style={sizes[style]} />);
+    expect(pictures(container)[0].style.flexBasis).toBe(basis);
   });
 
   it('names a labelled picture for screen readers and leaves an unlabelled one decorative', () => {

@@ -46,13 +46,17 @@ export function Image({ source, defaultSource, style, resizeMode, 'aria-label': 
   const placeholder = uriOf(defaultSource);
   const loaded = useLoaded(uri, placeholder !== undefined);
   const shown = loaded ? (uri ?? placeholder) : placeholder;
-  const fit = resizeMode ?? (StyleSheet.flatten(style)?.resizeMode as ImageFit | undefined) ?? 'cover';
+  const flat = StyleSheet.flatten(style);
+  const fit = resizeMode ?? (flat?.resizeMode as ImageFit | undefined) ?? 'cover';
+  // A picture that takes its share of a row or column by `flex` starts from no size, as it does on a phone:
+  // from the base `auto`, the browser would start from the picture's own width once it has loaded, and move its neighbours.
+  const basis = typeof flat?.flex === 'number' && flat.flex > 0 && flat.flexBasis === undefined ? flexShare : undefined;
   return unstable_createElement('img', {
     src: shown,
     alt: ariaLabel ?? accessibilityLabel ?? '',
     draggable: false,
     decoding: 'async',
-    style: [styles.image, style, { objectFit: OBJECT_FIT[fit] }],
+    style: [styles.image, style, basis, { objectFit: OBJECT_FIT[fit] }],
   });
 }
 
@@ -65,6 +69,8 @@ export function ImageBackground({ style, imageStyle, children, ...image }: Image
     </View>
   );
 }
+
+const flexShare: ImageStyle = { flexBasis: 0 };
 
 // What react-native-web gives every view, so that an `<img>` lays out as a view does (no minimum size from its picture).
 // `boxSizing` is a web style react-native's types leave out.
