@@ -61,6 +61,17 @@ describe('httpPost', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
+  it('sends file parts after the text fields, each with its file name', async () => {
+    const fetchMock = respond('{"result":1}');
+    const { finished, onAnswer, onFailure } = outcome();
+    const picture = new Blob(['jpeg'], { type: 'image/jpeg' });
+    HttpUtil.httpPost({ job: 'add', totime: '' }, onAnswer, onFailure, { files: [{ name: 'thumb1', blob: picture, fileName: '1.jpg' }] });
+    await finished;
+    const entries = [...(fetchMock.mock.calls[0][1]?.body as FormData).entries()];
+    expect(entries.map(([key]) => key)).toEqual(['job', 'totime', 'thumb1']);
+    expect((entries[2][1] as File).name).toBe('1.jpg');
+  });
+
   it.each(FAILURES)('when %s, alerts "error:" with its description and calls only the failure handler', async (_name, arrange, text) => {
     arrange();
     const { finished, onAnswer, onFailure } = outcome();

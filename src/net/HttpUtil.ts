@@ -1,9 +1,9 @@
 import { failureText, RequestTimeout } from './failure';
 import { reportFailure } from './reporter';
 import { postForm, requestAnswer } from './request';
-import type { Answer, FormFields } from './request';
+import type { Answer, FilePart, FormFields } from './request';
 
-export type { Answer, FormFields } from './request';
+export type { Answer, FilePart, FormFields } from './request';
 export type AnswerHandler = (answer: Answer) => void;
 /** Lets a caller that raised a loading toast take it down; the layer has already alerted. */
 export type FailureHandler = (failure: unknown) => void;
@@ -15,6 +15,8 @@ export interface PostOptions {
    * where to look rather than inviting a second one.
    */
   unsureOnTimeout?: string;
+  /** Files sent after the text fields. */
+  files?: readonly FilePart[];
 }
 
 export function isSuccess(answer: Answer): boolean {
@@ -38,7 +40,7 @@ function httpGet(url: string, onAnswer: AnswerHandler, onFailure?: FailureHandle
  * failures (also inside the handler) show "error:" and their description.
  */
 function httpPost(fields: FormFields, onAnswer: AnswerHandler, onFailure?: FailureHandler, options: PostOptions = {}): void {
-  deliver(postForm(fields), onAnswer, onFailure, (failure) =>
+  deliver(postForm(fields, undefined, options.files), onAnswer, onFailure, (failure) =>
     failure instanceof RequestTimeout && options.unsureOnTimeout !== undefined ? options.unsureOnTimeout : `error:${failureText(failure)}`,
   );
 }

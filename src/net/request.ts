@@ -7,6 +7,12 @@ import type { ServerRecord } from './records';
 export type Answer = ServerRecord;
 /** Form fields, sent in the record's order. */
 export type FormFields = Record<string, string | number>;
+/** A file sent after a form's text fields: its field name, its bytes and the file name the server is told. */
+export interface FilePart {
+  name: string;
+  blob: Blob;
+  fileName: string;
+}
 
 /** The one protocol endpoint every request goes to. */
 export const ENDPOINT = apiUrl;
@@ -70,9 +76,10 @@ export function requestAnswer(url: string, init: RequestInit, timeoutSeconds?: n
   return withTimeLimit(send(url, init).then(decode), timeoutSeconds);
 }
 
-function toForm(fields: FormFields): FormData {
+function toForm(fields: FormFields, files: readonly FilePart[]): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  for (const file of files) form.append(file.name, file.blob, file.fileName);
   return form;
 }
 
@@ -80,6 +87,6 @@ function toForm(fields: FormFields): FormData {
  * POST of a multipart form to the endpoint. The browser's form encoder writes
  * the multipart Content-Type with its boundary; setting it by hand would drop it.
  */
-export function postForm(fields: FormFields, timeoutSeconds: number = FORM_TIMEOUT_SECONDS): Promise<Answer> {
-  return requestAnswer(ENDPOINT, { method: 'POST', headers: { Accept: 'application/json' }, body: toForm(fields) }, timeoutSeconds);
+export function postForm(fields: FormFields, timeoutSeconds: number = FORM_TIMEOUT_SECONDS, files: readonly FilePart[] = []): Promise<Answer> {
+  return requestAnswer(ENDPOINT, { method: 'POST', headers: { Accept: 'application/json' }, body: toForm(fields, files) }, timeoutSeconds);
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { HttpUtil } from '../net/HttpUtil';
-import type { Answer, FormFields } from '../net/HttpUtil';
+import type { Answer, FilePart, FormFields } from '../net/HttpUtil';
 import { Alert } from '../platform/alert';
 import { toast } from '../platform/toast';
 import { firstFailure } from './formChecks';
@@ -17,6 +17,8 @@ export interface FormOptions<Values> {
   loading: string;
   /** The request's fields, built from the values. */
   send: (values: Values) => FormFields;
+  /** Files sent after the fields. */
+  files?: (values: Values) => readonly FilePart[];
   /** The answer, with the loading toast already down. */
   onAnswer: (answer: Answer, values: Values) => void;
   /** For an order or a payment: what to say when the time limit passes and the outcome is unknown. */
@@ -54,7 +56,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
 
   const submit = () => {
     if (inFlight.current) return;
-    const { checks, checkTitle, loading, send, onAnswer, unsureOnTimeout } = options;
+    const { checks, checkTitle, loading, send, onAnswer, unsureOnTimeout, files } = options;
     const failure = firstFailure(typeof checks === 'function' ? checks(values) : checks, values);
     if (failure !== undefined) {
       Alert.alert(checkTitle, failure);
@@ -75,7 +77,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
         onAnswer(answer, values);
       },
       done,
-      { unsureOnTimeout },
+      { unsureOnTimeout, files: files?.(values) },
     );
   };
 
