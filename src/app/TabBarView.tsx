@@ -21,7 +21,7 @@ type TabScreen = ComponentType<TabScreenProps>;
 
 const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu));
 const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile));
-const Mall = PlainTab;
+const Mall = preloadable(() => import('../screens/mall/MallHome').then((m) => m.MallHome)).Component;
 const Service = PlainTab;
 // A first visit to a tab should not wait on the network.
 registerPrefetch(profile.preload);

@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { gScreen } from '../../app/globals';
+import type { Route, TabScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { Image } from '../../platform/image';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { mallPictures } from '../../resource/mall';
+import { MallHomeStore } from '../../stores/MallHomeStore';
+import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { categoryIcon } from '../../widgets/CategoryIcons';
+import { GoodsCard } from '../../widgets/GoodsCard';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
+import { MallCategoryTable } from './MallCategoryTable';
+
+/** Everywhere the mall tab leads; a route without a screen yet is drawn and does nothing. */
+export const MALL_HOME_ROUTES = {
+  cart: { id: 'ShoppingCart' } satisfies Route as Route,
+  category: (item: ServerRecord): Route => ({ id: 'MallList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } }),
+  goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
+};
+
+const PLACEHOLDER_BANNERS: readonly ImageSourcePropType[] = [mallPictures.banner1, mallPictures.banner2];
+const CAROUSEL_HEIGHT = 150;
+/** How far the carousel reaches up into the red band above it. */
+const OVERLAP = 60;
+
+function bannersOf(adList: readonly ServerRecord[]): readonly ImageSourcePropType[] {
+  if (adList.length === 0) return PLACEHOLDER_BANNERS;
+  return adList.map((ad) => ({ uri: fieldText(ad, 'image_src') }));
+}
+
+/** The mall tab: cart button, banners, the top-level categories and the recommended goods. */
+export const MallHome = observer(function MallHome({ navigator }: TabScreenProps) {
+  const [store] = useState(() => new MallHomeStore());
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  useEffect(() => {
+    let stopWatch: (() => void) | undefined;
+    const settled = InteractionManager.runAfterInteractions(() => {
+      stopWatch = store.watchPage();
+      setIsLoaded(true);
+    });
+    return () => {
+      settled.cancel();
+      stopWatch?.();
+    };
+  }, [store]);
+
+  const open = (route: Route) => {
+    if (hasRoute(route.id)) navigator.push(route);
+  };
+
+  if (!isLoaded) return <View style={styles.root} />;
+
+  const banners = bannersOf(store.adList);
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title="商城"
+        showGoBack={false}
+        rightIcon={mallPictures.cart}
+        rightIconLabel="购物车"
+        onRight={() => open(MALL_HOME_ROUTES.cart)}
+      />
+      <RefreshableScrollView
+        style={styles.list}
+        refreshing={store.isFetching}
+        onRefresh={() => store.refresh()}
+        onEndReached={() => store.nextPage()}
+      >
+        <View style={styles.band} />
+        <View style={styles.carouselHolder}>
+          {/* The carousel counts its pictures once: another count makes a new one. */}
+          <BannerCarousel key={banners.length} style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]} imageArr={banners} />
+        </View>
+        <View style={styles.categories}>
+          {store.categoryList.map((item, index) => (
+            <CategoryCell key={`${fieldText(item, 'catid')}#${index}`} item={item} index={index} onPress={() => open(MALL_HOME_ROUTES.category(item))} />
+          ))}
+        </View>
+        <View style={styles.caption}>
+          <Image source={mallPictures.recommend} style={styles.captionIcon} />
+          <Text style={styles.captionText}>推荐商品</Text>
+        </View>
+        {store.isFetching ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.textLight} />
+            <Text style={styles.loadingText}>加载更多...</Text>
+          </View>
+        ) : (
+          <ResponsiveGrid itemMargin={10}>
+            {store.goodsList.map((item, index) => (
+              <GoodsCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={(goods) => open(MALL_HOME_ROUTES.goods(goods))} />
+            ))}
+          </ResponsiveGrid>
+        )}
+      </RefreshableScrollView>
+    </View>
+  );
+});
+
+/**
+ * A category cell takes its icon by position. A category past the tenth slot
+ * has no icon of its own and is drawn with its name alone.
+ */
+function CategoryCell({ item, index, onPress }: { item: ServerRecord; index: number; onPress: () => void }) {
+  const slot = MallCategoryTable[index];
+  const icon = slot === undefined ? undefined : categoryIcon(slot.itemId);
+  return (
+    <TouchableOpacity role="button" style={styles.cell} activeOpacity={0.7} onPress={onPress}>
+      {icon !== undefined ? <Image source={icon} style={styles.cellIcon} /> : <View style={styles.cellIcon} />}
+      <Text style={styles.cellName} numberOfLines={1}>
+        {fieldText(item, 'catname')}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  band: { height: OVERLAP + 10, backgroundColor: colors.headerRed },
+  carouselHolder: { alignItems: 'center', marginTop: -OVERLAP },
+  carousel: { height: CAROUSEL_HEIGHT, borderRadius: 8 },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white, marginTop: 10, paddingVertical: 6 },
+  cell: { width: '20%', alignItems: 'center', paddingVertical: 8 },
+  cellIcon: { width: 40, height: 40 },
+  cellName: { marginTop: 6, fontSize: 12, color: colors.text },
+  caption: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10 },
+  captionIcon: { width: 18, height: 18, marginRight: 6 },
+  captionText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40 },
+  loadingText: { marginLeft: 8, fontSize: 14, color: colors.textLight },
+});
