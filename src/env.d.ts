@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly QUENLARK_CHAT_UID?: string;
   readonly QUENLARK_CHAT_TIMESTAMP?: string;
   readonly QUENLARK_ALIPAY_SCHEME?: string;
+  readonly QUENLARK_SERVICE_BANNER_URL?: string;
 }
 
 interface ImportMeta {

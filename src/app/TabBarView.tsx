@@ -6,7 +6,6 @@ import { keptBehind, outOfReach } from '../platform/shims/offscreen';
 import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';
-import { PlainTab } from './PlainTab';
 import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { InFront } from './ScreenInFront';
@@ -22,7 +21,7 @@ type TabScreen = ComponentType<TabScreenProps>;
 const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu));
 const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile));
 const Mall = preloadable(() => import('../screens/mall/MallHome').then((m) => m.MallHome)).Component;
-const Service = PlainTab;
+const Service = preloadable(() => import('../screens/service/Service').then((m) => m.Service)).Component;
 // A first visit to a tab should not wait on the network.
 registerPrefetch(profile.preload);
 registerPrefetch(kefu.preload);

@@ -25,6 +25,9 @@ export const chatTimeStamp = setting(env.QUENLARK_CHAT_TIMESTAMP, '1481184000000
 /** The partner site's finance page. */
 export const financeUrl = setting(env.QUENLARK_FINANCE_URL, `${origin}/Finance/`);
 
+/** The service tab's third banner picture, loaded from the network. */
+export const serviceBannerUrl = setting(env.QUENLARK_SERVICE_BANNER_URL, `${origin}/pic/banner/service.svg`);
+
 /** The scheme Alipay returns to after a payment. */
 export const alipayScheme = setting(env.QUENLARK_ALIPAY_SCHEME, 'alipayOfQuenlark');
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { kv } from '../platform/kv';
+import { PULL_RESISTANCE, PULL_SLOP, REFRESH_DISTANCE } from '../platform/refreshControl/pullGesture';
 
 /** Types into the field with this placeholder, or into the field given. */
 export function type(target: string | HTMLElement, value: string): void {
@@ -53,4 +54,12 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
     await kv.removeItem('test-settle');
   });
+}
+
+/** Pulls the scroll view under this element down past the refresh distance and lets go. */
+export function pullDown(target: HTMLElement): void {
+  fireEvent.mouseDown(target, { button: 0, clientX: 100, clientY: 100 });
+  const dy = PULL_SLOP + (REFRESH_DISTANCE + 5) / PULL_RESISTANCE;
+  for (let step = 1; step <= 4; step += 1) fireEvent.mouseMove(window, { clientX: 100, clientY: 100 + (dy * step) / 4 });
+  fireEvent.mouseUp(window, { clientX: 100, clientY: 100 + dy });
 }

@@ -1,0 +1,102 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { interfaceUrl } from '../app/globals';
+import { failureText } from '../net/failure';
+import { RequestUtil } from '../net/RequestUtil';
+import type { RequestParams } from '../net/RequestUtil';
+import { isRecord, numberOf, recordList } from '../net/records';
+import type { ServerRecord } from '../net/records';
+import { service } from '../net/requests/service';
+import { softpool } from '../net/requests/softpool';
+
+export type GetJson = typeof RequestUtil.getJson;
+
+/** The time limit of both index requests, in seconds. */
+export const INDEX_TIMEOUT_SECONDS = 10;
+
+/**
+ * The front data of the service tab or the software screen: banners,
+ * recommended items and categories, filled by one index request. It fetches
+ * when created; each answer is applied in one step, whatever its `result`, and
+ * a failure keeps the lists and records only its text.
+ */
+export class CatalogueHomeStore {
+  adList: ServerRecord[] = [];
+  serviceList: ServerRecord[] = [];
+  categoryList: ServerRecord[] = [];
+  resultMsg = '';
+  resultCode = 0;
+  /** The first fetch has ended, with an answer or a failure. */
+  private settled = false;
+
+  constructor(
+    private readonly params: RequestParams,
+    private readonly getJson: GetJson = RequestUtil.getJson,
+  ) {
+    makeObservable<CatalogueHomeStore, 'settled' | 'apply' | 'fail'>(this, {
+      adList: observableRef,
+      serviceList: observableRef,
+      categoryList: observableRef,
+      resultMsg: observable,
+      resultCode: observable,
+      settled: observable,
+      isFetching: computed,
+      apply: action,
+      fail: action,
+    });
+    void this.fetchIndex();
+  }
+
+  /**
+   * True from the store's creation until its first answer or failure. Later
+   * fetches (the screen's watches ask again) leave what is shown in place
+   * rather than covering it with the loading view.
+   */
+  get isFetching(): boolean {
+    return !this.settled;
+  }
+
+  protected fetchIndex = async (): Promise<void> => {
+    let answer: unknown;
+    try {
+      answer = await this.getJson(interfaceUrl.develop, this.params, INDEX_TIMEOUT_SECONDS);
+    } catch (failure) {
+      this.fail(failureText(failure));
+      return;
+    }
+    this.apply(answer);
+  };
+
+  private apply(answer: unknown): void {
+    const fields: ServerRecord = isRecord(answer) ? answer : {};
+    this.adList = recordList(fields.ad);
+    this.serviceList = recordList(fields.service);
+    this.categoryList = recordList(fields.category);
+    this.resultCode = numberOf(fields.result);
+    this.settled = true;
+  }
+
+  private fail(text: string): void {
+    this.resultMsg = text;
+    this.settled = true;
+  }
+}
+
+/** The service tab's store. */
+export class ServiceHomeStore extends CatalogueHomeStore {
+  readonly fetchServiceList = this.fetchIndex;
+
+  constructor(getJson?: GetJson) {
+    super(service.index(), getJson);
+  }
+}
+
+/** The software screen's store: every change of `page`, once the screen watches it, fetches the index again. */
+export class SoftwareHomeStore extends CatalogueHomeStore {
+  page = 1;
+  readonly fetchSoftwareList = this.fetchIndex;
+
+  constructor(getJson?: GetJson) {
+    super(softpool.index(), getJson);
+    makeObservable(this, { page: observable });
+  }
+}

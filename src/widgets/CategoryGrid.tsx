@@ -1,0 +1,53 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../app/theme';
+import { fieldText } from '../net/records';
+import type { ServerRecord } from '../net/records';
+import { Image } from '../platform/image';
+import { categoryIcon } from './CategoryIcons';
+
+export interface CategoryGridProps {
+  /** Category records (`catid`, `catname`), in the order shown. */
+  items: readonly ServerRecord[];
+  /** The `CategoryIcons` keys by position: the item at position i shows the i-th key's picture, whatever its `catid`. */
+  iconKeys: readonly string[];
+  /** Items in a row. */
+  columns: number;
+  onPress: (item: ServerRecord) => void;
+}
+
+/**
+ * A white panel of category icons with their names, a fixed number to a row.
+ * An item past the last icon key keeps the icon's place, empty, so that the
+ * names stay in line.
+ */
+export function CategoryGrid({ items, iconKeys, columns, onPress }: CategoryGridProps) {
+  return (
+    <View style={styles.grid}>
+      {items.map((item, index) => {
+        const key = iconKeys[index];
+        const icon = key === undefined ? undefined : categoryIcon(key);
+        return (
+          <TouchableOpacity
+            key={`${fieldText(item, 'catid')}#${index}`}
+            role="button"
+            activeOpacity={0.7}
+            style={[styles.item, { width: `${100 / columns}%` }]}
+            onPress={() => onPress(item)}
+          >
+            {icon !== undefined ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
+            <Text style={styles.name} numberOfLines={1}>
+              {fieldText(item, 'catname')}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white, paddingVertical: 8 },
+  item: { alignItems: 'center', paddingVertical: 8 },
+  icon: { width: 44, height: 44 },
+  name: { marginTop: 6, fontSize: 13, color: colors.text },
+});
