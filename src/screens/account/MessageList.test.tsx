@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { settle } from '../../test/userActions';
@@ -7,7 +8,7 @@ import { MessageList } from './MessageList';
 
 const PAGE = { result: 1, message: '', total: 2, data: [{ itemid: 1, title: '物流订单已受理', content: '您的物流订单已受理。', addtime: '2026-12-01 10:00' }] };
 
-async function open(reply: object) {
+async function open(reply: Reply) {
   const navigator = fakeNavigator();
   const rendered = renderScreen(<MessageList navigator={navigator} />, { server: { msg: reply } });
   await settle();

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { gScreen, interfaceUrl } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { buildQuery } from '../../net/RequestUtil';
+import { expert } from '../../net/requests/expert';
+import { Alert } from '../../platform/alert';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { PictureCarousel } from '../../widgets/PictureCarousel';
+import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { WideButton } from '../../widgets/WideButton';
+
+const EMPTY: ServerRecord = {};
+const CAROUSEL_HEIGHT = 240;
+
+/**
+ * One expert's profile, drawn at once with empty values until the detail
+ * arrives. The region and field lines are fixed texts, the same for every
+ * expert, whatever the answer holds.
+ */
+export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
+  const { navigator, expertItem } = props;
+  const app = useAppStore();
+  const itemid = fieldText(expertItem, 'itemid');
+  const [detail, setDetail] = useState<ServerRecord>(EMPTY);
+  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  useEffect(() => {
+    let open = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, expert.detail(itemid)), (answer) => {
+        // An answer for a screen already closed is dropped.
+        if (!open) return;
+        if (isSuccess(answer) && isRecord(answer.data)) {
+          const data = answer.data;
+          setDetail(data);
+          const head = fieldPicture(data, 'head');
+          if (head !== undefined) setPictures((shown) => [...shown, head]);
+        } else {
+          Alert.alert('失败', messageOf(answer));
+        }
+      });
+    });
+    return () => {
+      open = false;
+      task.cancel();
+    };
+  }, [itemid]);
+
+  const text = (key: string) => fieldText(detail, key);
+
+  // Before the detail has arrived this opens the form with neither name nor id; the server then refuses the booking.
+  const meet = () => navigator.push({ id: 'ExpertReservation', passProps: { expertName: text('name'), expertId: text('id') } });
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.scroll}>
+        <View>
+          <PictureCarousel pictures={pictures} height={CAROUSEL_HEIGHT} />
+          <RoundBackButton onPress={() => goBack(props)} />
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.nameLine}>
+            <Text role="heading" style={styles.name}>
+              {text('name')}
+            </Text>
+            <Text style={styles.small}>{`  ${text('province')}${text('city')}`}</Text>
+          </Text>
+          <View style={styles.pairs}>
+            <Text style={styles.pair}>
+              所在地区:<Text style={styles.value}>重庆市 渝北区</Text>
+            </Text>
+            <Text style={styles.pair}>
+              类别领域:<Text style={styles.value}>软件行业</Text>
+            </Text>
+          </View>
+          <View style={styles.pairs}>
+            <Text style={styles.pair}>
+              从业工龄:<Text style={styles.value}>{text('work_year')}</Text>
+            </Text>
+            <Text style={styles.pair}>
+              行业职称:<Text style={styles.value}>{text('title')}</Text>
+            </Text>
+          </View>
+          <Text style={styles.pair}>
+            职业标签:<Text style={styles.value}>{text('tags')}</Text>
+          </Text>
+        </View>
+        <Text role="heading" style={styles.heading}>
+          关于TA
+        </Text>
+        <Text style={styles.body}>{text('introduction')}</Text>
+        <Text role="heading" style={styles.heading}>
+          技术优势及成果案例
+        </Text>
+        <Text style={styles.body}>{`${text('advantage')}${text('cases')}`}</Text>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <WideButton title="约见TA" onPress={meet} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.sectionGap },
+  scroll: { flex: 1, width: gScreen.width },
+  block: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 12 },
+  nameLine: { marginBottom: 8 },
+  name: { fontSize: 18, color: colors.text },
+  small: { fontSize: 13, color: colors.textLight },
+  pairs: { flexDirection: 'row' },
+  pair: { flex: 1, marginTop: 6, fontSize: 13, color: colors.textLight },
+  value: { color: colors.text },
+  heading: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.white },
+  body: { paddingHorizontal: 15, paddingBottom: 12, fontSize: 14, lineHeight: 22, color: colors.text, backgroundColor: colors.white },
+  bottomBar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import type { ServerRecord } from '../../net/records';
+import { ExpertListStore } from '../../stores/ExpertListStore';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { SearchHeader } from '../../widgets/SearchHeader';
+import { usePagedList } from '../../widgets/usePagedList';
+import { ExpertRow } from './ExpertRow';
+
+/**
+ * The expert library, page by page, searchable. Each search and each clear
+ * starts a new store; the watch follows it, and a dropped store's answers
+ * reach no one.
+ */
+export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertLib'>) {
+  const { navigator } = props;
+  // Without a category the library asks for category 0, every category.
+  const [category] = useState(() => props.cateid ?? 0);
+  const [store, setStore] = useState(() => new ExpertListStore(category, ''));
+  const controls = usePagedList(store, 'list');
+
+  const renderItem = useCallback(
+    (item: ServerRecord, index: number) => (
+      <ExpertRow key={index} item={item} onPress={(expertItem) => navigator.push({ id: 'ExpertDetail', passProps: { expertItem } })} />
+    ),
+    [navigator],
+  );
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="businessHall"
+        title="专家库"
+        onBack={() => goBack(props)}
+        onSearch={(text) => setStore(new ExpertListStore(category, text))}
+        onPressClear={() => setStore(new ExpertListStore(category, ''))}
+      />
+      <RefreshableList
+        label="专家列表"
+        items={store.expertList}
+        renderItem={renderItem}
+        isFetching={store.isFetching}
+        isNoMore={store.isNoMore}
+        refreshing={controls.refreshing}
+        onRefresh={controls.onRefresh}
+        onEndReached={controls.onEndReached}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});
