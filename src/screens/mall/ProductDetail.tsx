@@ -1,0 +1,216 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { gScreen, interfaceUrl } from '../../app/globals';
+import { goBack } from '../../app/navigation';
+import type { Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { buildQuery } from '../../net/RequestUtil';
+import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { mall } from '../../net/requests/mall';
+import { Alert } from '../../platform/alert';
+import { Image } from '../../platform/image';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { mallPictures } from '../../resource/mall';
+import { Session } from '../../storage/Session';
+import { PictureCarousel } from '../../widgets/PictureCarousel';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
+import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { useForm } from '../../widgets/useForm';
+import { pushLogin } from './orderFlow';
+import { isWebAddress, productItemId } from './productItemId';
+
+const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
+const BOTTOM_BAR = 54;
+
+/** Where the detail leads; a route without a screen yet is drawn and does nothing. */
+export const PRODUCT_DETAIL_ROUTES = {
+  settlement: (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 1 } }),
+  shop: (url: string): Route => ({ id: 'H5Page', passProps: { url } }),
+};
+
+/** The checks of "立即购买", in order. */
+export function buyNowFailure(countNumber: number, detail: ServerRecord | null): string | undefined {
+  if (countNumber === 0) return '请添加要购买的数量';
+  if (detail === null) return '无法取得你购买的服务';
+  return undefined;
+}
+
+/**
+ * One goods item with its seller: pictures, price, facts, a quantity, and the
+ * bottom bar to the shop page, the cart and the checkout. The member is the
+ * one signed in when the screen was created: a sign-in made from here counts
+ * once the detail is opened again.
+ */
+export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
+  const { navigator, goods } = props;
+  const app = useAppStore();
+  const [account] = useState(() => Session.current());
+  const [itemid] = useState(() => productItemId(goods));
+  const [detail, setDetail] = useState<ServerRecord | null>(null);
+  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+
+  const form = useForm({
+    initial: { countNumber: 0 },
+    checks: [{ fails: (v: { countNumber: number }) => v.countNumber === 0, text: '你选择的数量为0了' }],
+    checkTitle: '警告',
+    loading: '添加中...',
+    send: (v) => mall.addCart({ userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
+    onAnswer: (answer) => {
+      if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
+      else Alert.alert('失败', messageOf(answer));
+    },
+  });
+  const { countNumber } = form.values;
+
+  useEffect(() => {
+    let live = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.detail(itemid)), (answer) => {
+        // An answer for a closed screen shows nothing over the next one.
+        if (!live) return;
+        if (!isSuccess(answer)) {
+          Alert.alert('失败', messageOf(answer));
+          return;
+        }
+        const data = isRecord(answer.data) ? answer.data : {};
+        setDetail(data);
+        const thumb = fieldPicture(data, 'thumb');
+        if (thumb !== undefined) setPictures([thumb]);
+      });
+    });
+    return () => {
+      live = false;
+      task.cancel();
+    };
+  }, [itemid]);
+
+  const addToCart = () => {
+    if (account === null) {
+      pushLogin(navigator, app);
+      return;
+    }
+    if (account.username === '') {
+      Alert.alert('未登录', '请去先登录后在操作');
+      return;
+    }
+    form.submit();
+  };
+
+  const buyNow = () => {
+    const failure = buyNowFailure(countNumber, detail);
+    if (failure !== undefined) {
+      Alert.alert('警告', failure);
+      return;
+    }
+    const route = PRODUCT_DETAIL_ROUTES.settlement(detail as ServerRecord, countNumber);
+    if (hasRoute(route.id)) navigator.push(route);
+  };
+
+  const openShop = () => {
+    const url = detail === null ? '' : fieldText(detail, 'linkurl');
+    if (isWebAddress(url)) navigator.push(PRODUCT_DETAIL_ROUTES.shop(url));
+  };
+
+  const value = (key: string) => (detail === null ? '' : fieldText(detail, key));
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.scroll}>
+        <View>
+          <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
+          <RoundBackButton onPress={() => goBack(props)} />
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.price}>￥{value('price')}</Text>
+          <Text style={styles.title}>{value('title')}</Text>
+          <FactLine>
+            <Fact label="品牌：">{value('brand')}</Fact>
+            <Fact label="销量：">{`累计出售${value('orders')}件`}</Fact>
+          </FactLine>
+          <FactLine>
+            <Fact label="人气：">{`已有 ${value('histroy')} 人关注`}</Fact>
+            <Fact label="更新：">{value('addtime')}</Fact>
+          </FactLine>
+          <FactLine>
+            <Fact label="库存：">{`${value('amount')}件`}</Fact>
+            <View style={styles.fact}>
+              <Text style={styles.label}>数量：</Text>
+              <QuantityStepper value={countNumber} onChange={(next) => form.update({ countNumber: next })} />
+            </View>
+          </FactLine>
+        </View>
+        <View style={[styles.block, styles.seller]}>
+          <Text style={styles.company}>{value('company')}</Text>
+          <Text style={styles.contact}>联系人：{value('username')}</Text>
+          <Text style={styles.contact}>电   话：{value('mobile')}</Text>
+          <Text style={styles.contact}>地   区：{value('areaname')}</Text>
+          <Text style={styles.contact}>地   址：{value('address')}</Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable role="button" style={styles.shop} onPress={openShop}>
+          <Image source={mallPictures.shop} style={styles.shopIcon} />
+          <Text style={styles.shopText}>进入店铺</Text>
+        </Pressable>
+        <Pressable role="button" style={[styles.action, styles.cart]} onPress={addToCart} disabled={form.sending}>
+          <Text style={styles.actionText}>加入购物车</Text>
+        </Pressable>
+        <Pressable role="button" style={[styles.action, styles.buy]} onPress={buyNow}>
+          <Text style={styles.actionText}>立即购买</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function FactLine({ children }: { children: ReactNode }) {
+  return <View style={styles.factLine}>{children}</View>;
+}
+
+function Fact({ label, children }: { label: string; children: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.factValue} numberOfLines={1}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  block: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 10 },
+  price: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
+  title: { marginTop: 6, fontSize: 16, color: colors.text },
+  factLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  fact: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 13, color: colors.textLight },
+  factValue: { flexShrink: 1, fontSize: 13, color: colors.text },
+  seller: { marginTop: 10, borderTopWidth: 1, borderTopColor: colors.sectionGap },
+  company: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  contact: { fontSize: 13, lineHeight: 22, color: colors.text },
+  bottomBar: {
+    height: BOTTOM_BAR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#e5e5e5',
+  },
+  shop: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  shopIcon: { width: 22, height: 22 },
+  shopText: { marginTop: 2, fontSize: 11, color: colors.textLight },
+  action: { flex: 1, height: 38, marginLeft: 8, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  cart: { backgroundColor: '#B35C00' },
+  buy: { backgroundColor: colors.accent },
+  actionText: { fontSize: 15, color: colors.white },
+});
