@@ -41,6 +41,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
   MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
   Buying: () => import('../screens/supply/Buying').then((m) => m.Buying),
+  BuyingPublic: () => import('../screens/supply/PublishForm').then((m) => m.BuyingPublic),
+  AbilityPublic: () => import('../screens/supply/PublishForm').then((m) => m.AbilityPublic),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
   BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
   PubllishAbility: () => import('../screens/supply/OwnLists').then((m) => m.PubllishAbility),
@@ -54,6 +56,9 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
   AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
   AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
+  ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
+  Software: () => import('../screens/software/Software').then((m) => m.Software),
+  SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
 };
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
