@@ -56,9 +56,6 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
   AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
   AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
-  ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
-  Software: () => import('../screens/software/Software').then((m) => m.Software),
-  SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
 };
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
