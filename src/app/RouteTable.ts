@@ -37,6 +37,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ExpertDetail: () => import('../screens/expert/ExpertDetail').then((m) => m.ExpertDetail),
   ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
+  NewsList: () => import('../screens/news/NewsList').then((m) => m.NewsList),
   NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
   Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
   MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
@@ -52,10 +53,16 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   MyInquiry: () => import('../screens/supply/OwnLists').then((m) => m.MyInquiry),
   QuotationReceived: () => import('../screens/supply/OwnLists').then((m) => m.QuotationReceived),
   ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
+  CommodityOrder: () => import('../screens/mall/CommodityOrder').then((m) => m.CommodityOrder),
+  ServiceOrder: () => import('../screens/mall/ServiceOrder').then((m) => m.ServiceOrder),
+  SoftWareOrder: () => import('../screens/mall/SoftWareOrder').then((m) => m.SoftWareOrder),
   ProductSettlement: () => import('../screens/mall/ProductSettlement').then((m) => m.ProductSettlement),
   ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
   AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
   AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
+  ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
+  Software: () => import('../screens/software/Software').then((m) => m.Software),
+  SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
 };
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.

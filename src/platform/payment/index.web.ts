@@ -1,0 +1,18 @@
+import { paymentState } from './paymentState';
+import type { Payment, PaymentResult } from './types';
+
+export type { Payment, PaymentResult } from './types';
+
+/**
+ * On the web the payment service is the local server's sandbox, shown in a
+ * layer inside the client (`PaymentSheet`); it returns to the page it was
+ * opened from, so the scheme is only kept (no phone registers it here).
+ */
+export const payment: Payment = {
+  setScheme(scheme) {
+    paymentState.scheme = scheme;
+  },
+  pay(orderText) {
+    return new Promise<PaymentResult>((resolve) => paymentState.open(orderText, resolve));
+  },
+};

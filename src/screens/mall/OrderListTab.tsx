@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import type { ServerRecord } from '../../net/records';
+import { fieldText, messageOf, numberOf } from '../../net/records';
+import { alipayScheme } from '../../app/settings';
+import type { Navigator } from '../../app/navigation';
+import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { mall } from '../../net/requests/mall';
+import { Alert } from '../../platform/alert';
+import { payment } from '../../platform/payment';
+import { Session } from '../../storage/Session';
+import { formatAmount } from '../../stores/money';
+import type { PagedListStore } from '../../stores/PagedListStore';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { usePagedList } from '../../widgets/usePagedList';
+import { OrderRow, PayOrderRow } from './OrderRow';
+
+/** A list store of one tab: the order stores of the three screens. */
+export type OrderListStore = PagedListStore & { readonly orderList: readonly ServerRecord[] };
+
+export interface OrderTabProps {
+  kind: string;
+  categoryId: number;
+  navigator: Navigator;
+  createStore: (kind: string, categoryId: number) => OrderListStore;
+  /** Opens the detail of what the order bought. */
+  openOrder: (order: ServerRecord) => void;
+}
+
+export const PAY_UNSURE = '支付请求超时，请稍后在"待付款"中查看订单状态，不要重复支付';
+
+/** The orders of one status tab (every status for "全部"), in the server's order. */
+export const OrderListTab = observer(function OrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
+  const [store] = useState(() => createStore(kind, categoryId));
+  const controls = usePagedList(store, 'list');
+  const renderItem = useCallback((order: ServerRecord) => <OrderRow order={order} onOpen={() => openOrder(order)} />, [openOrder]);
+  return (
+    <RefreshableList
+      label="订单列表"
+      items={store.orderList}
+      renderItem={renderItem}
+      isFetching={store.isFetching}
+      isNoMore={store.isNoMore}
+      refreshing={controls.refreshing}
+      onRefresh={controls.onRefresh}
+      onEndReached={controls.onEndReached}
+    />
+  );
+});
+
+/**
+ * The to-pay tab: each row pays its order. One payment at a time: a press
+ * while a `pay` request or a payment is out does nothing, and nothing is
+ * retried. Only the payment service's "9000" counts as paid.
+ */
+export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
+  const [store] = useState(() => createStore(kind, categoryId));
+  const [account] = useState(() => Session.current());
+  const controls = usePagedList(store, 'list');
+  const paying = useRef(false);
+  const refresh = controls.onRefresh;
+
+  const pay = useCallback(
+    (order: ServerRecord) => {
+      if (paying.current) return;
+      if (account === null || account.username === '') {
+        Alert.alert('未登录', '请去先登录');
+        return;
+      }
+      paying.current = true;
+      const done = () => {
+        paying.current = false;
+      };
+      HttpUtil.httpPost(
+        mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: fieldText(order, 'itemid') }),
+        (answer) => {
+          if (!isSuccess(answer)) {
+            done();
+            Alert.alert('', `出错了:${messageOf(answer)}`);
+            return;
+          }
+          payment.setScheme(alipayScheme);
+          void payment.pay(typeof answer.data === 'string' ? answer.data : '').then((result) => {
+            done();
+            if (result.resultStatus === '9000') {
+              Alert.alert('支付成功', '订单已经支付成功');
+              refresh();
+            } else {
+              Alert.alert('支付失败', result.memo === '' ? '支付未完成' : result.memo);
+            }
+          });
+        },
+        done,
+        { unsureOnTimeout: PAY_UNSURE },
+      );
+    },
+    [account, refresh],
+  );
+
+  const renderItem = useCallback(
+    (order: ServerRecord) => <PayOrderRow order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
+    [openOrder, pay],
+  );
+  return (
+    <RefreshableList
+      label="待付款订单"
+      items={store.orderList}
+      renderItem={renderItem}
+      isFetching={store.isFetching}
+      isNoMore={store.isNoMore}
+      refreshing={controls.refreshing}
+      onRefresh={controls.onRefresh}
+      onEndReached={controls.onEndReached}
+    />
+  );
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { RecordThumb } from '../../widgets/RecordThumb';
+
+interface Props {
+  order: ServerRecord;
+  onOpen: () => void;
+  /** Given on the to-pay tab: the row shows `fee` and "立即支付". */
+  onPay?: () => void;
+}
+
+/** One order in a card: title and status, then picture, title, time, price (or fee) and quantity. */
+export function OrderRow({ order, onOpen, onPay }: Props) {
+  const title = fieldText(order, 'title');
+  return (
+    <View style={styles.card}>
+      <Pressable role="button" onPress={onOpen} aria-label={`${title} ${fieldText(order, 'status')}`}>
+        <View style={styles.top}>
+          <Text style={styles.smallTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.status}>{fieldText(order, 'status')}</Text>
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.body}>
+          <RecordThumb item={order} style={styles.thumb} />
+          <View style={styles.middle}>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={styles.time}>{fieldText(order, 'addtime')}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.price}>￥{fieldText(order, onPay === undefined ? 'price' : 'fee')}</Text>
+            <Text style={styles.time}>x{fieldText(order, 'number')}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {onPay !== undefined && (
+        <Pressable role="button" onPress={onPay} style={styles.pay}>
+          <Text style={styles.payText}>立即支付</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** A to-pay order: its fee and the pay button. */
+export function PayOrderRow(props: Props & { onPay: () => void }) {
+  return <OrderRow {...props} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginTop: 8, paddingBottom: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 34 },
+  smallTitle: { flex: 1, fontSize: 12, color: colors.textLight },
+  status: { fontSize: 13, color: colors.accent, marginLeft: 8 },
+  rule: { height: 1, backgroundColor: '#eeeeee' },
+  body: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+  thumb: { width: 70, height: 70 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  title: { fontSize: 14, color: colors.text },
+  time: { fontSize: 12, color: colors.textLight, marginTop: 6 },
+  right: { alignItems: 'flex-end' },
+  price: { fontSize: 14, color: colors.accent },
+  pay: { alignSelf: 'flex-end', marginRight: 12, marginTop: 4, backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  payText: { fontSize: 12, color: colors.white },
+});

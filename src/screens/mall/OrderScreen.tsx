@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { PushedScreenProps } from '../../app/navigation';
+import type { TradeSide } from '../../app/RouteParams';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import type { ServerRecord } from '../../net/records';
+import { Pager } from '../../platform/pager';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { OrderListTab, PayOrderListTab } from './OrderListTab';
+import type { OrderListStore } from './OrderListTab';
+import { OrderTabBar } from './OrderTabBar';
+
+export interface OrderTab {
+  title: string;
+  categoryId: number;
+}
+
+/** The status tabs of each screen, left to right, with the status each lists (-1: all). */
+export const ORDER_TABS = {
+  goods: [
+    { title: '全部', categoryId: -1 },
+    { title: '待确认', categoryId: 0 },
+    { title: '待付款', categoryId: 1 },
+    { title: '待发货', categoryId: 2 },
+    { title: '待收货', categoryId: 3 },
+    { title: '待评价', categoryId: 4 },
+  ],
+  service: [
+    { title: '全部', categoryId: -1 },
+    { title: '待确认', categoryId: 0 },
+    { title: '待付款', categoryId: 1 },
+    { title: '待评价', categoryId: 8 },
+  ],
+  software: [
+    { title: '全部', categoryId: -1 },
+    { title: '待确认', categoryId: 0 },
+    { title: '待付款', categoryId: 1 },
+    { title: '待评价', categoryId: 4 },
+  ],
+} as const satisfies Record<string, readonly OrderTab[]>;
+
+const TO_PAY = 1;
+
+interface Props extends PushedScreenProps {
+  kind: TradeSide;
+  title: string;
+  tabs: readonly OrderTab[];
+  createStore: (kind: string, categoryId: number) => OrderListStore;
+  openOrder: (order: ServerRecord) => void;
+  /** The goods screen asks for the light status bar when it opens. */
+  lightBar?: boolean;
+}
+
+/**
+ * The member's orders of one kind as seller ("supply") or buyer ("need"), one
+ * swipeable page per status. Every page is built, and so fetches, when the
+ * screen opens; the status lists other than "待付款" list their orders and offer
+ * nothing more.
+ */
+export const OrderScreen = observer(function OrderScreen(props: Props) {
+  const { kind, title, tabs, createStore, openOrder, lightBar = false, navigator } = props;
+  const app = useAppStore();
+  useEffect(() => {
+    if (lightBar) app.updateBarStyle('light-content');
+  }, [app, lightBar]);
+
+  const pages = tabs.map((tab) => ({ key: String(tab.categoryId), title: tab.title }));
+  const renderPage = useCallback(
+    (key: string) => {
+      const categoryId = Number(key);
+      const Tab = categoryId === TO_PAY ? PayOrderListTab : OrderListTab;
+      return <Tab kind={kind} categoryId={categoryId} navigator={navigator} createStore={createStore} openOrder={openOrder} />;
+    },
+    [kind, navigator, createStore, openOrder],
+  );
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={title} titleStyle={styles.title} onBack={() => goBack(props)} />
+      <Pager pages={pages} renderPage={renderPage} renderTabBar={(bar) => <OrderTabBar pages={pages} {...bar} />} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  // The title sits beside the back button.
+  title: { alignSelf: 'flex-start', marginLeft: 50, marginRight: 0 },
+});
