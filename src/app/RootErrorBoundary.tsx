@@ -1,6 +1,7 @@
 import { Component, Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PlainButton } from '../platform/shims/plainButton';
 import { toast } from '../platform/toast';
 import { colors } from './theme';
 
@@ -39,9 +40,9 @@ export class RootErrorBoundary extends Component<Props, State> {
         <View style={styles.root} role="alert">
           <Text style={styles.title}>页面出错了</Text>
           <Text style={styles.text}>已填写的内容可能没有保存，请返回首页后重试</Text>
-          <Pressable role="button" onPress={this.restart} style={styles.button}>
-            <Text style={styles.buttonText}>返回首页</Text>
-          </Pressable>
+          <PlainButton onPress={this.restart} style={styles.button}>
+            返回首页
+          </PlainButton>
         </View>
       );
     }
@@ -53,6 +54,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.page },
   title: { fontSize: 18, color: colors.text, marginBottom: 10 },
   text: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 24 },
-  button: { height: 44, paddingHorizontal: 36, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: colors.white },
+  button: { height: 44, paddingHorizontal: 36, borderRadius: 22, backgroundColor: colors.accent, fontSize: 16, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
+import { preloadAlert } from '../platform/alert';
 import { alertQueue } from '../platform/alert/alertQueue';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { sheetState } from '../platform/actionSheet/sheetState';
@@ -8,11 +9,12 @@ import { preloadDatePicker } from '../platform/datePicker';
 import { pickerState } from '../platform/datePicker/pickerState';
 import { removeAllDeviceListeners } from '../platform/deviceEvents';
 import { kv } from '../platform/kv';
+import { preloadToast } from '../platform/toast';
 import { toastState } from '../platform/toast/toastState';
 import { ACCOUNT_KEY } from '../storage/LocalStorage';
 
-// The sheet's code loads on demand in the client; tests draw it at once.
-beforeAll(() => Promise.all([preloadActionSheet(), preloadDatePicker()]));
+// The overlays' code loads on demand in the client; tests draw them at once.
+beforeAll(() => Promise.all([preloadAlert(), preloadToast(), preloadActionSheet(), preloadDatePicker()]));
 
 afterEach(async () => {
   cleanup();

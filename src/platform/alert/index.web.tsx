@@ -1,3 +1,4 @@
+import { alertBox } from './AlertDialog';
 import { alertQueue } from './alertQueue';
 import type { AlertApi } from './types';
 
@@ -5,5 +6,9 @@ import type { AlertApi } from './types';
 export const Alert: AlertApi = {
   alert(title, message, buttons) {
     alertQueue.push(title, message, buttons);
+    void alertBox.preload();
   },
 };
+
+/** Fetches the dialog's code ahead of the first alert. */
+export const preloadAlert = (): Promise<void> => alertBox.preload();

@@ -1,59 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { fill } from '../host/fill';
+import { onDemand } from '../shims/onDemand';
 import { toastState } from './toastState';
 
-/** The current toast, centred in the frame; a masked one takes every touch. */
+/** The box's code arrives with the first toast, or earlier when prefetched. */
+export const toastBox = onDemand(() => import('../host/overlayBoxes').then((m) => m.ToastBox));
+
+/** The current toast. */
 export const ToastView = observer(function ToastView() {
   const shown = toastState.shown;
-  if (shown === null) return null;
-  const loading = shown.kind === 'loading';
-  return (
-    <View style={styles.layer} pointerEvents={shown.mask ? 'auto' : 'none'}>
-      {loading ? (
-        <View role="progressbar" aria-label={shown.text} style={[styles.box, styles.loadingBox]}>
-          <ActivityIndicator aria-hidden color="#ffffff" size="large" />
-          {shown.text !== '' ? <Text style={[styles.text, styles.loadingText]}>{shown.text}</Text> : null}
-        </View>
-      ) : (
-        <View role="alert" style={styles.box}>
-          {shown.kind === 'fail' ? <Text aria-hidden style={styles.failIcon}>!</Text> : null}
-          <Text style={styles.text}>{shown.text}</Text>
-        </View>
-      )}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  layer: {
-    ...fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  box: {
-    maxWidth: '70%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    alignItems: 'center',
-  },
-  loadingBox: { minWidth: 100, paddingVertical: 16 },
-  text: { color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  loadingText: { marginTop: 10 },
-  failIcon: {
-    width: 22,
-    height: 22,
-    marginBottom: 6,
-    borderRadius: 11,
-    borderWidth: 1.5,
-    borderColor: '#ffffff',
-    color: '#ffffff',
-    fontSize: 14,
-    lineHeight: 19,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  return shown === null ? null : <toastBox.Component shown={shown} />;
 });

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fill } from '../host/fill';
+import { alertQueue } from './alertQueue';
+import type { QueuedAlert } from './alertQueue';
+import type { AlertButton } from './types';
+
+/** One alert as a modal box over a dimmed frame. */
+export function AlertBox({ alert }: { alert: QueuedAlert }) {
+  const press = (button: AlertButton) => {
+    // The dialog closes before the callback runs, so an alert raised by the
+    // callback queues behind those already waiting instead of being lost.
+    if (alertQueue.close(alert.id)) button.onPress?.();
+  };
+  const name = alert.title !== '' ? alert.title : alert.message;
+
+  return (
+    <View style={styles.dim}>
+      <View role="alertdialog" aria-modal aria-label={name === '' ? undefined : name} style={styles.box}>
+        <View style={styles.body}>
+          {alert.title !== '' ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
+        </View>
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, index > 0 && styles.buttonDivider, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    ...fill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '78%',
+    maxWidth: 300,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, color: '#333333', textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  pressed: { backgroundColor: '#eeeeee' },
+  buttonText: { fontSize: 16, color: '#0B74C4' },
+  cancel: { color: '#666666' },
+  destructive: { color: '#D9333A' },
+});
