@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import type { ServerRecord } from '../../net/records';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { NewsListStore } from '../../stores/NewsListStore';
+import { PagedRows } from '../../widgets/PagedRows';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { SearchHeader } from '../../widgets/SearchHeader';
+import { usePagedList } from '../../widgets/usePagedList';
+import { NewsRow } from './NewsRow';
+
+/** The title when the opener names no category ("更多" on the home screen). */
+export const ALL_NEWS_TITLE = '行业资讯';
+
+/**
+ * Industry news of one category, page by page, searchable. Each search and
+ * each clear starts a new store: until its first answer the area below the
+ * header is empty, and a dropped store's answers reach no one. A pull goes
+ * back to page 1, which asks for nothing when page 1 is all that was loaded.
+ */
+export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [category] = useState(() => props.cateid);
+  const [title] = useState(() => (props.catename === undefined || props.catename === '' ? ALL_NEWS_TITLE : props.catename));
+  const [store, setStore] = useState(() => new NewsListStore(category, ''));
+  const [isLoaded, setIsLoaded] = useState(false);
+  const controls = usePagedList(store, 'scroll');
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, [app]);
+
+  const renderItem = useCallback(
+    (item: ServerRecord, index: number) => (
+      <NewsRow key={index} item={item} onPress={(newsItem) => navigator.push({ id: 'NewsDetail', passProps: { newsItem } })} />
+    ),
+    [navigator],
+  );
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="news"
+        title={title}
+        onBack={() => goBack(props)}
+        onSearch={(text) => setStore(new NewsListStore(category, text))}
+        onPressClear={() => setStore(new NewsListStore(category, ''))}
+      />
+      {isLoaded && store.resultCode === 1 && (
+        <RefreshableScrollView
+          aria-label="资讯列表"
+          style={styles.list}
+          refreshing={controls.refreshing}
+          onRefresh={controls.onRefresh}
+          onEndReached={controls.onEndReached}
+        >
+          {store.isFetching ? (
+            <View style={styles.more}>
+              <ActivityIndicator aria-label="加载中" color="gray" />
+              <Text style={styles.moreText}>加载更多...</Text>
+            </View>
+          ) : (
+            <>
+              <PagedRows items={store.newsList} renderItem={renderItem} />
+              <View style={styles.footer} />
+            </>
+          )}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
+  moreText: { marginLeft: 8, fontSize: 14, color: colors.textLight },
+  footer: { height: 20 },
+});
