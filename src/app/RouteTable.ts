@@ -38,7 +38,6 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
   DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
   NewsList: () => import('../screens/news/NewsList').then((m) => m.NewsList),
-  NewsList: () => import('../screens/news/NewsList').then((m) => m.NewsList),
   NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
   Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
   MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),

@@ -100,7 +100,7 @@ export const Service = observer(function Service({ navigator }: TabScreenProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  header: { height: HEADER_HEIGHT, backgroundColor: colors.financeBlue, flexDirection: 'row', justifyContent: 'center', paddingTop: 14 },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.serviceHeader, flexDirection: 'row', justifyContent: 'center', paddingTop: 14 },
   title: { fontSize: sizes.headerTitle, fontWeight: 'bold', color: colors.white },
   publish: { position: 'absolute', right: 12, top: 10, paddingVertical: 6, paddingHorizontal: 4 },
   publishText: { fontSize: 15, color: colors.white },

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { ServiceListStore } from '../../stores/ServiceListStore';
+import { CatalogueListBody } from '../../widgets/CatalogueListBody';
+import { CategoryPicker } from '../../widgets/CategoryPicker';
+import { RecordThumb } from '../../widgets/RecordThumb';
+import { SearchHeader } from '../../widgets/SearchHeader';
+
+/** The services of one category, searched by keyword or narrowed by the picker. */
+export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  // Opened without a category (the home quick entry), the list asks for category 0: every service.
+  const [category] = useState(() => props.cateid ?? '0');
+  const [title] = useState(() => (props.catename === undefined || props.catename === '' ? '找服务' : props.catename));
+  const [store, setStore] = useState(() => new ServiceListStore(category, ''));
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, []);
+
+  const open = (serviceItem: ServerRecord) => {
+    if (hasRoute('ServiceDetail')) navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
+  };
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="service"
+        title={title}
+        showGoBack
+        onBack={() => goBack(props)}
+        onShowCategory={() => setPickerOpen(true)}
+        onSearch={(text) => setStore(new ServiceListStore(category, text))}
+        onPressClear={() => setStore(new ServiceListStore(category, ''))}
+      />
+      {isLoaded && store.resultCode === 1 ? (
+        <CatalogueListBody store={store}>
+          {store.serviceList.map((item, index) => (
+            <ServiceListRow key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={open} />
+          ))}
+        </CatalogueListBody>
+      ) : null}
+      <CategoryPicker
+        variant="service"
+        openModalState={pickerOpen}
+        callback={(catid) => setStore(new ServiceListStore(catid, ''))}
+        onClose={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+});
+
+/** A service in the list: picture, title, "描述：" with its introduction, "地址：". */
+export function ServiceListRow({ item, onPress }: { item: ServerRecord; onPress: (item: ServerRecord) => void }) {
+  const introduce = fieldText(item, 'introduce');
+  return (
+    <TouchableOpacity role="button" style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
+      <RecordThumb item={item} style={styles.thumb} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {fieldText(item, 'title')}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          描述：{introduce === '' ? '暂无描述' : introduce}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          地址：{fieldText(item, 'address')}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  row: { flexDirection: 'row', backgroundColor: colors.white, padding: 10, marginBottom: 1 },
+  thumb: { width: 90, height: 70, borderRadius: 6 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 15, color: colors.text },
+  line: { fontSize: 13, color: colors.textLight },
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { SoftwareListStore } from '../../stores/SoftwareListStore';
+import { CatalogueListBody } from '../../widgets/CatalogueListBody';
+import { CategoryPicker } from '../../widgets/CategoryPicker';
+import { GoodsListCard } from '../../widgets/GoodsListCard';
+import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
+import { SearchHeader } from '../../widgets/SearchHeader';
+
+export const softwareDetailRoute = (softwareItem: ServerRecord): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
+
+/** The software of one category in two columns of cards, searched by keyword or narrowed by the picker. */
+export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'SoftwareList'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [category] = useState(() => props.cateid);
+  const [title] = useState(() => props.catename);
+  const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, []);
+
+  const open = (item: ServerRecord) => {
+    const route = softwareDetailRoute(item);
+    if (hasRoute(route.id)) navigator.push(route);
+  };
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="software"
+        title={title}
+        showGoBack
+        onBack={() => goBack(props)}
+        onShowCategory={() => setPickerOpen(true)}
+        onSearch={(text) => setStore(new SoftwareListStore(category, text))}
+        onPressClear={() => setStore(new SoftwareListStore(category, ''))}
+      />
+      {isLoaded ? (
+        <CatalogueListBody store={store}>
+          <ResponsiveGrid itemMargin={10} style={styles.grid}>
+            {store.softwareList.map((item, index) => (
+              <GoodsListCard key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={open} />
+            ))}
+          </ResponsiveGrid>
+        </CatalogueListBody>
+      ) : null}
+      <CategoryPicker
+        variant="software"
+        openModalState={pickerOpen}
+        callback={(catid) => setStore(new SoftwareListStore(catid, ''))}
+        onClose={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  grid: { paddingTop: 10 },
+});
