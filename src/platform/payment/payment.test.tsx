@@ -7,7 +7,7 @@ import type { PaymentResult } from './types';
 const TEXT = 'app_id=quenlark&out_trade_no=31&subject=%E9%BD%BF%E8%BD%AE%E6%B3%B5&total_amount=37.50&timestamp=1&sign_type=HMAC-SHA256&sign=ab';
 
 function startPayment(sandbox: () => Promise<Response>) {
-  const fetch = vi.fn(sandbox);
+  const fetch = vi.fn((_url: string, _init?: RequestInit) => sandbox());
   vi.stubGlobal('fetch', fetch);
   render(<PaymentSheet />);
   const results: PaymentResult[] = [];
@@ -41,7 +41,7 @@ describe('the web payment bridge', () => {
     await act(() => settled);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0]?.[0]).toMatch(/\/alipay\/sandbox\/pay$/);
-    expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body).toBe(TEXT);
+    expect(fetch.mock.calls[0]?.[1]?.body).toBe(TEXT);
     expect(results).toEqual([expected]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
