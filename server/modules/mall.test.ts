@@ -200,6 +200,11 @@ describe('orders and payment', () => {
     ['a repeated item', { itemids: '3,3', number: '1,1' }, '订单中有重复的商品'],
     ['more than the stock', { itemids: '3', number: '9999' }],
     ['a quantity of 0', { itemids: '3', number: '0' }],
+    ['a fractional quantity', { itemids: '3', number: '1.5' }],
+    ['a quantity of NaN', { itemids: '3', number: 'NaN' }],
+    ['no consignee', { itemids: '3', number: '1', truename: '' }],
+    ['no street address', { itemids: '3', number: '1', address: '' }],
+    ['no region', { itemids: '3', number: '1', areaid: '' }],
     ['an unknown item', { itemids: '99999', number: '1' }, '商品99999不存在'],
   ])('refuses an order with %s', async (_, change, message?: string) => {
     const answer = await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, ...change });
@@ -210,5 +215,18 @@ describe('orders and payment', () => {
   it('refuses an order by the seller of the goods', async () => {
     const answer = await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, username: 'hengtai', itemids: '1', number: '1' });
     expect(answer.message).toMatch(/^不能购买自己发布的/);
+  });
+
+  it.each([
+    ['service', 24, 'service', 8],
+    ['software', 23, 'softpool', 4],
+  ] as const)('one pay serves a %s order, which moves on to status %s once paid', async (_kind, moduleid, action, paidStatus) => {
+    const unpaid = (status: number) => server.get({ page: 1, username: ZHANGWEI.username, moduleid, action, status, job: 'order' });
+    const [order] = records(await unpaid(1));
+    const pay = await server.post({ moduleid: 16, action: 'mall', job: 'pay', username: ZHANGWEI.username, amount: String(order?.fee), reason: 'trade', itemid: Number(order?.itemid) });
+    expect(pay.result).toBe(1);
+    expect((await sandbox(String(pay.data))).resultStatus).toBe('9000');
+    expect(records(await unpaid(paidStatus)).some((row) => row.itemid === order?.itemid)).toBe(true);
+    expect(records(await unpaid(1)).some((row) => row.itemid === order?.itemid)).toBe(false);
   });
 });
