@@ -1,3 +1,4 @@
+import { paymentPanel } from './PaymentSheet';
 import { paymentState } from './paymentState';
 import type { Payment, PaymentResult } from './types';
 
@@ -13,6 +14,10 @@ export const payment: Payment = {
     paymentState.scheme = scheme;
   },
   pay(orderText) {
+    void paymentPanel.preload();
     return new Promise<PaymentResult>((resolve) => paymentState.open(orderText, resolve));
   },
 };
+
+/** Fetches the sandbox page's code ahead of the first payment. */
+export const preloadPayment = (): Promise<void> => paymentPanel.preload();
