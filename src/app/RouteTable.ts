@@ -33,6 +33,8 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   FindPassword: () => import('../screens/account/FindPassword').then((m) => m.FindPassword),
   AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
   ProductDetail: () => import('../screens/mall/ProductDetail').then((m) => m.ProductDetail),
+  MallList: () => import('../screens/mall/MallList').then((m) => m.MallList),
+  BusinessHall: () => import('../screens/mall/BusinessHall').then((m) => m.BusinessHall),
   ExpertLib: () => import('../screens/expert/ExpertLib').then((m) => m.ExpertLib),
   ExpertDetail: () => import('../screens/expert/ExpertDetail').then((m) => m.ExpertDetail),
   ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),

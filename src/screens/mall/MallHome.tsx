@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
@@ -16,6 +16,7 @@ import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { GoodsCard } from '../../widgets/GoodsCard';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadingMoreRow } from '../../widgets/LoadingMoreRow';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
@@ -91,10 +92,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
           <Text style={styles.captionText}>推荐商品</Text>
         </View>
         {store.isFetching ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={colors.textLight} />
-            <Text style={styles.loadingText}>加载更多...</Text>
-          </View>
+          <LoadingMoreRow />
         ) : (
           <ResponsiveGrid itemMargin={10}>
             {store.goodsList.map((item, index) => (
@@ -137,6 +135,4 @@ const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10 },
   captionIcon: { width: 18, height: 18, marginRight: 6 },
   captionText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40 },
-  loadingText: { marginLeft: 8, fontSize: 14, color: colors.textLight },
 });

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeNavigator, renderScreen } from '../../test/render';
+import type { Reply } from '../../test/fakeServer';
+import { settle, type } from '../../test/userActions';
+import { BusinessHall } from './BusinessHall';
+
+const company = (userid: number, name: string, linkurl = `http://127.0.0.1/company/${userid}.html`) => ({
+  userid, company: name, address: '重庆市渝北区', keyword: '数控机床', thumb: '', linkurl,
+});
+
+/** Two pages; each company is named by the query that listed it. */
+const pages: Reply = (fields) => ({ result: 1, message: '', total: 2, data: [company(Number(fields.page), `${fields.key}/${fields.page}`)] });
+
+async function open(keywords?: string, reply: Reply = pages) {
+  const navigator = fakeNavigator();
+  const rendered = renderScreen(<BusinessHall navigator={navigator} {...(keywords === undefined ? {} : { keywords })} />, { server: { company: reply } });
+  await settle();
+  const asked = () => rendered.server.gets.map((q) => `${q.catid}/${q.key}/${q.page}`);
+  return { ...rendered, navigator, asked };
+}
+
+async function scrollToEnd() {
+  const scroller = screen.getByLabelText('企业列表');
+  Object.defineProperties(scroller, {
+    scrollTop: { configurable: true, value: 380 },
+    scrollHeight: { configurable: true, value: 1000 },
+    offsetHeight: { configurable: true, value: 600 },
+  });
+  act(() => void fireEvent.scroll(scroller));
+  await settle();
+}
+
+describe('BusinessHall', () => {
+  it('opened from the home search, lists by the keyword while the field shows nothing; deleting typed text lists all', async () => {
+    const { asked } = await open('机床');
+    expect(asked()).toEqual(['0/机床/1']);
+    expect((screen.getByPlaceholderText('搜索') as HTMLInputElement).value).toBe('');
+    expect(screen.getByText('地址：重庆市渝北区')).toBeTruthy();
+    expect(screen.getByText('描述:数控机床')).toBeTruthy();
+    type('搜索', '泵');
+    type('搜索', '');
+    await settle();
+    expect(asked()).toEqual(['0/机床/1', '0//1']);
+  });
+
+  it('after a search, the end of the list loads page 2 of the searched list, once', async () => {
+    const { asked } = await open();
+    type('搜索', '恒泰');
+    fireEvent.keyDown(screen.getByPlaceholderText('搜索'), { key: 'Enter' });
+    await settle();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(asked()).toEqual(['0//1', '0/恒泰/1', '0/恒泰/2']);
+    expect(screen.getByText('恒泰/2')).toBeTruthy();
+    expect(screen.getByText('- 没有更多的数据了 -')).toBeTruthy();
+  });
+
+  it('shows the loading view until the first answer', async () => {
+    const { server } = await open(undefined, 'hold');
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    await server.release({ result: 1, message: '', total: 1, data: [company(1, '恒泰机械')] });
+    expect(screen.queryByText('加载中……')).toBeNull();
+  });
+
+  it.each([
+    ['its page', 'http://127.0.0.1/company/1.html', true],
+    ['nothing for an address that is not a web page', 'javascript:alert(1)', false],
+  ])('a row opens %s', async (_, linkurl, opens) => {
+    const { navigator } = await open(undefined, () => ({ result: 1, message: '', total: 1, data: [company(1, '恒泰机械', linkurl)] }));
+    fireEvent.click(screen.getByText('恒泰机械'));
+    if (opens) expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'H5Page', passProps: { url: linkurl } });
+    else expect(navigator.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { BusinessListStore } from '../../stores/BusinessListStore';
+import { BusinessRow } from '../../widgets/BusinessRow';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { SearchHeader } from '../../widgets/SearchHeader';
+import { usePagedList } from '../../widgets/usePagedList';
+import { isWebAddress } from './productItemId';
+
+/**
+ * The company directory, always of category 0: the keyword passed in (the
+ * home search's) filters the first list while the field starts empty; each
+ * search and each clearing starts a new store. A row opens the company's
+ * page when its address is a web page.
+ */
+export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
+  const { onEndReached, onRefresh, refreshing } = usePagedList(store, 'list');
+
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  const renderItem = useCallback(
+    (item: ServerRecord, index: number) => (
+      <BusinessRow
+        key={`${fieldText(item, 'userid')}#${index}`}
+        item={item}
+        onPress={(company) => {
+          const url = fieldText(company, 'linkurl');
+          if (isWebAddress(url)) navigator.push({ id: 'H5Page', passProps: { url } });
+        }}
+      />
+    ),
+    [navigator],
+  );
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="businessHall"
+        title="企业大厅"
+        onBack={() => goBack(props)}
+        onSearch={(text) => setStore(new BusinessListStore(0, text))}
+        onPressClear={() => setStore(new BusinessListStore(0, ''))}
+      />
+      <RefreshableList
+        label="企业列表"
+        items={store.businessList}
+        renderItem={renderItem}
+        isFetching={store.isFetching}
+        isNoMore={store.isNoMore}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});

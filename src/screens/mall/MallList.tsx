@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { useAppStore } from '../../app/stores';
+import { colors } from '../../app/theme';
+import { fieldText } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import { InteractionManager } from '../../platform/shims/interactions';
+import { MallListStore } from '../../stores/MallListStore';
+import { CategoryPicker } from '../../widgets/CategoryPicker';
+import { FloatingCartButton } from '../../widgets/FloatingCartButton';
+import { GoodsListCard } from '../../widgets/GoodsListCard';
+import { LOADING_MORE_HEIGHT, LoadingMoreRow } from '../../widgets/LoadingMoreRow';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
+import { SearchHeader } from '../../widgets/SearchHeader';
+import { usePagedList } from '../../widgets/usePagedList';
+
+/** Where the goods list leads; a route without a screen yet is drawn and does nothing. */
+export const MALL_LIST_ROUTES = {
+  businessHall: { id: 'BusinessHall', passProps: { keywords: '' } } satisfies Route as Route,
+  cart: { id: 'ShoppingCart' } satisfies Route as Route,
+  goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
+};
+
+/**
+ * The goods of one category, page by page. Every search, clear, category
+ * choice and pull starts a new store at page 1 (a dropped store's answers
+ * reach no one); a category chosen in the picker lasts for that one list, and
+ * a later search, clear or pull goes back to the category the screen opened
+ * with, with the keyword last searched.
+ */
+export const MallList = observer(function MallList(props: ScreenProps<'MallList'>) {
+  const { navigator } = props;
+  const app = useAppStore();
+  const [category] = useState(() => props.cateid);
+  const [keyword, setKeyword] = useState('');
+  const [store, setStore] = useState(() => new MallListStore(category, ''));
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { onEndReached } = usePagedList(store, 'scroll');
+
+  useEffect(() => {
+    app.updateBarStyle('light-content');
+    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
+    return () => task.cancel();
+  }, [app]);
+
+  const open = (route: Route) => {
+    if (hasRoute(route.id)) navigator.push(route);
+  };
+  const search = (text: string) => {
+    setKeyword(text);
+    setStore(new MallListStore(category, text));
+  };
+
+  return (
+    <View style={styles.root}>
+      <SearchHeader
+        variant="goods"
+        title="商城"
+        onBack={() => goBack(props)}
+        rightTitle="企业大厅"
+        onRight={() => open(MALL_LIST_ROUTES.businessHall)}
+        onSearch={search}
+        onPressClear={() => search('')}
+        onShowCategory={() => setPickerOpen(true)}
+      />
+      {isLoaded && (
+        <RefreshableScrollView
+          aria-label="商品列表"
+          style={styles.list}
+          refreshing={store.isFetching}
+          onRefresh={() => setStore(new MallListStore(category, keyword))}
+          onEndReached={onEndReached}
+        >
+          {!store.isFetching && (
+            <ResponsiveGrid itemMargin={10} style={styles.grid}>
+              {store.mallList.map((item, index) => (
+                <GoodsListCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={(goods) => open(MALL_LIST_ROUTES.goods(goods))} />
+              ))}
+            </ResponsiveGrid>
+          )}
+          {store.isLoadMore ? <LoadingMoreRow /> : <View style={styles.noMore} />}
+        </RefreshableScrollView>
+      )}
+      <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
+      <CategoryPicker
+        variant="goods"
+        openModalState={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        callback={(catid) => setStore(new MallListStore(catid, ''))}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  grid: { paddingTop: 10 },
+  noMore: { height: LOADING_MORE_HEIGHT },
+});
