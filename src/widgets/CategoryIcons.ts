@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { commonPictures } from '../resource/common';
-import { homeIcons } from '../resource/home';
+import { homeEntryIcons, homeIcons } from '../resource/home';
 import { loginIcons } from '../resource/login';
 import { mallIcons } from '../resource/mall';
 import { myIcons } from '../resource/my';
@@ -37,18 +37,8 @@ export const CategoryIcons: Readonly<Record<string, ImageSourcePropType>> = Obje
   '37': mallIcons.autoParts,
   '38': mallIcons.building,
   '39': mallIcons.environmental,
-  // home quick entries, first row
-  '40': homeIcons.findOrders,
-  '41': homeIcons.findServices,
-  '42': homeIcons.findLogistics,
-  '43': homeIcons.findExperts,
-  '44': homeIcons.findSoftware,
-  // home quick entries, second row
-  '50': homeIcons.policy,
-  '51': homeIcons.management,
-  '52': homeIcons.industryNews,
-  '53': homeIcons.finance,
-  '54': homeIcons.companies,
+  // home quick entries, two rows (40–44, 50–54)
+  ...homeEntryIcons,
   // home section headings; 55 is the "能力推荐" one
   '55': homeIcons.abilityPick,
   '56': homeIcons.hotBuying,

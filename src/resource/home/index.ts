@@ -43,6 +43,20 @@ export const homeIcons = {
   expertPick: { uri: expertPick },
 } as const satisfies Record<string, ImageURISource>;
 
+/** The home's quick entries by entry id: all the home tab needs of the entry table, without the other screens' pictures. */
+export const homeEntryIcons = {
+  '40': homeIcons.findOrders,
+  '41': homeIcons.findServices,
+  '42': homeIcons.findLogistics,
+  '43': homeIcons.findExperts,
+  '44': homeIcons.findSoftware,
+  '50': homeIcons.policy,
+  '51': homeIcons.management,
+  '52': homeIcons.industryNews,
+  '53': homeIcons.finance,
+  '54': homeIcons.companies,
+} as const satisfies Record<string, ImageURISource>;
+
 /** The home screen's own pictures: top band, banners, advertising block, statistics badge, row placeholder. */
 export const homePictures = {
   topBackground: { uri: topBackground },

@@ -15,12 +15,11 @@ import { InteractionManager } from '../../platform/shims/interactions';
 import { skipWhenOffscreen } from '../../platform/shims/offscreen';
 import { launchScreen } from '../../platform/launchScreen';
 import { moments } from '../../platform/moments';
-import { homeIcons, homePictures } from '../../resource/home';
+import { homeEntryIcons, homeIcons, homePictures } from '../../resource/home';
 import { RequestUtil } from '../../net/RequestUtil';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import { categoryIcon } from '../../widgets/CategoryIcons';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -149,7 +148,7 @@ export const Home = observer(function Home({ navigator }: TabScreenProps) {
         <View role="region" aria-label="热门求购与能力推荐" style={skipWhenOffscreen}>
           <View style={styles.halves}>
             <HalfHeading title="热门求购" icon={homeIcons.hotBuying} onPress={() => setSelectIndex(0)} />
-            <HalfHeading title="能力推荐" icon={categoryIcon(55)} onPress={() => setSelectIndex(1)} />
+            <HalfHeading title="能力推荐" icon={homeIcons.abilityPick} onPress={() => setSelectIndex(1)} />
           </View>
           {rows.map((item, index) => (
             <Row key={rowKey(item, index)} first={false}>
@@ -201,10 +200,10 @@ function EntryRow({ entries, iconSize, onOpen }: EntryRowProps) {
   return (
     <View style={styles.entries}>
       {entries.map((entry) => {
-        const icon = categoryIcon(entry.itemId);
+        const icon = homeEntryIcons[entry.itemId];
         return (
           <TouchableOpacity key={entry.itemId} role="button" style={styles.entry} activeOpacity={0.7} onPress={() => onOpen(entry)}>
-            {icon !== undefined ? <Image source={icon} style={{ width: iconSize, height: iconSize }} /> : null}
+            <Image source={icon} style={{ width: iconSize, height: iconSize }} />
             <Text style={[styles.entryName, iconSize < 40 && styles.entryNameSmall]}>{entry.name}</Text>
           </TouchableOpacity>
         );

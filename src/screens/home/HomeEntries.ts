@@ -1,7 +1,7 @@
 /** The ids of the home screen's quick entries, which its route table is keyed by. */
 export type HomeEntryId = '40' | '41' | '42' | '43' | '44' | '50' | '51' | '52' | '53' | '54';
 
-/** A fixed quick entry of the home screen; its icon is `categoryIcon(itemId)`. */
+/** A fixed quick entry of the home screen; its icon is `homeEntryIcons[itemId]`. */
 export interface HomeEntry {
   itemId: HomeEntryId;
   name: string;
