@@ -69,16 +69,17 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
     let kind = '';
     try {
       if (!method) refuse('不支持的请求方式');
-      const fields = method === 'POST' ? await parseForm(request.headers['content-type'], await readBody(request)) : [];
+      const { fields, files } = method === 'POST' ? await parseForm(request.headers['content-type'], await readBody(request)) : { fields: [], files: [] };
       // Form fields come first, so they win over the same key in the query string.
       const params = Params.from([...fields, ...new URLSearchParams(rawQuery)]);
       const found = routeOf(params);
       kind = found.kind;
       const { route } = found;
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
+      if (files.length > 0 && route.files !== true) refuse('不支持上传文件');
       let answer: Answer;
       try {
-        answer = await route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '' });
+        answer = await route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files });
       } finally {
         if (method === 'POST') changed();
       }

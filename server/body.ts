@@ -53,14 +53,25 @@ export function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Prom
   });
 }
 
+/** A file part of a multipart form, as its bytes. */
+export interface UploadedFile {
+  name: string;
+  bytes: Buffer;
+}
+
+export interface ParsedForm {
+  fields: [string, string][];
+  files: UploadedFile[];
+}
+
 /**
- * The fields of a form body: multipart (parsed by the platform's own
- * `Request.formData()`) or urlencoded. Files are not taken.
+ * The fields and files of a form body: multipart (parsed by the platform's own
+ * `Request.formData()`) or urlencoded.
  */
-export async function parseForm(contentType: string | undefined, body: Buffer): Promise<[string, string][]> {
+export async function parseForm(contentType: string | undefined, body: Buffer): Promise<ParsedForm> {
   const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  if (body.length === 0 && type !== 'multipart/form-data') return [];
-  if (type === 'application/x-www-form-urlencoded') return [...new URLSearchParams(body.toString('utf8'))];
+  if (body.length === 0 && type !== 'multipart/form-data') return { fields: [], files: [] };
+  if (type === 'application/x-www-form-urlencoded') return { fields: [...new URLSearchParams(body.toString('utf8'))], files: [] };
   if (type !== 'multipart/form-data') refuse('不支持的请求格式，请以表单提交');
   const entries: [string, unknown][] = [];
   try {
@@ -72,9 +83,11 @@ export async function parseForm(contentType: string | undefined, body: Buffer): 
     refuse('表单格式不正确');
   }
   const fields: [string, string][] = [];
+  const files: UploadedFile[] = [];
   for (const [key, value] of entries) {
-    if (typeof value !== 'string') refuse('不支持上传文件');
-    fields.push([key, value]);
+    if (typeof value === 'string') fields.push([key, value]);
+    else if (value instanceof Blob) files.push({ name: key, bytes: Buffer.from(await value.arrayBuffer()) });
+    else refuse('表单格式不正确');
   }
-  return fields;
+  return { fields, files };
 }

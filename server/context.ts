@@ -1,4 +1,5 @@
 import type { AreaIndex } from './areas';
+import type { UploadedFile } from './body';
 import type { CategoryTree } from './categories';
 import type { CodeStore } from './codes';
 import type { DataVersion } from './dataVersion';
@@ -34,11 +35,15 @@ export interface ApiRequest {
   method: 'GET' | 'POST';
   /** The client's network address, for limits per client. */
   address: string;
+  /** The form's file parts, in order; only routes that take files get any. */
+  files?: readonly UploadedFile[];
 }
 
 export interface Route {
   /** Requests that change data are taken only as a POST. */
   post?: boolean;
+  /** The route takes file parts; any other refuses a form that has some. */
+  files?: boolean;
   handle(request: ApiRequest): Answer | Promise<Answer>;
 }
 

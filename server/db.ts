@@ -91,6 +91,14 @@ CREATE INDEX IF NOT EXISTS trades_kind ON trades (kind, addtime);
 CREATE INDEX IF NOT EXISTS trades_category ON trades (kind, catid, addtime);
 CREATE INDEX IF NOT EXISTS trades_user ON trades (userid, kind);
 
+CREATE TABLE IF NOT EXISTS trade_pictures (
+  itemid INTEGER NOT NULL REFERENCES trades(itemid),
+  position INTEGER NOT NULL,
+  mime TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  PRIMARY KEY (itemid, position)
+);
+
 CREATE TABLE IF NOT EXISTS inquiries (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   itemid INTEGER NOT NULL REFERENCES trades(itemid),

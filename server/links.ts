@@ -5,6 +5,11 @@ export function pictureUrl(origin: string, kind: PictureKind, id: number | strin
   return `${origin}/pic/${kind}/${id}.svg`;
 }
 
+/** A picture a member sent with a published record; `position` counts from 1. */
+export function photoUrl(origin: string, itemid: number, position: number): string {
+  return `${origin}/photo/${itemid}/${position}`;
+}
+
 export function companyPageUrl(origin: string, userid: number): string {
   return `${origin}/company/${userid}.html`;
 }

@@ -13,6 +13,7 @@ import { sendHtml, sendJson, sendText } from './respond';
 import { createStatic } from './static';
 
 const PICTURE_PATH = /^\/pic\/([a-z]+)\/(\d{1,12})\.svg$/;
+const PHOTO_PATH = /^\/photo\/(\d{1,12})\/([1-9])$/;
 const COMPANY_PATH = /^\/company\/(\d{1,12})\.html$/;
 const NEWS_PATH = /^\/news\/(\d{1,12})\.html$/;
 const MAX_ORDER_TEXT_BYTES = 8 * 1024;
@@ -40,6 +41,7 @@ export interface RouterOptions {
 export function createRouter(ctx: ServerContext, routes: RouteTable, options: RouterOptions) {
   const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache });
   const draw = createPictures(ctx);
+  const photoOf = ctx.db.prepare<[number, number], { mime: string; bytes: Buffer }>('SELECT mime, bytes FROM trade_pictures WHERE itemid = ? AND position = ?');
   const companyPage = companyPages(ctx);
   const newsPage = newsPages(ctx);
   const staticFiles = createStatic(options.staticDir, { serveSourceMaps: options.serveSourceMaps, pagePolicy: options.clientPolicy });
@@ -72,6 +74,15 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       if (svg === null) return sendText(response, 404, '未找到');
       response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'X-Content-Type-Options': 'nosniff' });
       response.end(head ? undefined : svg);
+      return;
+    }
+    const photo = PHOTO_PATH.exec(pathname);
+    if (photo) {
+      const found = photoOf.get(Number(photo[1]), Number(photo[2]));
+      if (!found) return sendText(response, 404, '未找到');
+      // Sent as the picture its bytes were checked to be, never sniffed as anything else.
+      response.writeHead(200, { 'Content-Type': found.mime, 'Content-Length': found.bytes.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'max-age=86400' });
+      response.end(head ? undefined : found.bytes);
       return;
     }
     if (pathname === '/chat/webCompany.php') return sendHtml(response, 200, chatPage(new URLSearchParams(rawQuery)), head, [CHAT_SCRIPT_HASH]);

@@ -67,6 +67,9 @@ describe('publishing', () => {
     ['a type outside the list', { typeid: 6 }, '求购类型超出范围'],
     ['an ability category on the buying form', { catid: 32812 }, '求购分类不存在'],
     ['a malformed date', { totime: '2027-02-30' }, '截止日期格式不正确'],
+    ['a date before today', { totime: '2020-01-01' }, '截止日期不能早于今天'],
+    ['an area that is not a number', { areaid: '朝阳' }, '所在地区格式不正确'],
+    ['a category outside the form\'s list', { catid: 1 }, '求购分类不存在'],
     ['an unknown member', { username: 'ghost' }, '会员不存在，请重新登录'],
   ])('refuses a buying request with %s', async (_, change, message) => {
     const form = { moduleid: 6, action: 'buy', job: 'add', title: '求购一批钢板', typeid: 0, username: 'hengtai', catid: 34922, areaid: 1, content: '', totime: '', ...change };
@@ -81,7 +84,8 @@ describe('quotations and inquiries', () => {
     const sent = await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '不锈钢法兰报价', itemid: Number(request?.itemid), username: 'hengtai', content: '单价38元，含税含运费' });
     expect(sent).toEqual({ result: 1, message: '报价已发送，请等待对方回复' });
     const [mine] = records(await own(6, 'send_msg', 'hengtai'));
-    expect(mine).toMatchObject({ title: '不锈钢法兰报价', price: '面议', fromuser: '恒泰机械制造有限公司' });
+    // On a sent list `fromuser` names who the quotation went to.
+    expect(mine).toMatchObject({ title: '不锈钢法兰报价', price: '面议', fromuser: '张伟' });
     const [received] = records(await own(6, 'get_msg', 'zhangwei'));
     expect(received).toMatchObject({ title: '不锈钢法兰报价', fromuser: '恒泰机械制造有限公司', content: '单价38元，含税含运费' });
     expect(Number((await own(6, 'get_msg', 'zhangwei')).total)).toBeGreaterThanOrEqual(Number(before));
@@ -108,5 +112,39 @@ describe('quotations and inquiries', () => {
         expect(records(await own(moduleid, job, username)).length).toBeGreaterThan(0);
       }
     }
+  });
+});
+
+describe('pictures sent with a publication', () => {
+  const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from('a small jpeg')]);
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const publication = (title: string) => ({ moduleid: 5, action: 'sell', job: 'add', title, typeid: 1, username: 'zhangwei', catid: 32812, areaid: 1, content: '', totime: '' });
+
+  it('keeps them in order and answers the first as the record\'s thumb, served as the picture it is', async () => {
+    const answer = await server.post(publication('带图片的能力发布'), { files: [{ name: 'picture1', bytes: PNG }, { name: 'picture2', bytes: JPEG }] });
+    expect(answer.result).toBe(1);
+    const [newest] = records(await server.get({ page: 1, catid: 0, moduleid: 5, action: 'sell', job: 'list', key: '带图片的能力发布' }));
+    const thumb = String(newest?.thumb);
+    expect(thumb).toMatch(/\/photo\/\d+\/1$/);
+    const first = await fetch(thumb.replace(/^https?:\/\/[^/]+\//, server.url));
+    expect([first.status, first.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(new Uint8Array(await first.arrayBuffer())).toEqual(PNG);
+    const second = await fetch(thumb.replace(/^https?:\/\/[^/]+\//, server.url).replace(/1$/, '2'));
+    expect(second.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['a file that is not a picture', [{ name: 'picture1', bytes: Uint8Array.from(Buffer.from('<svg onload=alert(1)>')) }], '第1张文件不是图片'],
+    ['a picture that is too large', [{ name: 'picture1', bytes: Uint8Array.from([0xff, 0xd8, 0xff, ...new Uint8Array(240 * 1024)]) }], '第1张图片过大，请小于240KB'],
+    ['five pictures', Array.from({ length: 5 }, (_, i) => ({ name: `picture${i + 1}`, bytes: JPEG })), '最多上传4张图片'],
+  ])('refuses %s and publishes nothing', async (_case, files, message) => {
+    const title = `被拒绝的图片发布${files.length}`;
+    expect(await server.post(publication(title), { files })).toEqual({ result: 0, message });
+    expect(records(await server.get({ page: 1, catid: 0, moduleid: 5, action: 'sell', job: 'list', key: title }))).toEqual([]);
+  });
+
+  it('other requests still take no files', async () => {
+    const answer = await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '带文件询价', itemid: 1, username: 'zhangwei', content: '内容内容内容' }, { files: [{ name: 'x', bytes: JPEG }] });
+    expect(answer).toEqual({ result: 0, message: '不支持上传文件' });
   });
 });

@@ -2,7 +2,8 @@ import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { objectRows } from '../db';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
-import { pictureUrl } from '../links';
+import { photoUrl, pictureUrl } from '../links';
+import { readPictures } from '../photos';
 import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
@@ -77,8 +78,8 @@ export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: strin
     catid: row.catid,
     catname: ctx.categories[row.kind].name(row.catid),
     company: row.company || row.truename,
-    // A request published from the client has no picture: it sends none.
-    thumb: row.has_thumb ? pictureUrl(origin, row.kind, row.itemid) : '',
+    // 1: a seeded record's drawn picture; 2: the first picture the member sent.
+    thumb: row.has_thumb === 2 ? photoUrl(origin, row.itemid, 1) : row.has_thumb ? pictureUrl(origin, row.kind, row.itemid) : '',
     amount: row.amount || '面议',
     areaname: ctx.areas.fullName(row.areaid),
     address: row.address,
@@ -125,7 +126,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   );
   const one = db.prepare<[number, string], TradeRow>(`SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid = ? AND t.kind = ?`);
   const insert = db.prepare(`INSERT INTO trades (kind, userid, typeid, catid, areaid, title, amount, content, has_thumb, totime, addtime)
-    VALUES (@kind, @userid, @typeid, @catid, @areaid, @title, @amount, @content, 0, @totime, @addtime)`);
+    VALUES (@kind, @userid, @typeid, @catid, @areaid, @title, @amount, @content, @has_thumb, @totime, @addtime)`);
+  const insertPicture = db.prepare('INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (?, ?, ?, ?)');
 
   const inquiryColumns = `q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
@@ -172,7 +174,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     });
   };
 
-  const publish = ({ params }: ApiRequest) => {
+  const publish = ({ params, files }: ApiRequest) => {
     const member = members.requireNamed(params);
     const title = params.text('title', '信息标题', { min: 2, max: 100 });
     const typeid = params.int('typeid', `${spec.noun}类型`, { min: 0, max: spec.types.length - 1 });
@@ -182,8 +184,15 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     if (!areas.has(areaid)) refuse('所在地区不存在');
     const content = params.text('content', '详细说明', { min: 0, max: 5000, optional: true, multiline: true });
     const totime = params.optionalDate('totime', '截止日期');
+    // Dates compare as "YYYY-MM-DD" texts; today is China's.
+    if (totime !== '' && totime < formatDate(ctx.now())) refuse('截止日期不能早于今天');
+    const pictures = readPictures(files);
     // What a member writes is shown as a web page: it is kept as escaped text, never as markup.
-    insert.run({ kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), totime, addtime: ctx.now() });
+    db.transaction(() => {
+      const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };
+      const itemid = Number(insert.run(row).lastInsertRowid);
+      pictures.forEach((picture, index) => insertPicture.run(itemid, index + 1, picture.mime, picture.bytes));
+    })();
     return ok(`${spec.noun}信息发布成功`);
   };
 
@@ -208,7 +217,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
       // A quotation sent from the client's form names no price.
       price: row.price || '面议',
       sum: row.sum,
-      fromuser: row.from_name,
+      // On the sent lists the member's own name would say nothing: there it names who the message went to.
+      fromuser: direction === 'sent' ? row.to_name : row.from_name,
       touser: row.to_name,
       addtime: formatDateTime(row.addtime),
     }));
@@ -219,7 +229,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   return {
     [`${base}/list`]: { handle: list },
     [`${base}/`]: { handle: detail },
-    [`${base}/add`]: { post: true, handle: publish },
+    [`${base}/add`]: { post: true, files: true, handle: publish },
     [`${base}/trade_order`]: { handle: own },
     [`${base}/send_msg`]: { handle: messages('sent') },
     [`${base}/get_msg`]: { handle: messages('received') },

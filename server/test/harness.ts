@@ -75,10 +75,11 @@ export class TestServer {
    * A multipart form POST, as the client sends its forms; `from` sends it from
    * another loopback address (127.0.0.2, ...), as another client would.
    */
-  async post(fields: Fields, options: { from?: string } = {}): Promise<Answer> {
+  async post(fields: Fields, options: { from?: string; files?: readonly { name: string; bytes: Uint8Array }[] } = {}): Promise<Answer> {
     if (options.from) return this.postFrom(options.from, fields);
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+    for (const file of options.files ?? []) form.append(file.name, new Blob([Uint8Array.from(file.bytes)]), `${file.name}.jpg`);
     const response = await fetch(`${this.url}api.php`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
     return (await response.json()) as Answer;
   }
