@@ -44,6 +44,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
   MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
   Buying: () => import('../screens/supply/Buying').then((m) => m.Buying),
+  ServicePublic: () => import('../screens/supply/ServicePublic').then((m) => m.ServicePublic),
   BuyingPublic: () => import('../screens/supply/PublishForm').then((m) => m.BuyingPublic),
   AbilityPublic: () => import('../screens/supply/PublishForm').then((m) => m.AbilityPublic),
   AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
