@@ -66,6 +66,9 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
   ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
   Software: () => import('../screens/software/Software').then((m) => m.Software),
   SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
+  ServiceDetail: () => import('../screens/service/ServiceDetail').then((m) => m.ServiceDetail),
+  SoftwareDetail: () => import('../screens/software/SoftwareDetail').then((m) => m.SoftwareDetail),
+  RequestUse: () => import('../screens/software/RequestUse').then((m) => m.RequestUse),
 };
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64Text } from './base64';
+import { decodeBase64Utf8 } from './base64';
 
-const encode = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-describe('decodeBase64Text', () => {
-  it.each([
-    ['Chinese text', encode('<p>求购不锈钢水泵</p>'), '<p>求购不锈钢水泵</p>'],
-    ['text broken over lines', `${encode('<p>环保设备</p>').slice(0, 8)}\n${encode('<p>环保设备</p>').slice(8)}`, '<p>环保设备</p>'],
-    ['empty', '', ''],
-    ['not Base64', '%%%不是', ''],
-    ['bytes that are not UTF-8', btoa('\xff\xfe\xfd'), ''],
-  ])('%s', (_case, encoded, text) => {
-    expect(decodeBase64Text(encoded)).toBe(text);
+describe('decodeBase64Utf8', () => {
+  it.each<[string, string, string | null]>([
+    ['ASCII', b64('<p>hello</p>'), '<p>hello</p>'],
+    ['Chinese', b64('<h3>数控维修</h3>'), '<h3>数控维修</h3>'],
+    ['line breaks inside the text', b64('<p>数控维修服务</p>').replace(/(.{8})/g, '$1\r\n'), '<p>数控维修服务</p>'],
+    ['missing padding, accepted', b64('ab').replace(/=+$/, ''), 'ab'],
+    ['a stray character', `${b64('abc')}*`, null],
+    ['GBK bytes, not UTF-8', Buffer.from([0xca, 0xfd, 0xbf, 0xd8]).toString('base64'), null],
+    ['the empty text', '', ''],
+  ])('%s', (_case, encoded, decoded) => {
+    expect(decodeBase64Utf8(encoded)).toBe(decoded);
   });
 });

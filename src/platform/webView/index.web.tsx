@@ -49,6 +49,10 @@ export function wrapHtml(fragment: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    // Nothing in the text runs or loads but pictures and its own styles; a link
+    // opens no window (the sandbox allows none) and so leads nowhere.
+    '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src http: https: data:; style-src \'unsafe-inline\'">' +
+    '<base target="_blank">' +
     '<style>img{max-width:100%;height:auto}body{overflow-wrap:break-word}</style>' +
     `</head><body>${fragment}</body></html>`
   );
@@ -93,8 +97,15 @@ export function WebView({ source, style, startInLoadingState = true, onLoad, tit
   const handleLoad = () => {
     setLoadedDocument(spec.document);
     if (measured) {
-      const page = frame.current?.contentDocument?.documentElement;
-      if (page) setPageHeight(page.scrollHeight);
+      const doc = frame.current?.contentDocument;
+      const measure = () => {
+        if (doc?.documentElement) setPageHeight(doc.documentElement.scrollHeight);
+      };
+      measure();
+      // Pictures still loading grow the page: measured again as each arrives.
+      for (const picture of Array.from(doc?.images ?? [])) {
+        if (!picture.complete) picture.addEventListener('load', measure, { once: true });
+      }
     }
     onLoad?.();
   };

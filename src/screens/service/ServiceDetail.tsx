@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
+import { useScreenInFront } from '../../app/ScreenInFront';
+import { colors } from '../../app/theme';
+import type { ServerRecord } from '../../net/records';
+import { service } from '../../net/requests/service';
+import { Alert } from '../../platform/alert';
+import { CatalogueDetailBody } from '../../widgets/CatalogueDetailBody';
+import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
+import { productItemId } from '../mall/productItemId';
+import { ConsultDialog } from './ConsultDialog';
+
+/** The checks of "立即购买", in order: the quantity first, even while the detail is missing. */
+export function serviceBuyFailure(quantity: number, detail: ServerRecord | null): string | undefined {
+  if (quantity === 0) return '请添加要购买的数量';
+  if (detail === null) return '无法取得你购买的服务';
+  return undefined;
+}
+
+/** `category` 0 tells the checkout that a service is bought. */
+export const settlementRoute = (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 0 } });
+
+const CONTACTS = [
+  ['联系人员：', 'truename'],
+  ['联系电话：', 'telephone'],
+  ['手机号码：', 'mobile'],
+  ['公司地址：', 'address'],
+] as const;
+
+/** One service: pictures, price and facts, the provider, the description; consultation and purchase below. */
+export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
+  const { navigator, serviceItem } = props;
+  // The id is the `mallid` of an order record, the `itemid` of a catalogue record.
+  const [itemid] = useState(() => productItemId(serviceItem));
+  const { detail, pictures } = useCatalogueDetail(service.detail(itemid));
+  const [quantity, setQuantity] = useState(0);
+  const [consulting, setConsulting] = useState(false);
+  const inFront = useScreenInFront();
+  // A second tap before the checkout has come in front pushes nothing more.
+  const pushedFor = useRef(false);
+  useEffect(() => {
+    if (inFront) pushedFor.current = false;
+  }, [inFront]);
+
+  const buy = () => {
+    if (pushedFor.current) return;
+    const failure = serviceBuyFailure(quantity, detail);
+    if (failure !== undefined) {
+      Alert.alert('警告', failure);
+      return;
+    }
+    const route = settlementRoute(detail as ServerRecord, quantity);
+    if (!hasRoute(route.id)) return;
+    pushedFor.current = true;
+    navigator.push(route);
+  };
+
+  return (
+    <>
+      <CatalogueDetailBody
+        detail={detail}
+        pictures={pictures}
+        sales={{ key: 'histroy', unit: '' }}
+        contacts={CONTACTS}
+        description={{ title: '服务介绍', placeholder: '暂无服务内容介绍' }}
+        quantity={quantity}
+        onQuantity={setQuantity}
+        onBack={() => goBack(props)}
+      >
+        <Pressable role="button" style={[styles.action, styles.consult]} onPress={() => setConsulting((shown) => !shown)}>
+          <Text style={styles.actionText}>立即咨询</Text>
+        </Pressable>
+        <Pressable role="button" style={[styles.action, styles.buy]} onPress={buy}>
+          <Text style={styles.actionText}>立即购买</Text>
+        </Pressable>
+      </CatalogueDetailBody>
+      <ConsultDialog show={consulting} closeModal={() => setConsulting(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { flex: 1, height: 38, marginHorizontal: 5, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  consult: { backgroundColor: '#B35C00' },
+  buy: { backgroundColor: colors.accent },
+  actionText: { fontSize: 15, color: colors.white },
+});

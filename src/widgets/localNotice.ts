@@ -1,0 +1,26 @@
+import { useRef } from 'react';
+import { Alert } from '../platform/alert';
+
+/** A failed check of a form that sends nothing: its alert text and when it fails. */
+export interface LocalCheck<Values> {
+  fails: (values: Values) => boolean;
+  text: string;
+}
+
+/**
+ * The press of a form the protocol has no request for: the checks in order,
+ * each stopping at its "警告" alert, then an honest notice that nothing was
+ * sent. What was typed stays. A second press while an alert of this press is
+ * open does nothing more.
+ */
+export function useLocalNotice<Values>(checks: readonly LocalCheck<Values>[], notice: string): (values: Values) => void {
+  const open = useRef(false);
+  return (values: Values) => {
+    if (open.current) return;
+    const failed = checks.find((check) => check.fails(values));
+    open.current = true;
+    const close = [{ text: '确定', onPress: () => (open.current = false) }];
+    if (failed !== undefined) Alert.alert('警告', failed.text, close);
+    else Alert.alert('提示', notice, close);
+  };
+}
