@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../app/theme';
 
 export interface ListFooterProps {
   isNoMore?: boolean;
@@ -27,6 +28,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'gray', fontSize: 14 },
+  // Plain grey reads at 3.6 : 1 on the page grey; the theme's grey at 4.5 : 1.
+  text: { color: colors.textLight, fontSize: 14 },
   afterSpinner: { marginLeft: 10 },
 });

@@ -24,7 +24,7 @@ export interface SearchBarProps {
   changeTextAction?: (text: string) => void;
 }
 
-/** A one-line search input in a rounded, faintly white box, on a coloured strip. */
+/** A one-line search input in a rounded, white-rimmed box, on a coloured strip. */
 export function SearchBar({
   placeholderText = '搜索',
   placeholderTextColor = 'white',
@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: 'white',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    // A white wash would lift the strip's colour under the white text below 4.5 : 1 (3.6 : 1 on the red); a dark one keeps it above.
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
     paddingHorizontal: 10,
   },
   input: {

@@ -59,8 +59,8 @@ export function PickerPanel({ picker }: { picker: ShownPicker }) {
               <Pressable
                 key={day.day}
                 role="button"
-                aria-label={dayText(day)}
-                aria-selected={compareDays(day, chosen) === 0}
+                aria-label={`${day.year}年${day.month}月${day.day}日`}
+                aria-pressed={compareDays(day, chosen) === 0}
                 disabled={!offered(day)}
                 onPress={() => setChosen(day)}
                 style={[styles.cell, compareDays(day, chosen) === 0 && styles.chosen]}

@@ -199,7 +199,7 @@ describe('ExpertReservation', () => {
     next.setDate(1);
     next.setMonth(next.getMonth() + 1);
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
-    await pick('确定', day);
+    await pick('确定', `${next.getFullYear()}年${next.getMonth() + 1}月15日`);
     await pick('取消');
     expect(screen.getByText(day)).toBeTruthy();
     tap('提 交');

@@ -1,0 +1,183 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { apiAnswer, openClient, tab } from './support/client';
+
+type Row = Record<string, string | number>;
+
+/** An input of the screen on top, by its placeholder: screens under it stay mounted but hidden. */
+function input(page: Page, placeholder: string) {
+  return page.getByRole('textbox', { name: placeholder, exact: true });
+}
+
+function alertDialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+async function dismiss(page: Page, title: string, text: string) {
+  await expect(alertDialog(page, title)).toContainText(text);
+  await expectAccessible(page);
+  await alertDialog(page, title).getByRole('button', { name: '确定' }).click();
+  await expect(alertDialog(page, title)).toHaveCount(0);
+}
+
+async function signInOnLoginScreen(page: Page, account: string, password: string) {
+  await expect(input(page, '请输入用户名或手机号码')).toBeVisible();
+  await expectAccessible(page);
+  await input(page, '请输入用户名或手机号码').fill(account);
+  await input(page, '请输入密码').fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toHaveCount(0);
+}
+
+async function signInFromProfile(page: Page, account: string, password: string) {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '点击登录' }).click();
+  await signInOnLoginScreen(page, account, password);
+  await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible();
+}
+
+/** Scrolls the list under the mouse to its end, a few wheel turns at a time. */
+async function scrollToEnd(page: Page, list: string) {
+  const box = await page.getByLabel(list).boundingBox();
+  if (box === null) throw new Error(`no ${list}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 2000);
+}
+
+test.describe('experts', () => {
+  test('browse, search, page on, open one, and book a meeting once signed in', async ({ page }) => {
+    const first = (await apiAnswer({ moduleid: '28', action: 'expert', job: 'list', page: '1', catid: '0', key: '' })).data as Row[];
+    const expert = first[0] as Row;
+    await openClient(page);
+    await page.getByRole('button', { name: '找专家', exact: true }).click();
+    await expect(page.getByText('专家库', { exact: true })).toBeVisible();
+    const library = page.getByLabel('专家列表');
+    await expect(library.getByText(String(expert.name), { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    const rows = library.getByText(/^标签：/);
+    await expect(rows).toHaveCount(first.length);
+    await scrollToEnd(page, '专家列表');
+    await expect.poll(() => rows.count()).toBeGreaterThan(first.length);
+
+    await input(page, '搜索').fill(String(expert.name));
+    await input(page, '搜索').press('Enter');
+    await expect(rows).toHaveCount(1);
+    await expectAccessible(page);
+    await library.getByText(String(expert.name), { exact: true }).click();
+
+    await expect(page.getByText('技术优势及成果案例')).toBeVisible();
+    await expect(page.getByText('重庆市 渝北区')).toBeVisible();
+    await expect(page.getByRole('img').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '约见TA' }).click();
+
+    await expect(page.getByText('预约专家', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('您选择的专家')).toHaveValue(`您选择的专家是: ${expert.name}`);
+    await expectAccessible(page);
+    // Signed out: the button raises the login before looking at the fields.
+    await page.getByRole('button', { name: '提 交' }).click();
+    await signInOnLoginScreen(page, 'zhangwei', 'zhangwei2026');
+
+    await expect(page.getByText('预约专家', { exact: true })).toBeVisible();
+    await input(page, '输入您的当前情况').fill('小型');
+    await input(page, '输入您的需求').fill('提高数控加工效率');
+    await input(page, '输入您的手机号').fill('13800000002');
+    await page.getByRole('button', { name: '提 交' }).click();
+    await dismiss(page, '警告', '输入当前情况太短');
+    await input(page, '输入您的当前情况').fill('小型加工厂，十台机床');
+
+    await page.getByRole('button', { name: /^预约时间/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await expect(picker).toBeVisible();
+    await expectAccessible(page);
+    await picker.getByRole('button', { name: '下个月' }).click();
+    const [day, dayName] = await page.evaluate(() => {
+      const next = new Date();
+      next.setDate(1);
+      next.setMonth(next.getMonth() + 1);
+      return [`${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`, `${next.getFullYear()}年${next.getMonth() + 1}月15日`];
+    });
+    await picker.getByRole('button', { name: dayName }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: `预约时间 ${day}` })).toBeVisible();
+
+    const submit = page.getByRole('button', { name: '提 交' });
+    await submit.dblclick();
+    await expect(alertDialog(page, '恭喜您')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await dismiss(page, '恭喜您', '专家');
+    await expect(page.getByText('预约专家', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('技术优势及成果案例')).toBeVisible();
+  });
+});
+
+test.describe('logistics', () => {
+  test('an order after one refused check closes the form, and 今日物流 has grown after a reload', async ({ page }) => {
+    const before = Number(((await apiAnswer({ moduleid: '2', action: 'index' })).total as Row).logisticsTotal);
+    await openClient(page);
+    await signInFromProfile(page, 'zhangwei', 'zhangwei2026');
+    await tab(page, '首页').click();
+    await page.getByRole('button', { name: '找物流', exact: true }).click();
+    await expect(page.getByText('物流下单', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    await input(page, '请填写发货人姓名').fill('张伟');
+    await input(page, '请填写发货人手机号码').fill('13800000002');
+    await input(page, '请填写发货地址').fill('重庆沙坪坝');
+    await input(page, '请填写收货人姓名').fill('刘海涛');
+    await input(page, '请填写收货人手机号码').fill('13800000011');
+    await input(page, '请填写收货地址').fill('重庆市江北区港城工业园C区');
+    await page.getByRole('button', { name: '立即下单' }).click();
+    await dismiss(page, '提交失败', '发货人地址小于6位');
+
+    await input(page, '请填写发货地址').fill('重庆市沙坪坝区大学城');
+    await page.getByRole('button', { name: '立即下单' }).dblclick();
+    await expect(page.getByText('物流下单', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByText(/^今日物流：\d+$/)).toBeVisible({ timeout: 15_000 });
+    const shown = Number((await page.getByText(/^今日物流：\d+$/).textContent())?.replace('今日物流：', ''));
+    expect(shown).toBeGreaterThanOrEqual(before + 1);
+    const after = Number(((await apiAnswer({ moduleid: '2', action: 'index' })).total as Row).logisticsTotal);
+    // One order for the double press.
+    expect(after - before).toBe(1);
+  });
+});
+
+test.describe('news and messages', () => {
+  test('open a news entry, search it, and read an article in the web view', async ({ page }) => {
+    const shelf = (await apiAnswer({ moduleid: '21', action: 'news', job: 'list', page: '1', catid: '39385', key: '' })).data as Row[];
+    const firstTitle = String((shelf[0] as Row).title);
+    await openClient(page);
+    await page.getByRole('button', { name: '政策解读', exact: true }).click();
+    await expect(page.getByText('政策解读', { exact: true }).last()).toBeVisible();
+    const list = page.getByLabel('资讯列表');
+    await expect(list.getByText(/人浏览$/).first()).toBeVisible();
+    await expectAccessible(page);
+
+    await input(page, '搜索资讯').fill(firstTitle.slice(0, 4));
+    await input(page, '搜索资讯').press('Enter');
+    await expect(list.getByText(firstTitle, { exact: true })).toBeVisible();
+    await list.getByText(firstTitle, { exact: true }).click();
+
+    await expect(page.getByText('资讯详情', { exact: true })).toBeVisible();
+    const article = page.frameLocator('iframe[title="资讯详情"]');
+    await expect(article.getByText(firstTitle).first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the personal centre shows the seeded messages', async ({ page }) => {
+    const messages = (await apiAnswer({ moduleid: '2', action: 'member', job: 'msg', page: '1', username: 'hengtai' })).data as Row[];
+    await openClient(page);
+    await signInFromProfile(page, 'hengtai', 'hengtai2026');
+    await page.getByRole('button', { name: '消息' }).click();
+    await expect(page.getByText('我的消息', { exact: true })).toBeVisible();
+    const list = page.getByLabel('消息列表');
+    await expect(list.getByText(String((messages[0] as Row).title), { exact: true }).first()).toBeVisible();
+    await expect(list.getByText(/^接收时间:/).first()).toBeVisible();
+    await expectAccessible(page);
+  });
+});
