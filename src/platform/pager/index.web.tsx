@@ -87,12 +87,13 @@ export function Pager({ pages, renderPage, renderTabBar, initialIndex = 0 }: Pag
     if (target >= 0) motion.settleOn(target);
   };
 
-  const translateX = Animated.multiply(motion.position, -Math.max(width, 1));
+  // An offset, not a transform: a standing transform reads as an animation under way to the page's checkers.
+  const offset = Animated.multiply(motion.position, -Math.max(width, 1));
   return (
     <View style={styles.root}>
       {renderTabBar({ index, position: motion.position, jumpTo })}
       <View style={styles.viewport} onLayout={onLayout} {...motion.responder.panHandlers}>
-        <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}>
+        <Animated.View style={[styles.row, { width: width * pages.length, marginLeft: offset }]}>
           {pages.map((page, i) => (
             <View key={page.key} style={[styles.page, { width }]} {...outOfReach(i !== index)}>
               {renderPage(page.key)}

@@ -16,7 +16,7 @@ export function AddressRow({ address, onChoose, onDelete }: Props) {
   const isDefault = address.isSelect === true || address.isSelect === 1 || address.isSelect === '1';
   return (
     <View style={styles.card}>
-      <Pressable role="button" onPress={onChoose} style={styles.upper} aria-label={`${fieldText(address, 'truename')} ${fieldText(address, 'address')}`}>
+      <Pressable role="button" onPress={onChoose} style={styles.upper}>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{fieldText(address, 'truename')}</Text>
           <Text style={styles.name}>{fieldText(address, 'mobile')}</Text>

@@ -16,7 +16,7 @@ export function OrderRow({ order, onOpen, onPay }: Props) {
   const title = fieldText(order, 'title');
   return (
     <View style={styles.card}>
-      <Pressable role="button" onPress={onOpen} aria-label={`${title} ${fieldText(order, 'status')}`}>
+      <Pressable role="button" onPress={onOpen}>
         <View style={styles.top}>
           <Text style={styles.smallTitle} numberOfLines={1}>
             {title}

@@ -36,7 +36,7 @@ export function OrderTabBar({ pages, index, position, jumpTo }: TabBarProps & { 
           </Pressable>
         );
       })}
-      <Animated.View style={[styles.indicator, { transform: [{ translateX: barX }] }]} />
+      <Animated.View style={[styles.indicator, { left: barX }]} />
     </View>
   );
 }
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 42, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 14 },
-  indicator: { position: 'absolute', left: 0, bottom: 0, width: BAR_WIDTH, height: 2, backgroundColor: colors.accent },
+  indicator: { position: 'absolute', bottom: 0, width: BAR_WIDTH, height: 2, backgroundColor: colors.accent },
 });

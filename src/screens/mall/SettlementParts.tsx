@@ -30,7 +30,7 @@ export function SettlementFrame(p: FrameProps) {
   return (
     <View style={styles.root}>
       <HeaderBar title="订单结算" onBack={p.onBack} />
-      <Pressable role="button" onPress={p.onChooseAddress} style={styles.addressBlock} aria-label="收货地址">
+      <Pressable role="button" onPress={p.onChooseAddress} style={styles.addressBlock} aria-label={`收货地址 ${shown === null ? '点击添加送货地址' : `${shown.truename} ${shown.mobile} ${shown.address}`}`}>
         {shown === null ? (
           <Text style={styles.addressEmpty}>点击添加送货地址</Text>
         ) : (

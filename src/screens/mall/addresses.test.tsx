@@ -35,7 +35,7 @@ describe('AddressList', () => {
     const chosen = vi.fn();
     const subscription = EventBus.addListener(Events.SELECTED_ADDRESS_EVENT, chosen);
     const { navigator } = await openList(comeinCate);
-    fireEvent.click(screen.getByRole('button', { name: `${OFFICE.truename} ${OFFICE.address}` }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(OFFICE.truename) }));
     expect(chosen).toHaveBeenCalledTimes(emits);
     if (emits > 0) expect(chosen).toHaveBeenCalledWith(OFFICE);
     expect(navigator.pop).toHaveBeenCalledTimes(1);

@@ -102,8 +102,8 @@ describe('ProductSettlement', () => {
   it('opens the address list to choose once per tap', async () => {
     signedInWithAddress();
     const { navigator } = await openProduct({});
-    fireEvent.click(screen.getByRole('button', { name: '收货地址' }));
-    fireEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
     expect(navigator.push.mock.calls).toEqual([[{ id: 'AddressList', passProps: { comeinCate: 1 } }]]);
   });
 });

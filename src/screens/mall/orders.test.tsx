@@ -68,7 +68,7 @@ describe('order screens', () => {
 
   it('a goods order row opens the product detail with the order record', async () => {
     const { navigator } = await open(CommodityOrder);
-    fireEvent.click(screen.getAllByRole('button', { name: '齿轮泵 待付款' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /齿轮泵.*待付款/ })[0]!);
     expect(navigator.push).toHaveBeenCalledWith({ id: 'ProductDetail', passProps: { goods: ORDER } });
   });
 });

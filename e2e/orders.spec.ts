@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { apiAnswer, openClient, readSmsCode, serverUrl, tab } from './support/client';
+
+/** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
+const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
+const BUYER = { username: `b${n.slice(-7)}`, mobile: `136${n}`, password: 'buyer2026' };
+/** Two goods of the seeded company member, which the buyer can buy. */
+const GOODS = ['1', '2'];
+
+async function post(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const response = await fetch(new URL('api.php', serverUrl()), { method: 'POST', body: form });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Registers the buyer through the protocol and fills its cart; the cart screen is what the journey drives. */
+async function buyerWithCart(): Promise<{ userid: string }> {
+  await post({ moduleid: '2', action: 'member', job: 'getcode', mobile: BUYER.mobile });
+  const captcha = await readSmsCode(BUYER.mobile);
+  const provinces = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
+  const registered = await post({
+    moduleid: '2', action: 'member', job: 'person', mobile: BUYER.mobile, username: BUYER.username, tusername: '赵敏',
+    gender: '0', captcha, areaid: String(provinces[0]?.areaid), password: BUYER.password,
+  });
+  expect(registered.result).toBe(1);
+  const login = await post({ moduleid: '2', action: 'member', job: 'login', username: BUYER.username, password: BUYER.password });
+  const userid = String((login.user as { userid: unknown }).userid);
+  for (const itemid of GOODS) {
+    expect((await post({ moduleid: '16', action: 'mall', job: 'add_cart', userid, username: BUYER.username, itemid, num: '1' })).result).toBe(1);
+  }
+  return { userid };
+}
+
+const alertDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
+async function closeAlert(page: Page, name: string) {
+  await alertDialog(page, name).getByRole('button', { name: '确定' }).click();
+  await expect(alertDialog(page, name)).toHaveCount(0);
+}
+const input = (page: Page, placeholder: string) => page.getByRole('textbox', { name: placeholder, exact: true });
+
+async function signIn(page: Page, username: string, password: string) {
+  await openClient(page);
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '点击登录' }).click();
+  await input(page, '请输入用户名或手机号码').fill(username);
+  await input(page, '请输入密码').fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible();
+}
+
+const cents = (price: unknown) => Math.round(Number(price) * 100);
+const written = (c: number) => `￥${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
+async function buyerOrders(status: number) {
+  return (await apiAnswer({ page: '1', username: BUYER.username, moduleid: '16', action: 'mall', status: String(status), job: 'order' })).data;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('a buyer fills the cart, settles, adds and chooses an address, and orders once however often pressed', async ({ page }) => {
+  const { userid } = await buyerWithCart();
+  const cart = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: BUYER.username })).data as { title: string; price: string }[];
+  const [first, second] = cart;
+  await signIn(page, BUYER.username, BUYER.password);
+
+  await tab(page, '商城').click();
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(page.getByText(first!.title, { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: `增加${first!.title}` }).click();
+  await page.getByRole('button', { name: `增加${first!.title}` }).click();
+  await page.getByRole('button', { name: `减少${first!.title}` }).click();
+  await page.getByRole('checkbox', { name: '全选' }).click();
+  await expect(page.getByText(written(cents(first!.price) * 2 + cents(second!.price)), { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '结算(2)' }).dblclick();
+  await expect(page.getByText('点击添加送货地址')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await expect(page.getByText('未查询到地址信息')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '新增地址' }).first().click();
+  await expect(input(page, '请输入收货人姓名')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '新增地址' }).last().click();
+  await expect(alertDialog(page, '警告')).toContainText('收货人输入不正确');
+  await closeAlert(page, '警告');
+  await input(page, '请输入收货人姓名').fill('赵敏');
+  await input(page, '请输入收货人手机号码').fill(BUYER.mobile);
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const panel = page.getByRole('dialog', { name: '所在地区' });
+  await expectAccessible(page);
+  await panel.getByRole('option', { name: '四川省', exact: true }).click();
+  await panel.getByRole('option', { name: '成都市', exact: true }).click();
+  await panel.getByRole('option', { name: '武侯区', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+  await input(page, '请填写所在小区具体地址，如12栋405').fill('人民南路四段12栋405');
+  await page.getByRole('button', { name: '新增地址' }).last().dblclick();
+  await expect(page.getByText('四川省成都市武侯区人民南路四段12栋405')).toBeVisible();
+  await page.getByRole('button', { name: /赵敏.*四川省成都市武侯区/ }).click();
+  await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '恭喜您')).toBeVisible();
+  await closeAlert(page, '恭喜您');
+  await expect.poll(async () => (await buyerOrders(1)) as unknown[]).toHaveLength(2);
+  await expect.poll(async () => (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: BUYER.username })).data).toEqual([]);
+
+  // The checkout stays open; deleting its address from the list empties its block.
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: '删除' }).dblclick();
+  await expect(page.getByText('未查询到地址信息')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('点击添加送货地址')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '结算(0)' })).toBeVisible();
+  await expect(page.getByText(first!.title, { exact: true })).toHaveCount(0);
+});
+
+test('the buyer cancels a payment, then pays, and the seller sees the order', async ({ page, browser }) => {
+  await signIn(page, BUYER.username, BUYER.password);
+  const unpaid = (await buyerOrders(1)) as { itemid: number; title: string }[];
+  expect(unpaid.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
+  await expect(page.getByRole('tab', { name: '待付款' })).toBeVisible();
+  await expectAccessible(page);
+
+  // Swipe from "全部" over "待确认" to "待付款" with the mouse.
+  const pager = page.getByRole('tab', { name: '全部' });
+  const box = (await pager.boundingBox())!;
+  for (let i = 0; i < 2; i += 1) {
+    await page.mouse.move(300, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(200, box.y + 305, { steps: 5 });
+    await page.mouse.move(60, box.y + 305, { steps: 5 });
+    await page.mouse.up();
+  }
+  await expect(page.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  const payButtons = page.getByRole('button', { name: '立即支付' });
+  await expect(payButtons).toHaveCount(unpaid.length);
+
+  await payButtons.first().click();
+  const sandbox = page.getByRole('dialog', { name: '支付宝沙箱支付' });
+  await expect(sandbox).toBeVisible();
+  await expectAccessible(page);
+  await sandbox.getByRole('button', { name: '取消' }).click();
+  await expect(alertDialog(page, '支付失败')).toBeVisible();
+  await closeAlert(page, '支付失败');
+  await expect(payButtons).toHaveCount(unpaid.length);
+
+  let sandboxPosts = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/alipay/sandbox/pay')) sandboxPosts += 1;
+  });
+  await payButtons.first().dblclick();
+  await sandbox.getByRole('button', { name: '确认支付' }).dblclick();
+  await expect(alertDialog(page, '支付成功')).toContainText('订单已经支付成功');
+  await closeAlert(page, '支付成功');
+  expect(sandboxPosts).toBe(1);
+  await expect(payButtons).toHaveCount(unpaid.length - 1);
+  // Only the to-pay tab refreshes after a payment: the order stands under "待发货" once the screen is opened again.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('tab', { name: '待发货' })).toHaveCount(0);
+  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
+  await page.getByRole('tab', { name: '待发货' }).click();
+  const paid = ((await buyerOrders(2)) as { title: string }[])[0]!;
+  await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
+  await expectAccessible(page);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const seller = await context.newPage();
+  await signIn(seller, 'hengtai', 'hengtai2026');
+  await seller.getByRole('button', { name: '商品订单' }).first().click();
+  await expect(seller.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
+  await expectAccessible(seller);
+  await context.close();
+});
