@@ -57,7 +57,7 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
 
   return (
     <View style={styles.root}>
-      <HeaderBar title="供需" onBack={() => goBack(props)} rightTitle={tab.publish} onRight={() => navigator.push({ id: tab.form })} />
+      <HeaderBar title="供需" onBack={() => goBack(props)} rightTitle={tab.publish} rightTitleStyle={styles.publish} onRight={() => navigator.push({ id: tab.form })} />
       {isLoaded && (
         <>
           <View style={styles.switchBar}>
@@ -66,8 +66,8 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
           <SearchBar
             placeholderText={tab.placeholder}
             image={CategoryIcons.buyingSearchImage}
-            containerColor={colors.headerRed}
-            bar_Width={gScreen.width - 20}
+            containerColor={colors.accent}
+            bar_Width={gScreen.width}
             searchAction={search}
             changeTextAction={(text) => {
               if (text === '') search('');
@@ -161,7 +161,10 @@ function AbilityRow({ item, navigator }: { item: ServerRecord; navigator: Naviga
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  switchBar: { backgroundColor: colors.headerRed, alignItems: 'center', paddingBottom: 8 },
+  // Large text (bold at 19), which the header red carries at its 4 : 1.
+  publish: { fontSize: 19, fontWeight: 'bold' },
+  // The darker red: white text on the header red falls short of 4.5 : 1.
+  switchBar: { backgroundColor: colors.accent, alignItems: 'center', paddingVertical: 8 },
   switch: { width: 200 },
   list: { flex: 1 },
   hidden: { display: 'none' },

@@ -31,7 +31,7 @@ function renderForm(kind: Kind, replies: Replies = {}) {
 }
 
 async function pick(sheetTitle: string, field: string, option: string) {
-  tap(field);
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
   const sheet = await screen.findByRole('dialog', { name: sheetTitle });
   fireEvent.click(within(sheet).getByRole('button', { name: option }));
   await settle();
@@ -104,6 +104,7 @@ describe('publishing checks', () => {
     await fill('buy');
     await pick('请选择求购类型', '请选择求购类型', '取消');
     expect(screen.getByRole('button', { name: '请选择求购类型' }).textContent).toBe('请选择求购类型');
+    expect(screen.queryByText('招标')).toBeNull();
     tap('发 布');
     await expectAlert('警告', '请选择求购类型');
   });

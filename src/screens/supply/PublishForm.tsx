@@ -101,7 +101,8 @@ function choose(title: string, choices: readonly Choice[], onChosen: (choice: Ch
 function ChoiceLine({ value, placeholder, onPress, last }: { value: string; placeholder: string; onPress: () => void; last?: boolean }) {
   return (
     <FormLine last={last}>
-      <Pressable role="button" aria-label={placeholder} onPress={onPress} style={styles.choice}>
+      {/* Named by what it asks, and by what is chosen, which it shows. */}
+      <Pressable role="button" aria-label={value === '' ? placeholder : `${placeholder} ${value}`} onPress={onPress} style={styles.choice}>
         <Text style={value === '' ? styles.placeholder : styles.value}>{value === '' ? placeholder : value}</Text>
       </Pressable>
     </FormLine>

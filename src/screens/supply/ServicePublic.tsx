@@ -86,7 +86,7 @@ export const ServicePublic = observer(function ServicePublic(props: ScreenProps<
             <FormInput value={values.infoTitle} onChangeText={field('infoTitle')} placeholder="请输入服务需求标题" />
           </FormLine>
           <FormLine>
-            <Pressable role="button" aria-label="请选择服务分类" onPress={() => setOpenModalState(true)} style={styles.choice}>
+            <Pressable role="button" aria-label={values.categoryName === '' ? '请选择服务分类' : `请选择服务分类 ${values.categoryName}`} onPress={() => setOpenModalState(true)} style={styles.choice}>
               <Text style={values.categoryName === '' ? styles.placeholder : styles.value}>{values.categoryName === '' ? '请选择服务分类' : values.categoryName}</Text>
             </Pressable>
           </FormLine>
