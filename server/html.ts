@@ -37,3 +37,8 @@ export function htmlToText(html: string): string {
 export function toBase64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
+
+/** Makes the root-relative picture addresses of stored markup (`src="/pic/…"`) absolute on `origin`. */
+export function absolutePictures(html: string, origin: string): string {
+  return html.replace(/(<img\b[^>]*?\ssrc=")\/(?!\/)/gi, `$1${origin}/`);
+}

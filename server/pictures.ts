@@ -123,6 +123,17 @@ export function bannerSvg(title: string, colour: string, shape: Slot): string {
 </svg>`;
 }
 
+/** Banners the client's build names by address rather than by a record: the service tab's third one. */
+const NAMED_BANNERS: Readonly<Record<string, { title: string; colour: string }>> = {
+  service: { title: '企业服务 一站直达', colour: '#2E86C1' },
+};
+
+/** The named banner, or null when there is none of that name. */
+export function namedBanner(name: string): string | null {
+  const banner = Object.hasOwn(NAMED_BANNERS, name) ? NAMED_BANNERS[name] : undefined;
+  return banner ? bannerSvg(banner.title, banner.colour, PICTURE_SLOTS.ad) : null;
+}
+
 const KINDS: readonly PictureKind[] = ['goods', 'service', 'software', 'company', 'avatar', 'buy', 'sell', 'expert', 'news', 'ad'];
 
 export function isPictureKind(kind: string): kind is PictureKind {

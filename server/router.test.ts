@@ -75,13 +75,13 @@ describe('the server\'s own pages', () => {
     expect(html).not.toContain('src=x');
   });
 
-  it.each(['/company/9999.html', '/news/9999.html', '/pic/goods/9999.svg', '/pic/unknown/1.svg'])('answers 404 for %s', async (path) => {
+  it.each(['/company/9999.html', '/news/9999.html', '/pic/goods/9999.svg', '/pic/unknown/1.svg', '/pic/banner/home.svg', '/pic/banner/constructor.svg'])('answers 404 for %s', async (path) => {
     expect((await server.fetch(path)).status).toBe(404);
   });
 });
 
 describe('pictures', () => {
-  it.each(['/pic/goods/1.svg', '/pic/service/201.svg', '/pic/software/261.svg', '/pic/company/1.svg', '/pic/avatar/2.svg', '/pic/buy/3001.svg', '/pic/sell/3081.svg', '/pic/expert/1.svg', '/pic/news/1.svg', '/pic/ad/1.svg'])(
+  it.each(['/pic/goods/1.svg', '/pic/service/201.svg', '/pic/software/261.svg', '/pic/company/1.svg', '/pic/avatar/2.svg', '/pic/buy/3001.svg', '/pic/sell/3081.svg', '/pic/expert/1.svg', '/pic/news/1.svg', '/pic/ad/1.svg', '/pic/banner/service.svg'])(
     'draws %s as SVG',
     async (path) => {
       const response = await server.fetch(path);

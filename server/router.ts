@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createApi } from './api';
 import { readBody } from './body';
 import type { RouteTable, ServerContext } from './context';
-import { isPictureKind, createPictures } from './pictures';
+import { isPictureKind, createPictures, namedBanner } from './pictures';
 import { CHAT_SCRIPT_HASH, chatPage } from './pages/chat';
 import { companyPages } from './pages/company';
 import { financePage } from './pages/finance';
@@ -13,6 +13,7 @@ import { sendHtml, sendJson, sendText } from './respond';
 import { createStatic } from './static';
 
 const PICTURE_PATH = /^\/pic\/([a-z]+)\/(\d{1,12})\.svg$/;
+const BANNER_PATH = /^\/pic\/banner\/([a-z]{1,20})\.svg$/;
 const PHOTO_PATH = /^\/photo\/(\d{1,12})\/([1-9])$/;
 const COMPANY_PATH = /^\/company\/(\d{1,12})\.html$/;
 const NEWS_PATH = /^\/news\/(\d{1,12})\.html$/;
@@ -68,9 +69,10 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     const head = request.method === 'HEAD';
     if (request.method !== 'GET' && !head) return sendText(response, 405, '不支持的请求方式', { Allow: 'GET, HEAD' });
     const picture = PICTURE_PATH.exec(pathname);
-    if (picture) {
-      const [, kind = '', id = ''] = picture;
-      const svg = isPictureKind(kind) ? draw(kind, Number(id)) : null;
+    const banner = picture ? null : BANNER_PATH.exec(pathname);
+    if (picture || banner) {
+      const [, kind = '', id = ''] = picture ?? [];
+      const svg = banner ? namedBanner(banner[1] ?? '') : isPictureKind(kind) ? draw(kind, Number(id)) : null;
       if (svg === null) return sendText(response, 404, '未找到');
       response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'X-Content-Type-Options': 'nosniff' });
       response.end(head ? undefined : svg);

@@ -2,7 +2,7 @@ import type { CategoryTree } from '../categories';
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { objectRows } from '../db';
 import { formatDateTime, money } from '../format';
-import { toBase64 } from '../html';
+import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
 import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
@@ -20,6 +20,8 @@ export interface CatalogueSpec {
   adPlace: string;
   tree: CategoryTree;
   notFound: string;
+  /** How many top categories the index gives at most (all when absent). */
+  indexCategories?: number;
 }
 
 /** What a list record shows. */
@@ -67,6 +69,8 @@ export function likePattern(keyword: string): string {
 export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): Record<string, string | number> {
   return {
     itemid: row.itemid,
+    // Only order records name another record's id here; a catalogue record is its own item.
+    mallid: '',
     catid: row.catid,
     catname: tree.name(row.catid),
     title: row.title,
@@ -141,7 +145,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     ok('', {
       ad: ads.all(spec.adPlace).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: recommended.all(kind).map((row) => itemRecord(row, tree, origin)),
-      category: tree.roots().map(({ catid, catname }) => ({ catid, catname })),
+      category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }) => ({ catid, catname })),
     });
 
   const list = ({ params, origin }: ApiRequest) => {
@@ -157,6 +161,8 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     if (!row) refuse(spec.notFound);
     const record: Record<string, string | number> = {
       ...itemRecord(row, tree, origin),
+      // Services and software give the price as a number; the goods detail keeps the lists' two-decimal text.
+      ...(kind === 'goods' ? {} : { price: row.price / 100 }),
       brand: row.brand,
       // The contact person, under the key the platform gives it.
       username: row.truename,
@@ -165,10 +171,11 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
       mobile: row.mobile,
       areaname: areas.fullName(row.areaid),
       desc: row.introduce,
-      content: toBase64(row.content),
       linkurl: companyPageUrl(origin, row.userid),
       userid: row.userid,
     };
+    // A description is stored with the platform's own picture addresses relative; an item without one sends no `content`.
+    if (row.content !== '') record.content = toBase64(absolutePictures(row.content, origin));
     if (kind === 'software') {
       // The software detail spells the count `history`, its lists `histroy`.
       record.history = record.histroy as number;

@@ -8,9 +8,10 @@ afterAll(() => server.stop());
 const decode = (base64: unknown) => Buffer.from(String(base64), 'base64').toString('utf8');
 
 describe('services', () => {
-  it('gives the index with recommended services and the eight categories', async () => {
+  it('gives the index with recommended services and seven of the eight categories, the grid\'s eighth place being 更多分类', async () => {
     const index = await server.get({ moduleid: 24, action: 'service', job: 'index' });
-    expect((index.category as unknown[]).length).toBe(8);
+    const tree = (await server.get({ moduleid: 24, action: 'service', job: 'category' })).data as { catid: number; catname: string }[];
+    expect(index.category).toEqual(tree.slice(0, 7).map(({ catid, catname }) => ({ catid, catname })));
     expect(records({ ...index, data: index.service } as never)[0]).toEqual(expect.objectContaining({ title: expect.any(String), keyword: expect.any(String), address: expect.any(String) }));
   });
 

@@ -78,6 +78,7 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
     // Goods: 12 of the demo company, 2 of the demo person, the rest spread over the goods companies.
     const insertItem = db.prepare(`INSERT INTO items (kind, userid, cat1, cat2, catid, title, brand, price, amount, orders, views, keyword, introduce, content, addtime)
       VALUES (@kind, @userid, @cat1, @cat2, @catid, @title, @brand, @price, @amount, @orders, @views, @keyword, @introduce, @content, @addtime)`);
+    const pictureContent = db.prepare('UPDATE items SET content = ? WHERE itemid = ?');
     const goodsCompanies = companies.filter((member) => member.seed && 'goods' in member.seed.line);
     const goodsTops = goodsTree.roots();
     for (let i = 0; i < 200; i++) {
@@ -119,14 +120,17 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
         const owner = serviceOwners[title] ?? companies.find((member) => member.seed && 'service' in member.seed.line && member.seed.line.service === topIndex);
         if (!owner) throw new Error(`no provider for ${title}`);
         serviceCount++;
-        insertItem.run({
+        // Every seventh service has no description; of the others every third shows its picture in it.
+        const content = serviceCount % 7 === 4 ? '' : serviceContent(title, second.catname, owner.company || owner.truename);
+        const { lastInsertRowid } = insertItem.run({
           kind: 'service', userid: owner.userid, cat1: second.parentid, cat2: second.catid, catid: second.catid, title, brand: '',
           price: rng.int(5, 300) * 10_000, amount: rng.int(10, 999),
           orders: rng.int(0, 120), views: rng.int(20, 3000), keyword: `${second.catname} 专业团队 快速响应`,
           introduce: serviceCount % 12 === 0 ? '' : `${owner.company || owner.truename}提供${title}，${second.catname}经验丰富，全程一对一服务。`,
-          content: serviceContent(title, second.catname, owner.company || owner.truename),
+          content,
           addtime: time(150),
         });
+        if (content !== '' && serviceCount % 3 === 2) pictureContent.run(withPicture(content, 'service', Number(lastInsertRowid), title), lastInsertRowid);
       }
     });
 
@@ -134,6 +138,7 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
     const softwareOwners: Record<string, Member> = { BOM物料清单管理软件: hengtai, 研发工时管理工具: zhangwei };
     const softwareFallback: Record<number, string> = { 3: 'szyiwei', 6: 'shruisi', 7: 'cqyunzhi' };
     const softwareSeconds = softwareTree.roots().flatMap((root) => [...softwareTree.children(root.catid)]);
+    let softwareCount = 0;
     SOFTWARE_TITLES.forEach((titles, row) => {
       const second = softwareSeconds[row];
       if (!second) throw new Error('software category missing');
@@ -144,14 +149,17 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
           ?? companies.find((member) => member.seed && 'software' in member.seed.line && member.seed.line.software === topIndex)
           ?? (fallback ? byUsername.get(fallback) : undefined);
         if (!owner) throw new Error(`no provider for ${title}`);
-        insertItem.run({
+        softwareCount++;
+        const content = softwareCount % 9 === 5 ? '' : softwareContent(title, second.catname, owner.company || owner.truename);
+        const { lastInsertRowid } = insertItem.run({
           kind: 'software', userid: owner.userid, cat1: second.parentid, cat2: second.catid, catid: second.catid, title, brand: '',
           price: (rng.int(1, 99) * 1000 - 20) * 100, amount: rng.int(50, 999), orders: rng.int(0, 200), views: rng.int(50, 4000),
           keyword: `${second.catname} 正版授权 免费试用`,
           introduce: `${title}，支持私有化部署与云端订阅，提供实施培训。`,
-          content: softwareContent(title, second.catname, owner.company || owner.truename),
+          content,
           addtime: time(200),
         });
+        if (content !== '' && softwareCount % 3 === 1) pictureContent.run(withPicture(content, 'software', Number(lastInsertRowid), title), lastInsertRowid);
       }
     });
 
@@ -436,6 +444,11 @@ function softwareContent(title: string, category: string, provider: string): str
     `<p>${escapeHtml(provider)}自主研发的${escapeHtml(category)}产品，面向离散与流程制造企业。</p>`,
     '<ul><li>支持Windows与Linux服务器部署</li><li>提供标准接口，便于与ERP、MES集成</li><li>提供30天免费试用与上门实施培训</li></ul>',
   ].join('');
+}
+
+/** A description with the item's own picture under its heading, by the root-relative address the answers make absolute. */
+function withPicture(content: string, kind: 'service' | 'software', itemid: number, title: string): string {
+  return content.replace('</h3>', `</h3><p><img src="/pic/${kind}/${itemid}.svg" alt="${escapeHtml(title)}"></p>`);
 }
 
 function tradeContent(paragraphs: readonly string[]): string {
