@@ -275,13 +275,16 @@ test.describe('home tab', () => {
     await expect(page.getByPlaceholder('输入关键字搜索')).toBeVisible();
   });
 
-  // Marked fixme: the route table has no screen for the company directory (BusinessHall), so a
-  // submitted search opens nothing; the journey states what the search is for.
-  test.fixme('the search field opens the company directory with the typed keywords', async ({ page }) => {
+  test('the search field opens the company directory filtered by the typed keywords, its own field empty', async ({ page }) => {
     await openClient(page);
+    const asked = countApiRequests(page, { moduleid: '16', action: 'mall', job: 'company', key: '机床' });
     const search = page.getByPlaceholder('输入关键字搜索');
     await search.fill('机床');
     await search.press('Enter');
     await expect(page.getByText('企业大厅', { exact: true })).toBeVisible();
+    await expect.poll(asked).toBe(1);
+    await expect(page.getByPlaceholder('搜索', { exact: true })).toHaveValue('');
+    await expect(page.getByText(/^描述:.*机床/).first()).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -7,7 +7,8 @@ import { escapeHtml } from '../html';
  * database already escaped.
  */
 export function page(title: string, body: string, options: { accent?: string; script?: string } = {}): string {
-  const accent = options.accent ?? '#ED3437';
+  // The platform's darker red: white text on it, and it as text on white, read at 4.7 : 1.
+  const accent = options.accent ?? '#D9333A';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

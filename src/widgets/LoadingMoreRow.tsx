@@ -8,7 +8,7 @@ export const LOADING_MORE_HEIGHT = 44;
 export function LoadingMoreRow() {
   return (
     <View style={styles.row}>
-      <ActivityIndicator color={colors.textLight} />
+      <ActivityIndicator aria-label="加载中" color={colors.textLight} />
       <Text style={styles.text}>加载更多...</Text>
     </View>
   );

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
+import { useScreenStore } from '../../app/useScreenStore';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -23,8 +25,9 @@ import { isWebAddress } from './productItemId';
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
   const { navigator } = props;
   const app = useAppStore();
-  const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
-  const { onEndReached, onRefresh, refreshing } = usePagedList(store, 'list');
+  const first = useScreenStore(() => new BusinessListStore(0, props.keywords ?? ''));
+  const [replaced, setStore] = useState<BusinessListStore | null>(null);
+  const store = replaced ?? first;
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
@@ -51,17 +54,30 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         onSearch={(text) => setStore(new BusinessListStore(0, text))}
         onPressClear={() => setStore(new BusinessListStore(0, ''))}
       />
-      <RefreshableList
-        label="企业列表"
-        items={store.businessList}
-        renderItem={renderItem}
-        isFetching={store.isFetching}
-        isNoMore={store.isNoMore}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
-      />
+      {store !== null && <CompanyList store={store} renderItem={renderItem} />}
     </View>
+  );
+});
+
+interface CompanyListProps {
+  store: BusinessListStore;
+  renderItem: (item: ServerRecord, index: number) => ReactNode;
+}
+
+/** The rows of the current store: the end asks for its next page, a pull reloads page 1. */
+const CompanyList = observer(function CompanyList({ store, renderItem }: CompanyListProps) {
+  const { onEndReached, onRefresh, refreshing } = usePagedList(store, 'list');
+  return (
+    <RefreshableList
+      label="企业列表"
+      items={store.businessList}
+      renderItem={renderItem}
+      isFetching={store.isFetching}
+      isNoMore={store.isNoMore}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+    />
   );
 });
 

@@ -5,6 +5,7 @@ import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
+import { useScreenStore } from '../../app/useScreenStore';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -38,10 +39,11 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
-  const [store, setStore] = useState(() => new MallListStore(category, ''));
+  const first = useScreenStore(() => new MallListStore(category, ''));
+  const [replaced, setStore] = useState<MallListStore | null>(null);
+  const store = replaced ?? first;
   const [isLoaded, setIsLoaded] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const { onEndReached } = usePagedList(store, 'scroll');
 
   useEffect(() => {
     app.updateBarStyle('light-content');
@@ -69,23 +71,8 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onPressClear={() => search('')}
         onShowCategory={() => setPickerOpen(true)}
       />
-      {isLoaded && (
-        <RefreshableScrollView
-          aria-label="商品列表"
-          style={styles.list}
-          refreshing={store.isFetching}
-          onRefresh={() => setStore(new MallListStore(category, keyword))}
-          onEndReached={onEndReached}
-        >
-          {!store.isFetching && (
-            <ResponsiveGrid itemMargin={10} style={styles.grid}>
-              {store.mallList.map((item, index) => (
-                <GoodsListCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={(goods) => open(MALL_LIST_ROUTES.goods(goods))} />
-              ))}
-            </ResponsiveGrid>
-          )}
-          {store.isLoadMore ? <LoadingMoreRow /> : <View style={styles.noMore} />}
-        </RefreshableScrollView>
+      {isLoaded && store !== null && (
+        <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={(goods) => open(MALL_LIST_ROUTES.goods(goods))} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker
@@ -95,6 +82,29 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         callback={(catid) => setStore(new MallListStore(catid, ''))}
       />
     </View>
+  );
+});
+
+interface GoodsGridProps {
+  store: MallListStore;
+  onRefresh: () => void;
+  onOpen: (goods: ServerRecord) => void;
+}
+
+/** The cards of the current store, the end of a fling asking for its next page. */
+const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: GoodsGridProps) {
+  const { onEndReached } = usePagedList(store, 'scroll');
+  return (
+    <RefreshableScrollView aria-label="商品列表" style={styles.list} refreshing={store.isFetching} onRefresh={onRefresh} onEndReached={onEndReached}>
+      {!store.isFetching && (
+        <ResponsiveGrid itemMargin={10} style={styles.grid}>
+          {store.mallList.map((item, index) => (
+            <GoodsListCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={onOpen} />
+          ))}
+        </ResponsiveGrid>
+      )}
+      {store.isLoadMore ? <LoadingMoreRow /> : <View style={styles.noMore} />}
+    </RefreshableScrollView>
   );
 });
 
