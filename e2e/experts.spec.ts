@@ -1,6 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import bwipjs from 'bwip-js/node';
+import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { apiAnswer, openClient, tab } from './support/client';
 
 type Row = Record<string, string | number>;
@@ -179,5 +184,73 @@ test.describe('news and messages', () => {
     await expect(list.getByText(String((messages[0] as Row).title), { exact: true }).first()).toBeVisible();
     await expect(list.getByText(/^接收时间:/).first()).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+/** A camera picture of one EAN-13 code: a still 640 × 480 frame, grey (YUV 4:2:0 with neutral colour), as Chromium's fake camera reads it. */
+async function barcodeVideo(file: string, code: string): Promise<void> {
+  const png = PNG.sync.read(await bwipjs.toBuffer({ bcid: 'ean13', text: code, scale: 4, height: 22, backgroundcolor: 'FFFFFF', paddingwidth: 12, paddingheight: 12 }));
+  const [width, height] = [640, 480];
+  const luma = Buffer.alloc(width * height, 255);
+  const [left, top] = [Math.floor((width - png.width) / 2), Math.floor((height - png.height) / 2)];
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const at = (y * png.width + x) * 4;
+      luma[(top + y) * width + left + x] = Math.round(0.299 * (png.data[at] ?? 255) + 0.587 * (png.data[at + 1] ?? 255) + 0.114 * (png.data[at + 2] ?? 255));
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]));
+}
+
+test.describe('barcode scanner', () => {
+  const CODE = '6901234567892';
+
+  test('reads a code from the camera, confirms it, closes and hands the read over; the camera is released', async ({ viewport }, testInfo) => {
+    const video = testInfo.outputPath('ean13.y4m');
+    mkdirSync(dirname(video), { recursive: true });
+    await barcodeVideo(video, CODE);
+    // Its own browser: the fake camera is a launch option.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    try {
+      const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+      const page = await context.newPage();
+      // Keeps every camera stream the page opens, to see that each one ends.
+      await page.addInitScript(() => {
+        const streams: MediaStream[] = [];
+        (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+        const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (constraints) => {
+          const stream = await open(constraints);
+          streams.push(stream);
+          return stream;
+        };
+      });
+      await openClient(page);
+      const hooks = await page.evaluate(() => typeof (window as unknown as { __quenlark?: { openScanner?: unknown } }).__quenlark?.openScanner);
+      expect(hooks, 'the journeys run against a build made with QUENLARK_TEST_HOOKS=1').toBe('function');
+      await page.evaluate(() => (window as unknown as { __quenlark: { openScanner(): void } }).__quenlark.openScanner());
+
+      await expect(page.getByText('请将食物条形码放入圈内')).toBeVisible();
+      await expect(page.getByText('扫描成功！')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('正在为您跳转页面，请稍等!')).toBeVisible();
+      await expectAccessible(page);
+      await expect(page.getByText('请将食物条形码放入圈内')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+      const reads = await page.evaluate(() => (window as unknown as { __quenlark: { scannerReads: unknown[] } }).__quenlark.scannerReads);
+      expect(reads).toEqual([{ type: 'ean_13', data: CODE }]);
+      const tracks = await page.evaluate(() =>
+        (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)),
+      );
+      expect(tracks.length).toBeGreaterThan(0);
+      expect(tracks.every((state) => state === 'ended')).toBe(true);
+      await expect(page.locator('video')).toHaveCount(0);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly QUENLARK_CHAT_TIMESTAMP?: string;
   readonly QUENLARK_ALIPAY_SCHEME?: string;
   readonly QUENLARK_SERVICE_BANNER_URL?: string;
+  /** "1" in the journeys' build only: the window hooks of app/testHooks. */
+  readonly QUENLARK_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

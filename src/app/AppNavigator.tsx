@@ -11,6 +11,7 @@ import { screenFor } from './RouteTable';
 import { ScreenFallback } from './ScreenFallback';
 import { InFront } from './ScreenInFront';
 import { ScreenStack } from './ScreenStack';
+import { testHooks } from './settings';
 import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
 import { colors } from './theme';
@@ -31,6 +32,10 @@ export const AppNavigator = observer(function AppNavigator({ initialRoute = { id
   const [stack] = useState(() => new ScreenStack(initialRoute));
 
   useEffect(() => autorun(() => setBarStyle(app.barStyle, true)), [app]);
+
+  useEffect(() => {
+    if (testHooks) void import('./testHooks').then((hooks) => hooks.installTestHooks(stack));
+  }, [stack]);
 
   return (
     <View style={styles.root}>

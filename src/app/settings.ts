@@ -31,6 +31,12 @@ export const serviceBannerUrl = setting(env.QUENLARK_SERVICE_BANNER_URL, `${orig
 /** The scheme Alipay returns to after a payment. */
 export const alipayScheme = setting(env.QUENLARK_ALIPAY_SCHEME, 'alipayOfQuenlark');
 
+/**
+ * The journeys' build only (`QUENLARK_TEST_HOOKS=1`): hooks on the window that
+ * open screens no control opens (the scanner). `npm start` leaves it off.
+ */
+export const testHooks = env.QUENLARK_TEST_HOOKS === '1';
+
 /** The chat page with its query keys in the order the chat service expects. */
 export function kefuUrl(): string {
   const query: [string, string][] = [
