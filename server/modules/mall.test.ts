@@ -78,6 +78,21 @@ describe('goods detail and the mall index', () => {
     ]);
   });
 
+  it('has a top-level category of five pages or more for paging through', async () => {
+    const first = await server.get({ moduleid: 16, action: 'mall', job: 'list', page: 1, catid: 1001, key: '' });
+    expect(Number(first.total)).toBeGreaterThanOrEqual(5);
+    const fifth = await server.get({ moduleid: 16, action: 'mall', job: 'list', page: 5, catid: 1001, key: '' });
+    expect(records(fifth).length).toBeGreaterThan(0);
+  });
+
+  it('gives every company of the hall a link to its page on this server, which the server serves', async () => {
+    const hall = await server.get({ moduleid: 16, action: 'mall', job: 'company', page: 1, catid: 0, key: '' });
+    for (const company of records(hall)) expect(company.linkurl).toBe(`${server.url}company/${String(company.userid)}.html`);
+    const page = await fetch(String(records(hall)[0]?.linkurl));
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('恒泰机械制造有限公司');
+  });
+
   it('lists the business hall by ten companies, searchable', async () => {
     const hall = await server.get({ moduleid: 16, action: 'mall', job: 'company', page: 1, catid: 0, key: '' });
     expect(hall.total).toBe(5);
@@ -107,6 +122,7 @@ describe('cart', () => {
     ['a quantity of 0', { num: 0 }],
     ['an unknown item', { itemid: 99999 }],
     ['a user id that is not the member\'s', { userid: 1 }],
+    ['an unknown member', { userid: 99999, username: 'nobody' }],
     ['the member\'s own goods', { userid: 1, username: 'hengtai', itemid: 1 }],
   ])('refuses to add %s', async (_, change) => {
     const answer = await server.post({ moduleid: 16, action: 'mall', job: 'add_cart', userid: 2, username: 'zhangwei', itemid: 1, num: 1, ...change });
