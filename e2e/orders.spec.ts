@@ -179,3 +179,34 @@ test('the buyer cancels a payment, then pays, and the seller sees the order', as
   await expectAccessible(seller);
   await context.close();
 });
+
+test('"立即购买" from a detail places one order and returns to the detail', async ({ page }) => {
+  const login = await post({ moduleid: '2', action: 'member', job: 'login', username: BUYER.username, password: BUYER.password });
+  expect(login.result).toBe(1);
+  const areas = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
+  await post({ moduleid: '2', action: 'member', job: 'address', sub: 'add', mobile: BUYER.mobile, username: BUYER.username, truename: '赵敏', areaid: String(areas[0]?.areaid), address: '长安街1号' });
+  const goods = ((await apiAnswer({ moduleid: '16', action: 'mall', job: 'index' })).service as { title: string; price: string }[])[0]!;
+  const before = ((await buyerOrders(1)) as unknown[]).length;
+
+  await signIn(page, BUYER.username, BUYER.password);
+  await tab(page, '商城').click();
+  await page.getByRole('button', { name: new RegExp(goods.title) }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('点击添加送货地址')).toBeVisible();
+  await expect(page.getByText(written(cents(goods.price)), { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await expect(alertDialog(page, '提交错误')).toContainText('请先选择收货地址');
+  await closeAlert(page, '提交错误');
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();
+  await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '恭喜您')).toBeVisible();
+  await closeAlert(page, '恭喜您');
+  await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await expectAccessible(page);
+  expect(((await buyerOrders(1)) as unknown[]).length).toBe(before + 1);
+});
