@@ -67,6 +67,33 @@ describe('WebView with an HTML text', () => {
     fireEvent.load(element);
     expect(getComputedStyle(element.parentElement as HTMLElement).height).toBe('640px');
   });
+
+  it('one that takes its page\'s height grows again as each picture still loading arrives', () => {
+    render(<WebView source={{ html: '<p>服务介绍</p>' }} title="页面" fitsContent />);
+    const element = frame();
+    const doc = element.contentDocument;
+    if (!doc) throw new Error('the frame has no document');
+    const pictures = ['a', 'b', 'c'].map((name, i) => {
+      const picture = doc.createElement('img');
+      picture.src = `https://img.example.com/${name}.jpg`;
+      // The first is already in; the other two arrive after the page's load.
+      Object.defineProperty(picture, 'complete', { value: i === 0 });
+      doc.body.append(picture);
+      return picture;
+    });
+    let height = 300;
+    Object.defineProperty(doc.documentElement, 'scrollHeight', { get: () => height });
+    const shown = () => getComputedStyle(element.parentElement as HTMLElement).height;
+
+    fireEvent.load(element);
+    expect(shown()).toBe('300px');
+    height = 520;
+    fireEvent.load(pictures[1] as HTMLImageElement);
+    expect(shown()).toBe('520px');
+    height = 760;
+    fireEvent.load(pictures[2] as HTMLImageElement);
+    expect(shown()).toBe('760px');
+  });
 });
 
 describe('WebView loading and identity', () => {
