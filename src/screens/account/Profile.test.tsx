@@ -11,10 +11,10 @@ import { storeAccount } from '../../test/sampleAccount';
 import { settle, tap } from '../../test/userActions';
 
 // Most of the grid's routes have no screen in the table; a test can pretend they all have one.
-const wiring = vi.hoisted(() => ({ everything: false }));
+const wiring = vi.hoisted(() => ({ everything: false, nothing: false }));
 vi.mock('./profileRoutes', async (original) => {
   const actual = await original<typeof ProfileRoutes>();
-  return { ...actual, canOpen: (id: RouteId) => wiring.everything || actual.canOpen(id) };
+  return { ...actual, canOpen: (id: RouteId) => !wiring.nothing && (wiring.everything || actual.canOpen(id)) };
 });
 
 async function renderProfile({ stored }: { stored?: string } = {}) {
@@ -121,13 +121,19 @@ describe('Profile', () => {
     expect(stores.app.barStyle).toBe('light-content');
   });
 
+  // Which routes have screens changes as screens are added: the test pretends none has.
   it('controls whose routes have no screen in the table are drawn and do nothing', async () => {
-    const { navigator, stores } = await renderProfile({ stored: 'hengtai' });
-    for (const name of ['收货地址', '消息', '商品订单', '发布需求']) {
-      for (const control of screen.getAllByRole('button', { name })) act(() => control.click());
+    wiring.nothing = true;
+    try {
+      const { navigator, stores } = await renderProfile({ stored: 'hengtai' });
+      for (const name of ['收货地址', '消息', '商品订单', '发布需求']) {
+        for (const control of screen.getAllByRole('button', { name })) act(() => control.click());
+      }
+      expect(navigator.push).not.toHaveBeenCalled();
+      expect(stores.app.barStyle).toBe('light-content');
+    } finally {
+      wiring.nothing = false;
     }
-    expect(navigator.push).not.toHaveBeenCalled();
-    expect(stores.app.barStyle).toBe('light-content');
   });
 
   it('a grid entry opens its route with the group as kind, once wired', async () => {
