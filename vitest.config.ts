@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens render through react-native-web in jsdom; with every core busy, a form test can take seconds.
+          testTimeout: 15_000,
           // Its ESM build imports its own files without extensions, which only a bundler resolves.
           server: { deps: { inline: ['@react-native-async-storage/async-storage'] } },
         },
