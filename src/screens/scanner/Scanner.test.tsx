@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BarCodeReadEvent, CameraError, CameraViewProps } from '../../platform/camera';
 import { fakeNavigator, renderScreen } from '../../test/render';
@@ -77,6 +77,16 @@ describe('Scanner', () => {
     act(() => vi.advanceTimersByTime(HAND_OVER_MS));
     expect(onBarCodeRead).not.toHaveBeenCalled();
     expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key (Escape) within the 2500 ms leaves at once: no callback, camera released', () => {
+    const { navigator, onBarCodeRead } = open();
+    read(EAN);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(released()).toBe(true);
+    act(() => vi.advanceTimersByTime(HAND_OVER_MS));
+    expect(onBarCodeRead).not.toHaveBeenCalled();
   });
 
   it('unmounted before the hand-over (the browser’s back): no callback, camera released', () => {

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { ScreenProps } from '../../app/navigation';
+import { useScreenInFront } from '../../app/ScreenInFront';
+import { backKey } from '../../platform/backKey';
 import { CameraView } from '../../platform/camera';
 import type { BarCodeReadEvent, CameraError } from '../../platform/camera';
 import { Image } from '../../platform/image';
@@ -94,13 +96,23 @@ export function Scanner({ navigator, onBarCodeRead }: ScreenProps<'Scanner'>) {
 
   const onError = useCallback((error: CameraError) => setNotice(error.message), []);
 
-  const back = () => {
+  const back = useCallback(() => {
     if (gone.current) return;
     gone.current = true;
     cancelHandOver();
     setCameraOn(false);
     navigator.pop();
-  };
+  }, [navigator]);
+
+  // The system back key (Escape on the web) leaves as "返回" does, at once, not after the exit transition.
+  const inFront = useScreenInFront();
+  useEffect(() => {
+    if (!inFront) return undefined;
+    return backKey.subscribe(() => {
+      back();
+      return true;
+    });
+  }, [inFront, back]);
 
   const lineOffset = line.interpolate({ inputRange: [0, 1], outputRange: [0, frameSide - LINE_HEIGHT] });
 
