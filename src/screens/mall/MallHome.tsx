@@ -74,6 +74,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
         onRight={() => open(MALL_HOME_ROUTES.cart)}
       />
       <RefreshableScrollView
+        aria-label="商城内容"
         style={styles.list}
         refreshing={store.isFetching}
         onRefresh={() => store.refresh()}

@@ -54,6 +54,14 @@ describe('ProductDetail', () => {
     }
   });
 
+  it.each([
+    ['its picture, then the built-in one', DETAIL.thumb, 2],
+    ['only the built-in one for an empty thumb', '', 1],
+  ])('the pictures are %s', async (_, thumb, pages) => {
+    await openDetail({ replies: { mall: { result: 1, message: '', data: { ...DETAIL, thumb } } } });
+    expect(screen.getAllByRole('img', { name: /^第\d+张$/ })).toHaveLength(pages);
+  });
+
   it('a refused detail shows "失败" and leaves the values empty', async () => {
     await openDetail({ replies: { mall: { result: 0, message: '商品不存在' } } });
     await expectAlert('失败', '商品不存在');
