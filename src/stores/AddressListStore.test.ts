@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RequestTimeout } from '../net/failure';
+import { AddressListStore } from './AddressListStore';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AddressListStore', () => {
+  it('asks for the member\'s addresses with a 5 s limit and keeps the answer', async () => {
+    const getJson = vi.fn(() => Promise.resolve({ result: 1, message: '', data: [{ itemid: 3 }] }));
+    const store = new AddressListStore('hengtai', getJson);
+    await settle();
+    expect(getJson.mock.calls[0]).toEqual([expect.any(String), { moduleid: '2', action: 'member', job: 'address', username: 'hengtai' }, 5]);
+    expect(store.addressList).toEqual([{ itemid: 3 }]);
+    expect([store.resultCode, store.resultMsg]).toEqual([1, '']);
+  });
+
+  it.each([
+    ['an answer without a list', () => Promise.resolve({ result: 0, message: '用户不存在' }), [], 0, '用户不存在'],
+    ['a time-out', () => Promise.reject(new RequestTimeout()), [{ itemid: 3 }], 1, '请求超时'],
+  ] as const)('%s', async (_case, second, list, code, message) => {
+    const answers = [() => Promise.resolve({ result: 1, message: '', data: [{ itemid: 3 }] }), second];
+    const store = new AddressListStore('hengtai', () => answers.shift()!());
+    await settle();
+    store.fetchAddressList();
+    await settle();
+    expect(store.addressList).toEqual(list);
+    expect([store.resultCode, store.resultMsg]).toEqual([code, message]);
+  });
+});
