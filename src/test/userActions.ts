@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { kv } from '../platform/kv';
 import { PULL_RESISTANCE, PULL_SLOP, REFRESH_DISTANCE } from '../platform/refreshControl/pullGesture';
+import { REST_MS } from '../widgets/scrollRest';
 
 /** Types into the field with this placeholder, or into the field given. */
 export function type(target: string | HTMLElement, value: string): void {
@@ -62,4 +63,22 @@ export function pullDown(target: HTMLElement): void {
   const dy = PULL_SLOP + (REFRESH_DISTANCE + 5) / PULL_RESISTANCE;
   for (let step = 1; step <= 4; step += 1) fireEvent.mouseMove(window, { clientX: 100, clientY: 100 + (dy * step) / 4 });
   fireEvent.mouseUp(window, { clientX: 100, clientY: 100 + dy });
+}
+
+/**
+ * Scrolls the view with this label so that the end of its content is in view
+ * (400 + 600 of 1000) and waits until the scroll has come to rest:
+ * react-native-web reports a scroll once more when it ends, and the rest
+ * comes only after that report.
+ */
+export async function scrollToEnd(label: string): Promise<void> {
+  const scroller = screen.getByLabelText(label);
+  Object.defineProperties(scroller, {
+    scrollTop: { configurable: true, value: 400 },
+    scrollHeight: { configurable: true, value: 1000 },
+    offsetHeight: { configurable: true, value: 600 },
+  });
+  fireEvent.scroll(scroller);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 3 * REST_MS)));
+  await settle();
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import type { Reply } from '../../test/fakeServer';
-import { settle, type } from '../../test/userActions';
+import { scrollToEnd, settle, type } from '../../test/userActions';
 import { BusinessHall } from './BusinessHall';
 
 const company = (userid: number, name: string, linkurl = `http://127.0.0.1/company/${userid}.html`) => ({
@@ -18,17 +18,6 @@ async function open(keywords?: string, reply: Reply = pages) {
   await settle();
   const asked = () => rendered.server.gets.map((q) => `${q.catid}/${q.key}/${q.page}`);
   return { ...rendered, navigator, asked };
-}
-
-async function scrollToEnd() {
-  const scroller = screen.getByLabelText('企业列表');
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 380 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  act(() => void fireEvent.scroll(scroller));
-  await settle();
 }
 
 describe('BusinessHall', () => {
@@ -49,8 +38,8 @@ describe('BusinessHall', () => {
     type('搜索', '恒泰');
     fireEvent.keyDown(screen.getByPlaceholderText('搜索'), { key: 'Enter' });
     await settle();
-    await scrollToEnd();
-    await scrollToEnd();
+    await scrollToEnd('企业列表');
+    await scrollToEnd('企业列表');
     expect(asked()).toEqual(['0//1', '0/恒泰/1', '0/恒泰/2']);
     expect(screen.getByText('恒泰/2')).toBeTruthy();
     expect(screen.getByText('- 没有更多的数据了 -')).toBeTruthy();

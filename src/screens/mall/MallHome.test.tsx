@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
-import { settle, tap } from '../../test/userActions';
-import { REST_MS } from '../../widgets/scrollRest';
+import { scrollToEnd, settle, tap } from '../../test/userActions';
 import { MallHome } from './MallHome';
 
 const CATEGORIES = ['机械设备', '电工电气', '安防监控', '家用电器', '冶金矿产', '化工原料', '五金模具', '汽摩配件', '家装建材', '环保物品', '办公用品'].map((catname, i) => ({
@@ -18,19 +17,6 @@ async function open(reply: Reply) {
   const rendered = renderScreen(<MallHome navigator={navigator} />, { server: { index: reply } });
   await settle();
   return { ...rendered, navigator };
-}
-
-/** A scroll that comes to rest with the end of the content in view: the index is asked for again. */
-async function scrollToEnd() {
-  const scroller = screen.getByLabelText('商城内容');
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-  // react-native-web reports the scroll once more when it ends; the rest comes after that report.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 3 * REST_MS)));
 }
 
 const dots = () => screen.queryAllByRole('img', { name: /^第\d+张$/ });
@@ -51,7 +37,7 @@ describe('MallHome', () => {
     const { server } = await open('hold');
     await server.release(answer([]));
     expect(dots()).toHaveLength(2);
-    await scrollToEnd();
+    await scrollToEnd('商城内容');
     expect(server.gets).toHaveLength(2);
     await server.release(answer([1, 2, 3].map((id) => ({ image_src: `http://127.0.0.1/pic/ad/${id}.svg` }))));
     expect(dots()).toHaveLength(3);

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
-import { pullDown, settle, tap, type } from '../../test/userActions';
-import { REST_MS } from '../../widgets/scrollRest';
+import { pullDown, scrollToEnd, settle, tap, type } from '../../test/userActions';
 import { MallList } from './MallList';
 
 const goods = (itemid: number, title: string) => ({ itemid, title, company: '恒泰机械', price: '1200.50', histroy: 31, thumb: '' });
@@ -25,19 +24,6 @@ async function open() {
 function search(text: string) {
   type('搜索商品', text);
   fireEvent.keyDown(screen.getByPlaceholderText('搜索商品'), { key: 'Enter' });
-}
-
-async function flingToEnd() {
-  const scroller = screen.getByLabelText('商品列表');
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-  // react-native-web reports the scroll once more when it ends; the rest comes after that report.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 3 * REST_MS)));
-  await settle();
 }
 
 async function pickCategory() {
@@ -70,11 +56,11 @@ describe('MallList', () => {
 
   it('reaching the end adds the next page once; past the last page it still asks, and adds nothing', async () => {
     const { lists } = await open();
-    await flingToEnd();
+    await scrollToEnd('商品列表');
     expect(lists()).toEqual(['1001//1', '1001//2']);
     expect(screen.getAllByText(/^1001\/\/\d$/).map((card) => card.textContent)).toEqual(['1001//1', '1001//2']);
     expect(screen.queryByText('加载更多...')).toBeNull();
-    await flingToEnd();
+    await scrollToEnd('商品列表');
     expect(lists()).toEqual(['1001//1', '1001//2', '1001//3']);
     expect(screen.getAllByText(/^1001\/\/\d$/)).toHaveLength(2);
   });
