@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { Image } from '../platform/image';
+import { PlainButton } from '../platform/shims/plainButton';
 import { gScreen } from './globals';
 import { colors, sizes } from './theme';
 
@@ -39,10 +40,10 @@ interface CellProps {
 // Memoised: a tab change redraws the two cells whose state changed, not all five.
 const TabCell = memo(function TabCell({ tab, index, active, onSelect }: CellProps) {
   return (
-    <Pressable style={styles.cell} onPress={() => onSelect(index)} role="tab" aria-selected={active} aria-label={tab.name}>
+    <PlainButton style={styles.cell} onPress={() => onSelect(index)} role="tab" aria-selected={active} aria-label={tab.name}>
       <Image source={active ? tab.selectedIcon : tab.icon} style={styles.icon} />
       <Text style={[styles.name, { color: active ? colors.tabActive : colors.tabInactive }]}>{tab.name}</Text>
-    </Pressable>
+    </PlainButton>
   );
 });
 

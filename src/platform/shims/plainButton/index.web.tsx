@@ -5,20 +5,51 @@ import { unstable_createElement } from 'react-native-web';
 
 interface PlainButtonProps {
   onPress: () => void;
-  /** The box and its text in one: the label is the button's own text. */
+  /** The box, and the text of a label given as plain text. */
   style?: StyleProp<TextStyle>;
+  /** "tab" for a cell of a tab bar. */
+  role?: 'button' | 'tab';
+  'aria-selected'?: boolean;
+  'aria-label'?: string;
   children: ReactNode;
 }
 
 /**
  * A button of the page itself (focus, Enter and Space for free) with no
- * press feedback: for what the first load draws, which must not carry
- * `Pressable` and its responder system along.
+ * press feedback, laid out as a view. For what the first screens draw: it
+ * carries none of `Pressable`'s responder and press machinery, which costs
+ * every cell a dozen hooks at its first draw.
  */
-export function PlainButton({ onPress, style, children }: PlainButtonProps) {
-  return unstable_createElement('button', { type: 'button', onClick: onPress, style: [styles.reset, style], children });
+export function PlainButton({ onPress, style, role, children, ...aria }: PlainButtonProps) {
+  return unstable_createElement('button', {
+    type: 'button',
+    role: role === 'tab' ? 'tab' : undefined,
+    ...aria,
+    onClick: onPress,
+    style: [styles.reset, style],
+    children,
+  });
 }
 
+// What react-native-web gives every view, and none of the browser's own button look.
 const styles = StyleSheet.create({
-  reset: { borderWidth: 0, margin: 0, padding: 0, fontFamily: 'inherit', cursor: 'pointer' } as TextStyle,
+  reset: {
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    cursor: 'pointer',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    fontFamily: 'inherit',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as TextStyle,
 });
