@@ -2,24 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
-import { expectAlert, settle, tap, type } from '../../test/userActions';
+import { expectAlert, scrollToEnd, settle, tap, type } from '../../test/userActions';
 import { ExpertDetail } from './ExpertDetail';
 import { ExpertLib } from './ExpertLib';
 
 const expertRow = (itemid: number, name: string) => ({ itemid, id: itemid, name, title: '高级工程师', tags: '数控,自动化', province: '重庆市', city: '渝北区', head: '' });
 const page = (...rows: object[]) => ({ result: 1, message: '', total: 3, data: rows });
-
-/** Scrolls the list so that its end is in view, and waits out the scroll view's throttle. */
-async function scrollToEnd(label: string) {
-  const scroller = screen.getByLabelText(label);
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-  await settle();
-}
 
 function search(placeholder: string, text: string) {
   type(placeholder, text);

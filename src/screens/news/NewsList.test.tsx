@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import type { Reply } from '../../test/fakeServer';
-import { pullDown, settle, type } from '../../test/userActions';
-import { REST_MS } from '../../widgets/scrollRest';
+import { pullDown, scrollToEnd, settle, type } from '../../test/userActions';
 import { NewsList } from './NewsList';
 
 const news = (itemid: number, title: string) => ({ itemid, title, introduce: '摘要', histroy: 128, thumb: '', addtime: '2026-12-01', linkurl: `http://127.0.0.1/news/${itemid}.html` });
@@ -14,20 +13,6 @@ async function open(reply: Reply, params: { cateid: string; catename?: string } 
   const rendered = renderScreen(<NewsList navigator={navigator} {...params} />, { server: { list: reply } });
   await settle();
   return { ...rendered, navigator };
-}
-
-/** A scroll that comes to rest with the end of the content in view. */
-async function flingToEnd() {
-  const scroller = screen.getByLabelText('资讯列表');
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-  // The scroll view's own scroll-end report comes first, then the rest.
-  await act(() => new Promise((resolve) => setTimeout(resolve, REST_MS * 2)));
-  await settle();
 }
 
 describe('NewsList', () => {
@@ -56,7 +41,7 @@ describe('NewsList', () => {
     expect(screen.queryByLabelText('资讯列表')).toBeNull();
     await server.release(page(news(10, '搜到第一页')));
     expect(screen.getByText('搜到第一页')).toBeTruthy();
-    await flingToEnd();
+    await scrollToEnd('资讯列表');
     expect(server.gets.at(-1)).toMatchObject({ page: '2', key: '政策' });
     expect(screen.getByText('搜到第二页')).toBeTruthy();
   });
