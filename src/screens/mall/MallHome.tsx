@@ -68,6 +68,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
     <View style={styles.root}>
       <HeaderBar
         title="商城"
+        style={styles.header}
         showGoBack={false}
         rightIcon={mallPictures.cart}
         rightIconLabel="购物车"
@@ -128,6 +129,8 @@ function CategoryCell({ item, index, onPress }: { item: ServerRecord; index: num
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
+  // The band below continues the header: no line between them.
+  header: { borderBottomWidth: 0 },
   band: { height: OVERLAP + 10, backgroundColor: colors.headerRed },
   carouselHolder: { alignItems: 'center', marginTop: -OVERLAP },
   carousel: { height: CAROUSEL_HEIGHT, borderRadius: 8 },
