@@ -1,20 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import type { ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import type { ServerRecord } from '../../net/records';
 import { CommodityOrderListStore } from '../../stores/CommodityOrderListStore';
-import { ORDER_TABS, OrderScreen } from './OrderScreen';
+import { ORDER_TABS, orderScreenOf } from './OrderScreen';
 
-const createStore = (kind: string, categoryId: number) => new CommodityOrderListStore(kind, categoryId);
-
-export const CommodityOrder = observer(function CommodityOrder(props: ScreenProps<'CommodityOrder'>) {
-  const { navigator } = props;
-  const openOrder = useCallback(
-    (order: ServerRecord) => {
-      if (hasRoute('ProductDetail')) navigator.push({ id: 'ProductDetail', passProps: { goods: order } });
-    },
-    [navigator],
-  );
-  return <OrderScreen {...props} title="商品订单" tabs={ORDER_TABS.goods} createStore={createStore} openOrder={openOrder} lightBar />;
+/** The member's goods orders; a row opens the detail of the goods item ordered. */
+export const CommodityOrder = orderScreenOf({
+  id: 'CommodityOrder',
+  title: '商品订单',
+  tabs: ORDER_TABS.goods,
+  createStore: (kind, categoryId) => new CommodityOrderListStore(kind, categoryId),
+  detail: (order) => ({ id: 'ProductDetail', passProps: { goods: order } }),
+  lightBar: true,
 });

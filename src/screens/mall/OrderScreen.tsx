@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
-import type { PushedScreenProps } from '../../app/navigation';
+import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
+import { hasRoute } from '../../app/RouteTable';
 import type { TradeSide } from '../../app/RouteParams';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -90,3 +91,32 @@ const styles = StyleSheet.create({
   // The title sits beside the back button.
   title: { alignSelf: 'flex-start', marginLeft: 50, marginRight: 0 },
 });
+
+type OrderRouteId = 'CommodityOrder' | 'ServiceOrder' | 'SoftWareOrder';
+
+interface OrderKind {
+  id: OrderRouteId;
+  title: string;
+  tabs: readonly OrderTab[];
+  createStore: (kind: string, categoryId: number) => OrderListStore;
+  /** The detail screen of what an order bought; a route without a screen yet does nothing. */
+  detail: (order: ServerRecord) => Route;
+  lightBar?: boolean;
+}
+
+/** The screen of one kind of order, under its route id. */
+export function orderScreenOf({ id, title, tabs, createStore, detail, lightBar }: OrderKind) {
+  const Screen = observer(function OrderKindScreen(props: ScreenProps<OrderRouteId>) {
+    const { navigator } = props;
+    const openOrder = useCallback(
+      (order: ServerRecord) => {
+        const route = detail(order);
+        if (hasRoute(route.id)) navigator.push(route);
+      },
+      [navigator],
+    );
+    return <OrderScreen {...props} title={title} tabs={tabs} createStore={createStore} openOrder={openOrder} lightBar={lightBar} />;
+  });
+  Screen.displayName = id;
+  return Screen;
+}

@@ -30,17 +30,11 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
   });
   return (
     <SettlementFrame
+      checkout={checkout}
       onBack={() => goBack(props)}
-      isLoaded={checkout.isLoaded}
-      address={checkout.address}
-      onChooseAddress={checkout.chooseAddress}
       seller={fieldText(goodsItem, 'company')}
-      remark={checkout.remark}
-      onRemark={checkout.setRemark}
       // A service is ordered once, whatever the quantity shown; "应付" is still price × quantity.
       amount={formatAmount(goodsItem.price, isQuantity(shoppingNum) ? shoppingNum : 0)}
-      onSubmit={checkout.submit}
-      sending={checkout.sending}
     >
       <SettlementRow
         picture={fieldText(goodsItem, 'thumb')}

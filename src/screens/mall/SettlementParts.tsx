@@ -10,27 +10,32 @@ import type { OrderAddress } from './useSettlementAddress';
 /** The remark is not sent (the order has no key for it); its placeholder's 50 characters are the limit. */
 export const REMARK_LENGTH = 50;
 
-interface FrameProps {
-  onBack: () => void;
+/** What the frame takes from the checkout controller (`useCheckout`). */
+export interface FrameCheckout {
   isLoaded: boolean;
   address: OrderAddress | null;
-  onChooseAddress: () => void;
-  seller: string;
-  children: ReactNode;
+  chooseAddress: () => void;
   remark: string;
-  onRemark: (text: string) => void;
-  amount: string;
-  onSubmit: () => void;
+  setRemark: (text: string) => void;
+  submit: () => void;
   sending: boolean;
 }
 
+interface FrameProps {
+  checkout: FrameCheckout;
+  onBack: () => void;
+  seller: string;
+  children: ReactNode;
+  amount: string;
+}
+
 /** What both checkouts show around their rows: the address block, the seller, the remark and the bar with "应付". */
-export function SettlementFrame(p: FrameProps) {
-  const shown = p.isLoaded ? p.address : { truename: '', mobile: '', address: '' };
+export function SettlementFrame({ checkout: c, ...p }: FrameProps) {
+  const shown = c.isLoaded ? c.address : { truename: '', mobile: '', address: '' };
   return (
     <View style={styles.root}>
       <HeaderBar title="订单结算" onBack={p.onBack} />
-      <Pressable role="button" onPress={p.onChooseAddress} style={styles.addressBlock} aria-label={`收货地址 ${shown === null ? '点击添加送货地址' : `${shown.truename} ${shown.mobile} ${shown.address}`}`}>
+      <Pressable role="button" onPress={c.chooseAddress} style={styles.addressBlock} aria-label={`收货地址 ${shown === null ? '点击添加送货地址' : `${shown.truename} ${shown.mobile} ${shown.address}`}`}>
         {shown === null ? (
           <Text style={styles.addressEmpty}>点击添加送货地址</Text>
         ) : (
@@ -55,8 +60,8 @@ export function SettlementFrame(p: FrameProps) {
       <View style={styles.remark}>
         <Text style={styles.remarkLabel}> 备注</Text>
         <TextInput
-          value={p.remark}
-          onChangeText={p.onRemark}
+          value={c.remark}
+          onChangeText={c.setRemark}
           placeholder="填写50字以内备注信息"
           placeholderTextColor={colors.textLight}
           maxLength={REMARK_LENGTH}
@@ -66,7 +71,7 @@ export function SettlementFrame(p: FrameProps) {
       <View style={styles.bar}>
         <Text style={styles.payLabel}>应付</Text>
         <Text style={styles.amount}>￥{p.amount}</Text>
-        <Pressable role="button" onPress={p.onSubmit} disabled={p.sending} style={styles.submit}>
+        <Pressable role="button" onPress={c.submit} disabled={c.sending} style={styles.submit}>
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>
       </View>

@@ -36,16 +36,10 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
   const cents = settlementList.reduce((sum, line) => sum + (parseCents(line.money) ?? 0) * wholeQuantity(line.count), 0);
   return (
     <SettlementFrame
+      checkout={checkout}
       onBack={() => goBack(props)}
-      isLoaded={checkout.isLoaded}
-      address={checkout.address}
-      onChooseAddress={checkout.chooseAddress}
       seller={company}
-      remark={checkout.remark}
-      onRemark={checkout.setRemark}
       amount={formatCents(cents)}
-      onSubmit={checkout.submit}
-      sending={checkout.sending}
     >
       {settlementList.map((line) => (
         <SettlementRow key={line.key} picture={line.img} title={line.name} desc={line.description} price={String(line.money)} quantity={line.count} />
