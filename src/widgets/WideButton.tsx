@@ -1,10 +1,19 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../app/theme';
 
+export interface WideButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Where the form has no room for the usual margins (a panel of fixed height). */
+  style?: StyleProp<ViewStyle>;
+}
+
 /** The wide rounded red button under a form; `disabled` while its request is out. */
-export function WideButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
+export function WideButton({ title, onPress, disabled = false, style }: WideButtonProps) {
   return (
-    <Pressable role="button" onPress={onPress} disabled={disabled} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+    <Pressable role="button" onPress={onPress} disabled={disabled} style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}>
       <Text style={styles.text}>{title}</Text>
     </Pressable>
   );

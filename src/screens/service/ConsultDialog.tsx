@@ -59,7 +59,7 @@ export function ConsultDialog({ show, closeModal }: ConsultDialogProps) {
           value={values.description}
           onChangeText={(description) => setValues((v) => ({ ...v, description }))}
         />
-        <WideButton title="提  交" onPress={() => submit(values)} />
+        <WideButton title="提  交" onPress={() => submit(values)} style={styles.submit} />
         <Pressable onPress={close} focusable={false} style={[styles.blank, styles.rest]} />
       </View>
     </BottomPanel>
@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   blank: { cursor: 'auto' },
   rest: { flex: 1 },
   heading: { fontSize: 15, color: colors.text, paddingVertical: 8 },
-  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
+  // The fields keep their heights in the 250-high panel: the form's usual button margins would squeeze them.
+  submit: { marginTop: 12, marginBottom: 12 },
+  input: { flexShrink: 0, borderWidth: 1, borderColor: '#dddddd', borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
   description: { height: 70, textAlignVertical: 'top', paddingVertical: 6 },
 });
