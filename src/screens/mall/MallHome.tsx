@@ -87,9 +87,11 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
           <BannerCarousel key={banners.length} style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]} imageArr={banners} />
         </View>
         <View style={styles.categories}>
-          {store.categoryList.map((item, index) => (
-            <CategoryCell key={`${fieldText(item, 'catid')}#${index}`} item={item} index={index} onPress={() => open(MALL_HOME_ROUTES.category(item))} />
-          ))}
+          {store.isFetching && store.categoryList.length === 0
+            ? MallCategoryTable.map((slot) => <CellPlaceholder key={slot.itemId} />)
+            : store.categoryList.map((item, index) => (
+                <CategoryCell key={`${fieldText(item, 'catid')}#${index}`} item={item} index={index} onPress={() => open(MALL_HOME_ROUTES.category(item))} />
+              ))}
         </View>
         <View style={styles.caption}>
           <Image source={mallPictures.recommend} style={styles.captionIcon} />
@@ -108,6 +110,16 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
     </View>
   );
 });
+
+/** Holds a cell's place until the first answer, so that the categories arriving move nothing under them. */
+function CellPlaceholder() {
+  return (
+    <View style={styles.cell} aria-hidden>
+      <View style={styles.cellIcon} />
+      <Text style={styles.cellName}> </Text>
+    </View>
+  );
+}
 
 /**
  * A category cell takes its icon by position. A category past the tenth slot
@@ -137,7 +149,8 @@ const styles = StyleSheet.create({
   categories: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white, marginTop: 10, paddingVertical: 6 },
   cell: { width: '20%', alignItems: 'center', paddingVertical: 8 },
   cellIcon: { width: 40, height: 40 },
-  cellName: { marginTop: 6, fontSize: 12, color: colors.text },
+  // A set line height: a name is as tall as its placeholder, whatever font draws it.
+  cellName: { marginTop: 6, fontSize: 12, lineHeight: 14, color: colors.text },
   caption: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10 },
   captionIcon: { width: 18, height: 18, marginRight: 6 },
   captionText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
