@@ -192,6 +192,39 @@ test.describe('services', () => {
     await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   });
 
+  test('signed in, "+" twice, 立即购买, an address and 提交订单 place one service order', async ({ page }) => {
+    const [row] = await listed('24', 'service', '0', '', '3');
+    const orders = async () => {
+      const answer = await apiAnswer({ page: '1', username: 'zhangwei', moduleid: '24', action: 'service', status: '1', job: 'order' });
+      return (Array.isArray(answer.data) ? (answer.data as Row[]) : []).filter((order) => order.mallid === row?.itemid).length;
+    };
+    const before = await orders();
+    await openClient(page);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '点击登录' }).click();
+    await page.getByRole('textbox', { name: '请输入用户名或手机号码', exact: true }).fill('zhangwei');
+    await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('zhangwei2026');
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible();
+    await tab(page, '服务').click();
+    await page.getByRole('button', { name: '更多分类' }).click();
+    const field = page.getByPlaceholder('搜索服务');
+    await field.fill(row?.title ?? '');
+    await field.press('Enter');
+    await visible(page.getByRole('button', { name: new RegExp(row?.title ?? '') })).first().click();
+    await page.getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('button', { name: '立即购买' }).click();
+    const price = Math.round(Number(row?.price) * 100);
+    await expect(page.getByText(`￥${Math.floor((price * 2) / 100)}.${String((price * 2) % 100).padStart(2, '0')}`, { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: /^收货地址/ }).click();
+    await page.getByRole('button', { name: /张伟.*大学城南路21号/ }).first().click();
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await closeAlert(page, '恭喜您', '订单提交成功');
+    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+    await expect.poll(orders).toBe(before + 1);
+  });
+
   test('a description whose HTML carries scripts, handlers, frames and forms runs nothing', async ({ page }) => {
     const [row] = await listed('24', 'service', '0');
     const hostile = [
