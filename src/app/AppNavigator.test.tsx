@@ -34,12 +34,24 @@ function TestScreen({ navigator, label }: PushedScreenProps & { label?: string }
   );
 }
 
-vi.mock('./RouteTable', () => ({
-  screenFor: (id: string) => {
-    if (id === 'Nowhere') throw new Error(`RouteTable has no screen for route id "${id}"`);
-    return TestScreen;
-  },
-}));
+// A screen whose code arrives when the test says so; it counts the stores its first render makes.
+const late = vi.hoisted(() => ({ storesMade: 0, arrive: (): void => undefined }));
+
+function LateScreen() {
+  useState(() => (late.storesMade += 1));
+  return <Text>late screen</Text>;
+}
+
+vi.mock('./RouteTable', async () => {
+  const { preloadable } = await import('./preloadable');
+  const lateScreen = preloadable(() => new Promise<typeof LateScreen>((resolve) => (late.arrive = () => resolve(LateScreen))));
+  return {
+    screenFor: (id: string) => {
+      if (id === 'Nowhere') throw new Error(`RouteTable has no screen for route id "${id}"`);
+      return id === 'NewsList' ? lateScreen.Component : TestScreen;
+    },
+  };
+});
 
 /** The test screen stands for every route, so any route may pass it a `label`. */
 interface TestRoute {
@@ -112,6 +124,39 @@ describe('AppNavigator', () => {
     act(() => finish?.({ finished: true }));
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     timing.mockRestore();
+  });
+
+  it('builds a screen whose code arrives while the push moves once, not anew at each frame of the movement', async () => {
+    // Frames as a browser draws them: the movement's value changes every few milliseconds until the test ends it.
+    let finish: ((result: { finished: boolean }) => void) | undefined;
+    let frames: ReturnType<typeof setInterval> | undefined;
+    const timing = vi.spyOn(Animated, 'timing').mockImplementation((value) => ({
+      start: (done?: (result: { finished: boolean }) => void) => {
+        finish = done;
+        let step = 0;
+        frames = setInterval(() => (value as Animated.Value).setValue(1 - (step = (step + 1) % 100) / 100), 4);
+      },
+      stop: () => clearInterval(frames),
+      reset: () => undefined,
+    }) as unknown as Animated.CompositeAnimation);
+    renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+    act(() => nav().push({ id: 'NewsList' }));
+    // React as the browser runs it, outside the test kit's act(): renders are scheduled, sliced and may be thrown away.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      late.arrive();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      clearInterval(frames);
+      finish?.({ finished: true });
+      expect(await screen.findByText('late screen')).toBeTruthy();
+      expect(late.storesMade).toBe(1);
+    } finally {
+      clearInterval(frames);
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      timing.mockRestore();
+    }
   });
 
   it('replaces the whole stack on resetTo', async () => {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { createElement, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
@@ -8,15 +8,20 @@ import type { Route } from './navigation';
 import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { screenFor } from './RouteTable';
-import { ScreenFallback } from './ScreenFallback';
 import { InFront } from './ScreenInFront';
+import type { MovingSceneProps } from './SceneMotion';
 import { ScreenStack } from './ScreenStack';
 import { testHooks } from './settings';
 import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
 import { colors } from './theme';
 
-const sceneMotion = preloadable(() => import('./SceneMotion').then((m) => m.MovingScene));
+// Until the code of the movement is there, the frame stands empty where the screen will move in.
+function StillFrame({ style }: MovingSceneProps) {
+  return <View style={style} />;
+}
+
+const sceneMotion = preloadable(() => import('./SceneMotion').then((m) => m.MovingScene), StillFrame);
 const MovingScene = sceneMotion.Component;
 
 // The first push should not wait for the code of its transition.
@@ -54,16 +59,15 @@ interface SceneProps {
 
 // Memoised so that a push or pop redraws only the scenes whose entry or visibility changed.
 const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
-  const Screen = screenFor(entry.route.id);
   const { key } = entry;
   const onEntered = useCallback(() => stack.settle(key), [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
   const style = [StyleSheet.absoluteFill, styles.scene, !visible && hiddenButKept];
+  // The table's screens are module constants, looked up (not made) on each draw. The movement's frames
+  // redraw only its own frame: this element stays the same, so the screen under it is not drawn again.
   const screen = (
     <InFront value={visible}>
-      <Suspense fallback={<ScreenFallback />}>
-        <Screen navigator={stack} {...entry.route.passProps} />
-      </Suspense>
+      {createElement(screenFor(entry.route.id), { navigator: stack, ...entry.route.passProps })}
     </InFront>
   );
   if (!entry.moves) {
@@ -74,11 +78,9 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
     );
   }
   return (
-    <Suspense fallback={<View style={style} />}>
-      <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!visible} onEntered={onEntered} onLeft={onLeft}>
-        {screen}
-      </MovingScene>
-    </Suspense>
+    <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!visible} onEntered={onEntered} onLeft={onLeft}>
+      {screen}
+    </MovingScene>
   );
 });
 

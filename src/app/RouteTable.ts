@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from './navigation';
 import { preloadable } from './preloadable';
 import type { Preloadable } from './preloadable';
+import { ScreenFallback } from './ScreenFallback';
 import { Splash } from './Splash';
 
 /** Every route id of the client, spelt as the pushes spell them. */
@@ -73,7 +74,7 @@ const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> 
 
 // Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
 const onDemandScreens = Object.fromEntries(
-  Object.entries(loaders).map(([id, load]) => [id, preloadable(load as () => Promise<ComponentType<object>>)]),
+  Object.entries(loaders).map(([id, load]) => [id, preloadable(load as () => Promise<ComponentType<object>>, ScreenFallback)]),
 ) as ByRoute<{ [Id in RouteId]: Preloadable<ScreenProps<Id>> }>;
 
 /**

@@ -9,7 +9,7 @@ import type { EntryPhase } from './ScreenStack';
 
 export const TRANSITION_MS = 300;
 
-interface Props {
+export interface MovingSceneProps {
   phase: EntryPhase;
   sceneConfig?: SceneConfig;
   style: StyleProp<ViewStyle>;
@@ -25,7 +25,7 @@ interface Props {
  * Kept in a module of its own, loaded with the first push, so that the
  * animation library is not part of the first load.
  */
-export function MovingScene({ phase, sceneConfig, style, hidden, onEntered, onLeft, children }: Props) {
+export function MovingScene({ phase, sceneConfig, style, hidden, onEntered, onLeft, children }: MovingSceneProps) {
   // 0 when the screen is in place, 1 when it is fully off screen.
   const [progress] = useState(() => new Animated.Value(phase === 'shown' ? 0 : 1));
 

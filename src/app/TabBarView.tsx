@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moments } from '../platform/moments';
@@ -18,10 +18,10 @@ import { colors } from './theme';
 
 type TabScreen = ComponentType<TabScreenProps>;
 
-const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu));
-const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile));
-const Mall = preloadable(() => import('../screens/mall/MallHome').then((m) => m.MallHome)).Component;
-const Service = preloadable(() => import('../screens/service/Service').then((m) => m.Service)).Component;
+const kefu = preloadable(() => import('../screens/home/Kefu').then((m) => m.Kefu), ScreenFallback);
+const profile = preloadable(() => import('../screens/account/Profile').then((m) => m.Profile), ScreenFallback);
+const Mall = preloadable(() => import('../screens/mall/MallHome').then((m) => m.MallHome), ScreenFallback).Component;
+const Service = preloadable(() => import('../screens/service/Service').then((m) => m.Service), ScreenFallback).Component;
 // A first visit to a tab should not wait on the network.
 registerPrefetch(profile.preload);
 registerPrefetch(kefu.preload);
@@ -96,9 +96,7 @@ const TabPage = memo(function TabPage({ screen: Screen, active, navigator }: Tab
   return (
     <View style={[StyleSheet.absoluteFill, active ? styles.pageInFront : keptBehind]} {...outOfReach(!active)}>
       <InFront value={active}>
-        <Suspense fallback={<ScreenFallback />}>
-          <Screen navigator={navigator} />
-        </Suspense>
+        <Screen navigator={navigator} />
       </InFront>
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -16,31 +16,47 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-function drawn(ui: ReactNode) {
-  return render(<Suspense fallback={<Text>fallback</Text>}>{ui}</Suspense>);
+function Fallback() {
+  return <Text>fallback</Text>;
+}
+
+class Caught extends Component<{ children: ReactNode }, { failure: string | null }> {
+  state = { failure: null };
+  static getDerivedStateFromError(error: Error) {
+    return { failure: error.message };
+  }
+  render() {
+    return this.state.failure === null ? this.props.children : <Text>{`caught ${this.state.failure}`}</Text>;
+  }
 }
 
 describe('preloadable', () => {
-  it('draws a component whose code has arrived in the same commit, without the suspense fallback', async () => {
-    const part = preloadable(() => Promise.resolve(Counter));
+  it('draws a component whose code has arrived in the same commit, without its fallback', async () => {
+    const part = preloadable(() => Promise.resolve(Counter), Fallback);
     await part.preload();
-    act(() => void drawn(<part.Component name="ready" />));
+    act(() => void render(<part.Component name="ready" />));
     expect(screen.queryByText('fallback')).toBeNull();
     expect(screen.getByText('ready 0')).toBeTruthy();
   });
 
-  it('suspends until code that has not arrived yet is there, then keeps its state through later draws', async () => {
-    const part = preloadable(() => Promise.resolve(Counter));
-    const { rerender } = drawn(<part.Component name="late" />);
+  it('draws its fallback until code that has not arrived yet is there, then keeps its state through later draws', async () => {
+    const part = preloadable(() => Promise.resolve(Counter), Fallback);
+    const { rerender } = render(<part.Component name="late" />);
     expect(screen.getByText('fallback')).toBeTruthy();
     await screen.findByText('late 0');
     act(() => screen.getByText('late 0').click());
-    rerender(
-      <Suspense fallback={<Text>fallback</Text>}>
-        <part.Component name="late" />
-      </Suspense>,
-    );
+    rerender(<part.Component name="late" />);
     expect(screen.getByText('late 1')).toBeTruthy();
+  });
+
+  it('hands a failed load to the nearest error boundary', async () => {
+    const part = preloadable<{ name: string }>(() => Promise.reject(new Error('offline')), Fallback);
+    render(
+      <Caught>
+        <part.Component name="lost" />
+      </Caught>,
+    );
+    expect(await screen.findByText('caught offline')).toBeTruthy();
   });
 
   it('tries a failed load again on the next call', async () => {
@@ -53,11 +69,11 @@ describe('preloadable', () => {
 });
 
 describe('route table', () => {
-  it('pushes a preloaded screen without the suspense fallback', async () => {
+  it('pushes a preloaded screen without the loading fallback', async () => {
     await preloadRoute('Group');
     const Group = screenFor('Group');
-    act(() => void drawn(<Group navigator={fakeNavigator()} />));
-    expect(screen.queryByText('fallback')).toBeNull();
+    act(() => void render(<Group navigator={fakeNavigator()} />));
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByText('圈子')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { createElement, lazy, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 export interface Preloadable<P extends object> {
   /**
-   * Drawn at once when its code has arrived; before that it suspends (as
-   * `React.lazy` does) until the code is there.
+   * Drawn at once when its code has arrived; before that it draws its
+   * fallback, asks for the code and mounts the component when it arrives.
    */
   Component: ComponentType<P>;
   /** Fetches the code; resolves once it is there. A failed load is tried again on the next call. */
@@ -12,12 +12,19 @@ export interface Preloadable<P extends object> {
 }
 
 /**
- * A component whose code loads on demand and, once loaded, never suspends
- * again. `React.lazy` alone suspends at the first draw even when its code has
- * already arrived, and React then holds the reveal back for up to 300 ms: a
- * preloaded screen would wait that long for nothing.
+ * A component whose code loads on demand and never suspends. With
+ * `React.lazy` the first render after the code arrives is a retry of the
+ * suspended boundary, which React renders in slices, holds back for up to
+ * 300 ms and throws away whenever anything else in the tree updates first (a
+ * push's animation does, every frame): each discarded render built the screen
+ * and its stores anew, and a store fetches when it is made. Here the
+ * component mounts in an ordinary update, which React finishes and commits in
+ * one go, so a screen's first render is the one that stays.
+ *
+ * A failed load reaches the nearest error boundary, as a failed lazy import
+ * would.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>, Fallback?: ComponentType<P>): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> => {
@@ -30,11 +37,27 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     );
     return loading;
   };
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function PreloadableComponent(props: P) {
-    // Chosen once per mount: turning from the lazy kind to the loaded one later would remount it and drop its state.
-    const [Drawn] = useState<ComponentType<P> | typeof Lazy>(() => loaded ?? Lazy);
-    return createElement(Drawn, props);
+    const [drawn, setDrawn] = useState<{ component: ComponentType<P> | null }>(() => ({ component: loaded }));
+    const waiting = drawn.component === null;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      preload().then(
+        (component) => {
+          if (mounted) setDrawn({ component });
+        },
+        (failure: unknown) => {
+          if (mounted)
+            setDrawn(() => {
+              throw failure;
+            });
+        },
+      );
+      return () => void (mounted = false);
+    }, [waiting]);
+    if (drawn.component !== null) return createElement(drawn.component, props);
+    return Fallback === undefined ? null : createElement(Fallback, props);
   }
   return { Component: PreloadableComponent, preload };
 }

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { useScreenStore } from '../../app/useScreenStore';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -25,9 +24,7 @@ import { isWebAddress } from './productItemId';
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
   const { navigator } = props;
   const app = useAppStore();
-  const first = useScreenStore(() => new BusinessListStore(0, props.keywords ?? ''));
-  const [replaced, setStore] = useState<BusinessListStore | null>(null);
-  const store = replaced ?? first;
+  const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
@@ -54,7 +51,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         onSearch={(text) => setStore(new BusinessListStore(0, text))}
         onPressClear={() => setStore(new BusinessListStore(0, ''))}
       />
-      {store !== null && <CompanyList store={store} renderItem={renderItem} />}
+      <CompanyList store={store} renderItem={renderItem} />
     </View>
   );
 });

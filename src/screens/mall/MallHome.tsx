@@ -5,7 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { hasRoute } from '../../app/RouteTable';
-import { useScreenStore } from '../../app/useScreenStore';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -41,11 +40,10 @@ function bannersOf(adList: readonly ServerRecord[]): readonly ImageSourcePropTyp
 
 /** The mall tab: cart button, banners, the top-level categories and the recommended goods. */
 export const MallHome = observer(function MallHome({ navigator }: TabScreenProps) {
-  const store = useScreenStore(() => new MallHomeStore());
+  const [store] = useState(() => new MallHomeStore());
   const [isLoaded, setIsLoaded] = useState(false);
 
   useEffect(() => {
-    if (store === null) return undefined;
     let stopWatch: (() => void) | undefined;
     const settled = InteractionManager.runAfterInteractions(() => {
       stopWatch = store.watchPage();
@@ -61,7 +59,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
     if (hasRoute(route.id)) navigator.push(route);
   };
 
-  if (!isLoaded || store === null) return <View style={styles.root} />;
+  if (!isLoaded) return <View style={styles.root} />;
 
   const banners = bannersOf(store.adList);
   return (

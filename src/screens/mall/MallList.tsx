@@ -5,7 +5,6 @@ import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
-import { useScreenStore } from '../../app/useScreenStore';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -39,9 +38,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
-  const first = useScreenStore(() => new MallListStore(category, ''));
-  const [replaced, setStore] = useState<MallListStore | null>(null);
-  const store = replaced ?? first;
+  const [store, setStore] = useState(() => new MallListStore(category, ''));
   const [isLoaded, setIsLoaded] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -71,7 +68,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onPressClear={() => search('')}
         onShowCategory={() => setPickerOpen(true)}
       />
-      {isLoaded && store !== null && (
+      {isLoaded && (
         <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={(goods) => open(MALL_LIST_ROUTES.goods(goods))} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
