@@ -1,3 +1,4 @@
+import type { AppStore } from './AppStore';
 import type { RouteParams } from './RouteParams';
 import type { RouteId } from './RouteTable';
 
@@ -55,4 +56,9 @@ export interface TabScreenProps {
 export function goBack({ navigator, onResetBarStyle }: PushedScreenProps): void {
   onResetBarStyle?.();
   navigator.pop();
+}
+
+/** The login screen, rising from the bottom, for a screen that needs a member and has none; coming back restores the light status bar. */
+export function openLogin(navigator: Navigator, app: Pick<AppStore, 'updateBarStyle'>): void {
+  navigator.push({ id: 'Login', passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') }, sceneConfig: SceneConfigs.FloatFromBottom });
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SceneConfigs } from '../../app/navigation';
+import { openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -129,11 +129,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
       submit();
       return;
     }
-    navigator.push({
-      id: 'Login',
-      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
-      sceneConfig: SceneConfigs.FloatFromBottom,
-    });
+    openLogin(navigator, app);
   };
 
   return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { SceneConfigs, goBack } from '../../app/navigation';
+import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -105,11 +105,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
       submit();
       return;
     }
-    navigator.push({
-      id: 'Login',
-      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
-      sceneConfig: SceneConfigs.FloatFromBottom,
-    });
+    openLogin(navigator, app);
   };
 
   return (

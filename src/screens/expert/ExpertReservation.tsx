@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SceneConfigs, goBack } from '../../app/navigation';
+import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -79,11 +79,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
       submit();
       return;
     }
-    navigator.push({
-      id: 'Login',
-      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
-      sceneConfig: SceneConfigs.FloatFromBottom,
-    });
+    openLogin(navigator, app);
   };
 
   // No day before today is offered; the field may stay empty.

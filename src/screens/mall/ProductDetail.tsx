@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen, interfaceUrl } from '../../app/globals';
-import { goBack } from '../../app/navigation';
+import { goBack, openLogin } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
@@ -22,7 +22,6 @@ import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { useForm } from '../../widgets/useForm';
-import { pushLogin } from './orderFlow';
 import { isWebAddress, productItemId } from './productItemId';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
@@ -92,7 +91,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
 
   const addToCart = () => {
     if (account === null) {
-      pushLogin(navigator, app);
+      openLogin(navigator, app);
       return;
     }
     if (account.username === '') {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { interfaceUrl } from '../../app/globals';
-import { goBack } from '../../app/navigation';
+import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -21,7 +21,7 @@ import { Session } from '../../storage/Session';
 import { CartModel } from '../../stores/CartModel';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { ALL_SELECT, CartRow } from './CartRow';
-import { pushLogin, useOnePushPerVisit } from './orderFlow';
+import { useOnePushPerVisit } from './orderFlow';
 
 /** The lines only: a quantity or a mark redraws its own row, not this list. */
 const CartLines = observer(function CartLines({ model }: { model: CartModel }) {
@@ -70,7 +70,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
   useEffect(() => {
     const fetchCart = () => {
       if (account === null) {
-        pushLogin(navigator, app);
+        openLogin(navigator, app);
         return;
       }
       HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.cart(account)), (answer) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import type { Answer, FormFields } from '../../net/HttpUtil';
@@ -11,7 +12,7 @@ import type { Account } from '../../storage/AccountData';
 import { Session } from '../../storage/Session';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { pushLogin, useOnePushPerVisit } from './orderFlow';
+import { useOnePushPerVisit } from './orderFlow';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
 
@@ -80,7 +81,7 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
 
   const chooseAddress = () => {
     if (!mayPush()) return;
-    if (account === null) pushLogin(navigator, app);
+    if (account === null) openLogin(navigator, app);
     else navigator.push({ id: 'AddressList', passProps: { comeinCate: 1 } });
   };
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { goBack, SceneConfigs } from '../../app/navigation';
-import type { Navigator, ScreenProps } from '../../app/navigation';
+import { goBack, openLogin } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import type { SelectIndex } from '../../app/RouteParams';
 import { useScreenInFront } from '../../app/ScreenInFront';
 import { useAppStore } from '../../app/stores';
@@ -133,10 +133,6 @@ export const OWN_LISTS: Readonly<Record<OwnRouteId, OwnList>> = {
   QuotationReceived: { title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow },
 };
 
-function openLogin(navigator: Navigator, restoreBar: () => void): void {
-  navigator.push({ id: 'Login', passProps: { onResetBarStyle: restoreBar }, sceneConfig: SceneConfigs.FloatFromBottom });
-}
-
 /**
  * One of the member's own lists. Without a member the store sends nothing: the
  * list opens `Login` from the bottom instead of spinning, and when the member
@@ -159,7 +155,7 @@ const OwnListScreen = observer(function OwnListScreen({ route, props }: { route:
       setStore(config.createStore());
     } else if (!sentToLogin.current) {
       sentToLogin.current = true;
-      openLogin(navigator, () => app.updateBarStyle('light-content'));
+      openLogin(navigator, app);
     }
   }, [inFront, store, app, config, navigator]);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SceneConfigs } from '../../app/navigation';
+import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import type { Account } from '../../storage/AccountData';
@@ -23,11 +23,7 @@ export function useMemberGate(navigator: Navigator): MemberGate {
   const memberOrSignIn = () => {
     const account = member();
     if (account !== null) return account;
-    navigator.push({
-      id: 'Login',
-      passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') },
-      sceneConfig: SceneConfigs.FloatFromBottom,
-    });
+    openLogin(navigator, app);
     return null;
   };
   return { member, memberOrSignIn };
