@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { StyleSheet, View } from 'react-native';
 import type { PagedListStore } from '../stores/PagedListStore';
+import { LoadingMoreRow } from './LoadingMoreRow';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { usePagedList } from './usePagedList';
 
@@ -34,19 +34,7 @@ export const CatalogueListBody = observer(function CatalogueListBody({ store, ch
   );
 });
 
-/** A spinner and "加载更多...", in place of rows still on their way. */
-export function LoadingMoreRow() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={colors.textLight} />
-      <Text style={styles.loadingText}>加载更多...</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
-  loadingText: { marginLeft: 8, fontSize: 14, color: colors.textLight },
   footer: { height: 20 },
 });
