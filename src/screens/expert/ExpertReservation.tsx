@@ -5,12 +5,10 @@ import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
 import { expert } from '../../net/requests/expert';
-import { Alert } from '../../platform/alert';
 import { localDateText, pickDate } from '../../platform/datePicker';
 import { Session } from '../../storage/Session';
+import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -59,15 +57,11 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
         company: account?.company ?? '',
       });
     },
-    onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
-        return;
-      }
-      Alert.alert('恭喜您', messageOf(answer));
-      update(EMPTY);
-      goBack(props);
-    },
+    onAnswer: (answer) =>
+      alertAnswer(answer, () => {
+        update(EMPTY);
+        goBack(props);
+      }),
   });
 
   useEffect(() => {

@@ -3,13 +3,11 @@ import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import type { Answer, FormFields } from '../../net/HttpUtil';
-import { isSuccess } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
 import type { Delivery } from '../../net/requests/paged';
-import { Alert } from '../../platform/alert';
 import { InteractionManager } from '../../platform/shims/interactions';
 import type { Account } from '../../storage/AccountData';
 import { Session } from '../../storage/Session';
+import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { useOnePushPerVisit } from './orderFlow';
@@ -68,14 +66,10 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
       const a = state.address as OrderAddress;
       return send({ mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename });
     },
-    onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
-        return;
-      }
-      Alert.alert('恭喜您', messageOf(answer));
-      if (onOrdered(answer, state.account as Account)) ordered.current = true;
-    },
+    onAnswer: (answer) =>
+      alertAnswer(answer, () => {
+        if (onOrdered(answer, state.account as Account)) ordered.current = true;
+      }),
     unsureOnTimeout: ORDER_UNSURE,
   });
 

@@ -4,10 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
 import { sell } from '../../net/requests/sell';
-import { Alert } from '../../platform/alert';
+import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
@@ -43,15 +41,11 @@ export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'Ask
     checkTitle: '警告',
     loading: '提交中...',
     send: (f) => sell.inquiry({ title: f.title, itemid, username: gate.member()?.username ?? '', content: f.content }),
-    onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
-        return;
-      }
-      Alert.alert('恭喜您', messageOf(answer));
-      form.update(EMPTY);
-      navigator.pop();
-    },
+    onAnswer: (answer) =>
+      alertAnswer(answer, () => {
+        form.update(EMPTY);
+        navigator.pop();
+      }),
   });
 
   const submit = () => {

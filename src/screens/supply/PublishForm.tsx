@@ -4,9 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
 import type { FilePart } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
 import { buy } from '../../net/requests/buy';
 import type { Publication } from '../../net/requests/buy';
 import { sell } from '../../net/requests/sell';
@@ -15,6 +13,7 @@ import { Alert } from '../../platform/alert';
 import { localDateText, pickDate } from '../../platform/datePicker';
 import { pickImage } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker';
+import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
@@ -137,15 +136,11 @@ const PublishForm = observer(function PublishForm({ kind, props }: { kind: Publi
         totime: f.datetime,
       }),
     files: () => pictureParts(photoList),
-    onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
-        return;
-      }
-      Alert.alert('恭喜您', messageOf(answer));
-      form.update(EMPTY);
-      navigator.pop();
-    },
+    onAnswer: (answer) =>
+      alertAnswer(answer, () => {
+        form.update(EMPTY);
+        navigator.pop();
+      }),
   });
   const { values, update } = form;
 

@@ -4,11 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
 import { service } from '../../net/requests/service';
-import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
+import { alertAnswer } from '../../widgets/alertAnswer';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_CODE, MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -65,15 +63,11 @@ export const ServicePublic = observer(function ServicePublic(props: ScreenProps<
         content: f.comment,
         truename: f.truename,
       }),
-    onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
-        return;
-      }
-      Alert.alert('恭喜您', messageOf(answer));
-      form.update(EMPTY);
-      navigator.pop();
-    },
+    onAnswer: (answer) =>
+      alertAnswer(answer, () => {
+        form.update(EMPTY);
+        navigator.pop();
+      }),
   });
   const { values, field, update } = form;
 
