@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { goBack, openLogin } from '../../app/navigation';
+import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -10,13 +10,13 @@ import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member as memberRequests } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { Session } from '../../storage/Session';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import type { TextKey } from '../../widgets/useForm';
+import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../account/FormParts';
 
@@ -76,8 +76,7 @@ const SECTIONS: { heading: string; lines: Line[] }[] = [
 export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: ScreenProps<'DoLogisticsOrder'>) {
   const { navigator } = props;
   const app = useAppStore();
-  // Taken again while empty, so that a sign-in from this form counts when the member comes back to it.
-  const [member] = useState(() => Session.memberCopy());
+  const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<ShipmentForm>({
     initial: EMPTY,
     checks: SHIPMENT_CHECKS,
@@ -99,14 +98,6 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
   useEffect(() => {
     app.updateBarStyle('light-content');
   }, [app]);
-
-  const submitOrSignIn = () => {
-    if (member() !== null) {
-      submit();
-      return;
-    }
-    openLogin(navigator, app);
-  };
 
   return (
     <View style={styles.root}>
@@ -136,7 +127,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
             </FormCard>
           </View>
         ))}
-        <WideButton title="立即下单" onPress={submitOrSignIn} disabled={sending} />
+        <WideButton title="立即下单" onPress={() => submitOrSignIn(submit)} disabled={sending} />
       </ScrollView>
     </View>
   );

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack, openLogin } from '../../app/navigation';
+import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { expert } from '../../net/requests/expert';
 import { localDateText, pickDate } from '../../platform/datePicker';
-import { Session } from '../../storage/Session';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
+import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../account/FormParts';
 
@@ -37,8 +37,7 @@ export const BOOKING_CHECKS: readonly Check<BookingForm>[] = [
 export const ExpertReservation = observer(function ExpertReservation(props: ScreenProps<'ExpertReservation'>) {
   const { navigator, expertName, expertId } = props;
   const app = useAppStore();
-  // Taken again while empty, so that a sign-in from this form counts when the member comes back to it.
-  const [member] = useState(() => Session.memberCopy());
+  const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<BookingForm>({
     initial: EMPTY,
     checks: BOOKING_CHECKS,
@@ -67,14 +66,6 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
   useEffect(() => {
     app.updateBarStyle('light-content');
   }, [app]);
-
-  const submitOrSignIn = () => {
-    if (member() !== null) {
-      submit();
-      return;
-    }
-    openLogin(navigator, app);
-  };
 
   // No day before today is offered; the field may stay empty.
   const chooseDate = () => {
@@ -107,7 +98,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
             </Pressable>
           </FormLine>
         </FormCard>
-        <WideButton title="提  交" onPress={submitOrSignIn} disabled={sending} />
+        <WideButton title="提  交" onPress={() => submitOrSignIn(submit)} disabled={sending} />
       </ScrollView>
     </View>
   );

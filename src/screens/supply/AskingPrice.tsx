@@ -10,9 +10,9 @@ import type { Check } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
+import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../account/FormParts';
-import { useMemberGate } from './useMemberGate';
 
 export interface AskingForm {
   title: string;
@@ -48,10 +48,7 @@ export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'Ask
       }),
   });
 
-  const submit = () => {
-    if (form.sending || gate.memberOrSignIn() === null) return;
-    form.submit();
-  };
+  const submit = () => gate.submitOrSignIn(form.submit);
 
   return (
     <View style={styles.root}>

@@ -18,12 +18,12 @@ import type { Check } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
+import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../account/FormParts';
 import { PhotoRow } from './PhotoRow';
 import { ABILITY_CATEGORIES, ABILITY_TYPES, BUY_CATEGORIES, BUY_TYPES, MAX_PHOTOS } from './publishTables';
 import type { Choice } from './publishTables';
-import { useMemberGate } from './useMemberGate';
 
 export interface PublishValues {
   infoTitle: string;
@@ -144,10 +144,7 @@ const PublishForm = observer(function PublishForm({ kind, props }: { kind: Publi
   });
   const { values, update } = form;
 
-  const submit = () => {
-    if (form.sending || gate.memberOrSignIn() === null) return;
-    form.submit();
-  };
+  const submit = () => gate.submitOrSignIn(form.submit);
 
   const addPhoto = () => {
     void pickImage({ title: '选择图片', cancelButtonTitle: '取消', takePhotoButtonTitle: '拍照', chooseFromLibraryButtonTitle: '图片库', maxWidth: 600, maxHeight: 600, quality: 0.8 }).then(
