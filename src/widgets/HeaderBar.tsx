@@ -59,7 +59,7 @@ export function HeaderBar({
       )}
       {/* The right items share one spot; a screen gives only one of them. */}
       {rightTitle !== undefined && (
-        <Pressable style={[styles.right, edge]} onPress={onRight} role="button">
+        <Pressable style={[styles.right, styles.rightTitleArea, edge]} onPress={onRight} role="button">
           <Text style={[styles.rightTitle, rightTitleStyle]}>{rightTitle}</Text>
         </Pressable>
       )}
@@ -109,6 +109,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  rightTitle: { color: 'white', fontSize: 15 },
+  // Its own padding keeps the text where it was without the patch.
+  rightTitleArea: { paddingHorizontal: 6 },
+  // White at 15 is not large text: the header red gives it 4 : 1, the darker accent patch behind it 4.7 : 1.
+  rightTitle: { color: colors.white, fontSize: 15, backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   rightIcon: { width: 20, height: 20 },
 });
