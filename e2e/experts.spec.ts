@@ -104,7 +104,10 @@ test.describe('experts', () => {
       next.setMonth(next.getMonth() + 1);
       return [`${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`, `${next.getFullYear()}年${next.getMonth() + 1}月15日`];
     });
-    await picker.getByRole('button', { name: dayName }).click();
+    // A day is named by the number it shows and read out whole as its description.
+    const fifteenth = picker.getByRole('button', { name: '15', exact: true });
+    await expect(fifteenth).toHaveAccessibleDescription(dayName);
+    await fifteenth.click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: `预约时间 ${day}` })).toBeVisible();
 

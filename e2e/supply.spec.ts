@@ -78,6 +78,7 @@ async function publishBuying(page: Page, title: string) {
   await page.getByRole('dialog', { name: '请选择求购分类' }).getByRole('button', { name: '环保' }).click();
   await page.getByRole('button', { name: /^截止日期/ }).click();
   await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: /^截止日期 \d{4}-\d{2}-\d{2}$/ })).toBeVisible();
   await input(page, '请输入详细说明').fill('扬程30米，流量50立方');

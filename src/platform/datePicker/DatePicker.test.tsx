@@ -26,6 +26,13 @@ describe('the date writer', () => {
   });
 });
 
+/** A day's button: named by the number it shows, with the whole day as its description. */
+function dayButton(dialog: HTMLElement, day: string): HTMLElement {
+  const button = within(dialog).getByRole('button', { name: /(\d+)日$/.exec(day)?.[1] });
+  expect(button.getAttribute('aria-description')).toBe(day);
+  return button;
+}
+
 describe('pickDate', () => {
   async function open(options: Parameters<typeof pickDate>[0]) {
     renderScreen(<></>);
@@ -37,7 +44,7 @@ describe('pickDate', () => {
 
   it('gives the day chosen on "确定" as YYYY-MM-DD', async () => {
     const { dialog, picked } = await open({ value: '2026-12-10', min: '2026-12-01' });
-    fireEvent.click(within(dialog).getByRole('button', { name: '2026年12月24日' }));
+    fireEvent.click(dayButton(dialog, '2026年12月24日'));
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await expect(picked()).resolves.toBe('2026-12-24');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -45,14 +52,14 @@ describe('pickDate', () => {
 
   it('gives null on "取消"', async () => {
     const { dialog, picked } = await open({ value: '2026-12-10' });
-    fireEvent.click(within(dialog).getByRole('button', { name: '2026年12月24日' }));
+    fireEvent.click(dayButton(dialog, '2026年12月24日'));
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await expect(picked()).resolves.toBeNull();
   });
 
   it('offers no day before the first allowed one, nor the month before it', async () => {
     const { dialog, picked } = await open({ min: '2026-12-05' });
-    const before = within(dialog).getByRole('button', { name: '2026年12月4日' });
+    const before = dayButton(dialog, '2026年12月4日');
     expect(before.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(before);
     expect(within(dialog).getByRole('button', { name: '上个月' }).getAttribute('aria-disabled')).toBe('true');
@@ -64,7 +71,7 @@ describe('pickDate', () => {
     const { dialog, picked } = await open({ value: '2026-12-31' });
     fireEvent.click(within(dialog).getByRole('button', { name: '下个月' }));
     expect(within(dialog).getByText('2027年1月')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '2027年1月15日' }));
+    fireEvent.click(dayButton(dialog, '2027年1月15日'));
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await expect(picked()).resolves.toBe('2027-01-15');
   });

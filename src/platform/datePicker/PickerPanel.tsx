@@ -59,7 +59,8 @@ export function PickerPanel({ picker }: { picker: ShownPicker }) {
               <Pressable
                 key={day.day}
                 role="button"
-                aria-label={`${day.year}年${day.month}月${day.day}日`}
+                // Named by the number it shows (so speech input finds it), the whole day read out as its description.
+                accessibilityHint={`${day.year}年${day.month}月${day.day}日`}
                 aria-pressed={compareDays(day, chosen) === 0}
                 disabled={!offered(day)}
                 onPress={() => setChosen(day)}

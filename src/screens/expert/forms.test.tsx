@@ -199,7 +199,8 @@ describe('ExpertReservation', () => {
     next.setDate(1);
     next.setMonth(next.getMonth() + 1);
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
-    await pick('确定', `${next.getFullYear()}年${next.getMonth() + 1}月15日`);
+    // Day buttons are named by the number they show: the 15th of the month turned to.
+    await pick('确定', '15');
     await pick('取消');
     expect(screen.getByText(day)).toBeTruthy();
     tap('提 交');
