@@ -20,9 +20,8 @@ import type { Account } from '../../storage/AccountData';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
 import { WideButton } from '../../widgets/WideButton';
-import { CompanyLines, FormCard, FormInput, FormLine, PickerLine } from './FormParts';
+import { CompanyLines, FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from './FormParts';
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
@@ -149,15 +148,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
             {company ? (
               <CompanyLines form={form} onChange={update} />
             ) : (
-              <>
-                <FormLine>
-                  <FormInput value={form.mobile} onChangeText={field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} />
-                </FormLine>
-                <FormLine last>
-                  <FormInput value={form.veriftyCode} onChangeText={field('veriftyCode')} placeholder="请输入验证码" />
-                  <VerifyCodeButton mobile={form.mobile} variant="plain" />
-                </FormLine>
-              </>
+              <MobileCodeLines form={form} onChange={update} variant="plain" last />
             )}
           </FormCard>
           <WideButton title="提 交" onPress={submitOrSignIn} disabled={sending} />

@@ -14,9 +14,8 @@ import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, LogoCircle } from './FormParts';
+import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from './FormParts';
 
 export interface FindPasswordForm {
   mobile: string;
@@ -57,7 +56,7 @@ export const FindPassword = observer(function FindPassword(props: ScreenProps<'F
       navigator.pop();
     },
   });
-  const { mobile, veriftyCode, password, cfgpasswd } = form.values;
+  const { password, cfgpasswd } = form.values;
 
   return (
     <View style={styles.root}>
@@ -65,13 +64,7 @@ export const FindPassword = observer(function FindPassword(props: ScreenProps<'F
       <ScrollView keyboardShouldPersistTaps="handled">
         <LogoCircle />
         <FormCard>
-          <FormLine>
-            <FormInput value={mobile} onChangeText={form.field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} autoFocus />
-          </FormLine>
-          <FormLine>
-            <FormInput value={veriftyCode} onChangeText={form.field('veriftyCode')} placeholder="请输入验证码" />
-            <VerifyCodeButton mobile={mobile} variant="find" />
-          </FormLine>
+          <MobileCodeLines form={form.values} onChange={form.update} variant="find" autoFocus />
           <FormLine>
             <FormInput value={password} onChangeText={form.field('password')} placeholder="请输入密码" secureTextEntry />
           </FormLine>

@@ -4,6 +4,9 @@ import type { TextInputProps } from 'react-native';
 import { Image } from '../../platform/image';
 import { colors } from '../../app/theme';
 import { commonPictures } from '../../resource/common';
+import { MOBILE_LENGTH } from '../../widgets/formChecks';
+import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
+import type { CodeVariant } from '../../widgets/VerifyCodeButton';
 import { chooseCompanyType } from './companyTypes';
 
 /** The application logo in a circle, over the sign-in and password forms. */
@@ -86,6 +89,42 @@ export function CompanyLines({ form, onChange }: CompanyLinesProps) {
       />
       <FormLine last>
         <FormInput value={form.company_phone} onChangeText={(company_phone) => onChange({ company_phone })} placeholder="请输入公司电话" />
+      </FormLine>
+    </>
+  );
+}
+
+export interface MobileCodeFields {
+  mobile: string;
+  veriftyCode: string;
+}
+
+interface MobileCodeLinesProps {
+  form: MobileCodeFields;
+  onChange: (patch: Partial<MobileCodeFields>) => void;
+  /** Which code request the button sends. */
+  variant: CodeVariant;
+  autoFocus?: boolean;
+  last?: boolean;
+}
+
+/** The mobile number line and the line of the texted code, with the button that asks for it. */
+export function MobileCodeLines({ form, onChange, variant, autoFocus, last }: MobileCodeLinesProps) {
+  return (
+    <>
+      <FormLine>
+        <FormInput
+          value={form.mobile}
+          onChangeText={(mobile) => onChange({ mobile })}
+          placeholder="请输入手机号码"
+          keyboardType="phone-pad"
+          maxLength={MOBILE_LENGTH}
+          autoFocus={autoFocus}
+        />
+      </FormLine>
+      <FormLine last={last}>
+        <FormInput value={form.veriftyCode} onChangeText={(veriftyCode) => onChange({ veriftyCode })} placeholder="请输入验证码" />
+        <VerifyCodeButton mobile={form.mobile} variant={variant} />
       </FormLine>
     </>
   );

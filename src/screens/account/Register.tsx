@@ -19,9 +19,8 @@ import { commonPictures } from '../../resource/common';
 import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
 import { WideButton } from '../../widgets/WideButton';
-import { CompanyLines, FormCard, FormInput, FormLine, PickerLine } from './FormParts';
+import { CompanyLines, FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from './FormParts';
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
@@ -146,13 +145,7 @@ export const Register = observer(function Register(props: ScreenProps<'Register'
           <FormLine>
             <FormInput value={form.username} onChangeText={field('username')} placeholder="用户名由2至10位字符组成" maxLength={50} autoFocus />
           </FormLine>
-          <FormLine>
-            <FormInput value={form.mobile} onChangeText={field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} />
-          </FormLine>
-          <FormLine>
-            <FormInput value={form.veriftyCode} onChangeText={field('veriftyCode')} placeholder="请输入验证码" />
-            <VerifyCodeButton mobile={form.mobile} variant="plain" />
-          </FormLine>
+          <MobileCodeLines form={form} onChange={update} variant="plain" />
           <FormLine>
             <FormInput value={form.password} onChangeText={field('password')} placeholder={PASSWORD_HINT} aria-label="密码" secureTextEntry />
           </FormLine>

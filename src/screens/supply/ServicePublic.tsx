@@ -13,9 +13,8 @@ import { MIN_CODE, MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine, MobileCodeLines } from '../account/FormParts';
 
 export interface ServicePublicForm {
   infoTitle: string;
@@ -84,13 +83,7 @@ export const ServicePublic = observer(function ServicePublic(props: ScreenProps<
               <Text style={values.categoryName === '' ? styles.placeholder : styles.value}>{values.categoryName === '' ? '请选择服务分类' : values.categoryName}</Text>
             </Pressable>
           </FormLine>
-          <FormLine>
-            <FormInput value={values.mobile} onChangeText={field('mobile')} placeholder="请输入手机号码" keyboardType="phone-pad" maxLength={MOBILE_LENGTH} />
-          </FormLine>
-          <FormLine>
-            <FormInput value={values.veriftyCode} onChangeText={field('veriftyCode')} placeholder="请输入验证码" />
-            <VerifyCodeButton mobile={values.mobile} variant="public" />
-          </FormLine>
+          <MobileCodeLines form={values} onChange={update} variant="public" />
           <FormLine>
             <FormInput value={values.truename} onChangeText={field('truename')} placeholder="请输入真实姓名" />
           </FormLine>
