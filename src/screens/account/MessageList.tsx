@@ -10,7 +10,7 @@ import type { ServerRecord } from '../../net/records';
 import { MessageListStore } from '../../stores/MessageListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { usePagedList } from '../../widgets/usePagedList';
+import { useRefreshableList } from '../../widgets/useRefreshableList';
 
 /** One message; reading it does nothing more. A keyboard reaches each message, as it would a row that opens. */
 function messageRow(item: ServerRecord, index: number) {
@@ -31,7 +31,7 @@ function messageRow(item: ServerRecord, index: number) {
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
   const app = useAppStore();
   const [store] = useState(() => new MessageListStore());
-  const controls = usePagedList(store, 'list');
+  const list = useRefreshableList(store);
 
   useEffect(() => {
     app.updateBarStyle('light-content');
@@ -45,11 +45,8 @@ export const MessageList = observer(function MessageList(props: ScreenProps<'Mes
           label="消息列表"
           items={store.messageList}
           renderItem={messageRow}
+          {...list}
           isFetching={false}
-          isNoMore={store.isNoMore}
-          refreshing={controls.refreshing}
-          onRefresh={controls.onRefresh}
-          onEndReached={controls.onEndReached}
         />
       )}
     </View>

@@ -8,7 +8,7 @@ import type { ServerRecord } from '../../net/records';
 import { ExpertListStore } from '../../stores/ExpertListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { usePagedList } from '../../widgets/usePagedList';
+import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
 
 /**
@@ -21,7 +21,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
   // Without a category the library asks for category 0, every category.
   const [category] = useState(() => props.cateid ?? 0);
   const [store, setStore] = useState(() => new ExpertListStore(category, ''));
-  const controls = usePagedList(store, 'list');
+  const list = useRefreshableList(store);
 
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (
@@ -43,11 +43,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
         label="专家列表"
         items={store.expertList}
         renderItem={renderItem}
-        isFetching={store.isFetching}
-        isNoMore={store.isNoMore}
-        refreshing={controls.refreshing}
-        onRefresh={controls.onRefresh}
-        onEndReached={controls.onEndReached}
+        {...list}
       />
     </View>
   );

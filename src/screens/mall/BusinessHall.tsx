@@ -12,7 +12,7 @@ import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { usePagedList } from '../../widgets/usePagedList';
+import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { isWebAddress } from './productItemId';
 
 /**
@@ -63,19 +63,8 @@ interface CompanyListProps {
 
 /** The rows of the current store: the end asks for its next page, a pull reloads page 1. */
 const CompanyList = observer(function CompanyList({ store, renderItem }: CompanyListProps) {
-  const { onEndReached, onRefresh, refreshing } = usePagedList(store, 'list');
-  return (
-    <RefreshableList
-      label="企业列表"
-      items={store.businessList}
-      renderItem={renderItem}
-      isFetching={store.isFetching}
-      isNoMore={store.isNoMore}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
-    />
-  );
+  const list = useRefreshableList(store);
+  return <RefreshableList label="企业列表" items={store.businessList} renderItem={renderItem} {...list} />;
 });
 
 const styles = StyleSheet.create({

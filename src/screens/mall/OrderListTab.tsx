@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import type { ServerRecord } from '../../net/records';
 import { fieldText, messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../app/settings';
@@ -13,8 +12,7 @@ import { Session } from '../../storage/Session';
 import { formatAmount } from '../../stores/money';
 import type { PagedListStore } from '../../stores/PagedListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { usePagedList } from '../../widgets/usePagedList';
-import type { PagedListControls } from '../../widgets/usePagedList';
+import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
 
 /** A list store of one tab: the order stores of the three screens. */
@@ -31,35 +29,12 @@ export interface OrderTabProps {
 
 export const PAY_UNSURE = '支付请求超时，请稍后在"待付款"中查看订单状态，不要重复支付';
 
-interface ListViewProps {
-  label: string;
-  store: OrderListStore;
-  controls: PagedListControls;
-  renderItem: (order: ServerRecord) => ReactNode;
-}
-
-/** A tab's list: the loading view while fetching, then the rows with the pull-down and the footer. */
-const OrderListView = observer(function OrderListView({ label, store, controls, renderItem }: ListViewProps) {
-  return (
-    <RefreshableList
-      label={label}
-      items={store.orderList}
-      renderItem={renderItem}
-      isFetching={store.isFetching}
-      isNoMore={store.isNoMore}
-      refreshing={controls.refreshing}
-      onRefresh={controls.onRefresh}
-      onEndReached={controls.onEndReached}
-    />
-  );
-});
-
 /** The orders of one status tab (every status for "全部"), in the server's order. */
 export const OrderListTab = observer(function OrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
-  const controls = usePagedList(store, 'list');
+  const list = useRefreshableList(store);
   const renderItem = useCallback((order: ServerRecord) => <OrderRow order={order} onOpen={() => openOrder(order)} />, [openOrder]);
-  return <OrderListView label="订单列表" store={store} controls={controls} renderItem={renderItem} />;
+  return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
 });
 
 /**
@@ -70,9 +45,9 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, c
 export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
   const [account] = useState(() => Session.current());
-  const controls = usePagedList(store, 'list');
+  const list = useRefreshableList(store);
   const paying = useRef(false);
-  const refresh = controls.onRefresh;
+  const refresh = list.onRefresh;
 
   const pay = useCallback(
     (order: ServerRecord) => {
@@ -115,5 +90,5 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
     (order: ServerRecord) => <PayOrderRow order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
-  return <OrderListView label="待付款订单" store={store} controls={controls} renderItem={renderItem} />;
+  return <RefreshableList label="待付款订单" items={store.orderList} renderItem={renderItem} {...list} />;
 });

@@ -22,7 +22,7 @@ import { QuotationListStore } from '../../stores/QuotationListStore';
 import { ReceivedInquiryListStore } from '../../stores/ReceivedInquiryListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { usePagedList } from '../../widgets/usePagedList';
+import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { agreedOr } from './priceText';
 
 type OwnRouteId = 'PubllishAbility' | 'MyOffer' | 'ReceivedInquiry' | 'MyPublicBuy' | 'MyInquiry' | 'QuotationReceived';
@@ -144,7 +144,7 @@ const OwnListScreen = observer(function OwnListScreen({ route, props }: { route:
   const app = useAppStore();
   const inFront = useScreenInFront();
   const [store, setStore] = useState(config.createStore);
-  const controls = usePagedList(store, 'list');
+  const list = useRefreshableList(store);
   const sentToLogin = useRef(false);
 
   useEffect(() => {
@@ -180,11 +180,8 @@ const OwnListScreen = observer(function OwnListScreen({ route, props }: { route:
       <RefreshableList
         items={store.list}
         renderItem={renderItem}
-        isFetching={store.isFetching && store.account !== null}
-        isNoMore={store.isNoMore}
-        refreshing={controls.refreshing}
-        onRefresh={controls.onRefresh}
-        onEndReached={controls.onEndReached}
+        {...list}
+        isFetching={list.isFetching && store.account !== null}
       />
     </View>
   );
