@@ -1,4 +1,4 @@
-import { catalogueList, orderList } from './paged';
+import { catalogueList, orderList, orderTo } from './paged';
 import type { CatalogueQuery, Delivery, OrderQuery } from './paged';
 
 /** The mall module's request kinds (moduleid 16, action "mall"), each with its fields in the protocol's order. */
@@ -31,17 +31,7 @@ export const mall = {
   /** Takes one entry, by its key, out of the member's cart. */
   delCart: (a: { username: string; userid: string; key: string }) => ({ ...MALL, job: 'del_cart', username: a.username, userid: a.userid, key: a.key }),
   /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item. */
-  addOrder: (a: Delivery & { itemids: string; number: string }) => ({
-    ...MALL,
-    job: 'add_order',
-    mobile: a.mobile,
-    username: a.username,
-    areaid: a.areaid,
-    address: a.address,
-    truename: a.truename,
-    itemids: a.itemids,
-    number: a.number,
-  }),
+  addOrder: (a: Delivery & { itemids: string; number: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number }),
   /** Asks for the signed order text of an unpaid order of any kind; `amount` has two decimals. */
   pay: (a: { username: string; amount: string; itemid: string }) => ({ ...MALL, job: 'pay', username: a.username, amount: a.amount, reason: 'trade', itemid: a.itemid }),
 };

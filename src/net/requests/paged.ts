@@ -1,7 +1,7 @@
 /**
- * The three shapes of a paged list request, shared by the modules that have
- * them. `page` always leads; the modules differ only in `moduleid`, `action`
- * and `job`.
+ * The shapes of request shared by the modules that have them: three of a
+ * paged list, where `page` always leads and the modules differ only in
+ * `moduleid`, `action` and `job`; and the start of an order.
  */
 export interface Module {
   readonly moduleid: string;
@@ -51,6 +51,11 @@ export function orderList(module: Module, q: OrderQuery) {
     ...(q.status === undefined ? {} : { status: q.status }),
     job: q.job,
   };
+}
+
+/** An order of a module: `job` "add_order", then where it goes; the module's own fields follow. */
+export function orderTo(module: Module, a: Delivery) {
+  return { moduleid: module.moduleid, action: module.action, job: 'add_order', mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename };
 }
 
 export function memberPage(module: Module, job: string, q: MemberPage) {

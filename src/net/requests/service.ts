@@ -1,4 +1,4 @@
-import { catalogueList, orderList } from './paged';
+import { catalogueList, orderList, orderTo } from './paged';
 import type { CatalogueQuery, Delivery, OrderQuery } from './paged';
 
 /** The service module's request kinds (moduleid 24, action "service"), each with its fields in the protocol's order. */
@@ -16,16 +16,7 @@ export const service = {
   /** A page of the member's service orders. */
   orders: (q: OrderQuery) => orderList(SERVICE, q),
   /** Orders one service; the form has no quantity. */
-  addOrder: (a: Delivery & { itemid: string }) => ({
-    ...SERVICE,
-    job: 'add_order',
-    mobile: a.mobile,
-    username: a.username,
-    areaid: a.areaid,
-    address: a.address,
-    truename: a.truename,
-    itemid: a.itemid,
-  }),
+  addOrder: (a: Delivery & { itemid: string }) => ({ ...orderTo(SERVICE, a), itemid: a.itemid }),
   /** Publishes a service requirement, its mobile proven by a "public" code. */
   add: (a: { mobile: string; captcha: string; title: string; username: string; catid: string; content: string; truename: string }) => ({
     ...SERVICE,
