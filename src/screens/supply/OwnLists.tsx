@@ -75,34 +75,23 @@ function OfferRow({ item }: { item: ServerRecord }) {
   );
 }
 
-function MessageRow({ item }: { item: ServerRecord }) {
+/** A letter between members: who sent it, its title and its words; a quotation also says when, and keeps its sender to one line. */
+function LetterRow({ item, quotation = false }: { item: ServerRecord; quotation?: boolean }) {
   return (
     <>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={quotation ? 1 : 2}>
         {text(item, 'fromuser')}
       </Text>
       <Text style={styles.body} numberOfLines={2}>
         {text(item, 'title')}
       </Text>
       <Text style={styles.light}>{text(item, 'content')}</Text>
+      {quotation && <Text style={styles.light}>{`时间：${text(item, 'addtime')}`}</Text>}
     </>
   );
 }
 
-function QuotationRow({ item }: { item: ServerRecord }) {
-  return (
-    <>
-      <Text style={styles.title} numberOfLines={1}>
-        {text(item, 'fromuser')}
-      </Text>
-      <Text style={styles.body} numberOfLines={2}>
-        {text(item, 'title')}
-      </Text>
-      <Text style={styles.light}>{text(item, 'content')}</Text>
-      <Text style={styles.light}>{`时间：${text(item, 'addtime')}`}</Text>
-    </>
-  );
-}
+const QuotationRow = ({ item }: { item: ServerRecord }) => <LetterRow item={item} quotation />;
 
 function BuyRow({ item }: { item: ServerRecord }) {
   const thumb = text(item, 'thumb');
@@ -127,9 +116,9 @@ function BuyRow({ item }: { item: ServerRecord }) {
 export const OWN_LISTS: Readonly<Record<OwnRouteId, OwnList>> = {
   PubllishAbility: { title: '发布的能力', createStore: () => new MyAbilityListStore(), Row: AbilityRow, opens: 2 },
   MyOffer: { title: '我的报价', createStore: () => new MyOfferListStore(), Row: OfferRow },
-  ReceivedInquiry: { title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: MessageRow },
+  ReceivedInquiry: { title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: LetterRow },
   MyPublicBuy: { title: '发布的求购', createStore: () => new MyBuyListStore(), Row: BuyRow, opens: 0 },
-  MyInquiry: { title: '我的询价', createStore: () => new MyInquiryListStore(), Row: MessageRow },
+  MyInquiry: { title: '我的询价', createStore: () => new MyInquiryListStore(), Row: LetterRow },
   QuotationReceived: { title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow },
 };
 
