@@ -272,6 +272,8 @@ test.describe('software', () => {
     const [first] = categories;
     await page.getByRole('button', { name: first?.catname, exact: true }).click();
     await expect(page.getByPlaceholder('搜索', { exact: true })).toBeVisible();
+    // The list can be there before it has come to rest over the software screen, whose recommended cards share titles with it.
+    await expect(visible(page.getByText('推荐软件'))).toHaveCount(0);
     const rows = await listed('23', 'softpool', String(first?.catid));
     const cards = rows.slice(0, 2).map((row) => visible(page.getByRole('button', { name: new RegExp(row.title) })).first());
     const [left, right] = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
