@@ -79,6 +79,15 @@ describe('Image', () => {
     expect(pictures(again.container).map((img) => img.getAttribute('src'))).toEqual([source.uri]);
   });
 
+  it.each([
+    ['filling its box', StyleSheet.absoluteFill, '100%', '100%'],
+    ['placed at the top edge only', { position: 'absolute', top: 0, left: 0, right: 0, height: 20 }, '100%', '20px'],
+    ['in the flow', { width: 40, height: 30 }, '40px', '30px'],
+  ] as const)('a picture %s is drawn at its box, not its own size', (_case, style, width, height) => {
+    const { container } = render(<Image source={PICTURE} style={style} />);
+    expect(pictures(container)[0].style).toMatchObject({ width, height });
+  });
+
   it('draws a background picture behind the children of its box', () => {
     const { container } = render(
       <ImageBackground source={PICTURE} style={{ height: 100 }}>

@@ -51,12 +51,13 @@ export function Image({ source, defaultSource, style, resizeMode, 'aria-label': 
   // A picture that takes its share of a row or column by `flex` starts from no size, as it does on a phone:
   // from the base `auto`, the browser would start from the picture's own width once it has loaded, and move its neighbours.
   const basis = typeof flat?.flex === 'number' && flat.flex > 0 && flat.flexBasis === undefined ? flexShare : undefined;
+  const span = absoluteSpan(flat);
   return unstable_createElement('img', {
     src: shown,
     alt: ariaLabel ?? accessibilityLabel ?? '',
     draggable: false,
     decoding: 'async',
-    style: [styles.image, style, basis, { objectFit: OBJECT_FIT[fit] }],
+    style: [styles.image, style, basis, span, { objectFit: OBJECT_FIT[fit] }],
   });
 }
 
@@ -71,6 +72,19 @@ export function ImageBackground({ style, imageStyle, children, ...image }: Image
 }
 
 const flexShare: ImageStyle = { flexBasis: 0 };
+
+/**
+ * A view placed absolutely from both edges spans between them, but an `<img>`
+ * keeps its picture's own size whatever its offsets say: a picture filling its
+ * box (`StyleSheet.absoluteFill`) is given the box's size.
+ */
+function absoluteSpan(flat: ImageStyle | undefined): ImageStyle | undefined {
+  if (flat?.position !== 'absolute') return undefined;
+  const across = flat.width === undefined && flat.left === 0 && flat.right === 0;
+  const down = flat.height === undefined && flat.top === 0 && flat.bottom === 0;
+  if (!across && !down) return undefined;
+  return { ...(across ? { width: '100%' } : {}), ...(down ? { height: '100%' } : {}) };
+}
 
 // What react-native-web gives every view, so that an `<img>` lays out as a view does (no minimum size from its picture).
 // `boxSizing` is a web style react-native's types leave out.
