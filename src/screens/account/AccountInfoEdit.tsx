@@ -14,7 +14,6 @@ import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { Session } from '../../storage/Session';
 import type { Account } from '../../storage/AccountData';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -25,6 +24,7 @@ import { CompanyLines, FormCard, FormInput, FormLine, MobileCodeLines, PickerLin
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 /**
  * The server's member groups: 6 for companies, 5 for persons. One rule, read
@@ -95,7 +95,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
   const { navigator } = props;
   const app = useAppStore();
   const [account] = useState(() => Session.current());
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const company = isCompanyMember(account);
   const { values: form, update, field, submit, sending } = useForm<AccountEditForm>({
     initial: () => initialEditForm(account),
@@ -111,11 +111,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['女', '男'], (sex) => update({ sex }));
 
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, [app]);
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // Every report is taken as far as it goes, and the panel closes after each level.
   const areaReported = (address: PickedAddress) => {

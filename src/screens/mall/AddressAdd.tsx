@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
@@ -7,7 +7,6 @@ import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -19,6 +18,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, PickerLine } from '../account/FormParts';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 export interface AddressForm {
   tusername: string;
@@ -38,7 +38,7 @@ export const ADDRESS_CHECKS: readonly Check<AddressForm>[] = [
 /** A new shipping address on the server. */
 export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'AddressAdd'>) {
   const [memberNow] = useState(() => Session.memberCopy());
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
   const { values: form, update, field, submit, sending } = useForm<AddressForm>({
     initial: { tusername: '', mobile: '', area: '', areaid: 1, detailAddr: '' },
@@ -57,10 +57,6 @@ export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'Addre
     },
   });
 
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, []);
 
   // Each level chosen is taken as far as it goes; the panel stays open until the district or a dismissal.
   const areaReported = (address: PickedAddress, open?: false) => {

@@ -10,7 +10,6 @@ import { fieldText, messageOf, numberOf } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { addressPictures } from '../../resource/address';
 import { deleteDefaultAddress, fetchDefaultAddress } from '../../storage/DefaultAddress';
 import type { DefaultAddress } from '../../storage/DefaultAddress';
@@ -20,6 +19,7 @@ import { AddressListStore } from '../../stores/AddressListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { AddressRow } from './AddressRow';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 const REFRESH_INDICATOR_MS = 1000;
 
@@ -39,7 +39,7 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
   const app = useAppStore();
   const [account] = useState(() => Session.current());
   const [store] = useState(() => new AddressListStore(account?.username ?? ''));
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [refreshing, setRefreshing] = useState(false);
   const deleting = useRef(new Set<string>());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -55,10 +55,8 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
 
   useEffect(() => {
     app.updateBarStyle('light-content');
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
     const added = EventBus.addListener(Events.ADDR_ADD_SUCCESS, () => refreshRef.current());
     return () => {
-      task.cancel();
       added.remove();
       clearTimeout(refreshTimer.current);
     };

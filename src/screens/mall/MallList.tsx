@@ -8,7 +8,6 @@ import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
@@ -18,6 +17,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { usePagedList } from '../../widgets/usePagedList';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 /** Where the goods list leads; a route without a screen yet is drawn and does nothing. */
 export const MALL_LIST_ROUTES = {
@@ -39,14 +39,10 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
   const [store, setStore] = useState(() => new MallListStore(category, ''));
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, [app]);
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (route: Route) => {
     if (hasRoute(route.id)) navigator.push(route);

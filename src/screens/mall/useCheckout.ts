@@ -4,7 +4,6 @@ import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import type { Answer, FormFields } from '../../net/HttpUtil';
 import type { Delivery } from '../../net/requests/paged';
-import { InteractionManager } from '../../platform/shims/interactions';
 import type { Account } from '../../storage/AccountData';
 import { Session } from '../../storage/Session';
 import { alertAnswer } from '../../widgets/alertAnswer';
@@ -13,6 +12,7 @@ import { useForm } from '../../widgets/useForm';
 import { useOnePushPerVisit } from './orderFlow';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 export const ORDER_UNSURE = '提交超时，订单可能已经生成，请先到订单列表查看，不要重复提交';
 
@@ -39,15 +39,11 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
   const app = useAppStore();
   const [account] = useState(() => Session.current());
   const address = useSettlementAddress(account);
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const ordered = useRef(false);
   const mayPush = useOnePushPerVisit();
 
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, [app]);
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // The checks and the request read the account and the address as they are at the press.
   const state: CheckoutState = { account, address };

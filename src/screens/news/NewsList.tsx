@@ -6,13 +6,13 @@ import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { ServerRecord } from '../../net/records';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { NewsListStore } from '../../stores/NewsListStore';
 import { PagedRows } from '../../widgets/PagedRows';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { usePagedList } from '../../widgets/usePagedList';
 import { NewsRow } from './NewsRow';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 /** The title when the opener names no category ("更多" on the home screen). */
 export const ALL_NEWS_TITLE = '行业资讯';
@@ -29,14 +29,10 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? ALL_NEWS_TITLE : props.catename));
   const [store, setStore] = useState(() => new NewsListStore(category, ''));
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const controls = usePagedList(store, 'scroll');
 
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, [app]);
+  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (

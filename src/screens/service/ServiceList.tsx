@@ -8,12 +8,12 @@ import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { ServiceListStore } from '../../stores/ServiceListStore';
 import { CatalogueListBody } from '../../widgets/CatalogueListBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
@@ -23,14 +23,10 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   const [category] = useState(() => props.cateid ?? '0');
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? '找服务' : props.catename));
   const [store, setStore] = useState(() => new ServiceListStore(category, ''));
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, []);
 
   const open = (serviceItem: ServerRecord) => {
     if (hasRoute('ServiceDetail')) navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });

@@ -8,13 +8,13 @@ import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { SoftwareListStore } from '../../stores/SoftwareListStore';
 import { CatalogueListBody } from '../../widgets/CatalogueListBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 export const softwareDetailRoute = (softwareItem: ServerRecord): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
 
@@ -25,14 +25,10 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => props.catename);
   const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, []);
 
   const open = (item: ServerRecord) => {
     const route = softwareDetailRoute(item);

@@ -9,7 +9,6 @@ import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { AbilityListStore } from '../../stores/AbilityListStore';
 import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
@@ -20,6 +19,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { usePagedList } from '../../widgets/usePagedList';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 const TABS = [
   { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
@@ -36,16 +36,12 @@ type Tab = 0 | 1;
 export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
   const { navigator } = props;
   const app = useAppStore();
-  const [isLoaded, setIsLoaded] = useState(false);
+  const isLoaded = useAfterTransition();
   const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
   const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
   const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setIsLoaded(true));
-    return () => task.cancel();
-  }, []);
 
   const search = (keyword: string) => {
     if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));
