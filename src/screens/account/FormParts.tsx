@@ -130,7 +130,22 @@ export function MobileCodeLines({ form, onChange, variant, autoFocus, last }: Mo
   );
 }
 
+/** A labelled date under a form: the date shown in a box that opens the date picker. */
+export function DateLine({ label, value, onPress, last }: { label: string; value: string; onPress: () => void; last?: boolean }) {
+  return (
+    <FormLine last={last}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Pressable role="button" aria-label={`${label} ${value}`} onPress={onPress} style={styles.date}>
+        <Text style={styles.dateText}>{value}</Text>
+      </Pressable>
+    </FormLine>
+  );
+}
+
 const styles = StyleSheet.create({
+  dateLabel: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
+  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  dateText: { fontSize: 14, color: colors.text },
   logoCircle: {
     alignSelf: 'center',
     width: 80,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
@@ -15,7 +15,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormCard, FormInput, FormLine } from '../account/FormParts';
 
 export interface BookingForm {
   situation: string;
@@ -91,12 +91,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
           <FormLine>
             <FormInput value={values.tel} onChangeText={field('tel')} placeholder="输入您的手机号" keyboardType="numeric" />
           </FormLine>
-          <FormLine last>
-            <Text style={styles.label}>预约时间</Text>
-            <Pressable role="button" aria-label={`预约时间 ${values.end_time}`} onPress={chooseDate} style={styles.date}>
-              <Text style={styles.dateText}>{values.end_time}</Text>
-            </Pressable>
-          </FormLine>
+          <DateLine label="预约时间" value={values.end_time} onPress={chooseDate} last />
         </FormCard>
         <WideButton title="提  交" onPress={() => submitOrSignIn(submit)} disabled={sending} />
       </ScrollView>
@@ -109,7 +104,4 @@ const styles = StyleSheet.create({
   area: { paddingVertical: 6, paddingRight: 10 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   multi: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
-  label: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
-  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
-  dateText: { fontSize: 14, color: colors.text },
 });

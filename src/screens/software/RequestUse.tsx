@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
@@ -10,7 +10,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { useLocalNotice } from '../../widgets/localNotice';
 import type { LocalCheck } from '../../widgets/localNotice';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormCard, FormInput, FormLine } from '../account/FormParts';
 
 interface TrialRequest {
   reason: string;
@@ -61,12 +61,7 @@ export function RequestUse(props: ScreenProps<'RequestUse'>) {
           <FormLine>
             <FormInput value={values.mobile} onChangeText={(mobile) => setValues((v) => ({ ...v, mobile }))} placeholder="输入您的手机号" keyboardType="numeric" />
           </FormLine>
-          <FormLine last>
-            <Text style={styles.label}>试用时间</Text>
-            <Pressable role="button" aria-label={`试用时间 ${trialDate}`} onPress={chooseDate} style={styles.date}>
-              <Text style={styles.dateText}>{trialDate}</Text>
-            </Pressable>
-          </FormLine>
+          <DateLine label="试用时间" value={trialDate} onPress={chooseDate} last />
         </FormCard>
         <WideButton title="提交申请" onPress={() => submit(values)} />
       </ScrollView>
@@ -79,7 +74,4 @@ const styles = StyleSheet.create({
   area: { paddingVertical: 6, paddingRight: 10 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   multi: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
-  label: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
-  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
-  dateText: { fontSize: 14, color: colors.text },
 });
