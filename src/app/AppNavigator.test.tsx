@@ -58,7 +58,7 @@ interface TestRoute {
   id: RouteId;
   passProps?: { label: string };
 }
-type TestNavigator = Navigator & { push(route: TestRoute): void; resetTo(route: TestRoute): void };
+type TestNavigator = Navigator & { push(route: TestRoute): void; resetTo(route: TestRoute): void; prepare(route: TestRoute): void };
 
 function nav(): TestNavigator {
   if (navigatorSeen === undefined) throw new Error('no screen rendered');
@@ -167,6 +167,17 @@ describe('AppNavigator', () => {
     act(() => nav().pop());
     await finishTransition();
     expect(screen.getByText('frame taps 0')).toBeTruthy();
+  });
+
+  it('draws a prepared screen ahead, covered and out of reach, and shows that same screen on resetTo', () => {
+    renderScreen(<AppNavigator initialRoute={{ id: 'Splash' }} />);
+    act(() => nav().prepare({ id: 'TabBarView', passProps: { label: 'frame' } }));
+    expect(screen.getByText('frame covered').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('base in front')).toBeTruthy();
+    act(() => nav().resetTo({ id: 'TabBarView', passProps: { label: 'frame' } }));
+    expect(screen.getByText('frame in front').closest('[inert]')).toBeNull();
+    expect(lifecycle.mounted).toEqual(['base', 'frame']);
+    expect(lifecycle.unmounted).toEqual(['base']);
   });
 
   it('throws a clear programming error for a route id without a screen', () => {

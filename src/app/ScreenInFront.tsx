@@ -16,12 +16,21 @@ export function InFront({ value, children }: { value: boolean; children: ReactNo
 }
 
 /**
+ * Whether this screen's tab and its place in the stack are in front, the
+ * page's own visibility aside: false for a screen drawn out of sight ahead of
+ * time, or covered by another.
+ */
+export function useInFrontOfStack(): boolean {
+  return useContext(InFrontContext);
+}
+
+/**
  * Whether the member can see this screen now: its tab and its place in the
  * stack are in front, and the page itself is not hidden. Screens pause their
  * repeating work (timers, animations) while it is false.
  */
 export function useScreenInFront(): boolean {
-  const inFront = useContext(InFrontContext);
+  const inFront = useInFrontOfStack();
   const pageHidden = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isHidden, () => false);
   return inFront && !pageHidden;
 }

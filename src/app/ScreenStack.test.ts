@@ -100,4 +100,31 @@ describe('ScreenStack', () => {
     expect(() => stack.push({ id: 'Nowhere' as 'Login' })).toThrow('RouteTable has no screen for route id "Nowhere"');
     expect(stack.entries).toHaveLength(1);
   });
+
+  it('draws a prepared screen out of sight under the stack, and a reset to its id shows that same entry', () => {
+    const stack = newStack();
+    stack.resetTo({ id: 'Splash' });
+    stack.prepare({ id: 'TabBarView' });
+    expect(stack.entries.map((e) => [e.route.id, e.phase])).toEqual([['TabBarView', 'prepared'], ['Splash', 'shown']]);
+    expect(visible(stack)).toEqual([false, true]);
+    // Nothing to go back to: the prepared screen is not under the splash.
+    stack.pop();
+    expect(stack.entries.map((e) => e.phase)).toEqual(['prepared', 'shown']);
+    const prepared = stack.entries[0].key;
+    stack.resetTo({ id: 'TabBarView' });
+    expect(stack.entries.map((e) => [e.key, e.phase])).toEqual([[prepared, 'shown']]);
+    expect(visible(stack)).toEqual([true]);
+  });
+
+  it('keeps one prepared screen, and a reset to another id drops it', () => {
+    const stack = newStack();
+    stack.prepare({ id: 'Login' });
+    stack.prepare({ id: 'Register' });
+    expect(stack.entries.map((e) => e.route.id)).toEqual(['Register', 'TabBarView']);
+    stack.push({ id: 'Login' });
+    expect(visible(stack)).toEqual([false, true, true]);
+    stack.resetTo({ id: 'Login' });
+    expect(stack.entries.map((e) => [e.route.id, e.phase])).toEqual([['Login', 'shown']]);
+  });
 });
+

@@ -3,7 +3,8 @@ import { InteractionManager } from '../platform/shims/interactions';
 import type { Navigator, Route } from './navigation';
 import { screenFor } from './RouteTable';
 
-export type EntryPhase = 'entering' | 'shown' | 'leaving';
+/** `prepared`: drawn out of sight under the stack, waiting for a `resetTo` to it. */
+export type EntryPhase = 'prepared' | 'entering' | 'shown' | 'leaving';
 
 export interface StackEntry {
   key: number;
@@ -32,6 +33,7 @@ export class ScreenStack implements Navigator {
       push: action,
       pop: action,
       resetTo: action,
+      prepare: action,
       settle: action,
       remove: action,
     });
@@ -53,17 +55,33 @@ export class ScreenStack implements Navigator {
   };
 
   pop = (): void => {
-    const live = this.entries.filter((e) => e.phase !== 'leaving');
+    const live = this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
     if (live.length < 2) return;
     const top = live[live.length - 1];
     this.hold(top.key);
     this.replace(top, { ...top, phase: 'leaving' });
   };
 
+  /**
+   * The prepared screen of the same route id is kept (still mounted, already
+   * laid out and painted) and shown; any other is made anew.
+   */
   resetTo = (route: Route): void => {
     screenFor(route.id);
     for (const key of [...this.handles.keys()]) this.release(key);
-    this.entries = [this.entry(route, 'shown', false)];
+    const prepared = this.entries.find((e) => e.phase === 'prepared' && e.route.id === route.id);
+    this.entries = [prepared === undefined ? this.entry(route, 'shown', false) : { ...prepared, route, phase: 'shown' }];
+  };
+
+  /**
+   * Draws the route's screen out of sight under the whole stack, so that a
+   * later `resetTo` to the same id shows it without drawing it then. One
+   * screen is prepared at a time: a second call replaces the first.
+   */
+  prepare = (route: Route): void => {
+    screenFor(route.id);
+    const others = this.entries.filter((e) => e.phase !== 'prepared');
+    this.entries = [this.entry(route, 'prepared', false), ...others];
   };
 
   /** A pushed screen has arrived. */
@@ -82,6 +100,7 @@ export class ScreenStack implements Navigator {
 
   /** Whether an entry is drawn: the top, and the one under a top that is still moving. */
   isVisible(index: number): boolean {
+    if (this.entries[index]?.phase === 'prepared') return false;
     const last = this.entries.length - 1;
     if (index === last) return true;
     let top = last;

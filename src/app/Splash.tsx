@@ -10,18 +10,25 @@ import { preloadRoute } from './RouteTable';
 
 export const SPLASH_MS = 2000;
 
-/** The launch picture; after 2000 ms the tab frame replaces the whole stack. */
+/** The launch picture; after 2000 ms the tab frame, drawn beneath it meanwhile, replaces the whole stack. */
 export function Splash({ navigator }: ScreenProps<'Splash'>) {
   useEffect(() => {
-    // The tab frame's code and the home data arrive while the launch picture shows.
-    void preloadRoute('TabBarView');
+    // The tab frame's code and the home data arrive while the launch picture shows, and the frame
+    // is drawn out of sight under it, so that the timer's end only has it shown.
+    let gone = false;
+    void preloadRoute('TabBarView').then(() => {
+      if (!gone) navigator.prepare({ id: 'TabBarView' });
+    });
     homePrefetch.start();
     moments.mark('splash-timer-start');
     const timer = setTimeout(() => {
       moments.mark('splash-timer-end');
       navigator.resetTo({ id: 'TabBarView' });
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [navigator]);
 
   return (

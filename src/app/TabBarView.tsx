@@ -8,7 +8,7 @@ import { tabIcons } from '../resource/tabbar';
 import { Home } from '../screens/home/Home';
 import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
-import { InFront } from './ScreenInFront';
+import { InFront, useInFrontOfStack } from './ScreenInFront';
 import { ScreenFallback } from './ScreenFallback';
 import type { Navigator, ScreenProps, TabScreenProps } from './navigation';
 import { useAppStore } from './stores';
@@ -54,7 +54,11 @@ export function TabBarView({ navigator }: ScreenProps<'TabBarView'>) {
     shown.current = activeIndex;
   }, [activeIndex]);
 
-  useLayoutEffect(() => moments.markWhenPainted('frame-drawn'), []);
+  // The frame may be drawn out of sight under the splash: it counts as drawn once it is shown.
+  const inFront = useInFrontOfStack();
+  useLayoutEffect(() => {
+    if (inFront) moments.markWhenPainted('frame-drawn');
+  }, [inFront]);
 
   // One function for the whole run, so that a tab change redraws only the two cells and pages it concerns.
   const select = useCallback(

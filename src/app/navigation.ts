@@ -31,6 +31,8 @@ export interface Navigator {
   push(route: Route): void;
   pop(): void;
   resetTo(route: Route): void;
+  /** Draws the route's screen out of sight, so that a later `resetTo` to it shows it at once. */
+  prepare(route: Route): void;
 }
 
 /** The route with the common parameters added to its own. */

@@ -61,5 +61,6 @@ export function fakeNavigator() {
     push: vi.fn<Navigator['push']>(),
     pop: vi.fn<Navigator['pop']>(),
     resetTo: vi.fn<Navigator['resetTo']>(),
+    prepare: vi.fn<Navigator['prepare']>(),
   } satisfies Navigator;
 }

@@ -19,7 +19,7 @@ const cart = {
 window.fetch = () => Promise.resolve(new Response(JSON.stringify(cart)));
 updateAccountData(accountFromAnswer({ userid: '7', username: 'hengtai' }));
 
-const navigator: Navigator = { push: () => undefined, pop: () => undefined, resetTo: () => undefined };
+const navigator: Navigator = { push: () => undefined, pop: () => undefined, resetTo: () => undefined, prepare: () => undefined };
 const app = new AppStore();
 
 function App() {

@@ -12,14 +12,22 @@ function mark(moment: Moment): void {
   performance.mark(`${MOMENT_PREFIX}${moment}`);
 }
 
-// A frame callback runs before the paint of that frame; a task queued from it runs after.
+// A frame callback runs before the paint of that frame; a task posted from it runs after. A posted
+// message, not a timer: while pictures load the browser runs timers late, after many loading tasks.
 function markWhenPainted(moment: Moment): void {
   if (marked.has(moment)) return;
-  if (typeof requestAnimationFrame !== 'function') {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
     mark(moment);
     return;
   }
-  requestAnimationFrame(() => setTimeout(() => mark(moment), 0));
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      mark(moment);
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 export const moments: Moments = { mark, markWhenPainted };

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteId } from '../../app/RouteTable';
+import { InFront } from '../../app/ScreenInFront';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';
@@ -193,5 +195,33 @@ describe('Home', () => {
     act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS));
     expect(server.gets).toHaveLength(1);
     expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('drawn out of sight ahead of time, it draws its sections at once and settles only once shown', async () => {
+    const { server, answer } = serve();
+    const hide = vi.spyOn(launchScreen, 'hide').mockImplementation(() => undefined);
+    let show = (): void => undefined;
+    function Covered() {
+      const [inFront, setInFront] = useState(false);
+      show = () => setInFront(true);
+      return (
+        <InFront value={inFront}>
+          <Home navigator={fakeNavigator()} />
+        </InFront>
+      );
+    }
+    renderScreen(<Covered />);
+    await answer();
+    act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS * 2));
+    expect(within(region('行业资讯')).getByText('设备更新政策要点')).toBeTruthy();
+    expect(within(region('热门求购与能力推荐')).getByText('求购二手储能电池')).toBeTruthy();
+    expect(hide).not.toHaveBeenCalled();
+
+    act(() => show());
+    settle();
+    expect(within(region('行业资讯')).getByText('设备更新政策要点')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS));
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(server.gets).toHaveLength(1);
   });
 });

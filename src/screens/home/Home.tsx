@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
-import type { Route, TabScreenProps } from '../../app/navigation';
+import type { Navigator, Route, TabScreenProps } from '../../app/navigation';
 import { prefetchAfterHome } from '../../app/prefetch';
+import { useInFrontOfStack } from '../../app/ScreenInFront';
 import { hasRoute } from '../../app/RouteTable';
 import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
@@ -73,16 +74,20 @@ const CAROUSEL_HEIGHT = 175;
 export const Home = observer(function Home({ navigator }: TabScreenProps) {
   const [store] = useState(() => new HomeStore(RequestUtil.getJson, homePrefetch.take()));
   const [isLoaded, setIsLoaded] = useState(false);
-  const [selectIndex, setSelectIndex] = useState<0 | 1>(1);
+  // Drawn out of sight under the splash, the tab settles only once it is shown.
+  const inFront = useInFrontOfStack();
+  const [drawnAhead] = useState(!inFront);
+  const [shown, setShown] = useState(inFront);
+  if (inFront && !shown) setShown(true);
 
   useEffect(() => {
+    if (!shown) return;
     let launchTimer: ReturnType<typeof setTimeout> | undefined;
     let stopWatch: (() => void) | undefined;
     const settled = InteractionManager.runAfterInteractions(() => {
       launchTimer = setTimeout(() => launchScreen.hide(), LAUNCH_HIDE_MS);
       prefetchAfterHome(LIKELY_ROUTES);
       setIsLoaded(true);
-      setSelectIndex(0);
       // A first answer that lands after this point changes the code from 0 and so fetches once more.
       stopWatch = reaction(
         () => store.resultCode,
@@ -94,18 +99,30 @@ export const Home = observer(function Home({ navigator }: TabScreenProps) {
       clearTimeout(launchTimer);
       stopWatch?.();
     };
-  }, [store]);
+  }, [shown, store]);
 
-  const dataDrawn = isLoaded && store.newList.length > 0;
+  // Out of sight the body is drawn at once, so that it is on screen the moment the tab is shown; in
+  // sight it waits for the opening to settle.
+  const bodyDrawn = isLoaded || drawnAhead;
+  const dataDrawn = bodyDrawn && inFront && store.newList.length > 0;
   useLayoutEffect(() => {
     if (dataDrawn) moments.markWhenPainted('home-data-drawn');
   }, [dataDrawn]);
 
+  return bodyDrawn ? <HomeBody store={store} navigator={navigator} /> : <View style={styles.root} />;
+});
+
+interface HomeBodyProps {
+  store: HomeStore;
+  navigator: Navigator;
+}
+
+// Apart from the tab, so that showing the tab and its settling do not draw the sections again.
+const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps) {
+  const [selectIndex, setSelectIndex] = useState<0 | 1>(0);
   const open = (route: Route) => {
     if (hasRoute(route.id)) navigator.push(route);
   };
-
-  if (!isLoaded) return <View style={styles.root} />;
 
   const rows = selectIndex === 0 ? store.buyList : store.sellList;
   return (

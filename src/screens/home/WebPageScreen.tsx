@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '../../app/theme';
 import { WebView } from '../../platform/webView';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 interface Props {
   title: string;
@@ -12,13 +13,18 @@ interface Props {
   headerColor?: string;
 }
 
-/** The common header over a web view that fills the rest of the screen. */
+/**
+ * The common header over a web view that fills the rest of the screen. The
+ * page is made once the opening has settled: creating it costs the frame the
+ * screen first appears in.
+ */
 export function WebPageScreen({ title, url, onBack, headerColor }: Props) {
+  const settled = useAfterTransition();
   const headerStyle: ViewStyle | undefined = headerColor === undefined ? undefined : { backgroundColor: headerColor };
   return (
     <View style={styles.root}>
       <HeaderBar title={title} showGoBack={onBack !== undefined} onBack={onBack} style={headerStyle} />
-      <WebView source={{ uri: url }} style={styles.page} title={title} scalesPageToFit />
+      {settled ? <WebView source={{ uri: url }} style={styles.page} title={title} scalesPageToFit /> : <View style={styles.page} />}
     </View>
   );
 }
