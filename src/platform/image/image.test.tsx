@@ -79,6 +79,40 @@ describe('Image', () => {
     expect(pictures(again.container).map((img) => img.getAttribute('src'))).toEqual([source.uri]);
   });
 
+  it('fetches a picture with a placeholder only once it comes near the window', () => {
+    const watched: Element[] = [];
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe = (element: Element) => watched.push(element);
+        unobserve = (element: Element) => watched.splice(watched.indexOf(element), 1);
+      },
+    );
+    const probes = vi.spyOn(window, 'Image');
+    try {
+      const { container, unmount } = render(<Image source={{ uri: '/pic/news/9.svg' }} defaultSource={PLACEHOLDER} />);
+      const [img] = pictures(container);
+      expect(watched).toEqual([img]);
+      report([{ target: img, isIntersecting: false }]);
+      expect(probes).not.toHaveBeenCalled();
+      act(() => report([{ target: img, isIntersecting: true }]));
+      expect(probes).toHaveBeenCalledTimes(1);
+      expect(watched).toEqual([]);
+      unmount();
+
+      // One that goes before it comes near is forgotten.
+      const gone = render(<Image source={{ uri: '/pic/news/10.svg' }} defaultSource={PLACEHOLDER} />);
+      gone.unmount();
+      expect(watched).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['filling its box', StyleSheet.absoluteFill, '100%', '100%'],
     ['placed at the top edge only', { position: 'absolute', top: 0, left: 0, right: 0, height: 20 }, '100%', '20px'],

@@ -16,12 +16,54 @@ function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   return typeof first === 'object' && first !== null && typeof first.uri === 'string' && first.uri !== '' ? first.uri : undefined;
 }
 
-/** Whether the remote picture has loaded; true at once when there is no placeholder to show meanwhile. */
-function useLoaded(uri: string | undefined, waitFor: boolean): boolean {
+// One screen around the window in each direction: a picture is fetched a little before it is scrolled to.
+const NEARBY_MARGIN = '100% 100%';
+const nearbyWatchers = new Map<Element, () => void>();
+let nearbyObserver: IntersectionObserver | undefined;
+
+/** Calls `onNear` once the element comes within a screen of the window; returns the cancel. */
+function whenNearby(element: Element, onNear: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    onNear();
+    return () => undefined;
+  }
+  nearbyObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const near = nearbyWatchers.get(entry.target);
+        nearbyObserver?.unobserve(entry.target);
+        nearbyWatchers.delete(entry.target);
+        near?.();
+      }
+    },
+    { rootMargin: NEARBY_MARGIN },
+  );
+  nearbyWatchers.set(element, onNear);
+  nearbyObserver.observe(element);
+  return () => {
+    nearbyWatchers.delete(element);
+    nearbyObserver?.unobserve(element);
+  };
+}
+
+/**
+ * Whether the remote picture has loaded; true at once when there is no
+ * placeholder to show meanwhile. A picture with a placeholder is fetched once
+ * it comes near the window: a long page's pictures further down would
+ * otherwise all load at its first draw, each one costing the page work then.
+ */
+function useLoaded(element: Element | null, uri: string | undefined, waitFor: boolean): boolean {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [near, setNear] = useState(false);
   const known = uri !== undefined && (loadedUris.has(uri) || loaded === uri);
+  const waiting = waitFor && uri !== undefined && !known;
   useEffect(() => {
-    if (!waitFor || uri === undefined || known) return undefined;
+    if (!waiting || near || element === null) return undefined;
+    return whenNearby(element, () => setNear(true));
+  }, [element, waiting, near]);
+  useEffect(() => {
+    if (!waiting || !near || uri === undefined) return undefined;
     // Fetched apart from the drawn element, so that the placeholder stays on screen until the picture can replace it in one step.
     const probe = new window.Image();
     probe.onload = () => {
@@ -32,7 +74,7 @@ function useLoaded(uri: string | undefined, waitFor: boolean): boolean {
     return () => {
       probe.onload = null;
     };
-  }, [uri, waitFor, known]);
+  }, [uri, waiting, near]);
   return !waitFor || known;
 }
 
@@ -44,7 +86,8 @@ function useLoaded(uri: string | undefined, waitFor: boolean): boolean {
 export function Image({ source, defaultSource, style, resizeMode, 'aria-label': ariaLabel, accessibilityLabel }: ImageProps) {
   const uri = uriOf(source);
   const placeholder = uriOf(defaultSource);
-  const loaded = useLoaded(uri, placeholder !== undefined);
+  const [element, setElement] = useState<HTMLImageElement | null>(null);
+  const loaded = useLoaded(element, uri, placeholder !== undefined);
   const shown = loaded ? (uri ?? placeholder) : placeholder;
   const flat = StyleSheet.flatten(style);
   const fit = resizeMode ?? (flat?.resizeMode as ImageFit | undefined) ?? 'cover';
@@ -53,6 +96,8 @@ export function Image({ source, defaultSource, style, resizeMode, 'aria-label': 
   const basis = typeof flat?.flex === 'number' && flat.flex > 0 && flat.flexBasis === undefined ? flexShare : undefined;
   const span = absoluteSpan(flat);
   return unstable_createElement('img', {
+    // Only a picture that waits with a placeholder needs its element, to know when it comes near.
+    ref: placeholder === undefined ? undefined : setElement,
     src: shown,
     alt: ariaLabel ?? accessibilityLabel ?? '',
     draggable: false,
