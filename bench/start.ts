@@ -45,7 +45,8 @@ try {
     toSplashTimerMs: Math.round(fig((r) => r.client.splashTimerStart - r.client.firstByte)),
     toSplashTimerRatio: Number(fig((r) => (r.client.splashTimerStart - r.client.firstByte) / r.bareToText).toFixed(2)),
     timerEndToFrameMs: Math.round(fig((r) => r.client.frameDrawn - r.client.splashTimerEnd)),
-    frameToHomeDataMs: Math.round(fig((r) => r.client.homeDataDrawn - r.client.frameDrawn)),
+    // Both are marked from the same frame when the home tab was drawn ahead: the home's mark may come first.
+    frameToHomeDataMs: Math.round(fig((r) => Math.max(0, r.client.homeDataDrawn - r.client.frameDrawn))),
     toLaunchLiftMs: Math.round(fig((r) => r.client.launchPictureLifts - r.client.firstByte)),
     launchLiftBeyondTimersRatio: Number(fig((r) => (r.client.launchPictureLifts - r.client.firstByte - TIMERS_MS) / r.bareToText).toFixed(2)),
   };

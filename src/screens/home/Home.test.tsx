@@ -197,7 +197,7 @@ describe('Home', () => {
     expect(hide).not.toHaveBeenCalled();
   });
 
-  it('drawn out of sight ahead of time, it draws its sections at once and settles only once shown', async () => {
+  it('drawn out of sight ahead of time, it draws its sections once the answer is in and settles only once shown', async () => {
     const { server, answer } = serve();
     const hide = vi.spyOn(launchScreen, 'hide').mockImplementation(() => undefined);
     let show = (): void => undefined;
@@ -211,6 +211,8 @@ describe('Home', () => {
       );
     }
     renderScreen(<Covered />);
+    // Not before the answer: its sections would move as it filled them.
+    expect(screen.queryByPlaceholderText('输入关键字搜索')).toBeNull();
     await answer();
     act(() => vi.advanceTimersByTime(LAUNCH_HIDE_MS * 2));
     expect(within(region('行业资讯')).getByText('设备更新政策要点')).toBeTruthy();

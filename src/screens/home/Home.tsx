@@ -101,9 +101,11 @@ export const Home = observer(function Home({ navigator }: TabScreenProps) {
     };
   }, [shown, store]);
 
-  // Out of sight the body is drawn at once, so that it is on screen the moment the tab is shown; in
-  // sight it waits for the opening to settle.
-  const bodyDrawn = isLoaded || drawnAhead;
+  // Out of sight the body is drawn as soon as the first answer is in (drawn earlier, its sections would
+  // move as the answer filled them), so that it is on screen the moment the tab is shown; in sight it
+  // waits for the opening to settle.
+  const answered = store.resultCode !== 0 || store.resultMsg !== '';
+  const bodyDrawn = isLoaded || (drawnAhead && answered);
   const dataDrawn = bodyDrawn && inFront && store.newList.length > 0;
   useLayoutEffect(() => {
     if (dataDrawn) moments.markWhenPainted('home-data-drawn');
