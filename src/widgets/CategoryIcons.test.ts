@@ -5,7 +5,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 const withPicture = [...range(10, 15), ...range(20, 25), ...range(30, 44), ...range(50, 67), ...range(70, 79)];
 const withoutPicture = [...range(16, 19), ...range(26, 29), ...range(45, 49), 68, 69];
-const picture = { uri: expect.stringMatching(/svg/) };
+const picture = { uri: expect.stringMatching(/\.(png|webp)$/) };
 
 describe('categoryIcon', () => {
   it('finds one picture for every table id, whether asked by number or by text', () => {

@@ -46,7 +46,7 @@ describe('HeaderBar', () => {
 
   it.each([
     ['rightTitle', { rightTitle: '发布服务' }, '发布服务'],
-    ['rightIcon', { rightIcon: { uri: '/delete.svg' }, rightIconLabel: '删除' }, '删除'],
+    ['rightIcon', { rightIcon: { uri: '/delete.png' }, rightIconLabel: '删除' }, '删除'],
     ['renderRightItem', { renderRightItem: () => <Text>全部</Text> }, '全部'],
   ])('a %s button calls onRight', (_kind, props, name) => {
     const onRight = vi.fn();

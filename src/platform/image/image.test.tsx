@@ -10,7 +10,7 @@ const sizes = StyleSheet.create({
 });
 
 const PICTURE = { uri: '/pic/news/7.svg' };
-const PLACEHOLDER = { uri: '/assets/placeholder.svg' };
+const PLACEHOLDER = { uri: '/assets/placeholder.png' };
 
 function pictures(container: HTMLElement) {
   return [...container.querySelectorAll('img')];

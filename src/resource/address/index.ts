@@ -1,8 +1,8 @@
 import type { ImageURISource } from 'react-native';
-import add from './add.svg';
-import bin from './bin.svg';
-import radioOff from './radioOff.svg';
-import radioOn from './radioOn.svg';
+import add from './add.png';
+import bin from './bin.png';
+import radioOff from './radioOff.png';
+import radioOn from './radioOn.png';
 
 /** Pictures of the address list; the add icon is drawn white for the red header. */
 export const addressPictures = {

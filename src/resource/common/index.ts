@@ -1,12 +1,12 @@
 import type { ImageURISource } from 'react-native';
-import addPhoto from './addPhoto.svg';
-import back from './back.svg';
-import buyingSearch from './buyingSearch.svg';
-import contact from './contact.svg';
+import addPhoto from './addPhoto.png';
+import back from './back.png';
+import buyingSearch from './buyingSearch.png';
+import contact from './contact.png';
 import launch from './launch.svg';
 import logo from './logo.svg';
-import roundBack from './roundBack.svg';
-import search from './search.svg';
+import roundBack from './roundBack.png';
+import search from './search.png';
 
 /** Pictures shared across screens; the white ones are drawn for the red header and search bars. */
 export const commonPictures = {

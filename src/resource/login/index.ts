@@ -1,9 +1,9 @@
 import type { ImageURISource } from 'react-native';
-import clear from './clear.svg';
-import closePwd from './closePwd.svg';
-import lock from './lock.svg';
-import openPwd from './openPwd.svg';
-import phone from './phone.svg';
+import clear from './clear.png';
+import closePwd from './closePwd.png';
+import lock from './lock.png';
+import openPwd from './openPwd.png';
+import phone from './phone.png';
 
 /** The password eye (open while the password is shown, closed while it is masked) and the sign-in row icons. */
 export const loginIcons = {

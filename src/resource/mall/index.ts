@@ -1,21 +1,21 @@
 import type { ImageURISource } from 'react-native';
-import appliance from './appliance.svg';
-import autoParts from './autoParts.svg';
-import banner1 from './banner1.svg';
-import banner2 from './banner2.svg';
-import building from './building.svg';
-import cart from './cart.svg';
-import category from './category.svg';
-import chemical from './chemical.svg';
-import detailEnd from './detailEnd.svg';
-import electrical from './electrical.svg';
-import environmental from './environmental.svg';
-import hardware from './hardware.svg';
-import machinery from './machinery.svg';
-import metallurgy from './metallurgy.svg';
-import recommend from './recommend.svg';
-import security from './security.svg';
-import shop from './shop.svg';
+import appliance from './appliance.png';
+import autoParts from './autoParts.png';
+import banner1 from './banner1.webp';
+import banner2 from './banner2.webp';
+import building from './building.png';
+import cart from './cart.png';
+import category from './category.png';
+import chemical from './chemical.png';
+import detailEnd from './detailEnd.png';
+import electrical from './electrical.png';
+import environmental from './environmental.png';
+import hardware from './hardware.png';
+import machinery from './machinery.png';
+import metallurgy from './metallurgy.png';
+import recommend from './recommend.png';
+import security from './security.png';
+import shop from './shop.png';
 
 /** Icons of the ten goods category slots, in slot order. */
 export const mallIcons = {

@@ -1,16 +1,16 @@
 import type { ImageURISource } from 'react-native';
-import avatar from './avatar.svg';
-import goodsOrder from './goodsOrder.svg';
-import inquiryReceived from './inquiryReceived.svg';
-import message from './message.svg';
-import myInquiry from './myInquiry.svg';
-import myQuotation from './myQuotation.svg';
-import publishAbility from './publishAbility.svg';
-import publishRequirement from './publishRequirement.svg';
-import quotationReceived from './quotationReceived.svg';
-import serviceOrder from './serviceOrder.svg';
-import softwareOrder from './softwareOrder.svg';
-import topBackground from './topBackground.svg';
+import avatar from './avatar.png';
+import goodsOrder from './goodsOrder.png';
+import inquiryReceived from './inquiryReceived.png';
+import message from './message.png';
+import myInquiry from './myInquiry.png';
+import myQuotation from './myQuotation.png';
+import publishAbility from './publishAbility.png';
+import publishRequirement from './publishRequirement.png';
+import quotationReceived from './quotationReceived.png';
+import serviceOrder from './serviceOrder.png';
+import softwareOrder from './softwareOrder.png';
+import topBackground from './topBackground.webp';
 
 /** Entry icons of the personal centre's supplier and demander grids. */
 export const myIcons = {

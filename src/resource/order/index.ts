@@ -1,10 +1,10 @@
 import type { ImageURISource } from 'react-native';
-import deleteIcon from './delete.svg';
-import location from './location.svg';
-import rightArrow from './rightArrow.svg';
-import stripe from './stripe.svg';
-import ticked from './ticked.svg';
-import unticked from './unticked.svg';
+import deleteIcon from './delete.png';
+import location from './location.png';
+import rightArrow from './rightArrow.png';
+import stripe from './stripe.png';
+import ticked from './ticked.png';
+import unticked from './unticked.png';
 
 /** Pictures of the cart and the checkouts; the bin is drawn white for the red header. */
 export const orderPictures = {

@@ -1,11 +1,11 @@
 import type { ImageURISource } from 'react-native';
-import certification from './certification.svg';
-import consulting from './consulting.svg';
-import design from './design.svg';
-import innovation from './innovation.svg';
-import moreServices from './moreServices.svg';
-import testing from './testing.svg';
-import training from './training.svg';
+import certification from './certification.png';
+import consulting from './consulting.png';
+import design from './design.png';
+import innovation from './innovation.png';
+import moreServices from './moreServices.png';
+import testing from './testing.png';
+import training from './training.png';
 
 /** Icons of the service category grid positions; the third position reuses the home wrench. */
 export const serviceIcons = {

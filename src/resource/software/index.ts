@@ -1,14 +1,14 @@
 import type { ImageURISource } from 'react-native';
-import cad from './cad.svg';
-import cloud from './cloud.svg';
-import control from './control.svg';
-import dataAnalysis from './dataAnalysis.svg';
-import enterprise from './enterprise.svg';
-import lifecycle from './lifecycle.svg';
-import machining from './machining.svg';
-import manufacturing from './manufacturing.svg';
-import office from './office.svg';
-import simulation from './simulation.svg';
+import cad from './cad.png';
+import cloud from './cloud.png';
+import control from './control.png';
+import dataAnalysis from './dataAnalysis.png';
+import enterprise from './enterprise.png';
+import lifecycle from './lifecycle.png';
+import machining from './machining.png';
+import manufacturing from './manufacturing.png';
+import office from './office.png';
+import simulation from './simulation.png';
 
 /** Icons of the ten software category grid positions, in position order. */
 export const softwareIcons = {

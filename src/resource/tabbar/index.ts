@@ -1,14 +1,14 @@
 import type { ImageURISource } from 'react-native';
-import home from './home.svg';
-import homeSelected from './homeSelected.svg';
-import kefu from './kefu.svg';
-import kefuSelected from './kefuSelected.svg';
-import mall from './mall.svg';
-import mallSelected from './mallSelected.svg';
-import profile from './profile.svg';
-import profileSelected from './profileSelected.svg';
-import service from './service.svg';
-import serviceSelected from './serviceSelected.svg';
+import home from './home.png';
+import homeSelected from './homeSelected.png';
+import kefu from './kefu.png';
+import kefuSelected from './kefuSelected.png';
+import mall from './mall.png';
+import mallSelected from './mallSelected.png';
+import profile from './profile.png';
+import profileSelected from './profileSelected.png';
+import service from './service.png';
+import serviceSelected from './serviceSelected.png';
 
 export interface TabIconPair {
   normal: ImageURISource;
