@@ -13,15 +13,15 @@ describe('NewsDetail', () => {
     ['a relative address', { linkurl: 'undefined' }, 'about:blank'],
     ['a script address', { linkurl: 'javascript:alert(1)' }, 'about:blank'],
     ['a data address', { linkurl: 'data:text/html,<p>x</p>' }, 'about:blank'],
-  ])('loads %s as %s', (_case, newsItem, src) => {
+  ])('loads %s as %s', async (_case, newsItem, src) => {
     renderScreen(<NewsDetail navigator={fakeNavigator()} newsItem={newsItem} />);
     expect(screen.getByText('资讯详情')).toBeTruthy();
-    expect(screen.getByTitle('资讯详情').getAttribute('src')).toBe(src);
+    expect((await screen.findByTitle('资讯详情')).getAttribute('src')).toBe(src);
   });
 
-  it('keeps an article of the client’s own origin away from the client’s storage', () => {
+  it('keeps an article of the client’s own origin away from the client’s storage', async () => {
     renderScreen(<NewsDetail navigator={fakeNavigator()} newsItem={{ linkurl: `${window.location.origin}/news/3.html` }} />);
-    expect(screen.getByTitle('资讯详情').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect((await screen.findByTitle('资讯详情')).getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 
   it('goes back, restoring the opener’s bar style first', () => {
