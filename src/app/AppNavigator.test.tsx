@@ -169,13 +169,13 @@ describe('AppNavigator', () => {
     expect(screen.getByText('frame taps 0')).toBeTruthy();
   });
 
-  it('draws a prepared screen ahead, covered and out of reach, and shows that same screen on resetTo', () => {
+  it('draws a prepared screen ahead, covered and hidden from screen readers, and shows that same screen on resetTo', () => {
     renderScreen(<AppNavigator initialRoute={{ id: 'Splash' }} />);
     act(() => nav().prepare({ id: 'TabBarView', passProps: { label: 'frame' } }));
-    expect(screen.getByText('frame covered').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('frame covered').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('base in front')).toBeTruthy();
     act(() => nav().resetTo({ id: 'TabBarView', passProps: { label: 'frame' } }));
-    expect(screen.getByText('frame in front').closest('[inert]')).toBeNull();
+    expect(screen.getByText('frame in front').closest('[aria-hidden="true"]')).toBeNull();
     expect(lifecycle.mounted).toEqual(['base', 'frame']);
     expect(lifecycle.unmounted).toEqual(['base']);
   });

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hiddenButKept, outOfReach } from '../platform/shims/offscreen';
+import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
 import { preloadable } from './preloadable';
@@ -62,8 +62,10 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   const { key } = entry;
   const onEntered = useCallback(() => stack.settle(key), [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
-  // A prepared screen is drawn in full under the stack, covered by it and out of reach, so that the
-  // browser lays it out and paints it ahead: showing it then costs a frame.
+  // A prepared screen is drawn in full under the stack, covered by it, so that the browser lays it out
+  // and paints it ahead: showing it then costs a frame. It is hidden from screen readers and touches;
+  // the keyboard cannot reach it either, as the launch screen keeps the whole client inert meanwhile
+  // (an `inert` of its own would cost a style pass of the whole frame when it is shown).
   const style = [StyleSheet.absoluteFill, styles.scene, !visible && entry.phase !== 'prepared' && hiddenButKept];
   // The table's screens are module constants, looked up (not made) on each draw. The movement's frames
   // redraw only its own frame: this element stays the same, so the screen under it is not drawn again.
@@ -74,7 +76,7 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   );
   if (!entry.moves) {
     return (
-      <View style={style} pointerEvents={visible ? 'auto' : 'none'} {...outOfReach(!visible)}>
+      <View style={style} aria-hidden={!visible} pointerEvents={visible ? 'auto' : 'none'}>
         {screen}
       </View>
     );
