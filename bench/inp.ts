@@ -9,21 +9,25 @@ import { median, report } from './lib/stats';
  * Interaction to next paint of a tab switch on the 4× slowed CPU: the longest
  * event timing of each tap on a tab of the settled client, over every tab, in
  * several runs; the return to the home tab against the returns to the others;
- * and a push of a preloaded screen (the home tab's "金融"), tap to its first frame.
+ * and a push of a preloaded screen (the home tab's "金融"): tap to its first frame, and tap to the
+ * screen in place (its transition ended and painted) less the transition's own duration.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The push's movement (`TRANSITION_MS` of src/app/SceneMotion.tsx, which Node cannot load for its react-native imports). */
+const TRANSITION_MS = 300;
 const TABS = ['商城', '服务', '客服', '我的', '首页'] as const;
 /** Event timings start at 16 ms: a tap under it counts as 16 in a ratio. */
 const FLOOR_MS = 16;
 
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
 const browser = await launch();
-const client = await serve(CLIENT_DIST);
+const client = await serve(process.env.BENCH_DIST ?? CLIENT_DIST);
 try {
   const firstVisits: number[] = [];
   const revisits: number[] = [];
   const byTab: Record<string, number[]> = {};
   const pushes: number[] = [];
+  const arrivals: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await throttledPage(browser);
     await page.addInitScript(OBSERVERS);
@@ -48,6 +52,9 @@ try {
     await page.waitForTimeout(1200);
     const events = ((await page.evaluate(READ_PERF)) as PagePerf).events.slice(before);
     pushes.push(Math.max(0, ...events.map((e) => e.duration)));
+    const tapped = Math.min(...events.map((e) => e.start));
+    const arrived = await page.evaluate(() => performance.getEntriesByName('quenlark:push-arrived')[0]?.startTime ?? Number.NaN);
+    arrivals.push(arrived - tapped - TRANSITION_MS);
     await context.close();
   }
   const figures = {
@@ -61,6 +68,7 @@ try {
     otherReturnMs: median(TABS.filter((name) => name !== '首页').flatMap((name) => byTab[`${name} again`])),
     homeReturnRatio: 0,
     preloadedPushMs: median(pushes),
+    pushArrivalBeyondTransitionMs: Math.round(median(arrivals)),
   };
   figures.homeReturnRatio = Number((Math.max(figures.homeReturnMs, FLOOR_MS) / Math.max(figures.otherReturnMs, FLOOR_MS)).toFixed(2));
   report(
@@ -68,7 +76,8 @@ try {
     `Tab switch, interaction to next paint (4× CPU): median ${figures.revisitInpMs} ms on a tab already open, ` +
       `${figures.firstVisitInpMs} ms on a first visit; worst ${figures.revisitWorstMs} / ${figures.firstVisitWorstMs} ms (budget 50 ms; 0 = under the 16 ms threshold); ` +
       `home tab return ${figures.homeReturnMs} ms against ${figures.otherReturnMs} ms for the others (ratio ${figures.homeReturnRatio}, under 16 ms counted as 16, budget 1.5); ` +
-      `a push of a preloaded screen, tap to its first frame ${figures.preloadedPushMs} ms (budget 2 frames, 33 ms)`,
+      `a push of a preloaded screen: tap to its first frame ${figures.preloadedPushMs} ms, ` +
+      `tap to the screen in place ${figures.pushArrivalBeyondTransitionMs} ms beyond the ${TRANSITION_MS} ms transition (budget 2 frames, 33 ms)`,
     figures,
   );
 } finally {

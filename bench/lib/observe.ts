@@ -18,7 +18,7 @@ export const OBSERVERS = `
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__perf.shifts.push({ value: entry.value, at: entry.startTime });
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.interactionId) window.__perf.events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
+    for (const entry of list.getEntries()) if (entry.interactionId) window.__perf.events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId, start: entry.startTime });
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
 `;
 
@@ -28,7 +28,7 @@ export interface PagePerf {
   cls: number;
   frameAt: number;
   homeDataAt: number;
-  events: { name: string; duration: number; id: number }[];
+  events: { name: string; duration: number; id: number; start: number }[];
 }
 
 export const READ_PERF = `(() => {

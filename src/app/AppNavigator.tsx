@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { moments } from '../platform/moments';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
@@ -60,7 +61,11 @@ interface SceneProps {
 // Memoised so that a push or pop redraws only the scenes whose entry or visibility changed.
 const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   const { key } = entry;
-  const onEntered = useCallback(() => stack.settle(key), [stack, key]);
+  const onEntered = useCallback(() => {
+    // For the benchmarks: the first pushed screen in place.
+    moments.markWhenPainted('push-arrived');
+    stack.settle(key);
+  }, [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
   // A prepared screen is drawn in full under the stack, covered by it, so that the browser lays it out
   // and paints it ahead: showing it then costs a frame. It is hidden from screen readers and touches;

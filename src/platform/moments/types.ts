@@ -1,5 +1,5 @@
-/** Moments of the start-up a member waits through, named once each. */
-export type Moment = 'splash-timer-start' | 'splash-timer-end' | 'frame-drawn' | 'home-data-drawn' | 'launch-picture-lifts';
+/** Moments a member waits through, named once each: the start-up's, and the first pushed screen's arrival. */
+export type Moment = 'splash-timer-start' | 'splash-timer-end' | 'frame-drawn' | 'home-data-drawn' | 'launch-picture-lifts' | 'push-arrived';
 
 /**
  * Marks on the page's performance timeline, read by the benchmarks. Each
