@@ -21,7 +21,7 @@ const FLOOR_MS = 16;
 
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
 const browser = await launch();
-const client = await serve(process.env.BENCH_DIST ?? CLIENT_DIST);
+const client = await serve(CLIENT_DIST);
 try {
   const firstVisits: number[] = [];
   const revisits: number[] = [];
