@@ -68,10 +68,12 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   }, [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
   // A prepared screen is drawn in full under the stack, covered by it, so that the browser lays it out
-  // and paints it ahead: showing it then costs a frame. It is hidden from screen readers and touches;
-  // the keyboard cannot reach it either, as the launch screen keeps the whole client inert meanwhile
-  // (an `inert` of its own would cost a style pass of the whole frame when it is shown).
-  const style = [StyleSheet.absoluteFill, styles.scene, !visible && entry.phase !== 'prepared' && hiddenButKept];
+  // and paints it ahead: showing it then costs a frame. It is hidden from screen readers; touches land
+  // on the screen above it, and the keyboard cannot reach it, as the launch screen keeps the whole
+  // client inert meanwhile. (Its own `inert` or `pointer-events`, taken off as it is shown, would cost
+  // a style pass of the whole frame then.)
+  const prepared = entry.phase === 'prepared';
+  const style = [StyleSheet.absoluteFill, styles.scene, !visible && !prepared && hiddenButKept];
   // The table's screens are module constants, looked up (not made) on each draw. The movement's frames
   // redraw only its own frame: this element stays the same, so the screen under it is not drawn again.
   const screen = (
@@ -81,7 +83,7 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   );
   if (!entry.moves) {
     return (
-      <View style={style} aria-hidden={!visible} pointerEvents={visible ? 'auto' : 'none'}>
+      <View style={style} aria-hidden={!visible} pointerEvents={visible || prepared ? 'auto' : 'none'}>
         {screen}
       </View>
     );
