@@ -6,8 +6,6 @@ import { preloadRoute } from './RouteTable';
 import { splashClock } from './splashClock';
 import { SplashPicture } from './SplashPicture';
 
-export { SPLASH_MS } from './splashClock';
-
 /**
  * The launch picture; 2000 ms after it was first drawn the tab frame, drawn
  * beneath it meanwhile, replaces the whole stack.
