@@ -37,7 +37,9 @@ function whenNearby(element: Element, onNear: () => void): () => void {
         near?.();
       }
     },
-    { rootMargin: NEARBY_MARGIN },
+    // The scroll margin widens rows that scroll sideways alike (browsers without it ignore it); a block
+    // whose paint is contained (content-visibility) still clips what lies beyond its sides.
+    { rootMargin: NEARBY_MARGIN, scrollMargin: NEARBY_MARGIN } as IntersectionObserverInit,
   );
   nearbyWatchers.set(element, onNear);
   nearbyObserver.observe(element);

@@ -184,7 +184,7 @@ const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps)
           ))}
         </Section>
         <Gap />
-        <Section title="推荐专家" icon={homeIcons.expertPick} onMore={() => open(HOME_ROUTES.moreExperts)}>
+        <Section title="推荐专家" icon={homeIcons.expertPick} onMore={() => open(HOME_ROUTES.moreExperts)} skipWhenFar={false}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.experts}>
             {store.expertList.map((item, index) => (
               <ExpertCard key={rowKey(item, index)} item={item} onPress={(expertItem) => open(HOME_ROUTES.expert(expertItem))} />
@@ -280,12 +280,19 @@ interface SectionProps {
   title: string;
   icon: ImageSourcePropType;
   onMore: () => void;
+  /**
+   * Whether the browser may skip drawing the section while it is far from
+   * the window. Not for a row that scrolls sideways: a skipped block clips
+   * what lies beyond its sides, so the pictures there would not know they
+   * are near.
+   */
+  skipWhenFar?: boolean;
   children: ReactNode;
 }
 
-function Section({ title, icon, onMore, children }: SectionProps) {
+function Section({ title, icon, onMore, skipWhenFar = true, children }: SectionProps) {
   return (
-    <View role="region" aria-label={title} style={skipWhenOffscreen}>
+    <View role="region" aria-label={title} style={skipWhenFar && skipWhenOffscreen}>
       <View style={styles.heading}>
         <Image source={icon} style={styles.headingIcon} />
         <Text style={styles.headingTitle}>{title}</Text>
