@@ -27,6 +27,15 @@ export function FormLine({ children, last = false }: { children: ReactNode; last
   return <View style={[styles.line, !last && styles.rule]}>{children}</View>;
 }
 
+/** A multi-line input on a line of its own, `height` tall, ruled off from the next line unless `last`. */
+export function FormArea({ height, last = false, style, ...input }: TextInputProps & { height: number; last?: boolean }) {
+  return (
+    <View style={[styles.area, !last && styles.rule]}>
+      <FormInput multiline {...input} style={[styles.multi, { height }, style]} />
+    </View>
+  );
+}
+
 /** A one-line input filling the rest of its line. */
 export function FormInput(props: TextInputProps) {
   return (
@@ -161,6 +170,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, paddingLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 10 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  area: { paddingVertical: 6, paddingRight: 10 },
+  multi: { paddingTop: 8, textAlignVertical: 'top' },
   // The padding keeps the text clear of the focus ring drawn just inside the edge.
   input: { flex: 1, height: 40, fontSize: 14, color: colors.text, paddingHorizontal: 8 },
   lineButton: {

@@ -15,7 +15,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
 
 export interface BookingForm {
   situation: string;
@@ -82,12 +82,8 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
           <FormLine>
             <FormInput value={`您选择的专家是: ${expertName}`} editable={false} aria-label="您选择的专家" />
           </FormLine>
-          <View style={[styles.area, styles.rule]}>
-            <FormInput value={values.situation} onChangeText={field('situation')} placeholder="输入您的当前情况" multiline numberOfLines={3} style={styles.multi} />
-          </View>
-          <View style={[styles.area, styles.rule]}>
-            <FormInput value={values.demand} onChangeText={field('demand')} placeholder="输入您的需求" multiline numberOfLines={4} style={styles.multi} />
-          </View>
+          <FormArea value={values.situation} onChangeText={field('situation')} placeholder="输入您的当前情况" numberOfLines={3} height={80} />
+          <FormArea value={values.demand} onChangeText={field('demand')} placeholder="输入您的需求" numberOfLines={4} height={80} />
           <FormLine>
             <FormInput value={values.tel} onChangeText={field('tel')} placeholder="输入您的手机号" keyboardType="numeric" />
           </FormLine>
@@ -101,7 +97,4 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  area: { paddingVertical: 6, paddingRight: 10 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
-  multi: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
 });

@@ -10,7 +10,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { useLocalNotice } from '../../widgets/localNotice';
 import type { LocalCheck } from '../../widgets/localNotice';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
 
 interface TrialRequest {
   reason: string;
@@ -48,16 +48,13 @@ export function RequestUse(props: ScreenProps<'RequestUse'>) {
           <FormLine>
             <FormInput value={applicant} editable={false} placeholder="申请人名称" aria-label="申请人名称" />
           </FormLine>
-          <View style={[styles.area, styles.rule]}>
-            <FormInput
-              value={values.reason}
-              onChangeText={(reason) => setValues((v) => ({ ...v, reason }))}
-              placeholder="试用原因"
-              multiline
-              numberOfLines={4}
-              style={styles.multi}
-            />
-          </View>
+          <FormArea
+            value={values.reason}
+            onChangeText={(reason) => setValues((v) => ({ ...v, reason }))}
+            placeholder="试用原因"
+            numberOfLines={4}
+            height={80}
+          />
           <FormLine>
             <FormInput value={values.mobile} onChangeText={(mobile) => setValues((v) => ({ ...v, mobile }))} placeholder="输入您的手机号" keyboardType="numeric" />
           </FormLine>
@@ -71,7 +68,4 @@ export function RequestUse(props: ScreenProps<'RequestUse'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  area: { paddingVertical: 6, paddingRight: 10 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
-  multi: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
 });

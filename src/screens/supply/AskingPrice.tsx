@@ -12,7 +12,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
 
 export interface AskingForm {
   title: string;
@@ -58,9 +58,7 @@ export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'Ask
           <FormLine>
             <FormInput value={form.values.title} onChangeText={form.field('title')} placeholder="请输入标题" autoFocus />
           </FormLine>
-          <View style={styles.contentLine}>
-            <FormInput value={form.values.content} onChangeText={form.field('content')} placeholder="请输入询价详情" multiline numberOfLines={4} style={styles.content} />
-          </View>
+          <FormArea value={form.values.content} onChangeText={form.field('content')} placeholder="请输入询价详情" numberOfLines={4} height={96} last />
         </FormCard>
         <WideButton title={quoting ? '立即报价' : '立即询价'} onPress={submit} disabled={form.sending} />
       </ScrollView>
@@ -70,6 +68,4 @@ export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'Ask
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  contentLine: { paddingVertical: 6, paddingRight: 10 },
-  content: { height: 96, textAlignVertical: 'top', paddingTop: 8 },
 });
