@@ -71,8 +71,8 @@ export function pullDown(target: HTMLElement): void {
  * react-native-web reports a scroll once more when it ends, and the rest
  * comes only after that report.
  */
-export async function scrollToEnd(label: string): Promise<void> {
-  const scroller = screen.getByLabelText(label);
+export async function scrollToEnd(scrollerOrLabel: string | HTMLElement): Promise<void> {
+  const scroller = typeof scrollerOrLabel === 'string' ? screen.getByLabelText(scrollerOrLabel) : scrollerOrLabel;
   Object.defineProperties(scroller, {
     scrollTop: { configurable: true, value: 400 },
     scrollHeight: { configurable: true, value: 1000 },

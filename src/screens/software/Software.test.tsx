@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteId } from '../../app/RouteTable';
 import { homePictures } from '../../resource/home';
 import { fakeNavigator, renderScreen } from '../../test/render';
-import { settle } from '../../test/userActions';
-import { REST_MS } from '../../widgets/scrollRest';
+import { scrollToEnd, settle } from '../../test/userActions';
 import { Software } from './Software';
 
 vi.mock('../../app/RouteTable', () => ({ hasRoute: (_id: RouteId) => true }));
@@ -28,19 +27,11 @@ async function open(ad: { image_src: string }[] = []) {
 const pictureSources = () => Array.from(document.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? '');
 
 /** The scroll view that holds the page: the nearest ancestor of the heading whose content scrolls. */
-async function scrollToEnd() {
+function pageScroller(): HTMLElement {
   let scroller = screen.getByText('推荐软件').parentElement;
   while (scroller && getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll') scroller = scroller.parentElement;
   if (!scroller) throw new Error('no scroll view around the page');
-  Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
-    offsetHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-  // react-native-web reports the scroll once more when it ends; the rest comes after that report.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 3 * REST_MS)));
-  await settle();
+  return scroller;
 }
 
 describe('Software screen', () => {
@@ -62,8 +53,8 @@ describe('Software screen', () => {
     const { indexes } = await open();
     expect(indexes()).toBe(1);
     expect(screen.getByText('软件1')).toBeTruthy();
-    await scrollToEnd();
-    await scrollToEnd();
+    await scrollToEnd(pageScroller());
+    await scrollToEnd(pageScroller());
     expect(indexes()).toBe(3);
     expect(screen.getByText('软件3')).toBeTruthy();
     expect(screen.queryByText('软件1')).toBeNull();
