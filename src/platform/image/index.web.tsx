@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import { viewBase } from '../shims/viewBase';
 import type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
 
 export type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
@@ -133,20 +134,7 @@ function absoluteSpan(flat: ImageStyle | undefined): ImageStyle | undefined {
   return { ...(across ? { width: '100%' } : {}), ...(down ? { height: '100%' } : {}) };
 }
 
-// What react-native-web gives every view, so that an `<img>` lays out as a view does (no minimum size from its picture).
-// `boxSizing` is a web style react-native's types leave out.
+// A view's base, so that an `<img>` lays out as a view does (no minimum size from its picture).
 const styles = StyleSheet.create({
-  image: {
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  } as ImageStyle,
+  image: viewBase as ImageStyle,
 });

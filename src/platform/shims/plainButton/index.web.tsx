@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import { viewBase } from '../viewBase';
 
 interface PlainButtonProps {
   onPress: () => void;
@@ -31,25 +32,15 @@ export function PlainButton({ onPress, style, role, children, ...aria }: PlainBu
   });
 }
 
-// What react-native-web gives every view, and none of the browser's own button look.
+// A view's base, and none of the browser's own button look.
 const styles = StyleSheet.create({
   reset: {
+    ...viewBase,
     alignItems: 'stretch',
     backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
     cursor: 'pointer',
     display: 'flex',
-    flexBasis: 'auto',
     flexDirection: 'column',
-    flexShrink: 0,
     fontFamily: 'inherit',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
   } as TextStyle,
 });
