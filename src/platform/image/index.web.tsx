@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
@@ -50,21 +50,22 @@ function whenNearby(element: Element, onNear: () => void): () => void {
   };
 }
 
+/** A callback ref that watches its element until it comes near the window. */
+type NearbyWatch = (element: Element | null) => (() => void) | undefined;
+
 /**
  * Whether the remote picture has loaded; true at once when there is no
  * placeholder to show meanwhile. A picture with a placeholder is fetched once
  * it comes near the window: a long page's pictures further down would
  * otherwise all load at its first draw, each one costing the page work then.
+ * `watch` is the ref its element takes while it waits to come near.
  */
-function useLoaded(element: Element | null, uri: string | undefined, waitFor: boolean): boolean {
+function useLoaded(uri: string | undefined, waitFor: boolean): { loaded: boolean; watch: NearbyWatch | undefined } {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [near, setNear] = useState(false);
   const known = uri !== undefined && (loadedUris.has(uri) || loaded === uri);
   const waiting = waitFor && uri !== undefined && !known;
-  useEffect(() => {
-    if (!waiting || near || element === null) return undefined;
-    return whenNearby(element, () => setNear(true));
-  }, [element, waiting, near]);
+  const watch = useCallback<NearbyWatch>((element) => (element === null ? undefined : whenNearby(element, () => setNear(true))), []);
   useEffect(() => {
     if (!waiting || !near || uri === undefined) return undefined;
     // Fetched apart from the drawn element, so that the placeholder stays on screen until the picture can replace it in one step.
@@ -78,7 +79,7 @@ function useLoaded(element: Element | null, uri: string | undefined, waitFor: bo
       probe.onload = null;
     };
   }, [uri, waiting, near]);
-  return !waitFor || known;
+  return { loaded: !waitFor || known, watch: waiting && !near ? watch : undefined };
 }
 
 /**
@@ -89,8 +90,7 @@ function useLoaded(element: Element | null, uri: string | undefined, waitFor: bo
 export function Image({ source, defaultSource, style, resizeMode, 'aria-label': ariaLabel, accessibilityLabel }: ImageProps) {
   const uri = uriOf(source);
   const placeholder = uriOf(defaultSource);
-  const [element, setElement] = useState<HTMLImageElement | null>(null);
-  const loaded = useLoaded(element, uri, placeholder !== undefined);
+  const { loaded, watch } = useLoaded(uri, placeholder !== undefined);
   const shown = loaded ? (uri ?? placeholder) : placeholder;
   const flat = StyleSheet.flatten(style);
   const fit = resizeMode ?? (flat?.resizeMode as ImageFit | undefined) ?? 'cover';
@@ -99,8 +99,7 @@ export function Image({ source, defaultSource, style, resizeMode, 'aria-label': 
   const basis = typeof flat?.flex === 'number' && flat.flex > 0 && flat.flexBasis === undefined ? flexShare : undefined;
   const span = absoluteSpan(flat);
   return unstable_createElement('img', {
-    // Only a picture that waits with a placeholder needs its element, to know when it comes near.
-    ref: placeholder === undefined ? undefined : setElement,
+    ref: watch,
     src: shown,
     alt: ariaLabel ?? accessibilityLabel ?? '',
     draggable: false,
