@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { RequestUtil } from '../net/RequestUtil';
@@ -51,11 +51,17 @@ export class HomeStore {
       resultMsg: observable,
       resultCode: observable,
       isRefreshing: observable,
+      answered: computed,
       refreshHomeList: action,
       apply: action,
       fail: action,
     });
     void this.fetchHomeList();
+  }
+
+  /** Whether the first request has been answered, or has failed. */
+  get answered(): boolean {
+    return this.resultCode !== 0 || this.resultMsg !== '';
   }
 
   fetchHomeList = async (): Promise<void> => {

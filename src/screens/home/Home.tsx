@@ -104,8 +104,7 @@ export const Home = observer(function Home({ navigator }: TabScreenProps) {
   // Out of sight the body is drawn as soon as the first answer is in (drawn earlier, its sections would
   // move as the answer filled them), so that it is on screen the moment the tab is shown; in sight it
   // waits for the opening to settle.
-  const answered = store.resultCode !== 0 || store.resultMsg !== '';
-  const bodyDrawn = isLoaded || (drawnAhead && answered);
+  const bodyDrawn = isLoaded || (drawnAhead && store.answered);
   const dataDrawn = bodyDrawn && inFront && store.newList.length > 0;
   useLayoutEffect(() => {
     if (dataDrawn) moments.markWhenPainted('home-data-drawn');
