@@ -6,7 +6,7 @@ import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { apiAnswer, openClient, tab } from './support/client';
+import { apiAnswer, openClient, tab, withPlatformToday } from './support/client';
 
 type Row = Record<string, string | number>;
 
@@ -98,12 +98,10 @@ test.describe('experts', () => {
     await expect(picker).toBeVisible();
     await expectAccessible(page);
     await picker.getByRole('button', { name: '下个月' }).click();
-    const [day, dayName] = await page.evaluate(() => {
-      const next = new Date();
-      next.setDate(1);
-      next.setMonth(next.getMonth() + 1);
-      return [`${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`, `${next.getFullYear()}年${next.getMonth() + 1}月15日`];
-    });
+    // The month shown is the one after the platform's today, whatever the browser's clock and zone say.
+    const month = /^(\d{4})年(\d{1,2})月$/.exec(await picker.getByText(/^\d{4}年\d{1,2}月$/).innerText()) ?? ['', '', ''];
+    const day = `${month[1]}-${month[2].padStart(2, '0')}-15`;
+    const dayName = `${month[1]}年${month[2]}月15日`;
     // A day is named by the number it shows and read out whole as its description.
     const fifteenth = picker.getByRole('button', { name: '15', exact: true });
     await expect(fifteenth).toHaveAccessibleDescription(dayName);
@@ -118,6 +116,37 @@ test.describe('experts', () => {
     await dismiss(page, '恭喜您', '专家');
     await expect(page.getByText('预约专家', { exact: true })).toHaveCount(0);
     await expect(page.getByText('技术优势及成果案例')).toBeVisible();
+  });
+});
+
+test.describe('a phone 18 hours behind China', () => {
+  test.use({ timezoneId: 'Pacific/Honolulu' });
+
+  test('books a meeting on the earliest day offered, China\'s today, and the platform takes it', async ({ page }) => {
+    await openClient(page);
+    await signInFromProfile(page, 'zhangwei', 'zhangwei2026');
+    await tab(page, '首页').click();
+    await page.getByRole('button', { name: '找专家', exact: true }).click();
+    await page.getByLabel('专家列表').getByText(/^标签：/).first().click();
+    await page.getByRole('button', { name: '约见TA' }).click();
+    await expect(page.getByText('预约专家', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await input(page, '输入您的当前情况').fill('小型');
+    await input(page, '输入您的需求').fill('设备改造方案');
+    await input(page, '输入您的手机号').fill('13800000002');
+    await page.getByRole('button', { name: '提 交' }).click();
+    await dismiss(page, '警告', '输入当前情况太短');
+    await input(page, '输入您的当前情况').fill('小型加工厂，十台机床');
+
+    await page.getByRole('button', { name: /^预约时间/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await expectAccessible(page);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: withPlatformToday('预约时间 ') })).toBeVisible();
+    await page.getByRole('button', { name: '提 交' }).dblclick();
+    await dismiss(page, '恭喜您', '专家');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('预约专家', { exact: true })).toHaveCount(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { countApiRequests, openClient, readSmsCode, tab } from './support/client';
+import { countApiRequests, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
 
 /** A 1 × 1 PNG the journey "chooses" from the device's pictures. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -80,7 +80,8 @@ async function publishBuying(page: Page, title: string) {
   await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('button', { name: /^截止日期 \d{4}-\d{2}-\d{2}$/ })).toBeVisible();
+  // The earliest day offered, and the one the picker opens on, is the platform's today, in any zone.
+  await expect(page.getByRole('button', { name: withPlatformToday('截止日期 ') })).toBeVisible();
   await input(page, '请输入详细说明').fill('扬程30米，流量50立方');
 
   await page.getByRole('button', { name: '添加图片' }).click();
@@ -187,7 +188,7 @@ test('the person publishes a buying request with a picture, the company quotes o
   await expectAccessible(person);
 });
 
-test('a signed-out member who presses 发 布 signs in from there and publishes', async ({ page }) => {
+async function publishSignedOut(page: Page) {
   await openClient(page);
   await openHall(page);
   await page.getByRole('button', { name: '发布求购' }).click();
@@ -195,6 +196,13 @@ test('a signed-out member who presses 发 布 signs in from there and publishes'
   await page.getByRole('button', { name: '发 布' }).click();
   await signInFromLogin(page, 'zhangwei', 'zhangwei2026');
   await publishBuying(page, `求购钢板${fresh()}`);
+}
+
+test('a signed-out member who presses 发 布 signs in from there and publishes', async ({ page }) => publishSignedOut(page));
+
+test.describe('a phone 18 hours behind China', () => {
+  test.use({ timezoneId: 'Pacific/Honolulu' });
+  test('publishes with the earliest closing day offered, which the platform takes', async ({ page }) => publishSignedOut(page));
 });
 
 test('a service requirement, with the code from the server', async ({ page }) => {
@@ -214,8 +222,9 @@ test('a service requirement, with the code from the server', async ({ page }) =>
   await expectAccessible(page);
   await page.getByRole('button', { name: '确定' }).click();
   await input(page, '请输入手机号码').fill(mobile);
+  const code = nextSmsCode(mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await input(page, '请输入验证码').fill(await readSmsCode(mobile));
+  await input(page, '请输入验证码').fill(await code());
   await input(page, '请输入真实姓名').fill('张伟');
   const adds = countPosts(page);
   await page.getByRole('button', { name: '发 布' }).dblclick();

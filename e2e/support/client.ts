@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { platformDate } from '../../src/net/platformDay';
 
 /** The address of the fresh local server the journeys run against. */
 export function serverUrl(): string {
@@ -26,17 +27,25 @@ export function serverLog(): string[] {
   return readFileSync(file, 'utf8').split('\n').filter(Boolean);
 }
 
-/** The last verification code the server "sent" to a mobile number. */
-export async function readSmsCode(mobile: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      const lines = serverLog().filter((line) => line.startsWith(`sms mobile=${mobile} `));
-      code = lines.at(-1)?.match(/code=(\d+)/)?.[1];
-      return code;
-    })
-    .toBeDefined();
-  return code as string;
+/**
+ * Marks the server's log now and gives a reader of the first verification code
+ * texted to `mobile` after the mark: an earlier code to the same number (an
+ * earlier request of the same journey, or a retry) is never taken. Call it just
+ * before the press or request that asks for the code.
+ */
+export function nextSmsCode(mobile: string): () => Promise<string> {
+  const mark = serverLog().length;
+  return async () => {
+    let code: string | undefined;
+    await expect
+      .poll(() => {
+        const line = serverLog().slice(mark).find((entry) => entry.startsWith(`sms mobile=${mobile} `));
+        code = line?.match(/code=(\d+)/)?.[1];
+        return code;
+      })
+      .toBeDefined();
+    return code as string;
+  };
 }
 
 /** Counts, from now on, the page's requests to the protocol endpoint whose query has all these entries. */
@@ -56,4 +65,15 @@ export async function apiAnswer(params: Record<string, string>): Promise<Record<
   for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
   const response = await fetch(url);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * A control's name that ends in the platform's day (China's): today, or the
+ * day after where the step crosses China's midnight. Never the phone's own day
+ * when the browser runs in another zone.
+ */
+export function withPlatformToday(prefix: string): RegExp {
+  const now = Date.now();
+  const days = [platformDate(now), platformDate(now + 86_400_000)];
+  return new RegExp(`^${prefix}(${days.join('|')})$`);
 }

@@ -1,26 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/render';
-import { localDateText, parseDay } from './calendar';
+import { parseDay } from './calendar';
 import { pickDate } from '.';
 
-describe('the date writer', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
-  afterAll(() => void (process.env.TZ = zone));
-
-  // Instants, so that the table does not depend on the zone it is read in: China is UTC+8.
-  const china = (y: number, m: number, d: number, h: number, min: number) => new Date(Date.UTC(y, m - 1, d, h - 8, min));
-  it.each([
-    ['00:00', china(2026, 12, 2, 0, 0), '2026-12-02'],
-    ['07:59, the UTC day before', china(2026, 12, 2, 7, 59), '2026-12-02'],
-    ['08:00', china(2026, 12, 2, 8, 0), '2026-12-02'],
-    ['23:59', china(2026, 12, 2, 23, 59), '2026-12-02'],
-    ['the first of January at 01:00', china(2027, 1, 1, 1, 0), '2027-01-01'],
-  ])('writes the local day in China at %s', (_when, date, text) => {
-    expect(localDateText(date)).toBe(text);
-  });
-
+describe('reading a day', () => {
   it.each(['2026-02-30', '2026-13-01', '2026-1-01', '', 'undefined'])('reads %j as no day', (text) => {
     expect(parseDay(text)).toBeNull();
   });

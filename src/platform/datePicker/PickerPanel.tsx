@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { platformToday } from '../../net/platformDay';
 import { fill } from '../host/fill';
-import { compareDays, dayText, daysIn, firstWeekday, localDateText, parseDay, shiftMonth } from './calendar';
+import { compareDays, dayText, daysIn, firstWeekday, parseDay, shiftMonth } from './calendar';
 import type { Day } from './calendar';
 import { pickerState } from './pickerState';
 import type { ShownPicker } from './pickerState';
@@ -12,7 +13,7 @@ const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 export function PickerPanel({ picker }: { picker: ShownPicker }) {
   const { id, options } = picker;
   const min = parseDay(options.min);
-  const start = parseDay(options.value) ?? min ?? parseDay(localDateText(new Date())) ?? { year: 2026, month: 1, day: 1 };
+  const start = parseDay(options.value) ?? min ?? (parseDay(platformToday()) as Day);
   const [chosen, setChosen] = useState<Day>(min !== null && compareDays(start, min) < 0 ? min : start);
   const [shownMonth, setShownMonth] = useState({ year: chosen.year, month: chosen.month });
 

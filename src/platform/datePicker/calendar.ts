@@ -1,4 +1,4 @@
-/** A calendar day of the device's own time zone. */
+/** A calendar day, of no zone: which day is "today" is the platform's to say (src/net/platformDay). */
 export interface Day {
   year: number;
   /** 1 to 12. */
@@ -7,14 +7,6 @@ export interface Day {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * "YYYY-MM-DD" of the local calendar day. `toISOString()` would write the UTC
- * day, the day before for a time before 08:00 in China.
- */
-export function localDateText(date: Date): string {
-  return dayText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-}
 
 export function dayText({ year, month, day }: Day): string {
   return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;

@@ -3,7 +3,6 @@ import { pickerState } from './pickerState';
 import type { PickDate } from './types';
 
 export type { PickDateOptions } from './types';
-export { localDateText } from './calendar';
 
 /** A picker drawn by `PlatformHost`. */
 export const pickDate: PickDate = (options) => {

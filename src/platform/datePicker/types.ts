@@ -1,7 +1,11 @@
 export interface PickDateOptions {
   /** The field's date, "YYYY-MM-DD", shown chosen when the picker opens. */
   value?: string;
-  /** The first day that may be chosen, "YYYY-MM-DD"; earlier days are not offered. */
+  /**
+   * The first day that may be chosen, "YYYY-MM-DD"; earlier days are not offered.
+   * A form's "no day before today" passes the platform's today (`platformToday`), not the phone's.
+   * With neither a value nor a first day, the picker opens on the platform's today.
+   */
   min?: string;
 }
 

@@ -5,8 +5,9 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import { platformToday } from '../../net/platformDay';
 import { expert } from '../../net/requests/expert';
-import { localDateText, pickDate } from '../../platform/datePicker';
+import { pickDate } from '../../platform/datePicker';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -69,7 +70,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
 
   // No day before today is offered; the field may stay empty.
   const chooseDate = () => {
-    void pickDate({ value: values.end_time, min: localDateText(new Date()) }).then((day) => {
+    void pickDate({ value: values.end_time, min: platformToday() }).then((day) => {
       if (day !== null) update({ end_time: day });
     });
   };

@@ -183,13 +183,17 @@ describe('publishing faults', () => {
 
 describe('publishing date', () => {
   const zone = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
-  afterAll(() => void (process.env.TZ = zone));
+  // A phone 18 hours behind China: the earliest day offered is still China's today, which the platform takes.
+  beforeAll(() => void (process.env.TZ = 'Pacific/Honolulu'));
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
 
   it.each([
     ['23:30', '2026-03-01T15:30:00Z', '2026-03-01'],
     ['00:30', '2026-03-01T16:30:00Z', '2026-03-02'],
-  ])('confirmed at %s in China, the first day offered is that local day, sent as totime', async (_when, instant, day) => {
+  ])("confirmed at %s in China, the first day offered is China's day, sent as totime", async (_when, instant, day) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(instant));
     storeAccount();

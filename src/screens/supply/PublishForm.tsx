@@ -5,12 +5,13 @@ import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { FilePart } from '../../net/HttpUtil';
+import { platformToday } from '../../net/platformDay';
 import { buy } from '../../net/requests/buy';
 import type { Publication } from '../../net/requests/buy';
 import { sell } from '../../net/requests/sell';
 import { showActionSheet } from '../../platform/actionSheet';
 import { Alert } from '../../platform/alert';
-import { localDateText, pickDate } from '../../platform/datePicker';
+import { pickDate } from '../../platform/datePicker';
 import { pickImage } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker';
 import { alertAnswer } from '../../widgets/alertAnswer';
@@ -157,7 +158,7 @@ const PublishForm = observer(function PublishForm({ kind, props }: { kind: Publi
 
   // The field is a date only: no time is chosen or sent, and no day before today is offered.
   const chooseDate = () => {
-    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: localDateText(new Date()) }).then((day) => {
+    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: platformToday() }).then((day) => {
       if (day !== null) update({ datetime: day });
     });
   };
