@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { openClient, readSmsCode, tab } from './support/client';
+import { nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh name and mobile number per journey: the journeys share one server. */
 function freshMember() {
@@ -96,9 +96,10 @@ async function registerPerson(page: Page, member: Member) {
   await input(page, '请输入手机号码').fill(member.mobile.slice(0, 10));
   await expect(codeButton).toBeDisabled();
   await input(page, '请输入手机号码').fill(member.mobile);
+  const code = nextSmsCode(member.mobile);
   await codeButton.click();
   await expect(page.getByRole('button', { name: /秒后重发$/ })).toBeDisabled();
-  await input(page, '请输入验证码').fill(await readSmsCode(member.mobile));
+  await input(page, '请输入验证码').fill(await code());
   await page.getByLabel('密码', { exact: true }).fill(member.password);
   await page.getByLabel('确认密码').fill(member.password);
   await input(page, '姓名由2至10位字符组成').fill(member.truename);
@@ -186,8 +187,9 @@ test('a password reset with a texted code signs the member out; the new password
   await expect(input(page, '请输入手机号码')).toBeVisible();
   await expectAccessible(page);
   await input(page, '请输入手机号码').fill(member.mobile);
+  const code = nextSmsCode(member.mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await input(page, '请输入验证码').fill(await readSmsCode(member.mobile));
+  await input(page, '请输入验证码').fill(await code());
   await input(page, '请输入密码').fill('second26');
   await input(page, '请再次输入密码').fill('second26');
   await page.getByRole('button', { name: '立即找回' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, openClient, readSmsCode, serverUrl, tab } from './support/client';
+import { apiAnswer, nextSmsCode, openClient, serverUrl, tab } from './support/client';
 
 /** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
 const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -18,8 +18,9 @@ async function post(fields: Record<string, string>): Promise<Record<string, unkn
 
 /** Registers the buyer through the protocol and fills its cart; the cart screen is what the journey drives. */
 async function buyerWithCart(): Promise<{ userid: string }> {
+  const code = nextSmsCode(BUYER.mobile);
   await post({ moduleid: '2', action: 'member', job: 'getcode', mobile: BUYER.mobile });
-  const captcha = await readSmsCode(BUYER.mobile);
+  const captcha = await code();
   const provinces = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
   const registered = await post({
     moduleid: '2', action: 'member', job: 'person', mobile: BUYER.mobile, username: BUYER.username, tusername: '赵敏',
