@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerCarouselModel } from '../widgets/BannerCarouselModel';
 import { fakeNavigator, renderScreen } from '../test/render';
@@ -37,11 +37,11 @@ describe('TabBarView', () => {
     const paused = vi.spyOn(BannerCarouselModel.prototype, 'setPaused');
     renderScreen(<TabBarView navigator={fakeNavigator()} />);
     await screen.findByRole('group', { name: '轮播图' });
-    expect(paused).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(false));
     fireEvent.click(tab('商城'));
-    expect(paused).toHaveBeenLastCalledWith(true);
+    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(true));
     fireEvent.click(tab('首页'));
-    expect(paused).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(false));
     paused.mockRestore();
   });
 

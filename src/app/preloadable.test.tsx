@@ -50,13 +50,18 @@ describe('preloadable', () => {
   });
 
   it('hands a failed load to the nearest error boundary', async () => {
-    const part = preloadable<{ name: string }>(() => Promise.reject(new Error('offline')), Fallback);
+    // React reports an error a boundary caught on the console; this one is expected, so it is kept off the test output.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('offline');
+    const part = preloadable<{ name: string }>(() => Promise.reject(failure), Fallback);
     render(
       <Caught>
         <part.Component name="lost" />
       </Caught>,
     );
     expect(await screen.findByText('caught offline')).toBeTruthy();
+    expect(reported.mock.calls.flat()).toContain(failure);
+    reported.mockRestore();
   });
 
   it('tries a failed load again on the next call', async () => {

@@ -33,7 +33,7 @@ export const PAY_UNSURE = '支付请求超时，请稍后在"待付款"中查看
 export const OrderListTab = observer(function OrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
   const list = useRefreshableList(store);
-  const renderItem = useCallback((order: ServerRecord) => <OrderRow order={order} onOpen={() => openOrder(order)} />, [openOrder]);
+  const renderItem = useCallback((order: ServerRecord) => <OrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
   return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
 });
 
@@ -87,7 +87,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
   );
 
   const renderItem = useCallback(
-    (order: ServerRecord) => <PayOrderRow order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
+    (order: ServerRecord) => <PayOrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
   return <RefreshableList label="待付款订单" items={store.orderList} renderItem={renderItem} {...list} />;
