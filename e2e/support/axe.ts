@@ -5,6 +5,8 @@ import { expect } from '@playwright/test';
 /** WCAG 2.0 and 2.1 at levels A and AA, and 2.2's minimum target size. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 /**
  * Waits until what a person sees stands still: the launch screen is gone and
  * no screen or sheet is half-way through its movement (they move by an inline
@@ -25,7 +27,9 @@ async function settled(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // A frame sandboxed without scripts (a description drawn from stored markup) cannot run axe: injected there, the
+  // run would never answer. It is left out, as later releases of the checker leave such frames out by themselves.
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).exclude(SCRIPTLESS_FRAMES).analyze();
   const found = violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(found, 'accessibility violations').toEqual([]);
 }
