@@ -32,14 +32,15 @@ function pagePolicy(scriptHashes: readonly string[]): string {
  * The client's page: its own scripts only (and the compiling of its own
  * WebAssembly, the barcode decoder, which 'wasm-unsafe-eval' allows without
  * allowing JavaScript's eval); inline styles, which
- * react-native-web writes as it runs; pictures from the server's origins;
- * requests to them; web views of any http(s) page (the chat and finance pages
+ * react-native-web writes as it runs; pictures from the server's origins and
+ * the `blob:` addresses of pictures the member has just picked (drawn before
+ * they are sent); requests to them; web views of any http(s) page (the chat and finance pages
  * may live elsewhere); framed by no other site.
  */
 export function clientPolicy(origins: readonly string[]): string {
   const others = [...new Set(origins)].map((origin) => ` ${origin}`).join('');
   return (
-    `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data:${others}; connect-src 'self'${others}; ` +
+    `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:${others}; connect-src 'self'${others}; ` +
     "frame-src 'self' http: https:; font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'"
   );
 }

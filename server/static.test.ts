@@ -85,6 +85,8 @@ describe('the built client', () => {
     const response = await withBuild.fetch('/');
     const policy = response.headers.get('content-security-policy') ?? '';
     expect(policy).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval';/);
+    // The publishing forms draw the pictures just picked from blob: addresses.
+    expect(policy).toMatch(/(^|; )img-src 'self' data: blob:[ ;]/);
     expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toContain("frame-ancestors 'self'");
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');

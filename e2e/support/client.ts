@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { platformDate } from '../../src/net/platformDay';
 
@@ -76,4 +76,9 @@ export function withPlatformToday(prefix: string): RegExp {
   const now = Date.now();
   const days = [platformDate(now), platformDate(now + 86_400_000)];
   return new RegExp(`^${prefix}(${days.join('|')})$`);
+}
+
+/** Waits until the picture has loaded: a broken or refused one keeps a natural width of 0. */
+export async function expectPictureLoaded(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 }
