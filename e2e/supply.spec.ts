@@ -1,10 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
-import { countApiRequests, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
+import { apiAnswer, countApiRequests, expectPictureLoaded, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
 
-/** A 1 × 1 PNG the journey "chooses" from the device's pictures. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+/** A small PNG of one colour, as the journey "chooses" it from the device's pictures. */
+function picture([red, green, blue]: readonly [number, number, number]): Buffer {
+  const png = new PNG({ width: 60, height: 40 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([red, green, blue, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** Three pictures told apart by their colours. */
+const PICTURES = [picture([200, 40, 40]), picture([40, 160, 60]), picture([40, 80, 200])];
 
 const fresh = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 10)}`;
 
@@ -60,8 +68,8 @@ async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
 }
 
-/** Fills the buying form and publishes it with a picture and a closing date, after a refused title and a double press. */
-async function publishBuying(page: Page, title: string) {
+/** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press. */
+async function publishBuying(page: Page, title: string, pictures = 1) {
   await expect(page.getByText('发布求购', { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
   await input(page, '请输入信息标题').fill('求购水泵');
@@ -84,11 +92,14 @@ async function publishBuying(page: Page, title: string) {
   await expect(page.getByRole('button', { name: withPlatformToday('截止日期 ') })).toBeVisible();
   await input(page, '请输入详细说明').fill('扬程30米，流量50立方');
 
-  await page.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '图片库' }).click();
-  await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect(page.getByRole('img', { name: '图片1' })).toBeVisible();
+  for (const [index, buffer] of PICTURES.slice(0, pictures).entries()) {
+    await page.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '图片库' }).click();
+    await (await chooser).setFiles({ name: `pump${index + 1}.png`, mimeType: 'image/png', buffer });
+    // Drawn, not a broken-picture icon: the page's policy lets the thumbnail's address load.
+    await expectPictureLoaded(page.getByRole('img', { name: `图片${index + 1}` }));
+  }
   await expectAccessible(page);
 
   const adds = countPosts(page);
@@ -130,7 +141,7 @@ test('the hall: browse both tabs, reach page 2, search, open a detail and switch
   await expect(page.getByRole('button', { name: '我要报价' })).toBeVisible();
 });
 
-test('the person publishes a buying request with a picture, the company quotes on it, the person finds the quotation', async ({ browser }) => {
+test('the person publishes a buying request with three pictures, sees them all on its detail, the company quotes on it, the person finds the quotation', async ({ browser }) => {
   const title = `求购离心泵${fresh()}`;
   const quotation = `离心泵报价${fresh()}`;
   const person = await (await browser.newContext()).newPage();
@@ -138,13 +149,35 @@ test('the person publishes a buying request with a picture, the company quotes o
   await signIn(person, 'zhangwei', 'zhangwei2026');
   await openHall(person);
   await person.getByRole('button', { name: '发布求购' }).click();
-  await publishBuying(person, title);
+  await publishBuying(person, title, 3);
 
   await input(person, '搜索求购').fill(title);
   await input(person, '搜索求购').press('Enter');
   const row = person.getByRole('button').filter({ hasText: title });
   await expect(row).toBeVisible();
   await expect(row.locator('img')).toHaveAttribute('src', /\/photo\/\d+\/1$/);
+  await expectPictureLoaded(row.locator('img'));
+
+  // The detail shows every picture the server keeps, in order, each loaded.
+  const [itemid] = /\/photo\/(\d+)\/1$/.exec((await row.locator('img').getAttribute('src')) ?? '')?.slice(1) ?? [];
+  const detail = (await apiAnswer({ moduleid: '6', action: 'buy', itemid: String(itemid) })).data as Record<string, unknown>;
+  expect(detail.pictures).toEqual([1, 2, 3].map((n) => expect.stringMatching(new RegExp(`/photo/${itemid}/${n}$`))));
+  await row.click();
+  await expect(person.getByRole('tab', { name: '需求信息' })).toBeVisible();
+  const carousel = person.getByRole('group', { name: '轮播图' }).locator('img');
+  await expect(carousel).toHaveCount(3);
+  for (const [index, address] of (detail.pictures as string[]).entries()) {
+    await expect(carousel.nth(index)).toHaveAttribute('src', address);
+    await expectPictureLoaded(carousel.nth(index));
+  }
+  await expect(person.getByRole('img', { name: /^第\d张$/ })).toHaveCount(3);
+  // The description is drawn in the client's own sans-serif face.
+  const description = person.frameLocator('iframe[title="需求详情"]').locator('body');
+  await expect(description).toContainText('扬程30米');
+  const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
+  expect(await description.evaluate(fontOf)).toBe(await person.getByText('需求详情', { exact: true }).evaluate(fontOf));
+  await expectAccessible(person);
+  await back(person);
   await back(person);
   await tab(person, '我的').click();
   await person.getByRole('button', { name: '发布需求' }).click();

@@ -133,6 +133,25 @@ describe('pictures sent with a publication', () => {
     expect(second.headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('lists every picture in the detail\'s `pictures`, the first also as its `thumb`; a seeded record its drawing, one without none', async () => {
+    const files = [PNG, JPEG, PNG].map((bytes, i) => ({ name: `picture${i + 1}`, bytes }));
+    expect((await server.post(publication('三张图片的能力发布'), { files })).result).toBe(1);
+    const [newest] = records(await server.get({ page: 1, catid: 0, moduleid: 5, action: 'sell', job: 'list', key: '三张图片的能力发布' }));
+    const itemid = Number(newest?.itemid);
+    const detail = (await server.get({ moduleid: 5, action: 'sell', itemid })).data as Record<string, unknown>;
+    expect(detail.pictures).toEqual([1, 2, 3].map((n) => expect.stringMatching(new RegExp(`/photo/${itemid}/${n}$`))));
+    expect(detail.thumb).toBe((detail.pictures as string[])[0]);
+    const third = await fetch(String((detail.pictures as string[])[2]).replace(/^https?:\/\/[^/]+\//, server.url));
+    expect(new Uint8Array(await third.arrayBuffer())).toEqual(PNG);
+
+    const [seeded] = records(await server.get({ page: 1, catid: 0, moduleid: 6, action: 'buy', job: 'list', key: '' })).filter((row) => /\/pic\/buy\//.test(String(row.thumb)));
+    const seededDetail = (await server.get({ moduleid: 6, action: 'buy', itemid: Number(seeded?.itemid) })).data as Record<string, unknown>;
+    expect(seededDetail.pictures).toEqual([seeded?.thumb]);
+    expect((await server.post(publication('没有图片的能力发布'))).result).toBe(1);
+    const [bare] = records(await server.get({ page: 1, catid: 0, moduleid: 5, action: 'sell', job: 'list', key: '没有图片的能力发布' }));
+    expect(((await server.get({ moduleid: 5, action: 'sell', itemid: Number(bare?.itemid) })).data as Record<string, unknown>).pictures).toEqual([]);
+  });
+
   it.each([
     ['a file that is not a picture', [{ name: 'picture1', bytes: Uint8Array.from(Buffer.from('<svg onload=alert(1)>')) }], '第1张文件不是图片'],
     ['a picture that is too large', [{ name: 'picture1', bytes: Uint8Array.from([0xff, 0xd8, 0xff, ...new Uint8Array(240 * 1024)]) }], '第1张图片过大，请小于240KB'],

@@ -128,6 +128,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const insert = db.prepare(`INSERT INTO trades (kind, userid, typeid, catid, areaid, title, amount, content, has_thumb, totime, addtime)
     VALUES (@kind, @userid, @typeid, @catid, @areaid, @title, @amount, @content, @has_thumb, @totime, @addtime)`);
   const insertPicture = db.prepare('INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (?, ?, ?, ?)');
+  const picturePositions = db.prepare<[number], number>('SELECT position FROM trade_pictures WHERE itemid = ? ORDER BY position').pluck();
 
   const inquiryColumns = `q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
@@ -160,12 +161,20 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     return pageAnswer(rows.map((row) => record(row, origin)), total);
   };
 
+  /** Every picture of a record, in order: the member's own, else the seeded drawing; none for a record without. */
+  const picturesOf = (row: TradeListRow, origin: string): string[] => {
+    if (row.has_thumb === 2) return picturePositions.all(row.itemid).map((position) => photoUrl(origin, row.itemid, position));
+    return row.has_thumb ? [pictureUrl(origin, row.kind, row.itemid)] : [];
+  };
+
   const detail = ({ params, origin }: ApiRequest) => {
     const row = one.get(params.id('itemid', '编号'), kind);
     if (!row) refuse(spec.notFound);
     return ok('', {
       data: {
         ...record(row, origin),
+        // `thumb` stays the first picture; `pictures` lists them all.
+        pictures: picturesOf(row, origin),
         content: toBase64(row.content),
         truename: row.truename,
         telephone: row.telephone,

@@ -17,6 +17,13 @@ export function fieldPicture(record: ServerRecord, key: string): ImageURISource 
   return uri === '' ? undefined : { uri };
 }
 
+/** A list field of picture addresses as image sources, in order; anything but an address in it is left out. */
+export function fieldPictures(record: ServerRecord, key: string): ImageURISource[] {
+  const value = record[key];
+  if (!Array.isArray(value)) return [];
+  return value.filter((uri): uri is string => typeof uri === 'string' && uri !== '').map((uri) => ({ uri }));
+}
+
 /** A number the server may send as a number or as text ("1"); 0 when it is neither. */
 export function numberOf(value: unknown): number {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;

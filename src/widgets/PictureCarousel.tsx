@@ -12,7 +12,8 @@ export interface PictureCarouselProps {
 /**
  * The full-width pictures of a detail screen: one page at a time, dragged or
  * flicked (touch or mouse), no wrap-around and no advance of its own, dots at
- * the lower right. The carousel counts its pages when it is made, so a list
+ * the lower right. Each picture is shown whole (letterboxed on the grey),
+ * whatever its shape: a caption drawn into it is never cut. The carousel counts its pages when it is made, so a list
  * of another length makes a new one.
  */
 export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
@@ -21,6 +22,7 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
       key={pictures.length}
       style={[styles.box, { width: gScreen.width, height }]}
       imageArr={pictures}
+      resizeMode="contain"
       ifInfinite={false}
       ifAutoScroll={false}
       pointerAlign="right"

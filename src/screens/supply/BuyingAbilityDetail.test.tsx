@@ -72,6 +72,20 @@ describe('BuyingAbilityDetail', () => {
     expect(screen.getByText('发布时间：')).toBeTruthy();
   });
 
+  const carouselPictures = () => Array.from(screen.getByRole('group', { name: '轮播图' }).querySelectorAll('img')).map((img) => img.getAttribute('src'));
+
+  it.each([
+    ['every picture the answer lists, in order', { thumb: 'http://x/photo/41/1', pictures: ['http://x/photo/41/1', 'http://x/photo/41/2', 'http://x/photo/41/3'] }, ['http://x/photo/41/1', 'http://x/photo/41/2', 'http://x/photo/41/3']],
+    ['the thumb of an answer without the list', { thumb: 'http://x/pic/buy/41.svg' }, ['http://x/pic/buy/41.svg']],
+    ['the thumb of an answer whose list holds no address', { thumb: 'http://x/pic/buy/41.svg', pictures: ['', 7] }, ['http://x/pic/buy/41.svg']],
+  ])('the carousel shows %s, each whole, with a dot for each', async (_case, pictures, shown) => {
+    await renderDetail(0, { buy: { result: 1, message: '', data: { ...DETAIL, ...pictures } } });
+    expect(carouselPictures()).toEqual(shown);
+    // Letterboxed, not cropped: a caption drawn into the picture stays whole.
+    for (const img of screen.getByRole('group', { name: '轮播图' }).querySelectorAll('img')) expect(getComputedStyle(img).objectFit).toBe('contain');
+    expect(screen.getAllByRole('img', { name: /^第\d张$/ })).toHaveLength(shown.length);
+  });
+
   it('a refusal alerts "失败" and leaves only the back button', async () => {
     await renderDetail(1, { sell: { result: 0, message: '能力信息不存在' } });
     await expectAlert('失败', '能力信息不存在');

@@ -9,7 +9,7 @@ import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { decodeBase64Text } from '../../net/base64';
 import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import { fieldPicture, fieldPictures, fieldText, isRecord, messageOf } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { buy } from '../../net/requests/buy';
 import { sell } from '../../net/requests/sell';
@@ -20,7 +20,9 @@ import { InteractionManager } from '../../platform/shims/interactions';
 import { WebView } from '../../platform/webView';
 import { commonPictures } from '../../resource/common';
 import { homePictures } from '../../resource/home';
-import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { PictureCarousel } from '../../widgets/PictureCarousel';
+
+const CAROUSEL_HEIGHT = 240;
 
 /** Scale fixed at 1, no zooming, laid out at the device's width. */
 export const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">';
@@ -69,14 +71,16 @@ export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: 
     );
   }
 
-  const banners: ImageSourcePropType[] = [fieldPicture(dataDetail, 'thumb') ?? homePictures.placeholder];
+  // Every picture the answer lists; an answer without the list shows its `thumb`.
+  const listed = fieldPictures(dataDetail, 'pictures');
+  const banners: ImageSourcePropType[] = listed.length > 0 ? listed : [fieldPicture(dataDetail, 'thumb') ?? homePictures.placeholder];
   const content = fieldText(dataDetail, 'content');
 
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root}>
         <View>
-          <BannerCarousel style={styles.carousel} imageArr={banners} ifInfinite={false} ifAutoScroll={false} />
+          <PictureCarousel pictures={banners} height={CAROUSEL_HEIGHT} />
           <RoundBack onPress={back} />
         </View>
         <View style={styles.sections} role="tablist">
@@ -142,7 +146,6 @@ function SectionButton({ title, selected, onPress }: { title: string; selected: 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  carousel: { width: '100%', height: 240 },
   back: { position: 'absolute', top: 20, left: 12, width: 36, height: 36 },
   backIcon: { width: 36, height: 36 },
   sections: { flexDirection: 'row', backgroundColor: colors.white, marginBottom: 8 },
