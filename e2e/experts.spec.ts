@@ -73,7 +73,10 @@ test.describe('experts', () => {
     await library.getByText(String(expert.name), { exact: true }).click();
 
     await expect(page.getByText('技术优势及成果案例')).toBeVisible();
-    await expect(page.getByText('重庆市 渝北区')).toBeVisible();
+    // The record's own region and field, not a fixed text.
+    const region = expert.province === expert.city ? String(expert.province) : `${expert.province} ${expert.city}`;
+    await expect(page.getByText(`所在地区:${region}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`类别领域:${expert.catname}`, { exact: true })).toBeVisible();
     await expect(page.getByRole('img').first()).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: '约见TA' }).click();
@@ -203,6 +206,8 @@ test.describe('news and messages', () => {
     await expect(page.getByText('资讯详情', { exact: true })).toBeVisible();
     const article = page.frameLocator('iframe[title="资讯详情"]');
     await expect(article.getByText(firstTitle).first()).toBeVisible();
+    // The screen's header names the page once; the article begins with its own title.
+    await expect(article.getByText('资讯详情')).toHaveCount(0);
     await expectAccessible(page);
   });
 

@@ -9,6 +9,7 @@ import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
+import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
@@ -115,7 +116,7 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
 
   // Every report is taken as far as it goes, and the panel closes after each level.
   const areaReported = (address: PickedAddress) => {
-    update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
+    update({ area: joinAreaNames([address.province, address.city, address.area]), areaid: address.areaid });
     closeArea();
   };
 

@@ -9,6 +9,7 @@ import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
+import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/HttpUtil';
 import type { FormFields } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
@@ -122,7 +123,7 @@ export const Register = observer(function Register(props: ScreenProps<'Register'
     }
     // Only a complete choice, down to the district, is taken.
     if (address.area === '') return;
-    update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
+    update({ area: joinAreaNames([address.province, address.city, address.area]), areaid: address.areaid });
     closeArea();
   };
 

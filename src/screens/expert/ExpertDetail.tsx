@@ -6,6 +6,7 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
+import { joinAreaNames } from '../../net/areaName';
 import { HttpUtil, isSuccess } from '../../net/HttpUtil';
 import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -22,8 +23,8 @@ const CAROUSEL_HEIGHT = 240;
 
 /**
  * One expert's profile, drawn at once with empty values until the detail
- * arrives. The region and field lines are fixed texts, the same for every
- * expert, whatever the answer holds.
+ * arrives. The region and the field are the record's own (`province` and
+ * `city`, `catname`); one the record lacks is left out.
  */
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
@@ -57,6 +58,8 @@ export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   }, [itemid]);
 
   const text = (key: string) => fieldText(detail, key);
+  const region = joinAreaNames([text('province'), text('city')], ' ');
+  const field = text('catname');
 
   // Before the detail has arrived this opens the form with neither name nor id; the server then refuses the booking.
   const meet = () => navigator.push({ id: 'ExpertReservation', passProps: { expertName: text('name'), expertId: text('id') } });
@@ -73,16 +76,22 @@ export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
             <Text role="heading" style={styles.name}>
               {text('name')}
             </Text>
-            <Text style={styles.small}>{`  ${text('province')}${text('city')}`}</Text>
+            <Text style={styles.small}>{`  ${joinAreaNames([text('province'), text('city')])}`}</Text>
           </Text>
-          <View style={styles.pairs}>
-            <Text style={styles.pair}>
-              所在地区:<Text style={styles.value}>重庆市 渝北区</Text>
-            </Text>
-            <Text style={styles.pair}>
-              类别领域:<Text style={styles.value}>软件行业</Text>
-            </Text>
-          </View>
+          {(region !== '' || field !== '') && (
+            <View style={styles.pairs}>
+              {region !== '' && (
+                <Text style={styles.pair}>
+                  所在地区:<Text style={styles.value}>{region}</Text>
+                </Text>
+              )}
+              {field !== '' && (
+                <Text style={styles.pair}>
+                  类别领域:<Text style={styles.value}>{field}</Text>
+                </Text>
+              )}
+            </View>
+          )}
           <View style={styles.pairs}>
             <Text style={styles.pair}>
               从业工龄:<Text style={styles.value}>{text('work_year')}</Text>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
+import { joinAreaNames } from '../../net/areaName';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
@@ -9,7 +10,7 @@ interface Props {
   onPress: (item: ServerRecord) => void;
 }
 
-/** An expert of the library: portrait, name with title, tags, and province directly followed by city. */
+/** An expert of the library: portrait, name with title, tags, and province directly followed by city (a municipality's once). */
 export function ExpertRow({ item, onPress }: Props) {
   return (
     <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
@@ -20,7 +21,7 @@ export function ExpertRow({ item, onPress }: Props) {
           <Text style={styles.title}>{`  ${fieldText(item, 'title')}`}</Text>
         </Text>
         <Text style={styles.line} numberOfLines={1}>{`标签：${fieldText(item, 'tags')}`}</Text>
-        <Text style={styles.line} numberOfLines={1}>{`地区：${fieldText(item, 'province')}${fieldText(item, 'city')}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`地区：${joinAreaNames([fieldText(item, 'province'), fieldText(item, 'city')])}`}</Text>
       </View>
     </TouchableOpacity>
   );

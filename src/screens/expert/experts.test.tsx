@@ -80,16 +80,26 @@ describe('ExpertDetail', () => {
     return { ...rendered, navigator };
   }
 
-  it('asks for the detail by itemid without a job and shows the fixed texts, whatever the answer holds', async () => {
-    const { server } = open({ result: 1, message: '', data: DETAIL });
+  it('asks for the detail by itemid without a job and shows the record\'s own region and field', async () => {
+    const { server } = open({ result: 1, message: '', data: { ...DETAIL, province: '江苏省', city: '常州市', catname: '机械制造' } });
     await settle();
     expect(server.gets[0]).toEqual({ moduleid: '28', action: 'expert', itemid: '3' });
-    expect(screen.getByText('重庆市 渝北区')).toBeTruthy();
-    expect(screen.getByText('软件行业')).toBeTruthy();
-    expect(screen.queryByText(/四川省 成都市/)).toBeNull();
+    expect(screen.getByText('江苏省 常州市')).toBeTruthy();
+    expect(screen.getByText('机械制造')).toBeTruthy();
+    expect(screen.queryByText(/重庆市|渝北区|软件行业/)).toBeNull();
     expect(screen.getByText('15')).toBeTruthy();
     expect(screen.getByText('擅长五轴加工。为三家工厂提效。')).toBeTruthy();
     expect(screen.getByText('从事数控加工二十年。')).toBeTruthy();
+  });
+
+  it.each([
+    ['no field (a municipality named once)', { province: '北京市', city: '北京市', catname: '' }, ['所在地区:北京市']],
+    ['no region', { province: '', city: '', catname: '软件行业' }, ['类别领域:软件行业']],
+    ['neither', { province: '', city: '', catname: undefined }, []],
+  ])('a record with %s leaves out what it lacks', async (_case, fields, shown) => {
+    open({ result: 1, message: '', data: { ...DETAIL, ...fields } });
+    await settle();
+    expect(screen.queryAllByText(/^(所在地区|类别领域):/).map((line) => line.textContent)).toEqual(shown);
   });
 
   it('"约见TA" before the detail arrives opens the form with no name and no id; after, with both', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
+import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/HttpUtil';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
@@ -60,7 +61,7 @@ export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'Addre
 
   // Each level chosen is taken as far as it goes; the panel stays open until the district or a dismissal.
   const areaReported = (address: PickedAddress, open?: false) => {
-    update({ area: `${address.province}${address.city}${address.area}`, areaid: address.areaid });
+    update({ area: joinAreaNames([address.province, address.city, address.area]), areaid: address.areaid });
     if (open === false || address.area !== '') setPickerOpen(false);
   };
 

@@ -137,6 +137,19 @@ describe('AddressAdd', () => {
     expect(server.lastPost('address')).toMatchObject({ areaid: '10' });
   });
 
+  it.each([
+    [['北京市', '北京市', '朝阳区'], '北京市朝阳区', '4'],
+    [['四川省', '成都市', '武侯区'], '四川省成都市武侯区', '14'],
+  ])('choosing %j shows "%s": a municipality, its own city, is named once', async (names, shown, areaid) => {
+    const { server } = await openAdd();
+    fill({ [NAME]: '王芳', [MOBILE]: '13800000001', [STREET]: '龙溪街道12栋405' });
+    await pickArea(...names);
+    expect((screen.getByLabelText('所在地区') as HTMLInputElement).value).toBe(shown);
+    tap('新增地址');
+    await settle();
+    expect(server.lastPost('address')).toMatchObject({ areaid });
+  });
+
   it('a refused address alerts "失败" and stays', async () => {
     const { navigator } = await openAdd({ address: { result: 0, message: '最多只能保存10个收货地址' } });
     fill({ [NAME]: '王芳', [MOBILE]: '13800000001', [STREET]: '龙溪街道12栋405' });
