@@ -65,6 +65,13 @@ describe('the server\'s own pages', () => {
     }
   });
 
+  it('begins a news article with its own title, under no second "资讯详情" header (the client\'s screen has that one)', async () => {
+    const html = await (await server.fetch('/news/1.html')).text();
+    expect(html).not.toContain('资讯详情');
+    expect(html.match(/<h1[^>]*>/g)).toHaveLength(1);
+    expect(html).toMatch(/<main><article class="card">\s*<h1[^>]*>[^<]+<\/h1>/);
+  });
+
   it('shows the stored markup of a news article as text, so none of it runs', async () => {
     const db = new Database(join(server.dataDir, 'platform.db'));
     db.prepare('UPDATE news SET content = ? WHERE itemid = 1').run('<p>第一段&amp;说明</p><script>alert(1)</script><img src=x onerror=alert(2)><p>第二段 &lt;b&gt;</p>');
