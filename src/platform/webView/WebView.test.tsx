@@ -53,6 +53,8 @@ describe('WebView with an HTML text', () => {
     expect(page.querySelector('meta[charset]')?.getAttribute('charset')).toBe('utf-8');
     expect(page.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain('width=device-width');
     expect(page.querySelector('style')?.textContent).toContain('img{max-width:100%;height:auto}');
+    // The client's sans-serif face, not the browser's default serif one.
+    expect(page.querySelector('style')?.textContent).toMatch(/body\{[^}]*font-family:-apple-system,[^}]*,sans-serif[;}]/);
     expect(page.body.querySelector('p')?.textContent).toBe('服务介绍');
     expect(page.body.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a.jpg');
   });

@@ -84,7 +84,8 @@ export function ServiceListRow({ item, onPress }: { item: ServerRecord; onPress:
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   row: { flexDirection: 'row', backgroundColor: colors.white, padding: 10, marginBottom: 1 },
-  thumb: { width: 90, height: 70, borderRadius: 6 },
+  // Service pictures are square: the whole picture, caption and all, as on the home tab's rows.
+  thumb: { width: 80, height: 80, borderRadius: 6, resizeMode: 'contain' },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 15, color: colors.text },
   line: { fontSize: 13, color: colors.textLight },

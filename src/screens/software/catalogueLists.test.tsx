@@ -65,5 +65,12 @@ describe('ServiceList', () => {
     expect(lists()).toEqual(['1:0:']);
     expect(screen.getByText('描述：暂无描述')).toBeTruthy();
   });
+
+  it('draws a row\'s square service picture whole in a square, so its caption is not cut', async () => {
+    await open(SCREENS[0][1], {});
+    const picture = screen.getByText('第1页').closest('[role="button"]')?.querySelector('img') as HTMLImageElement;
+    const style = getComputedStyle(picture);
+    expect([style.width, style.height, style.objectFit]).toEqual(['80px', '80px', 'contain']);
+  });
 });
 

@@ -70,13 +70,17 @@ describe('own lists', () => {
     else expect(navigator.push).toHaveBeenCalledWith({ id: 'BuyingAbilityDetail', passProps: { itemData: RECORD, selectIndex } });
   });
 
-  it.each([
-    ['a number', '1200', '报价：￥1200'],
-    ['empty', '', '报价：面议'],
-    ['not a number', '电议', '报价：面议'],
-  ])('a price that is %s shows %s', async (_case, price, shown) => {
+  it.each<[Route, string, string, string, string]>([
+    ['MyOffer', 'send_msg', 'price', '1200', '报价：￥1200'],
+    ['MyOffer', 'send_msg', 'price', '', '报价：面议'],
+    ['MyOffer', 'send_msg', 'price', '电议', '报价：电议'],
+    ['PubllishAbility', 'trade_order', 'amount', '100件起', '起订量：100件起'],
+    ['PubllishAbility', 'trade_order', 'amount', '面议', '起订量：面议'],
+    ['PubllishAbility', 'trade_order', 'amount', '500', '起订量：500'],
+    ['PubllishAbility', 'trade_order', 'amount', '', '起订量：面议'],
+  ])('%s (%s): %s "%s" shows as sent, "面议" only when empty: %s', async (route, job, key, value, shown) => {
     storeAccount();
-    await renderList('MyOffer', { send_msg: page([{ ...RECORD, price }]) });
+    await renderList(route, { [job]: page([{ ...RECORD, [key]: value }]) });
     expect(screen.getByText(shown)).toBeTruthy();
   });
 

@@ -1,8 +1,12 @@
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 
-/** A price or quantity as a number the server gave, or "面议" (to be agreed) when it is empty or not a number. */
+/**
+ * A price or quantity as the server sent it: a number with the prefix, a text
+ * ("100件起", "电议") as it stands, and "面议" (to be agreed) only when it is empty.
+ */
 export function agreedOr(record: ServerRecord, key: string, prefix = ''): string {
   const text = fieldText(record, key).trim();
-  return text !== '' && Number.isFinite(Number(text)) ? `${prefix}${text}` : '面议';
+  if (text === '') return '面议';
+  return Number.isFinite(Number(text)) ? `${prefix}${text}` : text;
 }
