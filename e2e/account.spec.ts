@@ -109,7 +109,8 @@ async function registerPerson(page: Page, member: Member) {
   await expect(page.getByRole('dialog', { name: '所在地区' })).toBeVisible();
   await expectAccessible(page);
   await chooseDistrict(page, '重庆市', '重庆市', '沙坪坝区');
-  await expect(page.getByLabel('所在地区')).toHaveValue('重庆市重庆市沙坪坝区');
+  // A municipality is its own city: its name is written once.
+  await expect(page.getByLabel('所在地区')).toHaveValue('重庆市沙坪坝区');
   await page.getByRole('button', { name: '注 册' }).click();
   await expect(alertDialog(page, '注册成功，请登录')).toBeVisible();
   await expectAccessible(page);
@@ -152,11 +153,11 @@ test('the company member edits the profile, choosing the area level by level', a
   await expectAccessible(page);
   await closeAlert(page, '提交失败');
 
-  // The picker closes after each level; opening it again goes on where it stopped.
+  // The picker closes after each level; opening it again goes on where it stopped. The municipality's city adds no second name.
   for (const [name, shown] of [
     ['重庆市', '重庆市'],
-    ['重庆市', '重庆市重庆市'],
-    ['渝北区', '重庆市重庆市渝北区'],
+    ['重庆市', '重庆市'],
+    ['渝北区', '重庆市渝北区'],
   ]) {
     await page.getByRole('button', { name: '选择地区' }).click();
     await page.getByRole('dialog', { name: '所在地区' }).getByRole('option', { name, exact: true }).click();
