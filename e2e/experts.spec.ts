@@ -6,7 +6,7 @@ import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { apiAnswer, openClient, tab, withPlatformToday } from './support/client';
+import { apiAnswer, countApiPosts, openClient, tab, withPlatformToday } from './support/client';
 
 type Row = Record<string, string | number>;
 
@@ -173,9 +173,13 @@ test.describe('logistics', () => {
     await dismiss(page, '提交失败', '发货人地址小于6位');
 
     await input(page, '请填写发货地址').fill('重庆市沙坪坝区大学城');
+    const sent = countApiPosts(page, { job: 'logistics' });
     await page.getByRole('button', { name: '立即下单' }).dblclick();
     await expect(page.getByText('物流下单', { exact: true })).toHaveCount(0);
+    // The second tap landed on the emptied form as it closed: no "提交失败" over it, and no second order.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(sent()).toBe(1);
 
     await page.reload();
     await expect(page.getByText(/^今日物流：\d+$/)).toBeVisible({ timeout: 15_000 });

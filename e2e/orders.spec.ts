@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, nextSmsCode, openClient, serverUrl, tab } from './support/client';
+import { apiAnswer, countApiPosts, nextSmsCode, openClient, serverUrl, tab } from './support/client';
 
 /** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
 const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -59,6 +59,10 @@ async function buyerOrders(status: number) {
   return (await apiAnswer({ page: '1', username: BUYER.username, moduleid: '16', action: 'mall', status: String(status), job: 'order' })).data;
 }
 
+async function storedAddresses() {
+  return (await apiAnswer({ moduleid: '2', action: 'member', job: 'address', username: BUYER.username })).data as unknown[];
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test('a buyer fills the cart, settles, adds and chooses an address, and orders once however often pressed', async ({ page }) => {
@@ -99,8 +103,13 @@ test('a buyer fills the cart, settles, adds and chooses an address, and orders o
   await panel.getByRole('option', { name: '武侯区', exact: true }).click();
   await expect(panel).toHaveCount(0);
   await input(page, '请填写所在小区具体地址，如12栋405').fill('人民南路四段12栋405');
+  const added = countApiPosts(page, { job: 'address', sub: 'add' });
   await page.getByRole('button', { name: '新增地址' }).last().dblclick();
   await expect(page.getByText('四川省成都市武侯区人民南路四段12栋405')).toBeVisible();
+  // One stored address, and one screen closed: the list is in front, not the checkout under it.
+  await expect(page.getByText('收货地址管理', { exact: true })).toBeVisible();
+  expect(added()).toBe(1);
+  expect(await storedAddresses()).toHaveLength(1);
   await page.getByRole('button', { name: /赵敏.*四川省成都市武侯区/ }).click();
   await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
   await expectAccessible(page);
@@ -111,9 +120,25 @@ test('a buyer fills the cart, settles, adds and chooses an address, and orders o
   await expect.poll(async () => (await buyerOrders(1)) as unknown[]).toHaveLength(2);
   await expect.poll(async () => (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: BUYER.username })).data).toEqual([]);
 
-  // The checkout stays open; deleting its address from the list empties its block.
+  // The checkout stays open; deleting its address from the list empties its block. A second address
+  // moves up into the deleted one's place as it goes: a double tap deletes one, once confirmed.
+  const areas = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
+  await post({ moduleid: '2', action: 'member', job: 'address', sub: 'add', mobile: BUYER.mobile, username: BUYER.username, truename: '赵敏', areaid: String(areas[0]?.areaid), address: '长安街1号' });
   await page.getByRole('button', { name: /^收货地址/ }).click();
-  await page.getByRole('button', { name: '删除' }).dblclick();
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(2);
+  const deleted = countApiPosts(page, { job: 'address', sub: 'del' });
+  const confirm = alertDialog(page, '警告');
+  for (const left of [1, 0]) {
+    await page.getByRole('button', { name: '删除' }).first().dblclick();
+    await expect(confirm).toContainText('确认要删除该地址吗?');
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expectAccessible(page);
+    await confirm.getByRole('button', { name: '确认' }).dblclick();
+    await expect(confirm).toHaveCount(0);
+    await expect.poll(async () => (await storedAddresses()).length).toBe(left);
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(left);
+    expect(deleted()).toBe(2 - left);
+  }
   await expect(page.getByText('未查询到地址信息')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByText('点击添加送货地址')).toBeVisible();

@@ -20,6 +20,16 @@ export function tab(page: Page, name: '首页' | '商城' | '服务' | '客服' 
   return page.getByRole('tab', { name });
 }
 
+/** From the tab frame: "我的", "点击登录", the login form, until the centre offers "退出账号". */
+export async function signInFromProfile(page: Page, account: string, password: string): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '点击登录' }).click();
+  await page.getByRole('textbox', { name: '请输入用户名或手机号码', exact: true }).fill(account);
+  await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByRole('button', { name: '退出账号' })).toBeVisible();
+}
+
 /** Every line the server has logged so far. */
 export function serverLog(): string[] {
   const file = process.env.QUENLARK_E2E_LOG;
@@ -55,6 +65,17 @@ export function countApiRequests(page: Page, params: Record<string, string>): ()
     const url = new URL(request.url());
     if (!url.pathname.endsWith('/api.php')) return;
     if (Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value)) count += 1;
+  });
+  return () => count;
+}
+
+/** Counts, from now on, the page's form posts to the protocol endpoint that carry all these fields. */
+export function countApiPosts(page: Page, fields: Record<string, string>): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/api.php')) return;
+    const body = request.postData() ?? '';
+    if (Object.entries(fields).every(([key, value]) => body.includes(`name="${key}"\r\n\r\n${value}\r\n`))) count += 1;
   });
   return () => count;
 }

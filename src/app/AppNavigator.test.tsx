@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Animated } from '../platform/shims/animated';
@@ -178,6 +178,27 @@ describe('AppNavigator', () => {
     expect(screen.getByText('frame in front').closest('[aria-hidden="true"]')).toBeNull();
     expect(lifecycle.mounted).toEqual(['base', 'frame']);
     expect(lifecycle.unmounted).toEqual(['base']);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ["the browser's back", () => window.history.back()],
+  ])('%s closes the top screen as its back arrow would, even while it is still moving in', async (_key, pressBack) => {
+    // The movement in is held, so the press lands during the slide-in.
+    const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
+      start: () => undefined,
+      stop: () => undefined,
+      reset: () => undefined,
+    } as unknown as Animated.CompositeAnimation);
+    renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+    const reset = vi.fn();
+    act(() => nav().push({ id: 'Group', passProps: { label: 'pushed', onResetBarStyle: reset } as TestRoute['passProps'] }));
+    expect(await screen.findByText('pushed taps 0')).toBeTruthy();
+    timing.mockRestore();
+    act(pressBack);
+    await vi.waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(lifecycle.unmounted).toEqual(['pushed']));
+    expect(screen.getByText('base in front')).toBeTruthy();
   });
 
   it('throws a clear programming error for a route id without a screen', () => {

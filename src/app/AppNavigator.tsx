@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { backKey } from '../platform/backKey';
 import { moments } from '../platform/moments';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
@@ -38,6 +39,16 @@ export const AppNavigator = observer(function AppNavigator({ initialRoute = { id
   const [stack] = useState(() => new ScreenStack(initialRoute));
 
   useEffect(() => autorun(() => setBarStyle(app.barStyle, true)), [app]);
+
+  // The back key (Escape, the browser's back, a phone's back gesture) closes the top screen, once every
+  // open panel, sheet or dialog has been closed; each screen over the tab frame is an entry of the history.
+  useEffect(() => {
+    const stop = autorun(() => backKey.setStack({ depth: stack.depth, back: stack.back }));
+    return () => {
+      stop();
+      backKey.setStack(null);
+    };
+  }, [stack]);
 
   useEffect(() => {
     if (testHooks) void import('./testHooks').then((hooks) => hooks.installTestHooks(stack));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { InteractionManager } from '../platform/shims/interactions';
 import type { Navigator, Route } from './navigation';
 import { screenFor } from './RouteTable';
@@ -32,6 +32,8 @@ export class ScreenStack implements Navigator {
       entries: observableRef,
       push: action,
       pop: action,
+      back: action,
+      depth: computed,
       resetTo: action,
       prepare: action,
       settle: action,
@@ -55,12 +57,29 @@ export class ScreenStack implements Navigator {
   };
 
   pop = (): void => {
-    const live = this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
+    const live = this.live();
     if (live.length < 2) return;
     const top = live[live.length - 1];
     this.hold(top.key);
     this.replace(top, { ...top, phase: 'leaving' });
   };
+
+  /**
+   * The back key on the top screen, as its own back arrow would go back: the
+   * opener's `onResetBarStyle` first, then the pop. A screen still moving in
+   * goes back as well.
+   */
+  back = (): void => {
+    const live = this.live();
+    if (live.length < 2) return;
+    live[live.length - 1].route.passProps?.onResetBarStyle?.();
+    this.pop();
+  };
+
+  /** How many screens lie over the root (the tab frame): neither leaving nor drawn ahead. */
+  get depth(): number {
+    return Math.max(0, this.live().length - 1);
+  }
 
   /**
    * The prepared screen of the same route id is kept (still mounted, already
@@ -108,6 +127,10 @@ export class ScreenStack implements Navigator {
     while (top > 0 && this.entries[top].phase === 'leaving') top -= 1;
     if (index >= top) return true;
     return index === top - 1 && this.entries[top].phase === 'entering';
+  }
+
+  private live(): StackEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   }
 
   private entry(route: Route, phase: EntryPhase, moves: boolean): StackEntry {

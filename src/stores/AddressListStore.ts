@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { isRecord, messageOf, numberOf, recordList } from '../net/records';
+import { fieldText, isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { member } from '../net/requests/member';
 import { RequestUtil } from '../net/RequestUtil';
@@ -20,6 +20,11 @@ export class AddressListStore {
   ) {
     makeAutoObservable<AddressListStore, 'getJson'>(this, { username: false, getJson: false });
     this.fetchAddressList();
+  }
+
+  /** A deleted address leaves the list at once, before the list is fetched again. */
+  dropAddress(itemid: string): void {
+    this.addressList = this.addressList.filter((address) => fieldText(address, 'itemid') !== itemid);
   }
 
   fetchAddressList(): void {

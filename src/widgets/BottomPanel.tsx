@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
-import { backKey } from '../platform/backKey';
+import { useBackKey } from '../platform/backKey/useBackKey';
 
 export interface BottomPanelProps {
   /** The panel's name, for screen readers. */
@@ -22,18 +21,14 @@ export interface BottomPanelProps {
  * drawing it and is told of every way the member closes it.
  */
 export function BottomPanel({ label, closeLabel, height, onClose, children }: BottomPanelProps) {
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  }, [onClose]);
-
-  useEffect(
-    () =>
-      backKey.subscribe(() => {
-        latestClose.current();
-        return true;
-      }),
-    [],
+  // The back key (Escape, the browser's back) closes the panel as the dimmed area does.
+  useBackKey(
+    true,
+    () => {
+      onClose();
+      return true;
+    },
+    true,
   );
 
   return (
@@ -42,7 +37,7 @@ export function BottomPanel({ label, closeLabel, height, onClose, children }: Bo
         role="button"
         aria-label={closeLabel}
         focusable={false}
-        onPress={() => latestClose.current()}
+        onPress={() => onClose()}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View role="dialog" aria-label={label} style={[styles.panel, { height }]}>

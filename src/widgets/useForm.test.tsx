@@ -7,6 +7,7 @@ import { WideButton } from './WideButton';
 import { renderScreen } from '../test/render';
 import type { Check } from './formChecks';
 import { useForm } from './useForm';
+import type { FormController } from './useForm';
 
 interface Values {
   name: string;
@@ -20,14 +21,24 @@ const CHECKS: readonly Check<Values>[] = [
 
 const UNSURE = '订单可能已提交，请到"我的订单"中查看，不要重复下单';
 
-function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) => void; unsureOnTimeout?: string }) {
+interface SampleProps {
+  onAnswer: (answer: Answer) => void;
+  unsureOnTimeout?: string;
+  /** What the screen's handler does with the form after an answer: empties it, unlocks it. */
+  then?: (form: FormController<Values>) => void;
+}
+
+function SampleForm({ onAnswer, unsureOnTimeout, then }: SampleProps) {
   const form = useForm<Values>({
     initial: { name: '', phone: '' },
     checks: CHECKS,
     checkTitle: '警告',
     loading: '提交中...',
     send: (f) => ({ moduleid: '16', job: 'add_order', name: f.name, phone: f.phone }),
-    onAnswer,
+    onAnswer: (answer) => {
+      onAnswer(answer);
+      then?.(form);
+    },
     unsureOnTimeout,
   });
   return (
@@ -40,7 +51,7 @@ function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) 
 }
 
 /** The form on screen, against a server that holds every order until told to answer. */
-function renderForm(options: { unsureOnTimeout?: string } = {}) {
+function renderForm(options: Omit<SampleProps, 'onAnswer'> = {}) {
   const onAnswer = vi.fn();
   const { server } = renderScreen(<SampleForm onAnswer={onAnswer} {...options} />, { server: { add_order: 'hold' } });
   return { server, onAnswer };
@@ -84,7 +95,7 @@ describe('useForm', () => {
   it.each([
     ['taps', threeTaps],
     ['Enter key presses', threeEnters],
-  ])('sends one request for three %s before the answer, and takes presses again after it', async (_device, pressThrice) => {
+  ])('sends one request for three %s before the answer, and none after it was accepted', async (_device, pressThrice) => {
     const { server, onAnswer } = renderForm();
     fill('仓库', '12345678');
     await pressThrice();
@@ -94,8 +105,46 @@ describe('useForm', () => {
     await server.release({ result: 1, message: '已保存' });
     expect(mask()).toBeNull();
     expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ result: 1, message: '已保存' }]);
-    tap();
-    expect(server.posts).toHaveLength(2);
+    await pressThrice();
+    expect(server.posts).toHaveLength(1);
+    expect(alertText()).toBeNull();
+  });
+
+  describe('after the answer', () => {
+    it('a refused answer frees the form at once for another try', async () => {
+      const { server } = renderForm();
+      fill('仓库', '12345678');
+      tap();
+      await server.release({ result: 0, message: '名称已存在' });
+      tap();
+      expect(server.posts).toHaveLength(2);
+    });
+
+    it('a form its handler empties (the screen closing) checks no press against the emptied values, and sends again once typed into', async () => {
+      const { server } = renderForm({ then: (form) => form.update({ name: '', phone: '' }) });
+      fill('仓库', '12345678');
+      tap();
+      await server.release({ result: 1, message: '已保存' });
+      expect((screen.getByPlaceholderText('名称') as HTMLInputElement).value).toBe('');
+      // A press during the close: neither a request nor "名称不能为空" over the emptied form.
+      tap();
+      expect(alertText()).toBeNull();
+      expect(server.posts).toHaveLength(1);
+
+      fill('仓房', '87654321');
+      tap();
+      expect(server.lastPost('add_order')).toMatchObject({ name: '仓房', phone: '87654321' });
+      expect(server.posts).toHaveLength(2);
+    });
+
+    it('a form that stays as it was sends again once its handler unlocks it', async () => {
+      const { server } = renderForm({ then: (form) => form.unlock() });
+      fill('仓库', '12345678');
+      tap();
+      await server.release({ result: 1, message: '已保存' });
+      tap();
+      expect(server.posts).toHaveLength(2);
+    });
   });
 
   describe('with a server that never answers in time', () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { HttpUtil } from '../net/HttpUtil';
+import { HttpUtil, isSuccess } from '../net/HttpUtil';
 import type { Answer, FilePart, FormFields } from '../net/HttpUtil';
 import { Alert } from '../platform/alert';
 import { toast } from '../platform/toast';
@@ -19,7 +19,12 @@ export interface FormOptions<Values> {
   send: (values: Values) => FormFields;
   /** Files sent after the fields. */
   files?: (values: Values) => readonly FilePart[];
-  /** The answer, with the loading toast already down. */
+  /**
+   * The answer, with the loading toast already down. After an accepted answer
+   * (`result` 1) the form stays locked: the handler closes the screen, or
+   * empties the form, which takes presses again at the next edit; a form that
+   * stays as it was for another request calls `unlock`.
+   */
   onAnswer: (answer: Answer, values: Values) => void;
   /** For an order or a payment: what to say when the time limit passes and the outcome is unknown. */
   unsureOnTimeout?: string;
@@ -33,10 +38,12 @@ export interface FormController<Values> {
   update: (patch: Partial<Values>) => void;
   /** The change handler of the input of one text value. */
   field: (key: TextKey<Values>) => (text: string) => void;
-  /** Checks and sends; does nothing while an earlier request is still out. */
+  /** Checks and sends; does nothing while an earlier request is still out, nor after an accepted one (see `onAnswer`). */
   submit: () => void;
   /** A request is out: the button shows it and ignores presses. */
   sending: boolean;
+  /** Takes presses again after an accepted answer, for a form that stays open as it was. */
+  unlock: () => void;
 }
 
 /**
@@ -45,41 +52,62 @@ export interface FormController<Values> {
  * layer. A focused button under the mask still takes Enter, so the mask alone
  * does not stop a second request; the guard is a ref, set before anything is
  * drawn again, so presses that arrive in the same frame are stopped as well.
+ *
+ * The guard holds past an accepted answer. Its handler closes the screen or
+ * empties the form, and a second tap of a double tap, landing while the
+ * screen moves out, would otherwise send the same form again or be checked
+ * against the emptied one. A refused answer or a failure frees it at once;
+ * after an accepted one the next edit (not the handler's own emptying) or
+ * `unlock` does.
  */
 export function useForm<Values extends object>(options: FormOptions<Values>): FormController<Values> {
   const [values, setValues] = useState(options.initial);
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  /** 'out': a request is under way; 'accepted': its answer was taken, and the form is closing or emptied. */
+  const lock = useRef<'open' | 'out' | 'accepted'>('open');
+  /** The answer handler is running: its edits empty the form and do not free it. */
+  const answering = useRef(false);
 
-  const update = (patch: Partial<Values>) => setValues((current) => ({ ...current, ...patch }));
+  const unlock = () => {
+    if (lock.current === 'accepted') lock.current = 'open';
+  };
+  const update = (patch: Partial<Values>) => {
+    if (!answering.current) unlock();
+    setValues((current) => ({ ...current, ...patch }));
+  };
   const field = (key: TextKey<Values>) => (text: string) => update({ [key]: text } as Partial<Values>);
 
   const submit = () => {
-    if (inFlight.current) return;
+    if (lock.current !== 'open') return;
     const { checks, checkTitle, loading, send, onAnswer, unsureOnTimeout, files } = options;
     const failure = firstFailure(typeof checks === 'function' ? checks(values) : checks, values);
     if (failure !== undefined) {
       Alert.alert(checkTitle, failure);
       return;
     }
-    inFlight.current = true;
+    lock.current = 'out';
     setSending(true);
-    const done = () => {
+    const done = (accepted: boolean) => {
       toast.hide();
-      inFlight.current = false;
+      lock.current = accepted ? 'accepted' : 'open';
       setSending(false);
     };
     toast.loading(loading);
     HttpUtil.httpPost(
       send(values),
       (answer) => {
-        done();
-        onAnswer(answer, values);
+        done(isSuccess(answer));
+        answering.current = true;
+        try {
+          onAnswer(answer, values);
+        } finally {
+          answering.current = false;
+        }
       },
-      done,
+      () => done(false),
       { unsureOnTimeout, files: files?.(values) },
     );
   };
 
-  return { values, update, field, submit, sending };
+  return { values, update, field, submit, sending, unlock };
 }

@@ -65,4 +65,11 @@ describe('showActionSheet', () => {
     tap('代理');
     expect(second.mock.calls).toEqual([[3]]);
   });
+
+  it('the back key dismisses the sheet with its cancel option', () => {
+    const onSelect = open(TYPES);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(onSelect.mock.calls).toEqual([[0]]);
+    expect(screen.queryByRole('button', { name: '求购' })).toBeNull();
+  });
 });

@@ -77,4 +77,22 @@ describe('Alert', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog', { name: '下一个' })).toBeTruthy();
   });
+
+  it.each<[string, Parameters<typeof Alert.alert>[2], string | null]>([
+    ['a notice: its only button', undefined, '确定'],
+    ['a question: its cancel button, wherever it stands', [{ text: '确认' }, { text: '取消', style: 'cancel' }], '取消'],
+    ['a choice without a cancel: nothing, and the alert stays', [{ text: '男' }, { text: '女' }], null],
+  ])('the back key on %s', (_case, buttons, pressed) => {
+    render(<PlatformHost />);
+    const onPress = vi.fn();
+    act(() => Alert.alert('提示', '内容', buttons?.map((button) => ({ ...button, onPress: () => onPress(button.text) }))));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    if (pressed === null) {
+      expect(onPress).not.toHaveBeenCalled();
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
+    } else {
+      if (buttons !== undefined) expect(onPress.mock.calls).toEqual([[pressed]]);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
+  });
 });

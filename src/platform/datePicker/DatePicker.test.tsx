@@ -59,4 +59,11 @@ describe('pickDate', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await expect(picked()).resolves.toBe('2027-01-15');
   });
+
+  it('gives null on the back key, as on "取消"', async () => {
+    const { picked } = await open({ value: '2026-12-10' });
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    await expect(picked()).resolves.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

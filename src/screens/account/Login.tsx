@@ -65,7 +65,10 @@ export const Login = observer(function Login(props: ScreenProps<'Login'>) {
     onAnswer: (answer, sent) => {
       if (!isSuccess(answer)) Alert.alert('错误', messageOf(answer));
       else if (isRecord(answer.user)) signedIn(sent.account, answer.user);
-      else Alert.alert('错误', INCOMPLETE_LOGIN_TEXT);
+      else {
+        Alert.alert('错误', INCOMPLETE_LOGIN_TEXT);
+        form.unlock();
+      }
     },
   });
   const { account, password } = form.values;

@@ -135,6 +135,21 @@ describe.each(FORMS)('$name', (form) => {
     expect(server.posts).toHaveLength(2);
   });
 
+  it('a double tap around an accepted answer: one request, and no check alerted over the emptied, closing form', async () => {
+    const { server, navigator } = await open(form, 'hold');
+    fill(form.valid);
+    tap(form.submit);
+    await server.release({ result: 1, message: '提交成功' });
+    const dialogs = screen.queryAllByRole('alertdialog').length;
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    tap(form.submit);
+    await settle();
+    expect(server.posts).toHaveLength(1);
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs);
+    expect(screen.queryByText(form.checks[0]![2]!)).toBeNull();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the loading toast down after a transport failure and keeps the form', async () => {
     const { navigator } = await open(form, 'transport');
     fill(form.valid);

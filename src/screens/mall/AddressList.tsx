@@ -41,7 +41,8 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
   const [store] = useState(() => new AddressListStore(account?.username ?? ''));
   const isLoaded = useAfterTransition();
   const [refreshing, setRefreshing] = useState(false);
-  const deleting = useRef(new Set<string>());
+  /** A deletion is being confirmed or is under way: "删除" takes no other press meanwhile. */
+  const deleting = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const refresh = () => {
@@ -67,12 +68,20 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     goBack(props);
   };
 
-  // One request per address however often "删除" is tapped; the stored default goes with its address.
+  // One deletion per confirmed press. A double tap cannot take a second address: the rows move up as one
+  // goes, and the second tap would land on the next. The stored default goes with its address.
   const remove = (address: ServerRecord) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    Alert.alert('警告', '确认要删除该地址吗?', [
+      { text: '取消', style: 'cancel', onPress: () => (deleting.current = false) },
+      { text: '确认', onPress: () => sendDeletion(address) },
+    ]);
+  };
+
+  const sendDeletion = (address: ServerRecord) => {
     const itemid = fieldText(address, 'itemid');
-    if (deleting.current.has(itemid)) return;
-    deleting.current.add(itemid);
-    const done = () => deleting.current.delete(itemid);
+    const done = () => (deleting.current = false);
     HttpUtil.httpPost(
       member.delAddress({ username: store.username, itemid }),
       (answer) => {
@@ -83,6 +92,7 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
         }
         const stored = fetchDefaultAddress();
         if (account !== null && stored !== null && isSameAddress(stored, address)) deleteDefaultAddress(account.userid);
+        store.dropAddress(itemid);
         refresh();
       },
       done,

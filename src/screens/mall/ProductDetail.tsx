@@ -63,6 +63,8 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
     onAnswer: (answer) => {
       if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
       else Alert.alert('失败', messageOf(answer));
+      // The detail stays open: the member may add again.
+      form.unlock();
     },
   });
   const { countNumber } = form.values;

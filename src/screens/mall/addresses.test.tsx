@@ -12,6 +12,7 @@ import { AddressList } from './AddressList';
 const HOME = { itemid: 3, truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405', username: 'hengtai', isSelect: true };
 const OFFICE = { ...HOME, itemid: 4, truename: '李强', address: '重庆市渝北区金开大道1号', isSelect: false };
 const LIST = { result: 1, message: '', data: [HOME, OFFICE] };
+const CONFIRM_DELETE = '确认要删除该地址吗?';
 const stored = { userid: '7', username: 'hengtai', truename: HOME.truename, mobile: HOME.mobile, areaid: HOME.areaid, address: HOME.address };
 
 async function openList(comeinCate?: 1, replies: Replies = { address: (f) => (f.sub === undefined ? LIST : { result: 1, message: '地址已删除' }) }) {
@@ -20,6 +21,13 @@ async function openList(comeinCate?: 1, replies: Replies = { address: (f) => (f.
   const rendered = renderScreen(<AddressList navigator={navigator} comeinCate={comeinCate} />, { server: replies });
   await settle();
   return { ...rendered, navigator };
+}
+
+/** "删除" on the row at this index, and "确认" in the question it asks. */
+async function confirmDeletion(index: number) {
+  fireEvent.click(screen.getAllByRole('button', { name: '删除' })[index]!);
+  await expectAlert('警告', CONFIRM_DELETE);
+  fireEvent.click(screen.getByRole('button', { name: '确认' }));
 }
 
 describe('AddressList', () => {
@@ -42,22 +50,45 @@ describe('AddressList', () => {
     subscription.remove();
   });
 
-  it('a deleted default address is not kept on the device, and two taps send one deletion', async () => {
+  it('one deletion per confirmed press: a double tap asks once, and "删除" takes no press while the deletion is out', async () => {
     storeAccount();
     updateDefaultAddress(stored);
     const { server } = await openList(1, { address: (f) => (f.sub === 'del' ? 'hold' : LIST) });
-    const [first] = screen.getAllByRole('button', { name: '删除' });
+    const [first, second] = screen.getAllByRole('button', { name: '删除' });
     fireEvent.click(first!);
     fireEvent.click(first!);
+    await expectAlert('警告', CONFIRM_DELETE);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(server.posts).toEqual([]);
+    const confirm = screen.getByRole('button', { name: '确认' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    fireEvent.click(second!);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(server.keysOf('address')).toEqual([['moduleid', 'action', 'job', 'sub', 'username', 'itemid']]);
+    expect(server.lastPost('address')).toMatchObject({ sub: 'del', itemid: String(HOME.itemid) });
     await server.release({ result: 1, message: '地址已删除' });
     expect(fetchDefaultAddress()).toBeNull();
+    // The deleted row is gone at once, before the list comes again; the next press asks again.
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
+    await expectAlert('警告', CONFIRM_DELETE);
+  });
+
+  it('"取消" deletes nothing, and "删除" asks again', async () => {
+    const { server } = await openList(1);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
+    await expectAlert('警告', CONFIRM_DELETE);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(server.posts).toEqual([]);
+    await confirmDeletion(1);
+    expect(server.lastPost('address')).toMatchObject({ sub: 'del', itemid: String(OFFICE.itemid) });
   });
 
   it('a refused deletion alerts and keeps the stored default', async () => {
     updateDefaultAddress(stored);
     await openList(1, { address: (f) => (f.sub === 'del' ? { result: 0, message: '地址不存在' } : LIST) });
-    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
+    await confirmDeletion(0);
     await expectAlert('失败', '地址不存在');
     expect(fetchDefaultAddress()).toEqual(stored);
   });
@@ -65,7 +96,7 @@ describe('AddressList', () => {
   it('deleting another address leaves the stored default', async () => {
     updateDefaultAddress(stored);
     await openList(1);
-    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]!);
+    await confirmDeletion(1);
     await settle();
     expect(fetchDefaultAddress()).toEqual(stored);
   });
@@ -108,7 +139,7 @@ describe('AddressAdd', () => {
     expect(server.posts).toEqual([]);
   });
 
-  it('sends once however often pressed, then tells the list and goes back', async () => {
+  it('sends once however often pressed, before the answer and while the screen closes, then tells the list and goes back', async () => {
     const added = vi.fn();
     const subscription = EventBus.addListener(Events.ADDR_ADD_SUCCESS, added);
     const { server, navigator } = await openAdd({ address: 'hold' });
@@ -122,6 +153,11 @@ describe('AddressAdd', () => {
     });
     await server.release({ result: 1, message: '地址添加成功' });
     expect(added).toHaveBeenCalledTimes(1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    // The second tap of a double tap, landing as the screen moves out, sends nothing.
+    tap('新增地址');
+    await settle();
+    expect(server.posts).toHaveLength(1);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     subscription.remove();
   });

@@ -65,6 +65,8 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
         if (onOrdered(answer, state.account as Account)) ordered.current = true;
+        // A checkout that stays open says why a second press sends nothing.
+        form.unlock();
       }),
     unsureOnTimeout: ORDER_UNSURE,
   });
