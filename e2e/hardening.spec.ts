@@ -52,8 +52,9 @@ test.describe('an animation stopped half way leaves the client drawn', () => {
     await tab(page, '我的').click();
     await expectAccessible(page);
     await page.getByRole('button', { name: '点击登录' }).click();
-    // At once, while the screen still moves: a normal click would wait for it to stand still.
-    await page.getByRole('button', { name: '返回' }).click({ force: true });
+    // At once, while the screen still moves: a normal click would wait for it to stand still, and a forced one
+    // aims at where the button was when it looked, which on a busy machine is no longer where the button is.
+    await page.getByRole('button', { name: '返回' }).dispatchEvent('click');
     await expect(input(page, '请输入用户名或手机号码')).toHaveCount(0);
     await expectClientUsable(page);
     await expect(input(page, '输入关键字搜索')).toHaveValue('数控机床');
