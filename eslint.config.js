@@ -66,4 +66,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   ...layerRules,
+  // The Android build's adapters and entry: no page or browser to reach there.
+  {
+    files: ['index.js', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...['window', 'document', 'localStorage', 'sessionStorage', 'location', 'indexedDB', 'history'].map((name) => ({ name, message: 'There is no browser page on Android.' }))] },
+  },
+  // CommonJS configuration read by Metro and Babel.
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );

@@ -1,0 +1,22 @@
+import type { Moment, Moments } from './types';
+
+export type { Moment } from './types';
+
+export const MOMENT_PREFIX = 'quenlark:';
+
+const marked = new Set<Moment>();
+
+// React Native's `performance` has `mark` on the new architecture; where it is missing the moment is only remembered.
+function mark(moment: Moment): void {
+  if (marked.has(moment)) return;
+  marked.add(moment);
+  (performance as Partial<Pick<Performance, 'mark'>>).mark?.(`${MOMENT_PREFIX}${moment}`);
+}
+
+// A frame callback runs before that frame is drawn; a timer set from it fires after.
+function markWhenPainted(moment: Moment): void {
+  if (marked.has(moment)) return;
+  requestAnimationFrame(() => setTimeout(() => mark(moment), 0));
+}
+
+export const moments: Moments = { mark, markWhenPainted };
