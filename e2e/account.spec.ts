@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { nextSmsCode, openClient, tab } from './support/client';
+import { apiAnswer, apiPost, nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh name and mobile number per journey: the journeys share one server. */
 function freshMember() {
@@ -119,15 +119,20 @@ async function registerPerson(page: Page, member: Member) {
   await expect(input(page, '请输入用户名或手机号码')).toHaveValue('');
 }
 
-test('a new personal member registers, signs in with the typed name and signs out', async ({ page }) => {
+/** A new personal member, registered from the login screen and signed in there by the name or the number typed. */
+async function signedInNewPerson(page: Page, by: 'username' | 'mobile'): Promise<Member> {
   const member = freshMember();
   await openProfile(page);
   await registerPerson(page, member);
-
-  await input(page, '请输入用户名或手机号码').fill(member.username);
+  await input(page, '请输入用户名或手机号码').fill(member[by]);
   await input(page, '请输入密码').fill(member.password);
   await page.getByRole('button', { name: '登 录' }).click();
-  await expectSignedIn(page, member.username, member.truename);
+  await expectSignedIn(page, member[by], member.truename);
+  return member;
+}
+
+test('a new personal member registers, signs in with the typed name and signs out', async ({ page }) => {
+  await signedInNewPerson(page, 'username');
 
   await signOut(page);
   await page.getByRole('button', { name: '头像' }).click();
@@ -175,14 +180,8 @@ test('the company member edits the profile, choosing the area level by level', a
 });
 
 test('a password reset with a texted code signs the member out; the new password then works', async ({ page }) => {
-  const member = freshMember();
-  await openProfile(page);
-  await registerPerson(page, member);
-  await input(page, '请输入用户名或手机号码').fill(member.mobile);
-  await input(page, '请输入密码').fill(member.password);
-  await page.getByRole('button', { name: '登 录' }).click();
   // Signed in by mobile number: the centre shows the number as typed.
-  await expectSignedIn(page, member.mobile, member.truename);
+  const member = await signedInNewPerson(page, 'mobile');
 
   await page.getByRole('button', { name: '修改密码' }).click();
   await expect(input(page, '请输入手机号码')).toBeVisible();
@@ -212,4 +211,75 @@ test('a wrong password shows "错误" with the server’s message and keeps the 
   await expect(input(page, '请输入用户名或手机号码')).toHaveValue('hengtai');
   await expect(input(page, '请输入密码')).toHaveValue('not-the-password');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a personal member\'s saved profile shows in the centre and fills the form opened again', async ({ page }) => {
+  const member = await signedInNewPerson(page, 'username');
+
+  await page.getByRole('button', { name: '头像' }).click();
+  await expect(page.getByText('修改资料')).toBeVisible();
+  await expect(input(page, '真实姓名用户名由2至10位字符组成')).toHaveValue(member.truename);
+  await expect(page.getByLabel('性别')).toHaveValue('男');
+  await expectAccessible(page);
+  // A true name of one character is refused before anything is sent.
+  await input(page, '真实姓名用户名由2至10位字符组成').fill('李');
+  await page.getByRole('button', { name: '选择地区' }).click();
+  await page.getByRole('dialog', { name: '所在地区' }).getByRole('option', { name: '四川省', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '所在地区' })).toHaveCount(0);
+  await expect(page.getByLabel('所在地区')).toHaveValue('四川省');
+  await page.getByRole('button', { name: '提 交' }).click();
+  await expect(alertDialog(page, '提交失败')).toContainText('真实姓名输入不正确');
+  await closeAlert(page, '提交失败');
+
+  await input(page, '真实姓名用户名由2至10位字符组成').fill('李文博');
+  await page.getByRole('button', { name: '选择性别' }).click();
+  await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '女' }).click();
+  await expect(page.getByLabel('性别')).toHaveValue('女');
+  let edits = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('\r\n\r\nedit_person\r\n')) edits += 1;
+  });
+  await page.getByRole('button', { name: '提 交' }).dblclick();
+  await expect(alertDialog(page, '资料修改成功')).toBeVisible();
+  await expectAccessible(page);
+  await closeAlert(page, '资料修改成功');
+  expect(edits).toBe(1);
+  // The centre shows the saved name, and so does the server's record.
+  await expectSignedIn(page, member.username, '李文博');
+  await expect(page.getByText(member.truename, { exact: true })).toHaveCount(0);
+  const login = await apiPost({ moduleid: '2', action: 'member', job: 'login', username: member.username, password: member.password });
+  expect(login.user).toMatchObject({ truename: '李文博', gender: 0 });
+
+  await page.getByRole('button', { name: '头像' }).click();
+  await expect(input(page, '真实姓名用户名由2至10位字符组成')).toHaveValue('李文博');
+  await expect(page.getByLabel('性别')).toHaveValue('女');
+  await expectAccessible(page);
+});
+
+test('signed out, the order lists and the messages offer the sign-in, and show the member\'s own once signed in there', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: '消息' }).click();
+  await expect(page.getByText('我的消息')).toBeVisible();
+  const messages = page.getByLabel('消息列表');
+  await expect(messages.getByText('您还没有登录')).toBeVisible();
+  await expect(messages.getByText('- 没有更多的数据了 -')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
+  const orders = page.getByLabel('订单列表').first();
+  await expect(orders.getByText('您还没有登录')).toBeVisible();
+  await expect(page.getByText('- 没有更多的数据了 -')).toHaveCount(0);
+  await expectAccessible(page);
+  await orders.getByRole('button', { name: '去登录' }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toBeVisible();
+  await input(page, '请输入用户名或手机号码').fill('hengtai');
+  await input(page, '请输入密码').fill('hengtai2026');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toHaveCount(0);
+
+  const bought = (await apiAnswer({ page: '1', username: 'hengtai', moduleid: '16', action: 'mall', job: 'order' })).data as { title: string }[];
+  await expect(orders.getByText('您还没有登录')).toHaveCount(0);
+  await expect(orders.getByText(bought[0]!.title).first()).toBeVisible();
+  await expectAccessible(page);
 });

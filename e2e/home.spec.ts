@@ -275,7 +275,7 @@ test.describe('home tab', () => {
     await expect(page.getByPlaceholder('输入关键字搜索')).toBeVisible();
   });
 
-  test('the search field opens the company directory filtered by the typed keywords, its own field empty', async ({ page }) => {
+  test('the search field opens the company directory filtered by the typed keywords, which its own field shows', async ({ page }) => {
     await openClient(page);
     const asked = countApiRequests(page, { moduleid: '16', action: 'mall', job: 'company', key: '机床' });
     const search = page.getByPlaceholder('输入关键字搜索');
@@ -283,7 +283,7 @@ test.describe('home tab', () => {
     await search.press('Enter');
     await expect(page.getByText('企业大厅', { exact: true })).toBeVisible();
     await expect.poll(asked).toBe(1);
-    await expect(page.getByPlaceholder('搜索', { exact: true })).toHaveValue('');
+    await expect(page.getByPlaceholder('搜索', { exact: true })).toHaveValue('机床');
     await expect(page.getByText(/^描述:.*机床/).first()).toBeVisible();
     await expectAccessible(page);
   });

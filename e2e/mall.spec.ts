@@ -173,14 +173,11 @@ test.describe('mall', () => {
     await expect(page.getByRole('textbox', { name: '请输入用户名或手机号码', exact: true })).toBeVisible();
     await expectAccessible(page);
 
-    // Signed in first, then the product opened: the detail reads the member when it is created.
+    // Signed in from the detail's prompt: the same detail then has its member.
     await page.getByRole('textbox', { name: '请输入用户名或手机号码', exact: true }).fill(ZHANGWEI.username);
     await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill(ZHANGWEI.password);
     await page.getByRole('button', { name: '登 录' }).click();
     await expect(page.getByRole('textbox', { name: '请输入用户名或手机号码', exact: true })).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('联系人：', { exact: false })).toHaveCount(0);
-    await page.getByRole('button', { name: new RegExp(first.title) }).first().click();
     await expect(page.getByText('联系人：', { exact: false }).filter({ visible: true })).toBeVisible();
 
     const added = posts(page, 'add_cart');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, countApiPosts, nextSmsCode, openClient, serverUrl, tab } from './support/client';
+import { apiAnswer, apiPost as post, countApiPosts, nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
 const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -9,28 +9,24 @@ const BUYER = { username: `b${n.slice(-7)}`, mobile: `136${n}`, password: 'buyer
 /** Two goods of the seeded company member, which the buyer can buy. */
 const GOODS = ['1', '2'];
 
-async function post(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const response = await fetch(new URL('api.php', serverUrl()), { method: 'POST', body: form });
-  return (await response.json()) as Record<string, unknown>;
-}
+/** Another fresh buyer, for the journey that signs in from the screens' own prompts. */
+const PROMPTED = { username: `p${n.slice(-7)}`, mobile: `135${n}`, password: 'buyer2026' };
 
 /** Registers the buyer through the protocol and fills its cart; the cart screen is what the journey drives. */
-async function buyerWithCart(): Promise<{ userid: string }> {
-  const code = nextSmsCode(BUYER.mobile);
-  await post({ moduleid: '2', action: 'member', job: 'getcode', mobile: BUYER.mobile });
+async function buyerWithCart(buyer = BUYER): Promise<{ userid: string }> {
+  const code = nextSmsCode(buyer.mobile);
+  await post({ moduleid: '2', action: 'member', job: 'getcode', mobile: buyer.mobile });
   const captcha = await code();
   const provinces = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
   const registered = await post({
-    moduleid: '2', action: 'member', job: 'person', mobile: BUYER.mobile, username: BUYER.username, tusername: '赵敏',
-    gender: '0', captcha, areaid: String(provinces[0]?.areaid), password: BUYER.password,
+    moduleid: '2', action: 'member', job: 'person', mobile: buyer.mobile, username: buyer.username, tusername: '赵敏',
+    gender: '0', captcha, areaid: String(provinces[0]?.areaid), password: buyer.password,
   });
   expect(registered.result).toBe(1);
-  const login = await post({ moduleid: '2', action: 'member', job: 'login', username: BUYER.username, password: BUYER.password });
+  const login = await post({ moduleid: '2', action: 'member', job: 'login', username: buyer.username, password: buyer.password });
   const userid = String((login.user as { userid: unknown }).userid);
   for (const itemid of GOODS) {
-    expect((await post({ moduleid: '16', action: 'mall', job: 'add_cart', userid, username: BUYER.username, itemid, num: '1' })).result).toBe(1);
+    expect((await post({ moduleid: '16', action: 'mall', job: 'add_cart', userid, username: buyer.username, itemid, num: '1' })).result).toBe(1);
   }
   return { userid };
 }
@@ -235,4 +231,77 @@ test('"立即购买" from a detail places one order and returns to the detail', 
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   await expectAccessible(page);
   expect(((await buyerOrders(1)) as unknown[]).length).toBe(before + 1);
+});
+
+test('a sign-in from the checkout\'s prompt lets that checkout order; cart quantities stay when the cart is left and reopened, and reach the checkout', async ({ page }) => {
+  const { userid } = await buyerWithCart(PROMPTED);
+  const goods = ((await apiAnswer({ moduleid: '16', action: 'mall', job: 'index' })).service as { title: string; price: string }[])[0]!;
+  const ordersOf = async () => (await apiAnswer({ page: '1', username: PROMPTED.username, moduleid: '16', action: 'mall', status: '1', job: 'order' })).data;
+
+  // Signed out, the checkout opened from a detail asks for the sign-in, and its address block opens the login.
+  await openClient(page);
+  await tab(page, '商城').click();
+  await page.getByRole('button', { name: new RegExp(goods.title) }).first().click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('点击添加送货地址')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await expect(alertDialog(page, '提交错误')).toContainText('请先登录后在操作');
+  await closeAlert(page, '提交错误');
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toBeVisible();
+  await expectAccessible(page);
+  await input(page, '请输入用户名或手机号码').fill(PROMPTED.username);
+  await input(page, '请输入密码').fill(PROMPTED.password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(input(page, '请输入用户名或手机号码')).toHaveCount(0);
+
+  // The same checkout now has its member: what is missing is the address, which its block lets the member add.
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await expect(alertDialog(page, '提交错误')).toContainText('请先选择收货地址');
+  await closeAlert(page, '提交错误');
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await expect(page.getByText('未查询到地址信息')).toBeVisible();
+  await page.getByRole('button', { name: '新增地址' }).first().click();
+  await input(page, '请输入收货人姓名').fill('周强');
+  await input(page, '请输入收货人手机号码').fill(PROMPTED.mobile);
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const panel = page.getByRole('dialog', { name: '所在地区' });
+  await panel.getByRole('option', { name: '四川省', exact: true }).click();
+  await panel.getByRole('option', { name: '成都市', exact: true }).click();
+  await panel.getByRole('option', { name: '锦江区', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+  await input(page, '请填写所在小区具体地址，如12栋405').fill('春熙路8号');
+  await page.getByRole('button', { name: '新增地址' }).last().click();
+  await page.getByRole('button', { name: /周强.*春熙路8号/ }).click();
+  await expect(page.getByText(`周强 ${PROMPTED.mobile}`)).toBeVisible();
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '恭喜您')).toBeVisible();
+  await expectAccessible(page);
+  await closeAlert(page, '恭喜您');
+  await expect.poll(async () => (await ordersOf()) as unknown[]).toHaveLength(1);
+  expect(((await ordersOf()) as { number: unknown }[])[0]?.number).toBe(1);
+
+  // Back to the mall, into the cart: three "+" are kept by the server, shown again when the cart is reopened, and ordered.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  const cart = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { title: string; price: string; itemid: number }[];
+  const first = cart[0]!;
+  await expect(page.getByText(first.title, { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: `增加${first.title}` }).click();
+  await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
+  const stored = async () => ((await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { itemid: number; num: number }[]).find((line) => line.itemid === first.itemid)?.num;
+  await expect.poll(stored).toBe(4);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: /^结算/ })).toHaveCount(0);
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
+  await page.getByRole('checkbox', { name: `选择${first.title}` }).click();
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  await expect(page.getByText('x4', { exact: true })).toBeVisible();
+  await expect(page.getByText(written(cents(first.price) * 4), { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
 });

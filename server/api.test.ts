@@ -60,6 +60,7 @@ const KINDS: Record<string, Kind> = {
   addCart: { method: 'post', fields: { moduleid: 16, action: 'mall', job: 'add_cart', userid: 2, username: 'zhangwei', itemid: 30, num: 1 } },
   cart: { method: 'get', read: true, fields: { moduleid: 16, action: 'mall', job: 'cart', userid: 2, username: 'zhangwei' } },
   delCart: { method: 'post', fields: { moduleid: 16, action: 'mall', job: 'del_cart', username: 'zhangwei', userid: 2, key: 999 } },
+  editCart: { method: 'post', fields: { moduleid: 16, action: 'mall', job: 'edit_cart', username: 'zhangwei', userid: 2, key: 999, num: 2 } },
   goodsOrder: { method: 'post', text: ['truename', 'address'], fields: { moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '40', number: '1' } },
   pay: { method: 'post', fields: { moduleid: 16, action: 'mall', job: 'pay', username: 'zhangwei', amount: '1.00', reason: 'trade', itemid: 100003 } },
   goodsOrders: { method: 'get', read: true, fields: { page: 1, username: 'zhangwei', moduleid: 16, action: 'mall', status: 1, job: 'order' } },
@@ -113,9 +114,9 @@ function expectEnvelope(answer: Record<string, unknown>): void {
 }
 
 describe('malformed input to every request kind', () => {
-  it('covers the fifty request kinds', () => {
-    // Five lines of the index name two or three jobs each (the order lists and the own lists), hence 57 entries for 50 lines.
-    expect(Object.keys(KINDS).length).toBe(57);
+  it('covers the fifty-one request kinds', () => {
+    // Five lines of the index name two or three jobs each (the order lists and the own lists), hence 58 entries for 51 lines.
+    expect(Object.keys(KINDS).length).toBe(58);
   });
 
   it.each(Object.entries(KINDS))('%s: refuses missing keys, wrong types, SQL text and oversized values, and never fails inside', async (_, kind) => {

@@ -88,6 +88,14 @@ export async function apiAnswer(params: Record<string, string>): Promise<Record<
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The server's answer to a protocol form posted directly (a sign-in, a registration): what a journey compares with the screen. */
+export async function apiPost(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const response = await fetch(new URL('api.php', serverUrl()), { method: 'POST', body: form });
+  return (await response.json()) as Record<string, unknown>;
+}
+
 /**
  * A control's name that ends in the platform's day (China's): today, or the
  * day after where the step crosses China's midnight. Never the phone's own day

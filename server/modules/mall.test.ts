@@ -129,6 +129,31 @@ describe('cart', () => {
     expect(answer.result).toBe(0);
   });
 
+  describe('edit_cart', () => {
+    const edit = (fields: Record<string, string | number>) =>
+      server.post({ moduleid: 16, action: 'mall', job: 'edit_cart', username: ZHANGWEI.username, userid: ZHANGWEI.userid, ...fields });
+
+    it('sets the quantity of a line, which the cart then answers', async () => {
+      const [line] = records(await cart());
+      expect(await edit({ key: String(line?.key), num: 7 })).toMatchObject({ result: 1 });
+      expect(records(await cart()).find((row) => row.key === line?.key)?.num).toBe(7);
+      expect((await edit({ key: String(line?.key), num: 9999 })).result).toBe(1);
+    });
+
+    it.each([
+      ['a quantity of 0', { num: 0 }, '购买数量'],
+      ['a quantity above 9999', { num: 10000 }, '购买数量'],
+      ['another member\'s line', { username: 'hengtai', userid: 1 }, '购物车中没有该商品'],
+      ['a line that is not there', { key: '99999' }, '购物车中没有该商品'],
+    ])('refuses %s and keeps the quantity', async (_, change, text) => {
+      const [line] = records(await cart());
+      const answer = await edit({ key: String(line?.key), num: 3, ...change });
+      expect(answer.result).toBe(0);
+      expect(String(answer.message)).toContain(text);
+      expect(records(await cart())[0]?.num).toBe(line?.num);
+    });
+  });
+
   it('does not delete another member\'s cart line', async () => {
     const [line] = records(await cart());
     const answer = await server.post({ moduleid: 16, action: 'mall', job: 'del_cart', username: 'hengtai', userid: 1, key: String(line?.key) });

@@ -60,6 +60,7 @@ export const mallModule: ModuleFactory = (ctx) => {
      FROM carts c JOIN items i ON i.itemid = c.itemid JOIN members m ON m.userid = i.userid WHERE c.userid = ? ORDER BY c.key`,
   );
   const removeCart = db.prepare('DELETE FROM carts WHERE key = ? AND userid = ?');
+  const setCartCount = db.prepare('UPDATE carts SET num = ? WHERE key = ? AND userid = ?');
 
   const companies = ({ params, origin }: ApiRequest) => {
     const page = params.page();
@@ -126,6 +127,15 @@ export const mallModule: ModuleFactory = (ctx) => {
     return ok('已从购物车删除');
   };
 
+  /** Sets the quantity of one of the member's cart lines, as the member set it in the cart. */
+  const editCart = ({ params }: ApiRequest) => {
+    const member = members.requireNamedWithId(params);
+    const key = params.id('key', '购物车编号');
+    const num = params.int('num', '购买数量', { min: 1, max: MAX_QUANTITY });
+    if (setCartCount.run(num, key, member.userid).changes === 0) refuse('购物车中没有该商品');
+    return ok('已修改购买数量');
+  };
+
   const addOrder = ({ params }: ApiRequest) => {
     const member = members.requireNamed(params);
     const delivery = readDelivery(ctx, params);
@@ -156,6 +166,7 @@ export const mallModule: ModuleFactory = (ctx) => {
     '16/mall/add_cart': { post: true, handle: addCart },
     '16/mall/cart': { handle: cart },
     '16/mall/del_cart': { post: true, handle: delCart },
+    '16/mall/edit_cart': { post: true, handle: editCart },
     '16/mall/add_order': { post: true, handle: addOrder },
     '16/mall/pay': { post: true, handle: pay },
   };

@@ -33,6 +33,18 @@ export const Session = {
     EventBus.emit(Events.CHANGE_PWD_SUCCESS);
   },
 
+  /**
+   * The server took an edit of the member's profile: the stored record takes
+   * the saved values, so the personal centre and a reopened form show them,
+   * and the centre is told. Nothing is written when nobody is signed in.
+   */
+  accountEdited(saved: Partial<Omit<Account, 'userid' | 'username'>>): void {
+    const stored = Session.current();
+    if (stored === null) return;
+    updateAccountData({ ...stored, ...saved });
+    EventBus.emit(Events.ACCOUNT_EDIT_SUCCESS);
+  },
+
   /** The stored member, or null when nobody is signed in. */
   current(): Account | null {
     return fetchAccountData();

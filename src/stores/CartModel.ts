@@ -20,6 +20,16 @@ export function cartLineOf(entry: ServerRecord): CartLine {
   };
 }
 
+/** The most a cart line holds; the server refuses more. */
+export const MAX_CART_COUNT = 9999;
+
+/**
+ * Sends a line's new quantity to the server's cart; `done` is called once,
+ * true when the server keeps it, false when it refused or the request failed
+ * (the sender has said why).
+ */
+export type SaveCount = (line: CartLine, count: number, done: (kept: boolean) => void) => void;
+
 function lineCents(line: CartLine): number {
   return (parseCents(line.money) ?? 0) * line.count;
 }
@@ -33,9 +43,19 @@ function lineCents(line: CartLine): number {
  */
 export class CartModel {
   itemData = { datas: [] as CartLine[], isAllSelect: false };
+  /** By line key: the quantity the server's cart holds, as last answered or confirmed. */
+  private readonly stored = new Map<string, number>();
+  /** The keys of the lines whose quantity is on its way to the server. */
+  private readonly saving = new Set<string>();
 
-  constructor() {
-    makeAutoObservable(this);
+  /**
+   * With `saveCount`, each quantity the member sets is kept in the server's
+   * cart, so a cart opened again and the checkout show the same; one request
+   * per line is out at a time, and the last quantity set is the one that
+   * stays.
+   */
+  constructor(private readonly saveCount?: SaveCount) {
+    makeAutoObservable<CartModel, 'stored' | 'saving' | 'saveCount' | 'save'>(this, { stored: false, saving: false, saveCount: false, save: false });
   }
 
   get selectedLines(): CartLine[] {
@@ -63,11 +83,14 @@ export class CartModel {
   /** A fresh, empty cart. */
   reset(): void {
     this.itemData = { datas: [], isAllSelect: false };
+    this.stored.clear();
   }
 
   /** The cart answer's entries replace the lines, all unselected. */
   load(entries: readonly ServerRecord[]): void {
     this.itemData = { datas: entries.map(cartLineOf), isAllSelect: false };
+    this.stored.clear();
+    for (const line of this.itemData.datas) this.stored.set(line.key, line.count);
   }
 
   private lineChanged(): void {
@@ -79,11 +102,12 @@ export class CartModel {
     this.lineChanged();
   }
 
-  /** "+": one more, and the line is selected. */
+  /** "+": one more (up to 9999), and the line is selected. */
   increase(line: CartLine): void {
-    line.count += 1;
+    if (line.count < MAX_CART_COUNT) line.count += 1;
     line.isSelect = true;
     this.lineChanged();
+    this.save(line);
   }
 
   /** "-": one fewer above 1; at 1 the line is unselected instead. */
@@ -91,6 +115,35 @@ export class CartModel {
     if (line.count > 1) line.count -= 1;
     else line.isSelect = false;
     this.lineChanged();
+    this.save(line);
+  }
+
+  /**
+   * Sends the line's quantity unless the server holds it already or a send of
+   * this line is out; when that answer comes, a quantity changed meanwhile is
+   * sent then.
+   */
+  private save(line: CartLine): void {
+    const sender = this.saveCount;
+    if (sender === undefined || this.saving.has(line.key) || this.stored.get(line.key) === line.count) return;
+    const count = line.count;
+    this.saving.add(line.key);
+    sender(line, count, (kept) => {
+      this.saving.delete(line.key);
+      if (!this.itemData.datas.includes(line)) return;
+      if (kept) {
+        this.stored.set(line.key, count);
+        this.save(line);
+      } else {
+        this.countRefused(line);
+      }
+    });
+  }
+
+  /** A quantity the server did not keep: the line shows what the server's cart holds. */
+  countRefused(line: CartLine): void {
+    const stored = this.stored.get(line.key);
+    if (stored !== undefined) line.count = stored;
   }
 
   /** Select-all: every line takes the opposite of the mark; the new state is returned for the broadcast. */

@@ -264,6 +264,21 @@ describe('PagedListStore', () => {
       expect([store.errorMsg, store.isEmptyData, store.isFetching]).toEqual(['请求超时', isEmptyData, false]);
     });
 
+    it.each<ListFamily>(['order', 'message', 'catalogue', 'own'])('%s: a failed page is marked failed until it is asked again, and an answer clears it', async (family) => {
+      storeAccount();
+      const { store, sent } = listOf(family);
+      await sent[0].answer(pageAnswer(1));
+      raise(store);
+      await sent[1].fail(new TypeError('Failed to fetch'));
+      expect(store.failed).toBe(true);
+      raise(store);
+      expect([sent[2]?.page, store.failed]).toEqual([2, false]);
+      await sent[2].fail(new TypeError('Failed to fetch'));
+      raise(store);
+      await sent[3].answer(pageAnswer(2));
+      expect([store.failed, store.list.length]).toEqual([false, 4]);
+    });
+
     it.each([
       [false, true],
       [true, false],
@@ -282,22 +297,35 @@ describe('PagedListStore', () => {
       expect(isObservableProp(listOf('catalogue').store, 'resultCode')).toBe(true);
     });
 
+    it.each<ListFamily>(['order', 'message', 'own'])('%s: a member who signs in after the list was made is named by its next fetch', async (family) => {
+      const { store, sent } = listOf(family);
+      expect(store.needsMember).toBe(true);
+      storeAccount({ username: 'zhangwei' });
+      runInAction(() => (store.isRefreshing = true));
+      store.fetch();
+      expect(sent.map((s) => s.username)).toEqual(['zhangwei']);
+      expect(store.needsMember).toBe(false);
+      await sent[0].answer(pageAnswer(1));
+      expect(store.list.length).toBe(2);
+    });
+
     it('lists that name the member send the account read at creation, own lists with 5 s', () => {
       storeAccount({ username: 'hengtai' });
       const { sent } = listOf('own');
       expect([sent[0].username, sent[0].timeout]).toEqual(['hengtai', 5]);
     });
 
-    it.each<[ListFamily, string, string | null, boolean]>([
-      ['order', '请先登录', null, false],
-      ['message', '', '请立即去登录', true],
-      ['own', '', null, true],
-    ])('without a member, %s lists send nothing (errorMsg "%s", toast %s, still fetching: %s)', (family, errorMsg, toastText, fetching) => {
+    it.each<[ListFamily, string, string | null]>([
+      ['order', '请先登录', null],
+      ['message', '', '请立即去登录'],
+      ['own', '', null],
+    ])('without a member, %s lists send nothing and say they need one (errorMsg "%s", toast %s)', (family, errorMsg, toastText) => {
       const { store, sent } = listOf(family);
       runInAction(() => (store.isRefreshing = true));
       store.fetch();
       expect(sent).toEqual([]);
-      expect([store.errorMsg, store.isFetching, store.isRefreshing]).toEqual([errorMsg, fetching, false]);
+      // Not fetching: the screen shows the sign-in prompt instead of a loading view or an empty list.
+      expect([store.errorMsg, store.isFetching, store.isRefreshing, store.needsMember]).toEqual([errorMsg, false, false, true]);
       expect(toastState.shown === null ? null : [toastState.shown.text, toastState.shown.kind, toastState.shown.mask]).toEqual(
         toastText === null ? null : [toastText, 'fail', true],
       );

@@ -100,20 +100,23 @@ export class PagedListStore {
   isRefreshing = false;
   isNoMore = true;
   isEmptyData = false;
+  /** The last page asked for failed to arrive (time-out, transport, unreadable): the next end gesture or pull asks again. */
+  failed = false;
+  /** The list names the member and nobody is signed in: nothing was sent, and the screen offers the sign-in. */
+  needsMember = false;
 
-  /** The signed-in member, read once at creation, for the lists that name the member. */
-  readonly account: Account | null;
+  private readonly member: () => Account | null;
   private readonly rules: FamilyRules;
   private readonly getJson: GetJson;
   private round: Round = newRound();
 
   constructor(
-    private readonly member: ListMember,
+    private readonly listMember: ListMember,
     options: ListOptions = {},
   ) {
-    this.rules = FAMILY_RULES[member.family];
+    this.rules = FAMILY_RULES[listMember.family];
     this.getJson = options.getJson ?? RequestUtil.getJson;
-    this.account = this.rules.needsAccount ? Session.current() : null;
+    this.member = this.rules.needsAccount ? Session.memberCopy() : () => null;
     makeObservable<PagedListStore, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
       list: observableRef,
       errorMsg: observable,
@@ -122,6 +125,8 @@ export class PagedListStore {
       isRefreshing: observable,
       isNoMore: observable,
       isEmptyData: observable,
+      failed: observable,
+      needsMember: observable,
       isFetching: computed,
       begin: action,
       settle: action,
@@ -132,12 +137,21 @@ export class PagedListStore {
   }
 
   get family(): ListFamily {
-    return this.member.family;
+    return this.listMember.family;
+  }
+
+  /**
+   * The signed-in member, for the lists that name the member: the copy taken
+   * at creation, or, while that was nobody, whoever has signed in since, so a
+   * sign-in from the list's own prompt counts on its next fetch.
+   */
+  get account(): Account | null {
+    return this.member();
   }
 
   /** True until the first answer or failure: the list is empty and nothing has said why. */
   get isFetching(): boolean {
-    if (this.list.length > 0) return false;
+    if (this.list.length > 0 || this.needsMember) return false;
     return this.rules.tracksEmptyData ? !this.isEmptyData : this.errorMsg === '';
   }
 
@@ -161,7 +175,7 @@ export class PagedListStore {
     }
     const sent = this.begin();
     if (sent === undefined) return;
-    this.getJson(interfaceUrl.develop, this.member.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
+    this.getJson(interfaceUrl.develop, this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
       (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
       (failure: unknown) => this.fail(sent, failureText(failure)),
     );
@@ -179,6 +193,8 @@ export class PagedListStore {
       return undefined;
     }
     this.round.inFlight.add(page);
+    this.failed = false;
+    this.needsMember = false;
     return { round: this.round, page };
   }
 
@@ -196,6 +212,7 @@ export class PagedListStore {
 
   private apply(page: number, answer: ServerRecord): void {
     this.isRefreshing = false;
+    this.failed = false;
     this.resultCode = numberOf(answer.result);
     this.errorMsg = messageOf(answer);
     // `total` counts pages; a list that does not say may have more.
@@ -208,7 +225,7 @@ export class PagedListStore {
       if (page === 1) this.list = [];
       return;
     }
-    if (this.member.clearsEmptyOnRecords === true) this.isEmptyData = false;
+    if (this.listMember.clearsEmptyOnRecords === true) this.isEmptyData = false;
     this.list = page === 1 ? records : this.list.concat(records);
   }
 
@@ -216,15 +233,17 @@ export class PagedListStore {
     if (sent.round !== this.round) return;
     sent.round.inFlight.delete(sent.page);
     this.errorMsg = text;
+    this.failed = true;
     if (this.rules.tracksEmptyData) this.isEmptyData = true;
     // A failed reload stops its indicator; the list stays as it was.
     if (sent.page === 1) this.isRefreshing = false;
   }
 
-  /** No member to name: nothing is sent, and a pull on the list ends. */
+  /** No member to name: nothing is sent, a pull on the list ends, and the screen offers the sign-in. */
   private refuse(): void {
     this.isRefreshing = false;
-    if (this.member.family === 'order') this.errorMsg = NO_ACCOUNT_TEXT;
-    if (this.member.family === 'message') toast.fail(LOGIN_NOW_TEXT, { ms: 2000, mask: true });
+    this.needsMember = true;
+    if (this.listMember.family === 'order') this.errorMsg = NO_ACCOUNT_TEXT;
+    if (this.listMember.family === 'message') toast.fail(LOGIN_NOW_TEXT, { ms: 2000, mask: true });
   }
 }

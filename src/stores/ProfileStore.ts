@@ -21,6 +21,7 @@ export class ProfileStore {
     const subscriptions = [
       EventBus.addListener(Events.LOGIN_SUCCESS, (name) => this.signedIn(typeof name === 'string' ? name : '')),
       EventBus.addListener(Events.CHANGE_PWD_SUCCESS, () => this.signOut()),
+      EventBus.addListener(Events.ACCOUNT_EDIT_SUCCESS, () => this.accountEdited()),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }
@@ -33,6 +34,11 @@ export class ProfileStore {
   signedIn(name: string): void {
     this.account = name;
     this.truename = Session.current()?.truename ?? '';
+  }
+
+  /** An edit saved on the server shows its true name here at once. */
+  accountEdited(): void {
+    if (this.isSignedIn) this.truename = Session.current()?.truename ?? '';
   }
 
   /** Forgets the member on this device: the record, the name, the view. */

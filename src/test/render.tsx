@@ -20,9 +20,11 @@
  */
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { AppStore } from '../app/AppStore';
+import { InFront } from '../app/ScreenInFront';
 import type { Navigator } from '../app/navigation';
 import { StoresContext } from '../app/stores';
 import type { Stores } from '../app/stores';
@@ -63,4 +65,19 @@ export function fakeNavigator() {
     resetTo: vi.fn<Navigator['resetTo']>(),
     prepare: vi.fn<Navigator['prepare']>(),
   } satisfies Navigator;
+}
+
+/**
+ * A screen that can be covered and uncovered as a pushed screen (the login)
+ * would: render `ui` inside `Coverable`, then `cover(true)` and `cover(false)`
+ * inside `act`.
+ */
+export function coverable() {
+  const control: { set?: (inFront: boolean) => void } = {};
+  function Coverable({ children }: { children: ReactElement }) {
+    const [inFront, setInFront] = useState(true);
+    control.set = setInFront;
+    return <InFront value={inFront}>{children}</InFront>;
+  }
+  return { Coverable, cover: (covered: boolean) => control.set?.(!covered) };
 }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ListFooter } from './ListFooter';
 
 describe('ListFooter', () => {
@@ -12,5 +12,16 @@ describe('ListFooter', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('正在加载更多的数据...')).toBeNull();
     expect(screen.getByText('- 没有更多的数据了 -')).toBeTruthy();
+  });
+
+  it.each([
+    ['first', '加载失败，下拉重试'],
+    ['later', '加载失败，上拉重试'],
+  ] as const)('a %s page that failed says so whatever isNoMore says, and a press asks again', (failed, text) => {
+    const onRetry = vi.fn();
+    render(<ListFooter isNoMore failed={failed} onRetry={onRetry} />);
+    expect(screen.queryByText('- 没有更多的数据了 -')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: text }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { EmptyNotice, SIGN_IN_TITLE, SIGNED_OUT_TEXT } from './EmptyNotice';
 import { ListFooter } from './ListFooter';
 import { LoadingView } from './LoadingView';
 import { PagedRows } from './PagedRows';
@@ -18,6 +19,12 @@ export interface RefreshableListProps<T> {
   isFetching: boolean;
   /** Drives the footer under the last row. */
   isNoMore: boolean;
+  /** The last page asked for failed: the footer says so and asks again when pressed. */
+  failed?: boolean;
+  /** The list names the member and nobody is signed in: a sign-in prompt in place of the rows. */
+  needsMember?: boolean;
+  /** The prompt's button; without it the prompt has only its text. */
+  onSignIn?: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   /** Called when the visible end comes within 30 points of the end, once per length of content. */
@@ -41,6 +48,9 @@ export function RefreshableList<T>({
   renderItem,
   isFetching,
   isNoMore,
+  failed = false,
+  needsMember = false,
+  onSignIn,
   refreshing,
   onRefresh,
   onEndReached,
@@ -68,10 +78,12 @@ export function RefreshableList<T>({
     <View style={[styles.root, style]}>
       <RefreshableScrollView aria-label={label} style={styles.root} refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
         {header}
-        {isFetching ? null : (
+        {needsMember ? (
+          <EmptyNotice text={SIGNED_OUT_TEXT} action={onSignIn === undefined ? undefined : { title: SIGN_IN_TITLE, onPress: onSignIn }} />
+        ) : isFetching ? null : (
           <>
             <PagedRows items={items} renderItem={renderItem} pageSize={pageSize} />
-            <ListFooter isNoMore={isNoMore} />
+            <ListFooter isNoMore={isNoMore} failed={failed && (items.length === 0 ? 'first' : 'later')} onRetry={onEndReached} />
           </>
         )}
       </RefreshableScrollView>

@@ -22,6 +22,8 @@ export interface SearchBarProps {
   searchAction?: (text: string) => void;
   /** Called with the current text on every change; clearing reports "". */
   changeTextAction?: (text: string) => void;
+  /** The text the input starts with (the search the list was opened with); empty by default. */
+  defaultText?: string;
 }
 
 /** A one-line search input in a rounded, white-rimmed box, on a coloured strip. */
@@ -38,6 +40,7 @@ export function SearchBar({
   textInputStyle,
   searchAction,
   changeTextAction,
+  defaultText,
 }: SearchBarProps) {
   const iconSize = bar_Height * 0.4;
   return (
@@ -46,6 +49,7 @@ export function SearchBar({
         <Image source={image} style={{ width: iconSize, height: iconSize }} />
         <TextInput
           style={[styles.input, textInputStyle]}
+          defaultValue={defaultText}
           placeholder={placeholderText}
           placeholderTextColor={placeholderTextColor}
           autoCapitalize="none"

@@ -41,6 +41,8 @@ export interface SearchHeaderProps {
   onSearch?: (text: string) => void;
   /** The field's text was changed to the empty text. */
   onPressClear?: () => void;
+  /** What the field starts with: the keyword the list was opened with. */
+  searchText?: string;
   onShowCategory?: () => void;
 }
 
@@ -49,7 +51,7 @@ export interface SearchHeaderProps {
  * when the screen searches, a category button (in the variants that have
  * one) beside the search field.
  */
-export function SearchHeader({ variant, onSearch, onPressClear, onShowCategory, ...bar }: SearchHeaderProps) {
+export function SearchHeader({ variant, onSearch, onPressClear, onShowCategory, searchText, ...bar }: SearchHeaderProps) {
   const spec = VARIANTS[variant];
   const background = { backgroundColor: spec.color };
   const fieldWidth = spec.categoryButton ? Math.round(gScreen.width * 0.9) : gScreen.width;
@@ -69,6 +71,7 @@ export function SearchHeader({ variant, onSearch, onPressClear, onShowCategory, 
             containerColor={spec.color}
             {...(spec.placeholder !== undefined ? { placeholderText: spec.placeholder } : {})}
             searchAction={onSearch}
+            defaultText={searchText}
             changeTextAction={(text) => {
               if (text === '') onPressClear?.();
             }}

@@ -1,9 +1,22 @@
 import { useState } from 'react';
 import { openLogin } from '../app/navigation';
 import type { Navigator } from '../app/navigation';
+import { useInFrontOfStack } from '../app/ScreenInFront';
 import { useAppStore } from '../app/stores';
 import type { Account } from '../storage/AccountData';
 import { Session } from '../storage/Session';
+
+/**
+ * The screen's copy of the member (`Session.memberCopy`), drawn again when the
+ * screen comes back in front: a member who signs in from a screen's prompt
+ * counts on that screen when the login closes.
+ */
+export function useMember(): Account | null {
+  const [member] = useState(() => Session.memberCopy());
+  // Read for its change only: the screen draws again when it is uncovered, and the copy is taken then.
+  useInFrontOfStack();
+  return member();
+}
 
 export interface MemberGate {
   /** The screen's copy of the member, read again while it is empty. */

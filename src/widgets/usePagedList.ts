@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { useCallback, useEffect } from 'react';
+import { useInFrontOfStack } from '../app/ScreenInFront';
 import { InteractionManager } from '../platform/shims/interactions';
 import type { PagedListStore } from '../stores/PagedListStore';
 
@@ -25,8 +26,9 @@ export interface PagedListControls {
  * The screen's side of a paged list: a watch on `page` of the store shown,
  * which fetches on every change, moves to a new store when the screen
  * replaces it and ends when the screen closes; the end gesture, which only
- * raises `page` (the watch fetches, so the page is asked for once); and the
- * pull-down. Call it from an observer component.
+ * raises `page` (the watch fetches, so the page is asked for once); the
+ * pull-down; and, for a list that had no member to name, the fetch when the
+ * screen comes back in front with one. Call it from an observer component.
  */
 export function usePagedList(store: PagedListStore, style: ListStyle): PagedListControls {
   useEffect(() => {
@@ -47,6 +49,14 @@ export function usePagedList(store: PagedListStore, style: ListStyle): PagedList
       stop?.();
     };
   }, [store, style]);
+
+  // A list that had nobody to name asks again from page 1 once its screen is back in front with a member (signed in from its prompt).
+  const inFront = useInFrontOfStack();
+  useEffect(() => {
+    if (!inFront || !store.needsMember || store.account === null) return;
+    runInAction(() => (store.isRefreshing = true));
+    store.fetch();
+  }, [inFront, store]);
 
   const onEndReached = useCallback(() => {
     const next = store.nextPage();

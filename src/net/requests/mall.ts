@@ -30,6 +30,15 @@ export const mall = {
   cart: (a: { userid: string; username: string }) => ({ ...MALL, job: 'cart', userid: a.userid, username: a.username }),
   /** Takes one entry, by its key, out of the member's cart. */
   delCart: (a: { username: string; userid: string; key: string }) => ({ ...MALL, job: 'del_cart', username: a.username, userid: a.userid, key: a.key }),
+  /** Sets the quantity of one entry, by its key, of the member's cart: a whole number from 1 to 9999. */
+  editCart: (a: { username: string; userid: string; key: string; num: number }) => ({
+    ...MALL,
+    job: 'edit_cart',
+    username: a.username,
+    userid: a.userid,
+    key: a.key,
+    num: a.num,
+  }),
   /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item. */
   addOrder: (a: Delivery & { itemids: string; number: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number }),
   /** Asks for the signed order text of an unpaid order of any kind; `amount` has two decimals. */

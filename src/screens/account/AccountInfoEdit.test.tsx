@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fetchAccountData } from '../../storage/AccountData';
 import type { Account } from '../../storage/AccountData';
@@ -117,8 +117,37 @@ describe('AccountInfoEdit', () => {
     ]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(onResetBarStyle).not.toHaveBeenCalled();
-    // The record on the device is not touched by an edit.
-    expect(fetchAccountData()?.type).toBe('');
+    // The record on the device takes what the server saved.
+    expect(fetchAccountData()).toMatchObject({ type: '私营企业', gender: 1, areaid: 10 });
+  });
+
+  it.each([
+    { kind: 'person', stored: PERSON, job: 'edit_person', saved: { truename: '张晓伟', gender: 1, areaid: 10, mobile: '13800000002' } },
+    { kind: 'company', stored: {}, job: 'company', saved: { truename: '张晓伟', gender: 1, areaid: 10, company: '恒泰机械制造有限公司' } },
+  ])('$kind: an accepted edit is stored, so the form opened again starts from it', async ({ stored, job, saved }) => {
+    const { server } = await renderEdit(stored, { [job]: { result: 1, message: '资料修改成功' } });
+    type('真实姓名用户名由2至10位字符组成', '张晓伟');
+    tap('选择性别');
+    tap('男');
+    await pickArea('四川省');
+    submit();
+    await expectAlert('', '资料修改成功');
+    expect(server.lastPost(job)?.truename).toBe('张晓伟');
+    expect(fetchAccountData()).toMatchObject(saved);
+    cleanup();
+    renderScreen(<AccountInfoEdit navigator={fakeNavigator()} />);
+    await settle();
+    expect((screen.getByPlaceholderText('真实姓名用户名由2至10位字符组成') as HTMLInputElement).value).toBe('张晓伟');
+    expect(valueOf('性别')).toBe('男');
+  });
+
+  it('a refused edit leaves the stored record as it was', async () => {
+    await renderEdit(PERSON, { edit_person: { result: 0, message: '该手机号码已被其他账号使用' } });
+    type('真实姓名用户名由2至10位字符组成', '张晓伟');
+    await pickArea('四川省');
+    submit();
+    await expectAlert('', '该手机号码已被其他账号使用');
+    expect(fetchAccountData()).toMatchObject({ truename: '张伟', gender: 0 });
   });
 
   it('person: stored gender 0 shows "女" and is sent as 0; keys in order, without the code', async () => {

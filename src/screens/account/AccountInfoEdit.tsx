@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
@@ -26,6 +26,7 @@ import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { useMember } from '../../widgets/useMemberGate';
 
 /**
  * The server's member groups: 6 for companies, 5 for persons. One rule, read
@@ -91,11 +92,22 @@ export function accountEditFields(account: Account, f: AccountEditForm): FormFie
   return member.editPerson({ ...edit, mobile: f.mobile });
 }
 
-/** Edits the member's profile on the server; the record stored on the device stays as it was. */
+/** What the server keeps of an accepted edit, as the stored account record holds it. */
+export function savedAccountValues(account: Account, f: AccountEditForm): Partial<Account> {
+  const saved = { truename: f.truename, gender: genderOf(f.sex), areaid: f.areaid };
+  if (isCompanyMember(account)) return { ...saved, company: f.company, type: f.company_category, telephone: f.company_phone };
+  return { ...saved, mobile: f.mobile };
+}
+
+/**
+ * Edits the member's profile on the server. An accepted edit is written into
+ * the record stored on the device, so the personal centre and the form, when
+ * opened again, show what was saved rather than what was stored at sign-in.
+ */
 export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenProps<'AccountInfoEdit'>) {
   const { navigator } = props;
   const app = useAppStore();
-  const [account] = useState(() => Session.current());
+  const account = useMember();
   const isLoaded = useAfterTransition();
   const company = isCompanyMember(account);
   const { values: form, update, field, submit, sending } = useForm<AccountEditForm>({
@@ -105,14 +117,24 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
     loading: '提交中...',
     // Only reached with an account: without one the button opens the login screen instead.
     send: (f) => accountEditFields(account as Account, f),
-    onAnswer: (answer) => {
+    onAnswer: (answer, f) => {
       Alert.alert('', messageOf(answer));
-      if (isSuccess(answer)) navigator.pop();
+      if (!isSuccess(answer)) return;
+      Session.accountEdited(savedAccountValues(account as Account, f));
+      navigator.pop();
     },
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['女', '男'], (sex) => update({ sex }));
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
+
+  // A member who signed in from this form starts from the own record, as if the form had opened signed in.
+  const signedInHere = useRef(account === null);
+  useEffect(() => {
+    if (account === null || !signedInHere.current) return;
+    signedInHere.current = false;
+    update(initialEditForm(account));
+  }, [account, update]);
 
   // Every report is taken as far as it goes, and the panel closes after each level.
   const areaReported = (address: PickedAddress) => {

@@ -26,12 +26,14 @@ describe('MessageList', () => {
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  it('without a member: the store’s toast, no request, nothing below the header', async () => {
-    const { server } = await open(PAGE);
+  it('without a member: the store’s toast, no request, and the sign-in offered in place of a blank list', async () => {
+    const { server, navigator } = await open(PAGE);
     expect(await screen.findByText('请立即去登录')).toBeTruthy();
     expect(server.gets).toHaveLength(0);
     expect(screen.queryByRole('progressbar', { name: /加载/ })).toBeNull();
-    expect(screen.queryByLabelText('消息列表')).toBeNull();
+    expect(screen.getByText('您还没有登录')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '去登录' }));
+    expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'Login', sceneConfig: 'FloatFromBottom' }));
   });
 
   it.each([

@@ -26,12 +26,13 @@ function messageRow(item: ServerRecord, index: number) {
 /**
  * The member's messages, in the server's order. Nothing shows below the
  * header until the first page has answered: this list has no loading view.
- * Without a member the store sends nothing and says so in its toast.
+ * Without a member the store sends nothing and says so in its toast, and
+ * the list offers the sign-in; it asks again once the member is back signed in.
  */
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
   const app = useAppStore();
   const [store] = useState(() => new MessageListStore());
-  const list = useRefreshableList(store);
+  const list = useRefreshableList(store, props.navigator);
 
   useEffect(() => {
     app.updateBarStyle('light-content');

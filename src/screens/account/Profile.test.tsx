@@ -4,6 +4,7 @@ import type { RouteId } from '../../app/RouteTable';
 import { kv } from '../../platform/kv';
 import { fetchAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
+import { Session } from '../../storage/Session';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Profile } from './Profile';
 import type * as ProfileRoutes from './profileRoutes';
@@ -64,6 +65,14 @@ describe('Profile', () => {
     expect(screen.getByText('13800000001')).toBeTruthy();
     expect(screen.getByText('陈志强')).toBeTruthy();
     expect(screen.queryByText('hengtai')).toBeNull();
+  });
+
+  it('an edit the server accepted shows its true name at once, in place of the one stored at sign-in', async () => {
+    storeAccount({ truename: '张伟' });
+    await renderProfile({ stored: 'zhangwei' });
+    act(() => Session.accountEdited({ truename: '张晓伟' }));
+    expect(screen.getByText('张晓伟')).toBeTruthy();
+    expect(screen.queryByText('张伟')).toBeNull();
   });
 
   it('"CHANGE_PWD_SUCCESS" deletes the record and the name and shows the signed-out view', async () => {

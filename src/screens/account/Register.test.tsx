@@ -48,8 +48,9 @@ async function fill(kind: 'company' | 'person', changes: Partial<Entry> = {}) {
   type('用户名由2至10位字符组成', entry.username);
   type('请输入手机号码', entry.mobile);
   type('请输入验证码', entry.code);
-  type(screen.getByLabelText('密码'), entry.password);
-  type(screen.getByLabelText('确认密码'), entry.cfgpasswd);
+  // Each password field has a placeholder of its own.
+  type('密码由6-20位英文字母、数字组成', entry.password);
+  type('请再次输入密码', entry.cfgpasswd);
   type('姓名由2至10位字符组成', entry.tusername);
   if (entry.area.length > 0) await pickArea(...entry.area);
   if (kind === 'company') {

@@ -151,7 +151,7 @@ export const Register = observer(function Register(props: ScreenProps<'Register'
             <FormInput value={form.password} onChangeText={field('password')} placeholder={PASSWORD_HINT} aria-label="密码" secureTextEntry />
           </FormLine>
           <FormLine>
-            <FormInput value={form.cfgpasswd} onChangeText={field('cfgpasswd')} placeholder={PASSWORD_HINT} aria-label="确认密码" secureTextEntry />
+            <FormInput value={form.cfgpasswd} onChangeText={field('cfgpasswd')} placeholder="请再次输入密码" aria-label="确认密码" secureTextEntry />
           </FormLine>
           <FormLine>
             <FormInput value={form.tusername} onChangeText={field('tusername')} placeholder="姓名由2至10位字符组成" />

@@ -27,6 +27,31 @@ describe('ExpertLib', () => {
     expect(navigator.push).toHaveBeenCalledWith({ id: 'ExpertDetail', passProps: { expertItem: expertRow(3, '王建国') } });
   });
 
+  it('a page that fails says so, not that there is no more, and the next end gesture or a press asks again', async () => {
+    let offline = true;
+    const { server } = renderScreen(<ExpertLib navigator={fakeNavigator()} />, {
+      server: { list: (fields) => (offline ? 'transport' : page(expertRow(Number(fields.page), `专家${fields.page}`))) },
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: '加载失败，下拉重试' })).toBeTruthy();
+    expect(screen.queryByText('- 没有更多的数据了 -')).toBeNull();
+    offline = false;
+    tap('加载失败，下拉重试');
+    expect(await screen.findByText('专家1')).toBeTruthy();
+    offline = true;
+    await scrollToEnd('专家列表');
+    expect(await screen.findByRole('button', { name: '加载失败，上拉重试' })).toBeTruthy();
+    offline = false;
+    // The next end gesture: away from the end and back.
+    const scroller = screen.getByLabelText('专家列表');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.scroll(scroller);
+    await scrollToEnd(scroller);
+    expect(await screen.findByText('专家2')).toBeTruthy();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+    expect(server.gets.map((q) => q.page)).toEqual(['1', '1', '2', '2']);
+  });
+
   it('shows the loading view, not the list, while the first page loads', async () => {
     const { server } = renderScreen(<ExpertLib navigator={fakeNavigator()} cateid="5" />, { server: { list: 'hold' } });
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -21,10 +21,10 @@ async function open(keywords?: string, reply: Reply = pages) {
 }
 
 describe('BusinessHall', () => {
-  it('opened from the home search, lists by the keyword while the field shows nothing; deleting typed text lists all', async () => {
+  it('opened from the home search, lists by the keyword that its field shows; deleting the text lists all', async () => {
     const { asked } = await open('机床');
     expect(asked()).toEqual(['0/机床/1']);
-    expect((screen.getByPlaceholderText('搜索') as HTMLInputElement).value).toBe('');
+    expect((screen.getByPlaceholderText('搜索') as HTMLInputElement).value).toBe('机床');
     expect(screen.getByText('地址：重庆市渝北区')).toBeTruthy();
     expect(screen.getByText('描述:数控机床')).toBeTruthy();
     type('搜索', '泵');

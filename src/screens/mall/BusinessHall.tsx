@@ -17,8 +17,9 @@ import { isWebAddress } from './productItemId';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the
- * home search's) filters the first list while the field starts empty; each
- * search and each clearing starts a new store. A row opens the company's
+ * home search's) filters the first list and stands in the search field, so
+ * the field says what the list shows; each search and each clearing starts a
+ * new store. A row opens the company's
  * page when its address is a web page.
  */
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
@@ -48,6 +49,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         variant="businessHall"
         title="企业大厅"
         onBack={() => goBack(props)}
+        searchText={props.keywords ?? ''}
         onSearch={(text) => setStore(new BusinessListStore(0, text))}
         onPressClear={() => setStore(new BusinessListStore(0, ''))}
       />

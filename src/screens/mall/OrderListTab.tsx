@@ -8,10 +8,10 @@ import { HttpUtil, isSuccess } from '../../net/HttpUtil';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
-import { Session } from '../../storage/Session';
 import { formatAmount } from '../../stores/money';
 import type { PagedListStore } from '../../stores/PagedListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { useMember } from '../../widgets/useMemberGate';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
 
@@ -30,9 +30,9 @@ export interface OrderTabProps {
 export const PAY_UNSURE = '支付请求超时，请稍后在"待付款"中查看订单状态，不要重复支付';
 
 /** The orders of one status tab (every status for "全部"), in the server's order. */
-export const OrderListTab = observer(function OrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
+export const OrderListTab = observer(function OrderListTab({ kind, categoryId, navigator, createStore, openOrder }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
-  const list = useRefreshableList(store);
+  const list = useRefreshableList(store, navigator);
   const renderItem = useCallback((order: ServerRecord) => <OrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
   return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
 });
@@ -42,10 +42,10 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, c
  * while a `pay` request or a payment is out does nothing, and nothing is
  * retried. Only the payment service's "9000" counts as paid.
  */
-export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, createStore, openOrder }: OrderTabProps) {
+export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, navigator, createStore, openOrder }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
-  const [account] = useState(() => Session.current());
-  const list = useRefreshableList(store);
+  const account = useMember();
+  const list = useRefreshableList(store, navigator);
   const paying = useRef(false);
   const refresh = list.onRefresh;
 

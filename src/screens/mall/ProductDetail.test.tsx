@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../../net/records';
 import type { Replies } from '../../test/fakeServer';
-import { fakeNavigator, renderScreen } from '../../test/render';
+import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap } from '../../test/userActions';
 import { ProductDetail } from './ProductDetail';
@@ -105,15 +105,26 @@ describe('ProductDetail', () => {
     await expectAlert('成功', '已添加到购物车');
   });
 
-  it('signed out, "加入购物车" opens the login rising from the bottom, and a sign-in made meanwhile counts only once the detail is reopened', async () => {
-    const { navigator, server } = await openDetail({ account: false });
+  it('signed out, "加入购物车" opens the login rising from the bottom, and the member who signs in there counts when the detail is back in front', async () => {
+    const { Coverable, cover } = coverable();
+    const navigator = fakeNavigator();
+    const { server } = renderScreen(
+      <Coverable>
+        <ProductDetail navigator={navigator} goods={{ itemid: '8' }} />
+      </Coverable>,
+      { server: { mall: { result: 1, message: '', data: DETAIL }, add_cart: { result: 1, message: '' } } },
+    );
+    await settle();
     plus();
     tap('加入购物车');
     expect(navigator.push).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'Login', sceneConfig: 'FloatFromBottom' }));
+    act(() => cover(true));
     storeAccount();
+    act(() => cover(false));
     tap('加入购物车');
-    expect(navigator.push).toHaveBeenCalledTimes(2);
-    expect(server.posts).toEqual([]);
+    await expectAlert('成功', '已添加到购物车');
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(server.lastPost('add_cart')).toMatchObject({ userid: '7', username: 'hengtai', num: '1' });
   });
 
   it('"立即购买" at a quantity of 0: "请添加要购买的数量", no navigation', async () => {

@@ -17,11 +17,11 @@ import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';
-import { Session } from '../../storage/Session';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { useForm } from '../../widgets/useForm';
+import { useMember } from '../../widgets/useMemberGate';
 import { isWebAddress, productItemId } from './productItemId';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
@@ -42,14 +42,13 @@ export function buyNowFailure(countNumber: number, detail: ServerRecord | null):
 
 /**
  * One goods item with its seller: pictures, price, facts, a quantity, and the
- * bottom bar to the shop page, the cart and the checkout. The member is the
- * one signed in when the screen was created: a sign-in made from here counts
- * once the detail is opened again.
+ * bottom bar to the shop page, the cart and the checkout. A member who signs
+ * in from here ("加入购物车" signed out) counts when the detail is in front again.
  */
 export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
   const { navigator, goods } = props;
   const app = useAppStore();
-  const [account] = useState(() => Session.current());
+  const account = useMember();
   const [itemid] = useState(() => productItemId(goods));
   const [detail, setDetail] = useState<ServerRecord | null>(null);
   const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);

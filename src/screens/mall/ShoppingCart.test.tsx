@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { Replies } from '../../test/fakeServer';
-import { fakeNavigator, renderScreen } from '../../test/render';
+import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
-import { expectAlert, settle, tap } from '../../test/userActions';
+import { dismissAlert, expectAlert, settle, tap } from '../../test/userActions';
 import { ShoppingCart } from './ShoppingCart';
 
 const entry = (key: string, title: string, price: string, num: number | string, company = '恒泰机械') => ({
@@ -75,11 +75,37 @@ describe('ShoppingCart', () => {
     expect(screen.getByRole('button', { name: '结算(0)' })).toBeTruthy();
   });
 
-  it('opens the login screen when nobody is signed in, and shows only its header', async () => {
-    const { navigator, server } = await openCart({}, false);
+  it('opened signed out, it sends the member to sign in and shows the cart once the member comes back signed in', async () => {
+    const { Coverable, cover } = coverable();
+    const navigator = fakeNavigator();
+    const { server } = renderScreen(
+      <Coverable>
+        <ShoppingCart navigator={navigator} />
+      </Coverable>,
+      { server: { cart: CART } },
+    );
+    await settle();
     expect(navigator.push.mock.calls[0]?.[0]).toMatchObject({ id: 'Login', sceneConfig: 'FloatFromBottom' });
     expect(server.gets).toEqual([]);
-    expect(screen.queryByText('全选')).toBeNull();
+    expect(screen.getByText('您还没有登录')).toBeTruthy();
+    // The delete icon has nothing selected to delete.
+    tap('删除');
+    await expectAlert('删除警告', '请至少选择一件商品');
+    dismissAlert();
+    act(() => cover(true));
+    storeAccount();
+    act(() => cover(false));
+    await settle();
+    expect(server.gets[0]).toMatchObject({ job: 'cart', username: 'hengtai' });
+    expect(await screen.findByText('齿轮泵')).toBeTruthy();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty cart says so and leads back to the mall', async () => {
+    const { navigator } = await openCart({ cart: { result: 1, message: '', data: '' } });
+    expect(screen.getByText('购物车是空的')).toBeTruthy();
+    tap('去商城逛逛');
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
   it('fetches again on a purchase, with every line unselected', async () => {
@@ -90,5 +116,77 @@ describe('ShoppingCart', () => {
     await settle();
     expect(server.fetch).toHaveBeenCalledTimes(1);
     expect(total()).toBe('￥0.00');
+  });
+});
+
+describe('ShoppingCart quantities', () => {
+  /** A cart on the server that keeps what edit_cart sets. */
+  function keptCart(edit: 'hold' | 'keep' = 'keep') {
+    const counts: Record<string, number> = { '1': 2, '2': 1 };
+    const replies: Replies = {
+      cart: () => ({ result: 1, message: '', data: [entry('1', '齿轮泵', '19.9', counts['1'] ?? 0), entry('2', '轴承', '9.9', counts['2'] ?? 0)] }),
+      edit_cart:
+        edit === 'hold'
+          ? 'hold'
+          : (fields) => {
+              counts[fields.key ?? ''] = Number(fields.num);
+              return { result: 1, message: '已修改购买数量' };
+            },
+    };
+    return { counts, replies };
+  }
+  const plus = (name: string) => fireEvent.click(screen.getByRole('button', { name: `增加${name}` }));
+  const count = (name: string) => screen.getByLabelText(`${name}数量`).textContent;
+
+  it('keeps what "+" and "-" set in the server\'s cart, so the cart opened again and the checkout agree', async () => {
+    const { counts, replies } = keptCart();
+    const { server, navigator, unmount } = await openCart(replies);
+    plus('齿轮泵');
+    await settle();
+    plus('齿轮泵');
+    await settle();
+    plus('齿轮泵');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '减少轴承' }));
+    await settle();
+    expect(count('齿轮泵')).toBe('5');
+    expect(server.lastPost('edit_cart')).toEqual({ moduleid: '16', action: 'mall', job: 'edit_cart', username: 'hengtai', userid: '7', key: '1', num: '5' });
+    // "-" at 1 changes no quantity and sends nothing.
+    expect(server.keysOf('edit_cart')).toHaveLength(3);
+    expect(counts).toEqual({ '1': 5, '2': 1 });
+    tap('结算(1)');
+    expect(navigator.push.mock.calls[0]?.[0]).toMatchObject({ passProps: { settlementList: [{ key: '1', count: 5 }], totalMoney: 99.5 } });
+    unmount();
+    await openCart(replies);
+    expect(count('齿轮泵')).toBe('5');
+  });
+
+  it('sends one quantity per line at a time, and the last one set is the one that stays', async () => {
+    const { replies } = keptCart('hold');
+    const { server } = await openCart(replies);
+    plus('齿轮泵');
+    plus('齿轮泵');
+    plus('齿轮泵');
+    expect(server.keysOf('edit_cart')).toHaveLength(1);
+    expect(server.lastPost('edit_cart')?.num).toBe('3');
+    await server.release({ result: 1, message: '' });
+    expect(server.keysOf('edit_cart')).toHaveLength(2);
+    expect(server.lastPost('edit_cart')?.num).toBe('5');
+    await server.release({ result: 1, message: '' });
+    expect(server.keysOf('edit_cart')).toHaveLength(2);
+    expect(count('齿轮泵')).toBe('5');
+  });
+
+  it.each([
+    ['refused', { result: 0, message: '购物车中没有该商品' } as const, '失败', '购物车中没有该商品'],
+    ['lost', 'transport' as const, '', 'error:无法连接服务器，请检查网络连接'],
+  ])('a quantity the server %s shows what the server holds again', async (_case, outcome, title, text) => {
+    const { replies } = keptCart('hold');
+    const { server } = await openCart(replies);
+    plus('齿轮泵');
+    expect(count('齿轮泵')).toBe('3');
+    await server.release(outcome);
+    await expectAlert(title, text);
+    expect(count('齿轮泵')).toBe('2');
   });
 });

@@ -19,17 +19,20 @@ import { orderPictures } from '../../resource/order';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { CartModel } from '../../stores/CartModel';
+import { EmptyNotice, SIGN_IN_TITLE, SIGNED_OUT_TEXT } from '../../widgets/EmptyNotice';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { useMember } from '../../widgets/useMemberGate';
 import { ALL_SELECT, CartRow } from './CartRow';
 import { useOnePushPerVisit } from './orderFlow';
 
-/** The lines only: a quantity or a mark redraws its own row, not this list. */
-const CartLines = observer(function CartLines({ model }: { model: CartModel }) {
+/** The lines only: a quantity or a mark redraws its own row, not this list. An empty cart says so and leads back to the mall. */
+const CartLines = observer(function CartLines({ model, onToMall }: { model: CartModel; onToMall: () => void }) {
   return (
     <ScrollView style={styles.list}>
       {model.itemData.datas.map((line) => (
         <CartRow key={line.key} itemData={line} data={model} />
       ))}
+      {model.itemData.datas.length === 0 && <EmptyNotice text="购物车是空的" action={{ title: '去商城逛逛', onPress: onToMall }} />}
     </ScrollView>
   );
 });
@@ -57,12 +60,34 @@ const BottomBar = observer(function BottomBar({ model, onSettle }: { model: Cart
   );
 });
 
-/** The member's cart on the server; marks and quantities stay on the device until an order is placed. */
+/**
+ * The member's cart on the server. Marks stay on the device; a quantity set
+ * with "+" or "-" is kept in the server's cart, so the cart opened again and
+ * the checkout show it. Opened signed out, it sends the member to sign in and
+ * fetches once the member comes back signed in.
+ */
 export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'ShoppingCart'>) {
   const { navigator } = props;
   const app = useAppStore();
-  const [account] = useState(() => Session.current());
-  const [model] = useState(() => new CartModel());
+  const account = useMember();
+  const [model] = useState(
+    () =>
+      new CartModel((line, count, done) => {
+        const member = Session.current();
+        if (member === null) {
+          done(false);
+          return;
+        }
+        HttpUtil.httpPost(
+          mall.editCart({ username: member.username, userid: member.userid, key: line.key, num: count }),
+          (answer) => {
+            if (!isSuccess(answer)) Alert.alert('失败', messageOf(answer));
+            done(isSuccess(answer));
+          },
+          () => done(false),
+        );
+      }),
+  );
   const [isLoaded, setIsLoaded] = useState(false);
   const deletionsOut = useRef(0);
   const mayPush = useOnePushPerVisit();
@@ -110,9 +135,10 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
   // The lines of one press are deleted side by side; the toast stays until the last answer, and a
   // press while they are out sends nothing more.
   const deleteSelected = () => {
-    if (deletionsOut.current > 0 || account === null) return;
+    if (deletionsOut.current > 0) return;
     const selected = model.selectedLines;
-    if (selected.length === 0) {
+    // Signed out, nothing is loaded and so nothing is selected: the same warning.
+    if (selected.length === 0 || account === null) {
       Alert.alert('删除警告', '请至少选择一件商品');
       return;
     }
@@ -140,9 +166,12 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
       <HeaderBar title="购物车" onBack={() => goBack(props)} rightIcon={orderPictures.deleteIcon} rightIconLabel="删除" onRight={deleteSelected} />
       {isLoaded && (
         <>
-          <CartLines model={model} />
+          <CartLines model={model} onToMall={() => goBack(props)} />
           <BottomBar model={model} onSettle={settle} />
         </>
+      )}
+      {!isLoaded && account === null && (
+        <EmptyNotice text={SIGNED_OUT_TEXT} action={{ title: SIGN_IN_TITLE, onPress: () => openLogin(navigator, app) }} />
       )}
     </View>
   );

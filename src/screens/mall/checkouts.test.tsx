@@ -6,9 +6,9 @@ import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from 
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
 import type { Replies } from '../../test/fakeServer';
-import { fakeNavigator, renderScreen } from '../../test/render';
+import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
-import { expectAlert, settle, tap } from '../../test/userActions';
+import { dismissAlert, expectAlert, settle, tap } from '../../test/userActions';
 import { ProductSettlement } from './ProductSettlement';
 import { ShopCartSettlement } from './ShopCartSettlement';
 
@@ -20,6 +20,8 @@ const ORDER_KEYS = ['moduleid', 'action', 'job', 'mobile', 'username', 'areaid',
 const line = (key: string, itemid: string, money: number, count: number): CartLine => ({
   name: `商品${itemid}`, description: '乙公司', money, isSelect: true, itemid, img: '', company: '乙公司', count, key,
 });
+
+let navigatorUsed = fakeNavigator();
 
 function signedInWithAddress(withAddress = true) {
   storeAccount();
@@ -132,6 +134,31 @@ describe('a checkout coming back in front', () => {
     tap('提交订单');
     await expectAlert('提交错误', '请先选择收货地址');
     expect(server.posts).toEqual([]);
+  });
+});
+
+describe('a checkout that sent the member to sign in', () => {
+  it.each([
+    ['ProductSettlement', () => <ProductSettlement navigator={navigatorUsed} goodsItem={GOODS} shoppingNum={3} category={1} />],
+    ['ShopCartSettlement', () => <ShopCartSettlement navigator={navigatorUsed} settlementList={[line('k1', '12', 19.9, 2)]} company="乙公司" totalMoney={39.8} />],
+  ])('%s takes the member who signed in when it is back in front: its address block and its order', async (_name, checkout) => {
+    navigatorUsed = fakeNavigator();
+    const { Coverable, cover } = coverable();
+    const { server } = renderScreen(<Coverable>{checkout()}</Coverable>, { server: { add_order: ORDERED } });
+    await settle();
+    tap('提交订单');
+    await expectAlert('提交错误', '请先登录后在操作');
+    dismissAlert();
+    fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
+    expect(navigatorUsed.push.mock.calls[0]?.[0]).toMatchObject({ id: 'Login', sceneConfig: 'FloatFromBottom' });
+    act(() => cover(true));
+    signedInWithAddress();
+    act(() => cover(false));
+    fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
+    expect(navigatorUsed.push.mock.calls[1]?.[0]).toEqual({ id: 'AddressList', passProps: { comeinCate: 1 } });
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(server.lastPost('add_order')).toMatchObject({ username: 'hengtai', truename: '王芳' });
   });
 });
 

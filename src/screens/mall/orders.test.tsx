@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentResult } from '../../platform/payment';
 import type { Replies } from '../../test/fakeServer';
-import { fakeNavigator, renderScreen } from '../../test/render';
+import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle } from '../../test/userActions';
 import { CommodityOrder } from './CommodityOrder';
@@ -46,6 +46,31 @@ const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const statusesSent = (gets: Record<string, string>[]) => gets.map((q) => q.status ?? '-1');
 
 describe('order screens', () => {
+  it('signed out, every tab offers the sign-in instead of "no more", and asks for its orders once the member is back signed in', async () => {
+    const { Coverable, cover } = coverable();
+    const navigator = fakeNavigator();
+    const { server } = renderScreen(
+      <Coverable>
+        <CommodityOrder navigator={navigator} kind="need" />
+      </Coverable>,
+      { server: LISTS },
+    );
+    await settle();
+    expect(server.gets).toEqual([]);
+    expect(screen.queryByText('- 没有更多的数据了 -')).toBeNull();
+    expect(screen.getAllByText('您还没有登录')).toHaveLength(6);
+    fireEvent.click(screen.getAllByRole('button', { name: '去登录' })[0] as HTMLElement);
+    expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'Login', sceneConfig: 'FloatFromBottom' }));
+    act(() => cover(true));
+    storeAccount();
+    act(() => cover(false));
+    await settle();
+    expect(statusesSent(server.gets).sort()).toEqual(['-1', '0', '1', '2', '3', '4']);
+    expect(screen.queryByText('您还没有登录')).toBeNull();
+    expect(screen.getAllByText('齿轮泵').length).toBeGreaterThan(0);
+  });
+
+
   it.each([
     ['CommodityOrder', CommodityOrder, '16', ['全部', '待确认', '待付款', '待发货', '待收货', '待评价'], ['-1', '0', '1', '2', '3', '4']],
     ['ServiceOrder', ServiceOrder, '24', ['全部', '待确认', '待付款', '待评价'], ['-1', '0', '1', '8']],

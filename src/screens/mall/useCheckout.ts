@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import type { Answer, FormFields } from '../../net/HttpUtil';
 import type { Delivery } from '../../net/requests/paged';
 import type { Account } from '../../storage/AccountData';
-import { Session } from '../../storage/Session';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
@@ -13,6 +12,7 @@ import { useOnePushPerVisit } from './orderFlow';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { useMember } from '../../widgets/useMemberGate';
 
 export const ORDER_UNSURE = '提交超时，订单可能已经生成，请先到订单列表查看，不要重复提交';
 
@@ -37,7 +37,8 @@ interface CheckoutOptions {
  */
 export function useCheckout({ navigator, checks = [], send, onOrdered }: CheckoutOptions) {
   const app = useAppStore();
-  const [account] = useState(() => Session.current());
+  // Taken again when the checkout is back in front: a sign-in from its prompt counts here.
+  const account = useMember();
   const address = useSettlementAddress(account);
   const isLoaded = useAfterTransition();
   const ordered = useRef(false);

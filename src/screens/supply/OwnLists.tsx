@@ -133,7 +133,7 @@ const OwnListScreen = observer(function OwnListScreen({ route, props }: { route:
   const app = useAppStore();
   const inFront = useScreenInFront();
   const [store, setStore] = useState(config.createStore);
-  const list = useRefreshableList(store);
+  const list = useRefreshableList(store, navigator);
   const sentToLogin = useRef(false);
 
   useEffect(() => {
