@@ -20,7 +20,7 @@ const CHECKS: readonly Check<Values>[] = [
 
 const UNSURE = '订单可能已提交，请到"我的订单"中查看，不要重复下单';
 
-function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) => void; unsureOnTimeout?: string }) {
+function SampleForm({ onAnswer, unsureOutcome }: { onAnswer: (answer: Answer) => void; unsureOutcome?: string }) {
   const form = useForm<Values>({
     initial: { name: '', phone: '' },
     checks: CHECKS,
@@ -28,7 +28,7 @@ function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) 
     loading: '提交中...',
     send: (f) => ({ moduleid: '16', job: 'add_order', name: f.name, phone: f.phone }),
     onAnswer,
-    unsureOnTimeout,
+    unsureOutcome,
   });
   return (
     <>
@@ -40,7 +40,7 @@ function SampleForm({ onAnswer, unsureOnTimeout }: { onAnswer: (answer: Answer) 
 }
 
 /** The form on screen, against a server that holds every order until told to answer. */
-function renderForm(options: { unsureOnTimeout?: string } = {}) {
+function renderForm(options: { unsureOutcome?: string } = {}) {
   const onAnswer = vi.fn();
   const { server } = renderScreen(<SampleForm onAnswer={onAnswer} {...options} />, { server: { add_order: 'hold' } });
   return { server, onAnswer };
@@ -120,7 +120,7 @@ describe('useForm', () => {
     });
 
     it('an order form says where to look when the time limit passes, instead of inviting a second order', async () => {
-      renderForm({ unsureOnTimeout: UNSURE });
+      renderForm({ unsureOutcome: UNSURE });
       fill('仓库', '12345678');
       tap();
       await act(() => vi.advanceTimersByTimeAsync(30_000));
