@@ -30,8 +30,8 @@ export const mall = {
   cart: (a: { userid: string; username: string }) => ({ ...MALL, job: 'cart', userid: a.userid, username: a.username }),
   /** Takes one entry, by its key, out of the member's cart. */
   delCart: (a: { username: string; userid: string; key: string }) => ({ ...MALL, job: 'del_cart', username: a.username, userid: a.userid, key: a.key }),
-  /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item. */
-  addOrder: (a: Delivery & { itemids: string; number: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number }),
+  /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item; the remark goes with every one. */
+  addOrder: (a: Delivery & { itemids: string; number: string; remark: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number, remark: a.remark }),
   /** Asks for the signed order text of an unpaid order of any kind; `amount` has two decimals. */
   pay: (a: { username: string; amount: string; itemid: string }) => ({ ...MALL, job: 'pay', username: a.username, amount: a.amount, reason: 'trade', itemid: a.itemid }),
 };
