@@ -184,12 +184,13 @@ test('the buyer cancels a payment, then pays, and the seller sees the order', as
   await closeAlert(page, '支付成功');
   expect(sandboxPosts).toBe(1);
   await expect(payButtons).toHaveCount(unpaid.length - 1);
-  // Only the to-pay tab refreshes after a payment: the order stands under "待发货" once the screen is opened again.
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByRole('tab', { name: '待发货' })).toHaveCount(0);
-  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
-  await page.getByRole('tab', { name: '待发货' }).click();
+  // Every tab reads its orders again after a payment: "全部" and "待发货" show the order paid without a pull.
   const paid = ((await buyerOrders(2)) as { title: string }[])[0]!;
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待付款`) })).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: '待发货' }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
   await expectAccessible(page);
 
@@ -304,4 +305,117 @@ test('a sign-in from the checkout\'s prompt lets that checkout order; cart quant
   await expect(page.getByText('x4', { exact: true })).toBeVisible();
   await expect(page.getByText(written(cents(first.price) * 4), { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
+});
+
+/** The buyer's service orders waiting for payment, as the server keeps them. */
+async function buyerServiceOrders(status: number) {
+  const answer = await apiAnswer({ page: '1', username: BUYER.username, moduleid: '24', action: 'service', status: String(status), job: 'order' });
+  return (Array.isArray(answer.data) ? answer.data : []) as { itemid: number; mallid: number; title: string; number: number; fee: string; price: string; remark: string }[];
+}
+
+/** A service the demo company sells, so that its seller's list can be read. */
+async function hengtaiService(): Promise<{ itemid: number; title: string; price: string }> {
+  const login = await post({ moduleid: '2', action: 'member', job: 'login', username: 'hengtai', password: 'hengtai2026' });
+  const company = (login.user as { company: string }).company;
+  for (let n = 1; n <= 6; n += 1) {
+    const rows = (await apiAnswer({ page: String(n), catid: '0', moduleid: '24', action: 'service', job: 'list', key: '' })).data as { itemid: number; title: string; price: string; company: string }[];
+    const found = rows.find((row) => row.company === company);
+    if (found) return found;
+  }
+  throw new Error('the demo company sells no service');
+}
+
+test('a service bought ×2 with a remark, whose answer is lost, is stored once ×2, paid at twice the price, and the seller reads the remark', async ({ page, browser }) => {
+  const service = await hengtaiService();
+  const amount = written(cents(service.price) * 2);
+  const before = (await buyerServiceOrders(1)).length;
+  await signIn(page, BUYER.username, BUYER.password);
+  await tab(page, '服务').click();
+  await page.getByRole('button', { name: '更多分类' }).click();
+  const search = page.getByPlaceholder('搜索服务');
+  await search.fill(service.title);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(service.title) }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('x2', { exact: true })).toBeVisible();
+  await expect(page.getByText(amount, { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
+
+  // Bad input: no address yet, and a remark past its 50 characters is cut at 50.
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await expect(alertDialog(page, '提交错误')).toContainText('请先选择收货地址');
+  await closeAlert(page, '提交错误');
+  const remarkField = page.getByPlaceholder('填写50字以内备注信息');
+  await remarkField.fill('备'.repeat(60));
+  await expect(remarkField).toHaveValue('备'.repeat(50));
+  await remarkField.fill('请周一上门');
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();
+  await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
+
+  // The first order reaches the server; its answer never reaches the client.
+  let orderPosts = 0;
+  let lose = true;
+  await page.route('**/api.php', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST' || !(request.postData() ?? '').includes('add_order')) return route.continue();
+    orderPosts += 1;
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(page.getByRole('alertdialog')).toContainText('提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交');
+  await expectAccessible(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const stored = await buyerServiceOrders(1);
+  expect(stored).toHaveLength(before + 1);
+  const order = stored.find((row) => row.mallid === service.itemid && row.remark === '请周一上门')!;
+  expect(order).toMatchObject({ number: 2, fee: amount.slice(1) });
+
+  // Pressed again (twice): the client finds the order placed and sends no second one.
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '订单已经生成')).toContainText(`${service.title} ×2（订单号${order.itemid}）`);
+  await closeAlert(page, '订单已经生成');
+  expect(orderPosts).toBe(1);
+  expect(await buyerServiceOrders(1)).toHaveLength(before + 1);
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.unroute('**/api.php');
+
+  // The service order list shows what the checkout showed; paying charges the amount shown.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '服务订单' }).nth(1).click();
+  await page.getByRole('tab', { name: '待付款' }).click();
+  const row = page.getByRole('button', { name: new RegExp(`${service.title}.*待付款.*${amount.slice(1).replace('.', '\\.')}.*x2`) });
+  await expect(row.first()).toBeVisible();
+  await expectAccessible(page);
+  const rows = page.getByRole('button', { name: new RegExp(`${service.title}.*待付款`) });
+  const index = await rows.evaluateAll((nodes, text) => nodes.findIndex((node) => node.textContent?.includes(text)), `备注：请周一上门`);
+  await page.getByRole('button', { name: '立即支付' }).nth(index).click();
+  const sandbox = page.getByRole('dialog', { name: '支付宝沙箱支付' });
+  await expect(sandbox).toContainText(amount);
+  await expect(sandbox).toContainText(`订单号 ${order.itemid}`);
+  await sandbox.getByRole('button', { name: '确认支付' }).click();
+  await expect(alertDialog(page, '支付成功')).toBeVisible();
+  await closeAlert(page, '支付成功');
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`${service.title}.*待评价.*x2.*备注：请周一上门`) }).first()).toBeVisible();
+  await expectAccessible(page);
+  expect((await buyerServiceOrders(8)).some((row) => row.itemid === order.itemid)).toBe(true);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const seller = await context.newPage();
+  await signIn(seller, 'hengtai', 'hengtai2026');
+  await seller.getByRole('button', { name: '服务订单' }).first().click();
+  await expect(seller.getByRole('button', { name: new RegExp(`${service.title}.*待评价.*x2.*备注：请周一上门`) }).first()).toBeVisible();
+  await expectAccessible(seller);
+  const sold = (await apiAnswer({ page: '1', username: 'hengtai', moduleid: '24', action: 'service', status: '8', job: 'trade_order' })).data as { itemid: number; remark: string; number: number }[];
+  expect(sold.find((row) => row.itemid === order.itemid)).toMatchObject({ number: 2, remark: '请周一上门' });
+  await context.close();
 });

@@ -174,7 +174,8 @@ CREATE TABLE IF NOT EXISTS orders (
   areaid INTEGER NOT NULL,
   address TEXT NOT NULL,
   addtime INTEGER NOT NULL,
-  paytime INTEGER NOT NULL DEFAULT 0
+  paytime INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS orders_buyer ON orders (buyer, kind, status);
 CREATE INDEX IF NOT EXISTS orders_seller ON orders (seller, kind, status);
@@ -263,6 +264,7 @@ export function openDatabase(file: string): Db {
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
     checkWritable(db, file);
+    addLaterColumns(db);
     return db;
   } catch (error) {
     db.close();
@@ -271,6 +273,18 @@ export function openDatabase(file: string): Db {
     if (typeof code !== 'string' || message.startsWith(file)) throw error;
     if (DAMAGED.has(code)) throw new Error(`${file} is damaged or not a database (${message}): start with --reset to make a new one`, { cause: error });
     throw new Error(`${file} ${unwritable(message)}`, { cause: error });
+  }
+}
+
+/** Columns added after the first release: a table made earlier gets them, empty, on start. */
+const LATER_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'orders', column: 'remark', definition: "TEXT NOT NULL DEFAULT ''" },
+];
+
+function addLaterColumns(db: Db): void {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
 }
 

@@ -203,6 +203,20 @@ describe('orders and payment', () => {
     expect(messages.some((row) => row.title === '买家已付款')).toBe(true);
   });
 
+  it('keeps the remark of a cart order on each of its orders, for the buyer and the seller; 50 characters pass, 51 are refused', async () => {
+    const remark = '备'.repeat(50);
+    const placed = await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '1,2', number: '1,1', remark });
+    expect(placed.result).toBe(1);
+    const ids = String(placed.data).split(',');
+    expect(ids).toHaveLength(2);
+    const bought = records(await orders(ZHANGWEI.username, 'order', 1)).filter((row) => ids.includes(String(row.itemid)));
+    const sold = records(await orders(HENGTAI.username, 'trade_order', 1)).filter((row) => ids.includes(String(row.itemid)));
+    expect(bought.map((row) => row.remark)).toEqual([remark, remark]);
+    expect(sold.map((row) => row.remark)).toEqual([remark, remark]);
+    const tooLong = await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '1', number: '1', remark: `${remark}备` });
+    expect(tooLong).toEqual({ result: 0, message: '订单备注不能超过50个字符' });
+  });
+
   it.each([
     ['a changed amount', (text: string) => text.replace(/total_amount=[\d.]+/, 'total_amount=0.01')],
     ['another order number', (text: string) => text.replace(/out_trade_no=\d+/, 'out_trade_no=100001')],

@@ -8,9 +8,8 @@ import type { Params } from '../protocol';
 import { catalogueRoutes, likePattern } from './catalogue';
 import type { ItemKind } from './catalogue';
 import type { Orderable } from './orders';
-import { UNPAID, readDelivery } from './orders';
+import { MAX_QUANTITY, UNPAID, readDelivery, readQuantity } from './orders';
 
-const MAX_QUANTITY = 9999;
 const MAX_ORDER_LINES = 50;
 const MAX_CART_LINES = 100;
 
@@ -31,10 +30,8 @@ function readOrderLines(params: Params): { itemid: number; number: number }[] {
   if (itemids.length !== numbers.length) refuse('商品编号与购买数量不对应');
   if (itemids.length > MAX_ORDER_LINES) refuse(`一次最多提交${MAX_ORDER_LINES}种商品`);
   const lines = itemids.map((id, i) => {
-    const count = (numbers[i] ?? '').trim();
     if (!/^\d{1,12}$/.test(id.trim()) || Number(id) < 1) refuse('商品编号格式不正确');
-    if (!/^\d{1,5}$/.test(count) || Number(count) < 1 || Number(count) > MAX_QUANTITY) refuse(`购买数量应为1至${MAX_QUANTITY}之间的整数`);
-    return { itemid: Number(id), number: Number(count) };
+    return { itemid: Number(id), number: readQuantity(numbers[i] ?? '') };
   });
   if (new Set(lines.map((line) => line.itemid)).size !== lines.length) refuse('订单中有重复的商品');
   return lines;

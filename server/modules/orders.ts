@@ -37,6 +37,7 @@ export interface OrderRow {
   address: string;
   addtime: number;
   paytime: number;
+  remark: string;
 }
 
 interface OrderListRow extends OrderRow {
@@ -49,7 +50,22 @@ export interface Delivery {
   mobile: string;
   areaid: number;
   address: string;
+  /** The buyer's note to the seller, as typed at the checkout (at most `REMARK_LENGTH`). */
+  remark: string;
 }
+
+/** The most of one item an order or a cart line takes. */
+export const MAX_QUANTITY = 9999;
+
+/** One quantity of an order form: a whole number from 1 to `MAX_QUANTITY`. */
+export function readQuantity(text: string): number {
+  const count = text.trim();
+  if (!/^\d{1,5}$/.test(count) || Number(count) < 1 || Number(count) > MAX_QUANTITY) refuse(`购买数量应为1至${MAX_QUANTITY}之间的整数`);
+  return Number(count);
+}
+
+/** The checkout's remark field promises "50字以内". */
+export const REMARK_LENGTH = 50;
 
 export interface Orderable {
   itemid: number;
@@ -72,8 +88,8 @@ export class OrderBook {
     private readonly members: Members,
     private readonly now: () => number,
   ) {
-    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, addtime)
-      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @addtime)`);
+    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, remark, addtime)
+      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @remark, @addtime)`);
     this.takeStock = db.prepare('UPDATE items SET amount = amount - ?, orders = orders + ? WHERE itemid = ?');
     this.byId = db.prepare('SELECT * FROM orders WHERE itemid = ?');
     this.setPaid = db.prepare('UPDATE orders SET status = ?, paytime = ? WHERE itemid = ? AND status = ?');
@@ -116,14 +132,15 @@ export class OrderBook {
   }
 }
 
-/** The consignee, read from an order form. */
+/** The consignee and the remark, read from an order form; a form without `remark` (an older client) has none. */
 export function readDelivery(ctx: ServerContext, params: Params): Delivery {
   const mobile = params.mobile('mobile', '收货人手机号码');
   const truename = params.text('truename', '收货人姓名', { max: 20 });
   const areaid = params.int('areaid', '收货地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
   if (!ctx.areas.has(areaid)) refuse('收货地区不存在');
   const address = params.text('address', '收货地址', { max: 200 });
-  return { truename, mobile, areaid, address };
+  const remark = params.text('remark', '订单备注', { min: 0, max: REMARK_LENGTH, optional: true });
+  return { truename, mobile, areaid, address, remark };
 }
 
 /** The member's orders of one kind, as buyer (`order`) or as seller (`trade_order`), by status. */
@@ -172,6 +189,7 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
         truename: row.truename,
         mobile: row.mobile,
         address: row.address,
+        remark: row.remark,
       })),
       count,
     );

@@ -47,6 +47,58 @@ describe('services', () => {
     expect(reviewed.some((o) => o.itemid === order?.itemid)).toBe(true);
   });
 
+  describe('the quantity and remark of a service order', () => {
+    const order = (extra: Record<string, string | number>) =>
+      server.post({ moduleid: 24, action: 'service', job: 'add_order', mobile: ZHANGWEI.mobile, username: 'zhangwei', areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '重庆市沙坪坝区', truename: '张伟', ...extra });
+    const placedOrder = async (job: 'order' | 'trade_order', username: string, id: unknown) =>
+      records(await server.get({ page: 1, username, moduleid: 24, action: 'service', status: 1, job })).find((o) => String(o.itemid) === String(id));
+
+    /** A service the demo company sells, so that its seller's list can be read. */
+    async function hengtaiService() {
+      const login = await server.post({ moduleid: 2, action: 'member', job: 'login', username: HENGTAI.username, password: HENGTAI.password });
+      const company = (login.user as { company: string }).company;
+      for (let page = 1; page <= 6; page += 1) {
+        const found = records(await server.get({ page, catid: 0, moduleid: 24, action: 'service', job: 'list', key: '' })).find((row) => row.company === company);
+        if (found) return found;
+      }
+      throw new Error('the demo company sells no service');
+    }
+
+    it('stores the quantity sent, so the buyer, the seller and the payment all see ×2 at twice the price', async () => {
+      const service = await hengtaiService();
+      const placed = await order({ itemid: Number(service?.itemid), number: 2, remark: '请周一上门' });
+      expect(placed.result).toBe(1);
+      const bought = await placedOrder('order', 'zhangwei', placed.data);
+      const price = Math.round(Number(bought?.price) * 100);
+      expect(bought).toMatchObject({ number: 2, remark: '请周一上门', fee: ((price * 2) / 100).toFixed(2) });
+      const sold = await placedOrder('trade_order', 'hengtai', placed.data);
+      expect(sold).toMatchObject({ number: 2, remark: '请周一上门', fee: bought?.fee });
+      const amount = (price / 100).toFixed(2);
+      const once = await server.post({ moduleid: 16, action: 'mall', job: 'pay', username: 'zhangwei', amount, reason: 'trade', itemid: Number(placed.data) });
+      expect(once).toEqual({ result: 0, message: '支付金额与订单金额不符' });
+      const twice = await server.post({ moduleid: 16, action: 'mall', job: 'pay', username: 'zhangwei', amount: String(bought?.fee), reason: 'trade', itemid: Number(placed.data) });
+      expect(twice.result).toBe(1);
+    });
+
+    it('orders one, without a remark, for a form that sends neither (an older client)', async () => {
+      const [service] = records(await server.get({ page: 1, catid: 0, moduleid: 24, action: 'service', job: 'list', key: '' }));
+      const placed = await order({ itemid: Number(service?.itemid) });
+      expect(await placedOrder('order', 'zhangwei', placed.data)).toMatchObject({ number: 1, remark: '' });
+    });
+
+    it.each([
+      ['a quantity of 0', { number: 0 }, '购买数量应为1至9999之间的整数'],
+      ['a fractional quantity', { number: '1.5' }, '购买数量应为1至9999之间的整数'],
+      ['more than the stock', { number: 9999 }, undefined],
+      ['a remark of 51 characters', { number: 1, remark: '备'.repeat(51) }, '订单备注不能超过50个字符'],
+    ])('refuses %s', async (_case, extra, message) => {
+      const [service] = records(await server.get({ page: 1, catid: 0, moduleid: 24, action: 'service', job: 'list', key: '' }));
+      const answer = await order({ itemid: Number(service?.itemid), ...extra });
+      expect(answer.result).toBe(0);
+      if (message !== undefined) expect(answer.message).toBe(message);
+    });
+  });
+
   it('has seeded service orders in 0, 1 and 8 for both demo members as buyer and seller', async () => {
     for (const username of [HENGTAI.username, ZHANGWEI.username]) {
       for (const job of ['order', 'trade_order']) {

@@ -3,7 +3,7 @@ import type { ApiRequest, ModuleFactory } from '../context';
 import { ok, refuse } from '../protocol';
 import { catalogueRoutes } from './catalogue';
 import type { Orderable } from './orders';
-import { readDelivery } from './orders';
+import { readDelivery, readQuantity } from './orders';
 
 export const serviceModule: ModuleFactory = (ctx) => {
   const { db, members, orders, codes, categories } = ctx;
@@ -12,13 +12,14 @@ export const serviceModule: ModuleFactory = (ctx) => {
   const insertRequirement = db.prepare(`INSERT INTO requirements (userid, catid, title, mobile, truename, content, addtime)
     VALUES (@userid, @catid, @title, @mobile, @truename, @content, @addtime)`);
 
-  // A service is ordered one at a time: the form sends no quantity.
+  // A form without `number` (an older client) orders one.
   const addOrder = ({ params }: ApiRequest) => {
     const member = members.requireNamed(params);
     const delivery = readDelivery(ctx, params);
     const item = orderable.get(params.id('itemid', '服务编号'));
     if (!item) refuse('服务不存在');
-    const [id] = orders.place(member, [{ item, number: 1 }], delivery);
+    const number = params.has('number') ? readQuantity(params.text('number', '购买数量', { max: 10 })) : 1;
+    const [id] = orders.place(member, [{ item, number }], delivery);
     return ok('订单提交成功，请到“服务订单”的“待付款”中完成支付', { data: String(id) });
   };
 

@@ -9,6 +9,7 @@ vi.mock('../platform/netInfo', () => ({
     reachability.handler = handler;
     return () => undefined;
   },
+  isOnline: () => true,
 }));
 
 afterEach(() => vi.restoreAllMocks());

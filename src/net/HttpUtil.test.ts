@@ -96,6 +96,54 @@ describe('httpPost', () => {
     expect(alert).toHaveBeenCalledWith('', 'error:handler broke');
   });
 
+  describe('for a request whose outcome matters (an order, a payment)', () => {
+    const UNSURE = '提交结果未知，订单可能已经生成';
+    const broken = () => Promise.reject(new TypeError('Failed to fetch'));
+    const answer = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+    /** A body that starts and then breaks off. */
+    const cutOff = () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"result":'));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+        ),
+      );
+
+    it.each<[string, () => Promise<Response>, () => Promise<Response>, boolean, string]>([
+      ['the connection breaks while the server can still be reached', broken, answer('{"result":0}'), true, UNSURE],
+      ['the answer breaks off', cutOff, answer('{}'), true, UNSURE],
+      ['the answer cannot be read', answer('{"result":1,'), answer('{}'), true, UNSURE],
+      ['the server cannot be reached at all (a refused connection)', broken, broken, false, 'error:无法连接服务器，请检查网络连接'],
+      ['the server answers an error status', answer('', 500), answer('{}'), false, 'error:服务器出错（500）'],
+    ])('when %s: unknown outcome %s', async (_case, post, probe, unknown, text) => {
+      const fetchMock = vi.fn((_url: string, init?: RequestInit) => (init?.method === 'POST' ? post() : probe()));
+      vi.stubGlobal('fetch', fetchMock);
+      const { finished, onAnswer, onFailure } = outcome();
+      HttpUtil.httpPost({ job: 'add_order' }, onAnswer, onFailure, { unsureOutcome: UNSURE });
+      await finished;
+      expect(onFailure).toHaveBeenCalledWith(expect.anything(), unknown);
+      expect(alert.mock.calls).toEqual([['', text]]);
+      expect(fetchMock.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
+    });
+
+    it('offline at send time: a plain failure, and the server is not asked whether it can be reached', async () => {
+      const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const fetchMock = vi.fn(broken);
+      vi.stubGlobal('fetch', fetchMock);
+      const { finished, onAnswer, onFailure } = outcome();
+      HttpUtil.httpPost({ job: 'add_order' }, onAnswer, onFailure, { unsureOutcome: UNSURE });
+      await finished;
+      offline.mockRestore();
+      expect(onFailure).toHaveBeenCalledWith(expect.anything(), false);
+      expect(alert.mock.calls).toEqual([['', 'error:无法连接服务器，请检查网络连接']]);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('against a server that holds the request', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -127,7 +175,7 @@ describe('httpPost', () => {
     it('says the outcome is unknown, instead of the time-out, for a request that asks for it', async () => {
       holdingServer();
       const unsure = '订单可能已提交，请到"我的订单"中查看，不要重复下单';
-      HttpUtil.httpPost({ job: 'add_order' }, vi.fn(), vi.fn(), { unsureOnTimeout: unsure });
+      HttpUtil.httpPost({ job: 'add_order' }, vi.fn(), vi.fn(), { unsureOutcome: unsure });
       await vi.advanceTimersByTimeAsync(30_000);
       expect(alert.mock.calls).toEqual([['', unsure]]);
     });

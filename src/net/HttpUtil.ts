@@ -1,20 +1,27 @@
-import { failureText, RequestTimeout } from './failure';
+import { failureText } from './failure';
 import { reportFailure } from './reporter';
-import { postForm, requestAnswer } from './request';
+import { mayHaveArrived, postForm, requestAnswer } from './request';
 import type { Answer, FilePart, FormFields } from './request';
 
 export type { Answer, FilePart, FormFields } from './request';
 export type AnswerHandler = (answer: Answer) => void;
-/** Lets a caller that raised a loading toast take it down; the layer has already alerted. */
-export type FailureHandler = (failure: unknown) => void;
+/**
+ * Lets a caller that raised a loading toast take it down, just before the
+ * layer alerts; `outcomeUnknown` is true when the request may have been
+ * carried out (only asked for with `unsureOutcome`).
+ */
+export type FailureHandler = (failure: unknown, outcomeUnknown: boolean) => void;
 
 export interface PostOptions {
   /**
-   * Shown instead of "error:请求超时" when the time limit passes: for a request
-   * whose outcome the member must not guess at (an order, a payment), it says
-   * where to look rather than inviting a second one.
+   * For a request whose outcome the member must not guess at (an order, a
+   * payment): shown instead of "error:…" whenever the request may have reached
+   * the server (the time limit passed, the connection broke after it left, the
+   * answer broke off or was unreadable). It says where to look rather than
+   * inviting a second one. A failure before the request left (offline, a
+   * refused connection) or an error status is still "error:…".
    */
-  unsureOnTimeout?: string;
+  unsureOutcome?: string;
   /** Files sent after the text fields. */
   files?: readonly FilePart[];
 }
@@ -23,25 +30,33 @@ export function isSuccess(answer: Answer): boolean {
   return answer.result === 1 || answer.result === '1';
 }
 
-function deliver(answer: Promise<Answer>, onAnswer: AnswerHandler, onFailure: FailureHandler | undefined, describe: (failure: unknown) => string): void {
-  answer.then(onAnswer).catch((failure: unknown) => {
-    onFailure?.(failure);
-    reportFailure('', describe(failure));
+function deliver(answer: Promise<Answer>, onAnswer: AnswerHandler, onFailure: FailureHandler | undefined, describe: (failure: unknown, outcomeUnknown: boolean) => string, unsure: boolean): void {
+  answer.then(onAnswer).catch(async (failure: unknown) => {
+    // Only a request whose outcome matters waits to learn whether it may have arrived.
+    const outcomeUnknown = unsure && (await mayHaveArrived(failure));
+    onFailure?.(failure, outcomeUnknown);
+    reportFailure('', describe(failure, outcomeUnknown));
   });
 }
 
 /** GET of a complete address, without a time limit; failures (also inside the handler) show a plain alert. */
 function httpGet(url: string, onAnswer: AnswerHandler, onFailure?: FailureHandler): void {
-  deliver(requestAnswer(url, { method: 'GET' }), onAnswer, onFailure, failureText);
+  deliver(requestAnswer(url, { method: 'GET' }), onAnswer, onFailure, failureText, false);
 }
 
 /**
  * POST of a multipart form to the endpoint, under the forms' time limit;
- * failures (also inside the handler) show "error:" and their description.
+ * failures (also inside the handler) show "error:" and their description, or
+ * the `unsureOutcome` text when the request may have been carried out.
  */
 function httpPost(fields: FormFields, onAnswer: AnswerHandler, onFailure?: FailureHandler, options: PostOptions = {}): void {
-  deliver(postForm(fields, undefined, options.files), onAnswer, onFailure, (failure) =>
-    failure instanceof RequestTimeout && options.unsureOnTimeout !== undefined ? options.unsureOnTimeout : `error:${failureText(failure)}`,
+  const { unsureOutcome } = options;
+  deliver(
+    postForm(fields, undefined, options.files),
+    onAnswer,
+    onFailure,
+    (failure, outcomeUnknown) => (outcomeUnknown && unsureOutcome !== undefined ? unsureOutcome : `error:${failureText(failure)}`),
+    unsureOutcome !== undefined,
   );
 }
 

@@ -20,8 +20,11 @@ export function serverErrorText(status: number): string {
 /**
  * How a request failed, described in the client's own words: the browser's
  * and the JSON parser's texts are English and name nothing a member can act on.
+ * `offline`: the device had no network when the request was to be sent;
+ * `connection`: no answer came (refused, or broken off on the way);
+ * `lost`: the answer began and broke off; `server`: an error status.
  */
-export type FailureKind = 'connection' | 'server' | 'unreadable' | 'timeout';
+export type FailureKind = 'offline' | 'connection' | 'lost' | 'server' | 'unreadable' | 'timeout';
 
 export class RequestFailure extends Error {
   /** What stores keep in their error field and alerts show. */

@@ -1,4 +1,5 @@
 import { apiUrl } from '../app/settings';
+import { isOnline } from '../platform/netInfo';
 import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNREADABLE_TEXT } from './failure';
 import { isRecord, messageOf } from './records';
 import type { ServerRecord } from './records';
@@ -40,8 +41,9 @@ export function withTimeLimit<T>(request: Promise<T>, timeoutSeconds?: number): 
 
 /** The response, or a connection failure in place of the browser's own words. */
 export function send(url: string, init: RequestInit): Promise<Response> {
+  const offline = !isOnline();
   return fetch(url, init).catch(() => {
-    throw new RequestFailure('connection', CONNECTION_TEXT);
+    throw new RequestFailure(offline ? 'offline' : 'connection', CONNECTION_TEXT);
   });
 }
 
@@ -55,7 +57,7 @@ export async function decode(response: Response): Promise<Answer> {
   try {
     text = await response.text();
   } catch {
-    throw new RequestFailure('connection', CONNECTION_TEXT);
+    throw new RequestFailure('lost', CONNECTION_TEXT);
   }
   let body: unknown;
   try {
@@ -74,6 +76,41 @@ export async function decode(response: Response): Promise<Answer> {
 /** Sends, decodes and checks one request, under the time limit when there is one. */
 export function requestAnswer(url: string, init: RequestInit, timeoutSeconds?: number): Promise<Answer> {
   return withTimeLimit(send(url, init).then(decode), timeoutSeconds);
+}
+
+/** How long the check of whether the server can be reached waits. */
+const PROBE_SECONDS = 5;
+
+/** Whether the server answers at all now, whatever it answers. */
+function serverReachable(): Promise<boolean> {
+  return withTimeLimit(send(ENDPOINT, { method: 'GET' }), PROBE_SECONDS).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Whether a request that failed may have reached the server and been carried
+ * out, so that its outcome is unknown. It may, once it has left: when the time
+ * limit passed, when the answer broke off or could not be read, and when the
+ * connection failed while the server can still be reached (the connection broke
+ * on the way, after the request was sent). It did not when the device was
+ * offline, when the server cannot be reached at all (a refused connection), or
+ * when the server answered with an error status (it refused the request whole).
+ */
+export async function mayHaveArrived(failure: unknown): Promise<boolean> {
+  if (!(failure instanceof RequestFailure)) return false;
+  switch (failure.kind) {
+    case 'timeout':
+    case 'lost':
+    case 'unreadable':
+      return true;
+    case 'connection':
+      return serverReachable();
+    case 'offline':
+    case 'server':
+      return false;
+  }
 }
 
 function toForm(fields: FormFields, files: readonly FilePart[]): FormData {

@@ -23,12 +23,12 @@ const UNSURE = '订单可能已提交，请到"我的订单"中查看，不要�
 
 interface SampleProps {
   onAnswer: (answer: Answer) => void;
-  unsureOnTimeout?: string;
+  unsureOutcome?: string;
   /** What the screen's handler does with the form after an answer: empties it, unlocks it. */
   then?: (form: FormController<Values>) => void;
 }
 
-function SampleForm({ onAnswer, unsureOnTimeout, then }: SampleProps) {
+function SampleForm({ onAnswer, unsureOutcome, then }: SampleProps) {
   const form = useForm<Values>({
     initial: { name: '', phone: '' },
     checks: CHECKS,
@@ -39,7 +39,7 @@ function SampleForm({ onAnswer, unsureOnTimeout, then }: SampleProps) {
       onAnswer(answer);
       then?.(form);
     },
-    unsureOnTimeout,
+    unsureOutcome,
   });
   return (
     <>
@@ -169,7 +169,7 @@ describe('useForm', () => {
     });
 
     it('an order form says where to look when the time limit passes, instead of inviting a second order', async () => {
-      renderForm({ unsureOnTimeout: UNSURE });
+      renderForm({ unsureOutcome: UNSURE });
       fill('仓库', '12345678');
       tap();
       await act(() => vi.advanceTimersByTimeAsync(30_000));

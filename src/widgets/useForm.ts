@@ -26,8 +26,14 @@ export interface FormOptions<Values> {
    * stays as it was for another request calls `unlock`.
    */
   onAnswer: (answer: Answer, values: Values) => void;
-  /** For an order or a payment: what to say when the time limit passes and the outcome is unknown. */
-  unsureOnTimeout?: string;
+  /**
+   * For an order or a payment: what to say when the request may have been
+   * carried out but no answer came (time-out, broken connection, unreadable
+   * answer), instead of a failure that invites a second one.
+   */
+  unsureOutcome?: string;
+  /** A failure, with the loading toast already down; `outcomeUnknown` as for `unsureOutcome`. */
+  onFailure?: (outcomeUnknown: boolean) => void;
 }
 
 /** The keys of the values that an input edits as text. */
@@ -79,7 +85,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
 
   const submit = () => {
     if (lock.current !== 'open') return;
-    const { checks, checkTitle, loading, send, onAnswer, unsureOnTimeout, files } = options;
+    const { checks, checkTitle, loading, send, onAnswer, unsureOutcome, onFailure, files } = options;
     const failure = firstFailure(typeof checks === 'function' ? checks(values) : checks, values);
     if (failure !== undefined) {
       Alert.alert(checkTitle, failure);
@@ -104,8 +110,11 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
           answering.current = false;
         }
       },
-      () => done(false),
-      { unsureOnTimeout, files: files?.(values) },
+      (_failure, outcomeUnknown) => {
+        done(false);
+        onFailure?.(outcomeUnknown);
+      },
+      { unsureOutcome, files: files?.(values) },
     );
   };
 

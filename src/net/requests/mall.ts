@@ -39,8 +39,8 @@ export const mall = {
     key: a.key,
     num: a.num,
   }),
-  /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item. */
-  addOrder: (a: Delivery & { itemids: string; number: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number }),
+  /** Orders goods: `itemids` and `number` are lists joined by ",", one quantity per item; the remark goes with every one. */
+  addOrder: (a: Delivery & { itemids: string; number: string; remark: string }) => ({ ...orderTo(MALL, a), itemids: a.itemids, number: a.number, remark: a.remark }),
   /** Asks for the signed order text of an unpaid order of any kind; `amount` has two decimals. */
   pay: (a: { username: string; amount: string; itemid: string }) => ({ ...MALL, job: 'pay', username: a.username, amount: a.amount, reason: 'trade', itemid: a.itemid }),
 };

@@ -15,8 +15,8 @@ export const service = {
   list: (q: CatalogueQuery) => catalogueList(SERVICE, 'list', q),
   /** A page of the member's service orders. */
   orders: (q: OrderQuery) => orderList(SERVICE, q),
-  /** Orders one service; the form has no quantity. */
-  addOrder: (a: Delivery & { itemid: string }) => ({ ...orderTo(SERVICE, a), itemid: a.itemid }),
+  /** Orders a service in a quantity, with the buyer's remark. */
+  addOrder: (a: Delivery & { itemid: string; number: string; remark: string }) => ({ ...orderTo(SERVICE, a), itemid: a.itemid, number: a.number, remark: a.remark }),
   /** Publishes a service requirement, its mobile proven by a "public" code. */
   add: (a: { mobile: string; captcha: string; title: string; username: string; catid: string; content: string; truename: string }) => ({
     ...SERVICE,

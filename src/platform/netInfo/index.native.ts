@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { SubscribeReachability } from './types';
+import type { IsOnline, SubscribeReachability } from './types';
 
 /**
  * Reachability from `@react-native-community/netinfo`. The library answers at
@@ -15,3 +15,12 @@ export const subscribeReachability: SubscribeReachability = (handler) => {
     handler(state.isConnected);
   });
 };
+
+// The library answers only asynchronously; a request asks at once, so the last known state is kept from the start.
+let connected = true;
+subscribeReachability((isConnected) => {
+  connected = isConnected;
+});
+
+/** Whether the device had a network when the library last said; true until it has said. */
+export const isOnline: IsOnline = () => connected;

@@ -1,4 +1,4 @@
-import type { SubscribeReachability } from './types';
+import type { IsOnline, SubscribeReachability } from './types';
 
 export const subscribeReachability: SubscribeReachability = (handler) => {
   const online = () => handler(true);
@@ -10,3 +10,6 @@ export const subscribeReachability: SubscribeReachability = (handler) => {
     window.removeEventListener('offline', offline);
   };
 };
+
+/** The browser says "offline" only when it has no network; "online" may still fail to reach the server. */
+export const isOnline: IsOnline = () => navigator.onLine;

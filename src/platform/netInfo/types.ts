@@ -1,2 +1,4 @@
 /** Calls the handler with every change of reachability; returns the unsubscribe function. */
 export type SubscribeReachability = (handler: (isConnected: boolean) => void) => () => void;
+/** Whether the device has a network at all now; false means a request cannot leave it. */
+export type IsOnline = () => boolean;

@@ -83,7 +83,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
     checkTitle: '提交失败',
     loading: '提交中...',
     // An order: a time-out must not invite a second one.
-    unsureOnTimeout: '提交超时，请稍后在消息中查看是否已受理',
+    unsureOutcome: '提交结果未知，请稍后在消息中查看是否已受理',
     send: (f) => memberRequests.logistics({ ...f, username: member()?.username ?? '' }),
     onAnswer: (answer) => {
       if (!isSuccess(answer)) {

@@ -18,6 +18,8 @@ interface FormCase {
   submit: string;
   checkTitle: string;
   refusalTitle: string;
+  /** What a broken connection says while the server can still be reached: the outcome of a logistics order is unknown. */
+  lostAnswer: string;
   /** [what is changed, the placeholder and its text, the alert]: boundaries and the first failure. */
   checks: [string, Record<string, string>, string | null][];
 }
@@ -43,6 +45,7 @@ const FORMS: FormCase[] = [
     submit: '提 交',
     checkTitle: '警告',
     refusalTitle: '失败',
+    lostAnswer: 'error:无法连接服务器，请检查网络连接',
     checks: [
       ['a situation of 4', { 输入您的当前情况: '加工工厂' }, '输入当前情况太短'],
       ['a situation of 5', { 输入您的当前情况: '小型加工厂' }, null],
@@ -62,6 +65,7 @@ const FORMS: FormCase[] = [
     submit: '立即下单',
     checkTitle: '提交失败',
     refusalTitle: '错误',
+    lostAnswer: '提交结果未知，请稍后在消息中查看是否已受理',
     checks: [
       ['a sender of 1', { 请填写发货人姓名: '陈' }, '发货人姓名输入不正确'],
       ['a sender of 2', { 请填写发货人姓名: '陈强' }, null],
@@ -154,7 +158,7 @@ describe.each(FORMS)('$name', (form) => {
     const { navigator } = await open(form, 'transport');
     fill(form.valid);
     tap(form.submit);
-    await expectAlert('', 'error:无法连接服务器，请检查网络连接');
+    await expectAlert('', form.lostAnswer);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.pop).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerRecord } from '../../net/records';
 import { fieldText, messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../app/settings';
@@ -25,14 +25,32 @@ export interface OrderTabProps {
   createStore: (kind: string, categoryId: number) => OrderListStore;
   /** Opens the detail of what the order bought. */
   openOrder: (order: ServerRecord) => void;
+  /** Counts the payments of the screen (paid, or of unknown outcome); each change reloads the tab. */
+  changes: number;
+  /** Tells the screen an order's state has (or may have) changed, so that every tab reads it again. */
+  onChanged: () => void;
 }
 
-export const PAY_UNSURE = '支付请求超时，请稍后在"待付款"中查看订单状态，不要重复支付';
+export const PAY_UNSURE = '支付结果未知，请稍后在"待付款"中查看订单状态，不要重复支付';
+
+/** The payment service's "processing" and "result unknown": the order may be paid. */
+const OUTCOME_UNKNOWN = new Set(['8000', '6004']);
+
+/** Reloads the list, as a pull does, each time the screen counts a change. */
+function useReloadOnChange(changes: number, reload: () => void): void {
+  const seen = useRef(changes);
+  useEffect(() => {
+    if (seen.current === changes) return;
+    seen.current = changes;
+    reload();
+  }, [changes, reload]);
+}
 
 /** The orders of one status tab (every status for "全部"), in the server's order. */
-export const OrderListTab = observer(function OrderListTab({ kind, categoryId, navigator, createStore, openOrder }: OrderTabProps) {
+export const OrderListTab = observer(function OrderListTab({ kind, categoryId, navigator, createStore, openOrder, changes }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
   const list = useRefreshableList(store, navigator);
+  useReloadOnChange(changes, list.onRefresh);
   const renderItem = useCallback((order: ServerRecord) => <OrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
   return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
 });
@@ -40,14 +58,16 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, n
 /**
  * The to-pay tab: each row pays its order. One payment at a time: a press
  * while a `pay` request or a payment is out does nothing, and nothing is
- * retried. Only the payment service's "9000" counts as paid.
+ * retried. Only the payment service's "9000" counts as paid; after it, and
+ * after any payment whose outcome is unknown, every tab of the screen reads
+ * its orders again.
  */
-export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, navigator, createStore, openOrder }: OrderTabProps) {
+export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, navigator, createStore, openOrder, changes, onChanged }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
   const account = useMember();
   const list = useRefreshableList(store, navigator);
+  useReloadOnChange(changes, list.onRefresh);
   const paying = useRef(false);
-  const refresh = list.onRefresh;
 
   const pay = useCallback(
     (order: ServerRecord) => {
@@ -73,17 +93,24 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
             done();
             if (result.resultStatus === '9000') {
               Alert.alert('支付成功', '订单已经支付成功');
-              refresh();
+              onChanged();
+            } else if (OUTCOME_UNKNOWN.has(result.resultStatus)) {
+              Alert.alert('', PAY_UNSURE);
+              onChanged();
             } else {
-              Alert.alert('支付失败', result.memo === '' ? '支付未完成' : result.memo);
+              // The service's own description, or none: no reason is made up for it.
+              Alert.alert('支付失败', result.memo);
             }
           });
         },
-        done,
-        { unsureOnTimeout: PAY_UNSURE },
+        (_failure, outcomeUnknown) => {
+          done();
+          if (outcomeUnknown) onChanged();
+        },
+        { unsureOutcome: PAY_UNSURE },
       );
     },
-    [account, refresh],
+    [account, onChanged],
   );
 
   const renderItem = useCallback(

@@ -11,9 +11,10 @@ interface Props {
   onPay?: () => void;
 }
 
-/** One order in a card: title and status, then picture, title, time, price (or fee) and quantity. */
+/** One order in a card: title and status, then picture, title, time, price (or fee) and quantity, and the buyer's remark when there is one. */
 export function OrderRow({ order, onOpen, onPay }: Props) {
   const title = fieldText(order, 'title');
+  const remark = fieldText(order, 'remark');
   return (
     <View style={styles.card}>
       <Pressable role="button" onPress={onOpen}>
@@ -37,6 +38,7 @@ export function OrderRow({ order, onOpen, onPay }: Props) {
             <Text style={styles.time}>x{fieldText(order, 'number')}</Text>
           </View>
         </View>
+        {remark !== '' && <Text style={styles.remark}>备注：{remark}</Text>}
       </Pressable>
       {onPay !== undefined && (
         <Pressable role="button" onPress={onPay} style={styles.pay}>
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: colors.textLight, marginTop: 6 },
   right: { alignItems: 'flex-end' },
   price: { fontSize: 14, color: colors.accent },
+  remark: { fontSize: 12, color: colors.text, paddingHorizontal: 12, marginTop: 6 },
   pay: { alignSelf: 'flex-end', marginRight: 12, marginTop: 4, backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   payText: { fontSize: 12, color: colors.white },
 });

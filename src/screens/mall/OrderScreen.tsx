@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
@@ -68,14 +68,18 @@ export const OrderScreen = observer(function OrderScreen(props: Props) {
     if (lightBar) app.updateBarStyle('light-content');
   }, [app, lightBar]);
 
+  // A payment moves an order from tab to tab: every tab built reads its orders again.
+  const [changes, setChanges] = useState(0);
+  const onChanged = useCallback(() => setChanges((n) => n + 1), []);
+
   const pages = tabs.map((tab) => ({ key: String(tab.categoryId), title: tab.title }));
   const renderPage = useCallback(
     (key: string) => {
       const categoryId = Number(key);
       const Tab = categoryId === TO_PAY ? PayOrderListTab : OrderListTab;
-      return <Tab kind={kind} categoryId={categoryId} navigator={navigator} createStore={createStore} openOrder={openOrder} />;
+      return <Tab kind={kind} categoryId={categoryId} navigator={navigator} createStore={createStore} openOrder={openOrder} changes={changes} onChanged={onChanged} />;
     },
-    [kind, navigator, createStore, openOrder],
+    [kind, navigator, createStore, openOrder, changes, onChanged],
   );
 
   return (

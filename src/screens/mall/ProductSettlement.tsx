@@ -21,8 +21,11 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
   const checkout = useCheckout({
     navigator,
     checks: [quantityCheck],
-    send: (delivery) =>
-      category === 0 ? service.addOrder({ ...delivery, itemid }) : mall.addOrder({ ...delivery, itemids: itemid, number: String(shoppingNum) }),
+    send: (delivery, remark) =>
+      category === 0
+        ? service.addOrder({ ...delivery, itemid, number: String(shoppingNum), remark })
+        : mall.addOrder({ ...delivery, itemids: itemid, number: String(shoppingNum), remark }),
+    placed: { orders: category === 0 ? service.orders : mall.orders, lines: [{ itemid, number: shoppingNum }] },
     onOrdered: () => {
       goBack(props);
       return true;
@@ -33,7 +36,6 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
       checkout={checkout}
       onBack={() => goBack(props)}
       seller={fieldText(goodsItem, 'company')}
-      // A service is ordered once, whatever the quantity shown; "应付" is still price × quantity.
       amount={formatAmount(goodsItem.price, isQuantity(shoppingNum) ? shoppingNum : 0)}
     >
       <SettlementRow

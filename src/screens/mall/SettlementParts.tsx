@@ -7,7 +7,7 @@ import { orderPictures } from '../../resource/order';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import type { OrderAddress } from './useSettlementAddress';
 
-/** The remark is not sent (the order has no key for it); its placeholder's 50 characters are the limit. */
+/** The remark goes with the order (`remark`); the field takes no more than its placeholder's 50 characters, the server's limit. */
 export const REMARK_LENGTH = 50;
 
 /** What the frame takes from the checkout controller (`useCheckout`). */

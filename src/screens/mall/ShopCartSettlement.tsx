@@ -4,23 +4,32 @@ import type { ScreenProps } from '../../app/navigation';
 import { HttpUtil } from '../../net/HttpUtil';
 import { mall } from '../../net/requests/mall';
 import { EventBus, Events } from '../../storage/EventBus';
+import type { CartLine } from '../../stores/CartLine';
 import { formatCents, parseCents, wholeQuantity } from '../../stores/money';
 import { SettlementFrame, SettlementRow } from './SettlementParts';
 import { useCheckout } from './useCheckout';
+
+/** Every seller of the lines, in cart order, each once; the cart's `company` for lines that name none. */
+function sellersOf(lines: readonly CartLine[], company: string): string {
+  const names = [...new Set(lines.map((line) => (line.company === '' ? company : line.company)))];
+  return names.join('、');
+}
 
 /** The cart lines chosen in the cart, ordered in one request and then taken out of the server's cart. */
 export const ShopCartSettlement = observer(function ShopCartSettlement(props: ScreenProps<'ShopCartSettlement'>) {
   const { navigator, settlementList, company } = props;
   const checkout = useCheckout({
     navigator,
-    send: (delivery) =>
+    send: (delivery, remark) =>
       mall.addOrder({
         ...delivery,
         itemids: settlementList.map((line) => line.itemid).join(','),
         number: settlementList.map((line) => wholeQuantity(line.count)).join(','),
+        remark,
       }),
+    placed: { orders: mall.orders, lines: settlementList.map((line) => ({ itemid: line.itemid, number: wholeQuantity(line.count) })) },
     // The cart hears of the purchase once every deletion is answered, so its refetch cannot bring an ordered line back.
-    onOrdered: (_answer, account) => {
+    onOrdered: (account) => {
       let out = settlementList.length;
       const answered = () => {
         out -= 1;
@@ -38,7 +47,7 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
     <SettlementFrame
       checkout={checkout}
       onBack={() => goBack(props)}
-      seller={company}
+      seller={sellersOf(settlementList, company)}
       amount={formatCents(cents)}
     >
       {settlementList.map((line) => (

@@ -8,7 +8,8 @@ import type { CartLine } from '../../stores/CartLine';
 import type { Replies } from '../../test/fakeServer';
 import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
-import { dismissAlert, expectAlert, settle, tap } from '../../test/userActions';
+import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
+import { ORDER_UNSURE } from './useCheckout';
 import { ProductSettlement } from './ProductSettlement';
 import { ShopCartSettlement } from './ShopCartSettlement';
 
@@ -53,19 +54,34 @@ describe('ProductSettlement', () => {
     expect(screen.getByText('王芳 13800000001')).toBeTruthy();
     tap('提交订单');
     await expectAlert('恭喜您', '订单提交成功');
-    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemids', 'number']]);
-    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '16', itemids: '21', number: '3', areaid: '37', truename: '王芳' });
+    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemids', 'number', 'remark']]);
+    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '16', itemids: '21', number: '3', areaid: '37', truename: '王芳', remark: '' });
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('orders a service without a quantity, and "应付" is price × quantity', async () => {
+  it('orders a service in the quantity shown, which "应付" charges', async () => {
     signedInWithAddress();
-    const { server } = await openProduct({ add_order: ORDERED }, { category: 0, goodsItem: { ...GOODS, price: '100' } });
-    expect(screen.getByText('￥300.00')).toBeTruthy();
+    const { server } = await openProduct({ add_order: ORDERED }, { category: 0, goodsItem: { ...GOODS, price: '11400' }, shoppingNum: 2 });
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('￥22800.00')).toBeTruthy();
     tap('提交订单');
     await settle();
-    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemid']]);
-    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '24', action: 'service', itemid: '21' });
+    expect(server.keysOf('add_order')).toEqual([[...ORDER_KEYS, 'itemid', 'number', 'remark']]);
+    expect(server.lastPost('add_order')).toMatchObject({ moduleid: '24', action: 'service', itemid: '21', number: '2' });
+  });
+
+  it.each([
+    ['goods', 1],
+    ['service', 0],
+  ] as const)('sends the typed remark with a %s order, the field taking at most 50 characters', async (_kind, category) => {
+    signedInWithAddress();
+    const { server } = await openProduct({ add_order: ORDERED }, { category });
+    const field = screen.getByPlaceholderText('填写50字以内备注信息');
+    expect(field.getAttribute('maxlength')).toBe('50');
+    type(field, '请周一上门');
+    tap('提交订单');
+    await settle();
+    expect(server.lastPost('add_order')?.remark).toBe('请周一上门');
   });
 
   it.each<[string, boolean, boolean, number, string]>([
@@ -107,6 +123,69 @@ describe('ProductSettlement', () => {
     fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
     fireEvent.click(screen.getByRole('button', { name: /^收货地址/ }));
     expect(navigator.push.mock.calls).toEqual([[{ id: 'AddressList', passProps: { comeinCate: 1 } }]]);
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const unpaid = (rows: object[]) => ({ result: 1, message: '', data: rows, total: 1 });
+  const placedRow = { itemid: 88, mallid: '21', title: '齿轮泵', number: 3, status: '待付款' };
+  const lookups = (gets: Record<string, string>[]) => gets.filter((q) => q.job === 'order');
+  /** The alert naming the orders found, one line each. */
+  async function expectFound(...lines: string[]) {
+    const dialog = await screen.findByRole('alertdialog', { name: '订单已经生成' });
+    expect(dialog.textContent).toBe(`订单已经生成上次提交的订单已经生成，请勿重复提交：\n${lines.join('\n')}确定`);
+  }
+
+  it('says the outcome is unknown; the next press asks for the unpaid orders, shows the one placed and sends no second order', async () => {
+    signedInWithAddress();
+    const { server, navigator } = await openProduct({ add_order: 'transport', order: unpaid([{ ...placedRow, number: 1 }, placedRow]) });
+    tap('提交订单');
+    await expectAlert('', ORDER_UNSURE);
+    dismissAlert();
+    tap('提交订单');
+    tap('提交订单');
+    await expectFound('齿轮泵 ×3（订单号88）');
+    expect(lookups(server.gets)).toEqual([{ page: '1', username: 'hengtai', moduleid: '16', action: 'mall', status: '1', job: 'order' }]);
+    expect(server.keysOf('add_order')).toHaveLength(1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('when nothing of it was placed, the next press sends the order again', async () => {
+    signedInWithAddress();
+    let answers = 0;
+    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? 'transport' : ORDERED), order: unpaid([{ ...placedRow, number: 2 }]) });
+    tap('提交订单');
+    await expectAlert('', ORDER_UNSURE);
+    dismissAlert();
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(server.keysOf('add_order')).toHaveLength(2);
+  });
+
+  it('a cart order found placed takes its lines out of the cart, as a placed order does', async () => {
+    signedInWithAddress();
+    const rows = [{ itemid: 91, mallid: '15', title: '商品15', number: 1 }, { itemid: 90, mallid: '12', title: '商品12', number: 2 }];
+    const { server } = await openCart({ add_order: new Response('{"result":1,', { status: 200 }), order: unpaid(rows) });
+    tap('提交订单');
+    await expectAlert('', ORDER_UNSURE);
+    dismissAlert();
+    tap('提交订单');
+    await expectFound('商品12 ×2（订单号90）', '商品15 ×1（订单号91）');
+    await settle();
+    expect(server.keysOf('add_order')).toHaveLength(1);
+    expect(server.posts.map((p) => Object.fromEntries(p)).filter((f) => f.job === 'del_cart').map((f) => f.key)).toEqual(['k1', 'k2']);
+  });
+
+  it('a refused connection (the server cannot be reached at all) is a plain failure, and the next press just sends', async () => {
+    signedInWithAddress();
+    const { server } = await openProduct({ add_order: 'transport', '': 'transport' });
+    tap('提交订单');
+    await expectAlert('', 'error:无法连接服务器，请检查网络连接');
+    dismissAlert();
+    tap('提交订单');
+    await settle();
+    expect(lookups(server.gets)).toEqual([]);
+    expect(server.keysOf('add_order')).toHaveLength(2);
   });
 });
 
@@ -201,6 +280,13 @@ describe('ShopCartSettlement', () => {
     tap('提交订单');
     await settle();
     expect(server.keysOf('del_cart')).toEqual([]);
+  });
+
+  it('names every seller of a mixed cart, each once, in cart order', async () => {
+    signedInWithAddress();
+    const mixed = [line('k1', '12', 1, 1), { ...line('k2', '15', 1, 1), company: '甲公司' }, line('k3', '16', 1, 1)];
+    await openCart({}, mixed);
+    expect(screen.getByText('乙公司、甲公司')).toBeTruthy();
   });
 
   it('a cart num that is no whole number is ordered as 1', async () => {

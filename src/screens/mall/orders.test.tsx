@@ -6,6 +6,7 @@ import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle } from '../../test/userActions';
 import { CommodityOrder } from './CommodityOrder';
+import { PAY_UNSURE } from './OrderListTab';
 import { ServiceOrder } from './ServiceOrder';
 import { SoftWareOrder } from './SoftWareOrder';
 
@@ -91,6 +92,12 @@ describe('order screens', () => {
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
+  it('the seller reads the buyer\'s remark on the order row; a row without one shows none', async () => {
+    await open(CommodityOrder, 'supply', { trade_order: page([{ ...ORDER, itemid: 32, remark: '请周一上门' }, { ...ORDER, itemid: 33, remark: '' }]) });
+    expect(screen.getAllByText('备注：请周一上门').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/^备注：$/)).toEqual([]);
+  });
+
   it('a goods order row opens the product detail with the order record', async () => {
     const { navigator } = await open(CommodityOrder);
     fireEvent.click(screen.getAllByRole('button', { name: /齿轮泵.*待付款/ })[0]!);
@@ -104,7 +111,6 @@ async function openToPay(replies: Replies = LISTS, signedIn = true) {
   return opened;
 }
 const payButton = () => screen.getByRole('button', { name: '立即支付' });
-const toPayFetches = (gets: Record<string, string>[]) => gets.filter((q) => q.status === '1').length;
 
 describe('paying an order', () => {
   it('sends the price × number in cents with two decimals, whatever the fee shows, and hands the signed text over', async () => {
@@ -122,17 +128,47 @@ describe('paying an order', () => {
     ['paid', { resultStatus: '9000', memo: '支付成功' }, '支付成功', '订单已经支付成功', 1],
     ['cancelled', { resultStatus: '6001', memo: '用户取消支付' }, '支付失败', '用户取消支付', 0],
     ['refused', { resultStatus: '4000', memo: '订单信息签名无效，支付失败' }, '支付失败', '订单信息签名无效，支付失败', 0],
-    ['no network', { resultStatus: '6002', memo: '' }, '支付失败', '支付未完成', 0],
-    ['pending', { resultStatus: '8000', memo: '正在处理中' }, '支付失败', '正在处理中', 0],
-  ])('%s: the alert, and the tab refreshes only when paid', async (_case, result, title, text, refreshes) => {
+    // Processing, or no result at all: the order may be paid, so it is read again.
+    ['pending', { resultStatus: '8000', memo: '正在处理中' }, '', PAY_UNSURE, 1],
+    ['of unknown outcome', { resultStatus: '6004', memo: '支付结果未知' }, '', PAY_UNSURE, 1],
+  ])('%s: the alert, and every tab reads its orders again only when the order is, or may be, paid', async (_case, result, title, text, refreshes) => {
     const { server } = await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
     fireEvent.click(payButton());
     await settle();
-    const before = toPayFetches(server.gets);
+    const before = statusesSent(server.gets).length;
     bridge.settle?.(result);
     await expectAlert(title, text);
     await settle();
-    expect(toPayFetches(server.gets) - before).toBe(refreshes);
+    // Every tab of the screen, "全部" and "待发货" among them, asks for its first page once more.
+    const after = statusesSent(server.gets).slice(before);
+    expect(after.sort()).toEqual(refreshes === 0 ? [] : ['-1', '0', '1', '2', '3', '4']);
+  });
+
+  it('after "支付成功" the "全部" tab shows the order paid without a pull', async () => {
+    const paidOrder = { ...ORDER, status: '待发货' };
+    let paid = false;
+    const lists: Replies = { ...LISTS, order: (fields) => page([fields.status === undefined && paid ? paidOrder : ORDER]) };
+    await openToPay({ ...lists, pay: { result: 1, message: '', data: 'signed-text' } });
+    fireEvent.click(payButton());
+    await settle();
+    paid = true;
+    bridge.settle?.({ resultStatus: '9000', memo: '支付成功' });
+    await expectAlert('支付成功', '订单已经支付成功');
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    expect(await screen.findByRole('button', { name: /齿轮泵.*待发货/ })).toBeTruthy();
+  });
+
+  it.each<[string, PaymentResult]>([
+    ['no network', { resultStatus: '6002', memo: '' }],
+    ['a cancel', { resultStatus: '6001', memo: '' }],
+  ])('%s without a description: "支付失败" alone, no reason made up, never "支付成功"', async (_case, result) => {
+    await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+    fireEvent.click(payButton());
+    await settle();
+    bridge.settle?.(result);
+    const dialog = await screen.findByRole('alertdialog', { name: '支付失败' });
+    expect(dialog.textContent).toBe('支付失败确定');
+    expect(screen.queryByRole('alertdialog', { name: '支付成功' })).toBeNull();
   });
 
   it('a refused pay request shows "出错了:" and its message, and nothing reaches the payment service', async () => {
@@ -170,12 +206,15 @@ describe('paying an order', () => {
     expect(bridge.texts).toHaveLength(1);
   });
 
-  it('a cancel is not reported paid', async () => {
-    await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+  it('a pay request whose answer is lost says the outcome is unknown and reads every tab again', async () => {
+    const { server } = await openToPay({ ...LISTS, pay: 'transport' });
+    const before = statusesSent(server.gets).length;
     fireEvent.click(payButton());
+    await expectAlert('', PAY_UNSURE);
     await settle();
-    bridge.settle?.({ resultStatus: '6001', memo: '' });
-    await expectAlert('支付失败', '支付未完成');
-    expect(screen.queryByRole('alertdialog', { name: '支付成功' })).toBeNull();
+    // Besides the check that the server can be reached, every tab asks for its first page once more.
+    const lists = server.gets.slice(before).filter((q) => q.job === 'order');
+    expect(statusesSent(lists).sort()).toEqual(['-1', '0', '1', '2', '3', '4']);
+    expect(bridge.texts).toEqual([]);
   });
 });

@@ -2,19 +2,24 @@ import { useEffect, useRef } from 'react';
 import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import type { Answer, FormFields } from '../../net/HttpUtil';
+import { failureText } from '../../net/failure';
+import type { FormFields } from '../../net/HttpUtil';
 import type { Delivery } from '../../net/requests/paged';
+import { Alert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
 import type { Account } from '../../storage/AccountData';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { useOnePushPerVisit } from './orderFlow';
+import { findPlacedOrders, placedLine } from './placedOrders';
+import type { OrderedLine, OrderPageRequest } from './placedOrders';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
 
-export const ORDER_UNSURE = '提交超时，订单可能已经生成，请先到订单列表查看，不要重复提交';
+export const ORDER_UNSURE = '提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交';
 
 export interface CheckoutState {
   account: Account | null;
@@ -25,23 +30,32 @@ interface CheckoutOptions {
   navigator: Navigator;
   /** Checks of the screen's own, after the account and the address. */
   checks?: readonly Check<CheckoutState>[];
-  send: (delivery: Delivery) => FormFields;
-  /** A successful order, after "恭喜您" is up; return true to refuse every later submit. */
-  onOrdered: (answer: Answer, account: Account) => boolean;
+  /** The order's fields, for the address in use and the remark typed. */
+  send: (delivery: Delivery, remark: string) => FormFields;
+  /** What the order places, to be looked for in the member's unpaid orders when its answer was lost. */
+  placed: { orders: OrderPageRequest; lines: readonly OrderedLine[] };
+  /** A placed order, after "恭喜您" (or the found orders) is up; return true to refuse every later submit. */
+  onOrdered: (account: Account) => boolean;
 }
 
 /**
  * What both checkouts share: the account and address, the loaded flag, the
  * address block's opener and the order form: one request per press, never
- * retried, no request without a member or an address.
+ * retried, no request without a member or an address. When an order may have
+ * been placed without its answer arriving, the next press first asks the
+ * server for the member's unpaid orders: orders of the same lines are shown
+ * and count as this order; only when there are none is it sent again.
  */
-export function useCheckout({ navigator, checks = [], send, onOrdered }: CheckoutOptions) {
+export function useCheckout({ navigator, checks = [], send, placed, onOrdered }: CheckoutOptions) {
   const app = useAppStore();
   // Taken again when the checkout is back in front: a sign-in from its prompt counts here.
   const account = useMember();
   const address = useSettlementAddress(account);
   const isLoaded = useAfterTransition();
   const ordered = useRef(false);
+  /** The last order's outcome is unknown: look before sending again. */
+  const unsure = useRef(false);
+  const looking = useRef(false);
   const mayPush = useOnePushPerVisit();
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
@@ -59,18 +73,50 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
     ],
     checkTitle: '提交错误',
     loading: '提交中...',
-    send: () => {
+    send: ({ remark }) => {
       const a = state.address as OrderAddress;
-      return send({ mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename });
+      return send({ mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename }, remark);
     },
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
-        if (onOrdered(answer, state.account as Account)) ordered.current = true;
+        if (onOrdered(state.account as Account)) ordered.current = true;
         // A checkout that stays open says why a second press sends nothing.
         form.unlock();
       }),
-    unsureOnTimeout: ORDER_UNSURE,
+    unsureOutcome: ORDER_UNSURE,
+    onFailure: (outcomeUnknown) => {
+      if (outcomeUnknown) unsure.current = true;
+    },
   });
+
+  const submit = () => {
+    if (!unsure.current || ordered.current || state.account === null) {
+      form.submit();
+      return;
+    }
+    if (looking.current || form.sending) return;
+    const member = state.account;
+    looking.current = true;
+    toast.loading('查询中...');
+    findPlacedOrders(placed.orders, member.username, placed.lines).then(
+      (found) => {
+        toast.hide();
+        looking.current = false;
+        if (found.length === 0) {
+          unsure.current = false;
+          form.submit();
+          return;
+        }
+        Alert.alert('订单已经生成', `上次提交的订单已经生成，请勿重复提交：\n${found.map(placedLine).join('\n')}`);
+        if (onOrdered(member)) ordered.current = true;
+      },
+      (failure: unknown) => {
+        toast.hide();
+        looking.current = false;
+        Alert.alert('', `error:${failureText(failure)}`);
+      },
+    );
+  };
 
   const chooseAddress = () => {
     if (!mayPush()) return;
@@ -78,5 +124,5 @@ export function useCheckout({ navigator, checks = [], send, onOrdered }: Checkou
     else navigator.push({ id: 'AddressList', passProps: { comeinCate: 1 } });
   };
 
-  return { account, address, isLoaded, remark: form.values.remark, setRemark: form.field('remark'), chooseAddress, submit: form.submit, sending: form.sending };
+  return { account, address, isLoaded, remark: form.values.remark, setRemark: form.field('remark'), chooseAddress, submit, sending: form.sending };
 }

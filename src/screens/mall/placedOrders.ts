@@ -1,0 +1,60 @@
+import { interfaceUrl } from '../../app/globals';
+import { isSuccess } from '../../net/HttpUtil';
+import { RequestFailure } from '../../net/failure';
+import { fieldText, isRecord, messageOf, numberOf, recordList } from '../../net/records';
+import type { ServerRecord } from '../../net/records';
+import type { RequestParams } from '../../net/RequestUtil';
+import { RequestUtil } from '../../net/RequestUtil';
+import type { OrderQuery } from '../../net/requests/paged';
+
+/** One line of an order as the checkout sent it: the item ordered and its quantity. */
+export interface OrderedLine {
+  itemid: string;
+  number: number;
+}
+
+/** The order list request of one module (`mall.orders`, `service.orders`). */
+export type OrderPageRequest = (q: OrderQuery) => RequestParams;
+
+const TO_PAY = 1;
+/** Rows of an order list page, as the server pages them. */
+const PAGE_ROWS = 10;
+const LOOKUP_SECONDS = 10;
+
+/**
+ * The orders one order of `lines` made, if it was placed: among the member's
+ * unpaid orders (newest first), one for each line with the same item and
+ * quantity. None when any line has no such order.
+ */
+export function matchPlaced(rows: readonly ServerRecord[], lines: readonly OrderedLine[]): ServerRecord[] {
+  const left = [...rows];
+  const found: ServerRecord[] = [];
+  for (const line of lines) {
+    const at = left.findIndex((row) => fieldText(row, 'mallid') === line.itemid && numberOf(row.number) === line.number);
+    if (at < 0) return [];
+    found.push(...left.splice(at, 1));
+  }
+  return found;
+}
+
+/**
+ * Asks the server what an order of `lines` placed, when its answer never came:
+ * the member's unpaid orders, as many pages as the lines could fill. Fails
+ * (with the server's words for a refusal) when the list cannot be read.
+ */
+export async function findPlacedOrders(orders: OrderPageRequest, username: string, lines: readonly OrderedLine[]): Promise<ServerRecord[]> {
+  const pages = Math.max(1, Math.ceil(lines.length / PAGE_ROWS));
+  const rows: ServerRecord[] = [];
+  for (let page = 1; page <= pages; page += 1) {
+    const answer = await RequestUtil.getJson(interfaceUrl.develop, orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
+    if (!isRecord(answer) || !isSuccess(answer)) throw new RequestFailure('server', isRecord(answer) ? messageOf(answer) : '');
+    rows.push(...recordList(answer.data));
+    if (numberOf(answer.total) <= page) break;
+  }
+  return matchPlaced(rows, lines);
+}
+
+/** How a found order is named to the member. */
+export function placedLine(order: ServerRecord): string {
+  return `${fieldText(order, 'title')} ×${fieldText(order, 'number')}（订单号${fieldText(order, 'itemid')}）`;
+}
