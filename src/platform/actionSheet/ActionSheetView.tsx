@@ -21,7 +21,7 @@ export const ActionSheetView = observer(function ActionSheetView() {
   // Keyed by the sheet so that each new sheet rises afresh.
   return (
     <>
-      <BackLayer key={shown.id} onBack={() => dismiss(shown)} />
+      <BackLayer key={`back${shown.id}`} onBack={() => dismiss(shown)} />
       <sheetPanel.Component key={shown.id} sheet={shown} />
     </>
   );

@@ -14,7 +14,7 @@ export const DatePickerView = observer(function DatePickerView() {
   return (
     <>
       <BackLayer
-        key={shown.id}
+        key={`back${shown.id}`}
         onBack={() => {
           pickerState.close(shown.id, null);
           return true;
