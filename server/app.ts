@@ -117,6 +117,9 @@ async function openPlatform(dataDir: string, log: (line: string) => void, now: (
     log(`upgraded the area tree of ${dataDir} to the whole country`);
   }
 
+  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
+  const version = new DataVersion();
+  version.watch(db);
   const areas = AreaIndex.load(db);
   const members = new Members(db, areas, now);
   const ctx: ServerContext = {
@@ -138,7 +141,7 @@ async function openPlatform(dataDir: string, log: (line: string) => void, now: (
     members,
     orders: new OrderBook(db, members, now),
     payKey,
-    version: new DataVersion(),
+    version,
   };
   const routes: RouteTable = {};
   for (const module of [memberModule, homeModule, mallModule, serviceModule, softpoolModule, buyModule, sellModule, expertModule, newsModule]) {

@@ -24,7 +24,7 @@ export interface ServerContext {
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */
   payKey: Buffer;
-  /** Moved on by every change to the data; lists keep their counts for one version. */
+  /** Moved on by every committed change, by table; lists keep their counts until their table changes. */
   version: DataVersion;
 }
 
