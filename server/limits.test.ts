@@ -25,6 +25,18 @@ describe('RateLimit', () => {
     expect(limit.take('a')).toBe(0);
   });
 
+  it('forgive takes back the latest event, clear all of them', () => {
+    const clock = new TestClock();
+    const limit = new RateLimit([{ ms: HOUR, max: 2 }], clock.now);
+    limit.take('a');
+    limit.take('a');
+    expect(limit.wait('a')).toBe(HOUR);
+    limit.forgive('a');
+    expect(limit.take('a')).toBe(0);
+    limit.clear('a');
+    expect([limit.take('a'), limit.take('a'), limit.take('a')]).toEqual([0, 0, HOUR]);
+  });
+
   it('a flood of distinct keys keeps the table bounded, dropping stale keys before live ones', () => {
     const clock = new TestClock();
     const limit = new RateLimit([{ ms: HOUR, max: 1 }], clock.now, 100);

@@ -75,6 +75,17 @@ export class RateLimit {
     return 0;
   }
 
+  /** Takes back the latest event of `key` (one counted before its outcome was known). */
+  forgive(key: string): void {
+    const times = this.events.get(key);
+    times?.pop();
+    if (times?.length === 0) this.events.delete(key);
+  }
+
+  clear(key: string): void {
+    this.events.delete(key);
+  }
+
   get size(): number {
     return this.events.size;
   }
@@ -215,20 +226,38 @@ export const CODES_PER_CLIENT: readonly Window[] = [
 /** Wrong codes per mobile number and purpose in a day, whichever codes they were aimed at. */
 export const GUESSES_PER_MOBILE: readonly Window[] = [{ ms: DAY, max: 10 }];
 
+/** Registration attempts per client, refused or not, as many as code requests: a list of user names cannot be harvested from them. */
+export const REGISTRATIONS_PER_CLIENT: readonly Window[] = CODES_PER_CLIENT;
+
 const SIGN_IN_DELAYS = { forgetMs: 15 * MINUTE, firstDelayMs: MINUTE, maxDelayMs: 15 * MINUTE };
-export const SIGN_IN_PER_NAME: ThrottleRule = { free: 5, ...SIGN_IN_DELAYS };
+/** Wrong passwords for one member from one client: the quick waits, which only that client meets. */
+export const SIGN_IN_PER_MEMBER_AND_CLIENT: ThrottleRule = { free: 5, ...SIGN_IN_DELAYS };
 /** A client may mistype more names than one member would: a shared office, a test run. */
 export const SIGN_IN_PER_CLIENT: ThrottleRule = { free: 20, ...SIGN_IN_DELAYS };
+/**
+ * Wrong passwords for one member from every client together. One client is
+ * held by its own waits to about 12 in its first hour and 4 an hour after
+ * (some 105 a day), far below these: only many clients together slow the
+ * member down for everyone.
+ */
+export const SIGN_IN_PER_MEMBER: readonly Window[] = [
+  { ms: HOUR, max: 60 },
+  { ms: DAY, max: 300 },
+];
 
 /** The limits of the server, made once at start on its clock. */
 export class Limits {
   readonly codesByClient: RateLimit;
-  readonly signInByName: FailureThrottle;
+  readonly registrationsByClient: RateLimit;
+  readonly signInByMemberAndClient: FailureThrottle;
   readonly signInByClient: FailureThrottle;
+  readonly signInByMember: RateLimit;
 
   constructor(now: () => number) {
     this.codesByClient = new RateLimit(CODES_PER_CLIENT, now);
-    this.signInByName = new FailureThrottle(SIGN_IN_PER_NAME, now);
+    this.registrationsByClient = new RateLimit(REGISTRATIONS_PER_CLIENT, now);
+    this.signInByMemberAndClient = new FailureThrottle(SIGN_IN_PER_MEMBER_AND_CLIENT, now);
     this.signInByClient = new FailureThrottle(SIGN_IN_PER_CLIENT, now);
+    this.signInByMember = new RateLimit(SIGN_IN_PER_MEMBER, now);
   }
 }
