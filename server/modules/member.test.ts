@@ -190,6 +190,33 @@ describe('account edit', () => {
   });
 });
 
+describe('a changed mobile number needs the code texted to it', () => {
+  type CodeFor = (newMobile: string, oldMobile: string) => Promise<string | undefined>;
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+  it.each<[string, string, CodeFor, string]>([
+    ['no code', '1', () => Promise.resolve(undefined), '验证码不能为空'],
+    ['a code texted to the old number', '2', async (_, oldMobile) => server.requestCode(oldMobile, 'find'), '验证码不正确，请先获取验证码'],
+    ['a publishing code texted to the new number', '3', async (newMobile) => server.requestCode(newMobile, 'public'), '验证码不正确，请先获取验证码'],
+    ['a wrong code', '4', async (newMobile) => wrongOf(await server.requestCode(newMobile)), '验证码不正确'],
+    ['the code texted to the new number', '5', async (newMobile) => server.requestCode(newMobile), '资料修改成功'],
+  ])('with %s', async (_, n, codeFor, message) => {
+    const [oldMobile, newMobile, username] = [`1391260000${n}`, `1391261000${n}`, `edit${n}`];
+    const captcha = await server.requestCode(oldMobile);
+    await server.post({ moduleid: 2, action: 'member', job: 'person', mobile: oldMobile, username, tusername: '周一', gender: 1, captcha, areaid: await someDistrict(), password: 'zhouyi1234' });
+    const userid = Number(((await login(username, 'zhouyi1234')).user as Record<string, unknown>).userid);
+    const code = await codeFor(newMobile, oldMobile);
+    const edit = { moduleid: 2, action: 'member', job: 'edit_person', userid, mobile: newMobile, username, truename: '周一', gender: 1, areaid: 1, ...(code === undefined ? {} : { captcha: code }) };
+    const changed = message === '资料修改成功';
+    expect(await server.post(edit)).toEqual({ result: changed ? 1 : 0, message });
+    expect(((await login(username, 'zhouyi1234')).user as Record<string, unknown>).mobile).toBe(changed ? newMobile : oldMobile);
+    // Unchanged, the number needs no code.
+    expect((await server.post({ ...edit, mobile: changed ? newMobile : oldMobile, captcha: '' })).result).toBe(1);
+    // A password reset can be texted only to the number the account has.
+    const reset = await server.post({ moduleid: 2, action: 'member', job: 'getcode', type: 'find', mobile: newMobile });
+    expect(reset.message).toBe(changed ? '验证码已发送，请注意查收' : '该手机号码未注册');
+  });
+});
+
 describe('areas', () => {
   it('lists provinces, their cities and districts, and answers an empty list below a district', async () => {
     const provinces = records(await server.get({ moduleid: 2, action: 'member', job: 'area' }));

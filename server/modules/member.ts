@@ -206,6 +206,10 @@ export const memberModule: ModuleFactory = (ctx) => {
     const areaid = readArea(params);
     const holder = members.findByMobile(mobile);
     if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
+    // A new number must be proved by the code texted to it (the form asks for one as registration does):
+    // a password reset goes to this number, so whoever could change it unproved could take the account.
+    const takeCode = mobile === member.mobile ? () => undefined : checkCode(params, 'register', mobile);
+    takeCode();
     updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: movedAddress(member, areaid) });
     return ok('资料修改成功');
   };
