@@ -18,7 +18,7 @@ export interface ServerContext {
   areas: AreaIndex;
   categories: Readonly<Record<CategoryModule, CategoryTree>>;
   codes: CodeStore;
-  /** How often a client may ask for codes and fail to sign in. */
+  /** How often a client may ask for codes, register, fail to sign in and publish. */
   limits: Limits;
   members: Members;
   orders: OrderBook;
