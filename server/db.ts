@@ -174,7 +174,9 @@ CREATE TABLE IF NOT EXISTS orders (
   areaid INTEGER NOT NULL,
   address TEXT NOT NULL,
   addtime INTEGER NOT NULL,
-  paytime INTEGER NOT NULL DEFAULT 0
+  paytime INTEGER NOT NULL DEFAULT 0,
+  -- When an unpaid order closes and gives its stock back; 0 (the seed's sample orders) never.
+  expires INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_buyer ON orders (buyer, kind, status);
 CREATE INDEX IF NOT EXISTS orders_seller ON orders (seller, kind, status);
@@ -262,6 +264,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    upgradeSchema(db);
     checkWritable(db, file);
     return db;
   } catch (error) {
@@ -272,6 +275,13 @@ export function openDatabase(file: string): Db {
     if (DAMAGED.has(code)) throw new Error(`${file} is damaged or not a database (${message}): start with --reset to make a new one`, { cause: error });
     throw new Error(`${file} ${unwritable(message)}`, { cause: error });
   }
+}
+
+/** Brings a database made by an earlier version up to the schema: columns added since, with their indexes. */
+function upgradeSchema(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('orders')").all().map((column) => column.name);
+  if (!columns.includes('expires')) db.exec('ALTER TABLE orders ADD COLUMN expires INTEGER NOT NULL DEFAULT 0');
+  db.exec('CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, expires)');
 }
 
 const unwritable = (reason: string) => `cannot be written (${reason}): the server needs write access to it and to its folder`;

@@ -57,6 +57,8 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       response.end();
       return;
     }
+    // Unpaid orders whose time has run out are closed before anything reads or pays them.
+    if (pathname === '/api.php' || pathname === '/alipay/sandbox/pay') ctx.orders.closeExpired();
     if (pathname === '/api.php') return api.handle(request, response, rawQuery, options.origin);
     if (pathname === '/alipay/sandbox/pay') {
       if (request.method !== 'POST') return sendJson(response, 405, { resultStatus: '4000', memo: '请使用POST提交订单信息' });

@@ -65,19 +65,21 @@ const procState = (pid: number) => {
 };
 
 /**
- * A process that has exited and is not reaped: a shell starts a short child and
+ * A process that has exited and is not reaped: a shell starts a short child (one that outlives
+ * the shell, so the shell cannot reap it) and
  * becomes a long sleep, which never waits for it. Null where there is no /proc
  * to tell it by. The sleep is stopped after the test, and the zombie is reaped with it.
  */
 async function zombie(): Promise<number | null> {
   if (!existsSync('/proc/self/stat')) return null;
-  const parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const parent = spawn('sh', ['-c', 'sleep 0.3 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
   sleepers.push(parent);
   const pid = await new Promise<number>((resolve, reject) => {
     parent.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString('utf8').trim())));
     parent.once('error', reject);
   });
-  await expect.poll(() => procState(pid)).toBe('Z');
+  // The short child may take a while to start and end on a busy machine.
+  await expect.poll(() => procState(pid), { timeout: 10_000 }).toBe('Z');
   return pid;
 }
 
@@ -197,6 +199,7 @@ describe('the command line', () => {
     ['a port out of range', ['--port', '70000']],
     ['an unknown option', ['--bogus']],
     ['an origin with a path', ['--origin', 'http://platform.example/app']],
+    ['an unpaid order time of 0 minutes', ['--unpaid-minutes', '0']],
   ])('answers %s with the usage, not a stack trace', (_name, args) => {
     const run = cli(...args);
     expect(run.status).toBe(2);
