@@ -65,10 +65,10 @@ const procState = (pid: number) => {
 };
 
 /**
- * A process that has exited and is not reaped: a shell starts a short child (one that outlives
- * the shell, so the shell cannot reap it) and
- * becomes a long sleep, which never waits for it. Null where there is no /proc
- * to tell it by. The sleep is stopped after the test, and the zombie is reaped with it.
+ * A process that has exited and is not reaped: a shell starts a short child
+ * (one that outlives the shell, so the shell cannot reap it) and becomes a long
+ * sleep, which never waits for it. Null where there is no /proc to tell it by.
+ * The sleep is stopped after the test, and the zombie is reaped with it.
  */
 async function zombie(): Promise<number | null> {
   if (!existsSync('/proc/self/stat')) return null;
