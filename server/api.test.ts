@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApi } from './api';
 import { MAX_BODY_BYTES } from './body';
-import { SIGN_IN_PER_NAME } from './limits';
+import { SIGN_IN_PER_MEMBER_AND_CLIENT } from './limits';
 import type { Fields } from './test/harness';
 import { areaIdOf, TestServer } from './test/harness';
 
@@ -141,7 +141,7 @@ describe('malformed input to every request kind', () => {
 
   it('still signs in after the whole pass', async () => {
     // Its wrong passwords slowed the name down: sign in once the longest delay has passed.
-    server.clock.advance(SIGN_IN_PER_NAME.maxDelayMs);
+    server.clock.advance(SIGN_IN_PER_MEMBER_AND_CLIENT.maxDelayMs);
     expect((await server.post({ moduleid: 2, action: 'member', job: 'login', username: 'hengtai', password: 'hengtai2026' })).result).toBe(1);
   });
 });

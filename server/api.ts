@@ -1,47 +1,75 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, parseForm, readBody } from './body';
 import type { Route, RouteTable } from './context';
-import { DataVersion } from './dataVersion';
+import { DataVersion, EVERY_TABLE } from './dataVersion';
 import { startOfDay } from './format';
-import type { Answer } from './protocol';
 import { Params, Refusal, failure, refuse } from './protocol';
 import { sendJson, sendJsonText } from './respond';
 
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
 
 /**
- * Answers of reads, by the exact query string. Every change to the data comes
- * through a POST (or the payment sandbox), and each one empties the cache, so
- * a cached answer is always the one the database would give.
+ * Answers of reads, by the exact query string, each with the tables it was
+ * read from. A change that committed drops the answers read from its table
+ * and only those, so a cached answer is always the one the database would
+ * give, and a refused request or a write to carts leaves the lists cached.
  */
 class AnswerCache {
-  private readonly entries = new Map<string, Buffer>();
+  private readonly entries = new Map<string, { body: Buffer; tables: ReadonlySet<string> }>();
+  /** The keys of the answers read from each table. */
+  private readonly byTable = new Map<string, Set<string>>();
   private bytes = 0;
 
   get(key: string): Buffer | undefined {
-    return this.entries.get(key);
+    return this.entries.get(key)?.body;
   }
 
-  set(key: string, body: Buffer): void {
+  set(key: string, body: Buffer, tables: ReadonlySet<string>): void {
+    this.delete(key);
     if (this.bytes + body.length > MAX_CACHED_BYTES) this.clear();
-    this.entries.set(key, body);
+    this.entries.set(key, { body, tables });
     this.bytes += body.length;
+    for (const table of tables) {
+      let keys = this.byTable.get(table);
+      if (!keys) this.byTable.set(table, (keys = new Set()));
+      keys.add(key);
+    }
+  }
+
+  /** Drops the answers read from `table`; a change of unknown table drops them all. */
+  changed(table: string): void {
+    if (table === EVERY_TABLE) {
+      this.clear();
+      return;
+    }
+    for (const key of this.byTable.get(table) ?? []) this.delete(key);
   }
 
   clear(): void {
     this.entries.clear();
+    this.byTable.clear();
     this.bytes = 0;
+  }
+
+  private delete(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.bytes -= entry.body.length;
+    for (const table of entry.tables) {
+      const keys = this.byTable.get(table);
+      keys?.delete(key);
+      if (keys?.size === 0) this.byTable.delete(table);
+    }
   }
 }
 
 export interface Api {
   handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void>;
-  /** Forgets cached answers after a change made outside the endpoint. */
-  invalidate(): void;
 }
 
 export interface ApiOptions {
-  /** Moved on after every change, with the cache emptied. */
+  /** Reports the tables each answer reads and each change; the cache follows it. */
   version?: DataVersion;
   /** Keep answers of reads; off only to measure what a first request costs. */
   answerCache?: boolean;
@@ -52,10 +80,7 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
   const cache = new AnswerCache();
   const version = options.version ?? new DataVersion();
   const useCache = options.answerCache ?? true;
-  const changed = () => {
-    cache.clear();
-    version.bump();
-  };
+  version.onChange((table) => cache.changed(table));
 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
@@ -77,14 +102,13 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       const { route } = found;
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
       if (files.length > 0 && route.files !== true) refuse('不支持上传文件');
-      let answer: Answer;
-      try {
-        answer = await route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files });
-      } finally {
-        if (method === 'POST') changed();
-      }
+      const before = version.current;
+      const { value, tables } = version.collect(() => route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files }));
+      const answer = await value;
       const body = Buffer.from(JSON.stringify(answer));
-      if (cacheKey && !route.post && answer.result === 1) cache.set(cacheKey, body);
+      // Only an answer made in one step is kept, and only if nothing it read has changed since.
+      const whole = !(value instanceof Promise);
+      if (cacheKey && whole && !route.post && answer.result === 1 && !version.changedSince(tables, before)) cache.set(cacheKey, body, tables);
       sendJsonText(response, 200, body);
     } catch (error) {
       if (error instanceof Refusal) {
@@ -109,5 +133,5 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
     return { kind, route };
   }
 
-  return { handle, invalidate: changed };
+  return { handle };
 }

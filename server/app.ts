@@ -49,6 +49,8 @@ export interface StartOptions {
   apiOrigin?: string;
   /** Time limits and the connection cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
+  /** Minutes an unpaid order holds its stock before it closes (30 by default). */
+  unpaidMinutes?: number;
 }
 
 /**
@@ -104,7 +106,13 @@ function urlHost(host: string): string {
 }
 
 /** The platform's data and routes, from a data folder this process holds. */
-async function openPlatform(dataDir: string, log: (line: string) => void, now: () => number, onOpen: (db: Db) => void): Promise<{ ctx: ServerContext; routes: RouteTable }> {
+async function openPlatform(
+  dataDir: string,
+  log: (line: string) => void,
+  now: () => number,
+  unpaidMinutes: number | undefined,
+  onOpen: (db: Db) => void,
+): Promise<{ ctx: ServerContext; routes: RouteTable }> {
   const payKey = await loadPayKey(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   onOpen(db);
@@ -117,6 +125,9 @@ async function openPlatform(dataDir: string, log: (line: string) => void, now: (
     log(`upgraded the area tree of ${dataDir} to the whole country`);
   }
 
+  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
+  const version = new DataVersion();
+  version.watch(db);
   const areas = AreaIndex.load(db);
   const members = new Members(db, areas, now);
   const ctx: ServerContext = {
@@ -136,9 +147,9 @@ async function openPlatform(dataDir: string, log: (line: string) => void, now: (
     codes: new CodeStore(now),
     limits: new Limits(now),
     members,
-    orders: new OrderBook(db, members, now),
+    orders: new OrderBook(db, members, now, unpaidMinutes),
     payKey,
-    version: new DataVersion(),
+    version,
   };
   const routes: RouteTable = {};
   for (const module of [memberModule, homeModule, mallModule, serviceModule, softpoolModule, buyModule, sellModule, expertModule, newsModule]) {
@@ -206,7 +217,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   try {
     release = await lockDataDir(dataDir);
     if (options.reset) await resetDataDir(dataDir);
-    const { ctx, routes } = await openPlatform(dataDir, log, now, (opened) => (db = opened));
+    const { ctx, routes } = await openPlatform(dataDir, log, now, options.unpaidMinutes, (opened) => (db = opened));
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,

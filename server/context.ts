@@ -18,13 +18,13 @@ export interface ServerContext {
   areas: AreaIndex;
   categories: Readonly<Record<CategoryModule, CategoryTree>>;
   codes: CodeStore;
-  /** How often a client may ask for codes and fail to sign in. */
+  /** How often a client may ask for codes, register, fail to sign in and publish. */
   limits: Limits;
   members: Members;
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */
   payKey: Buffer;
-  /** Moved on by every change to the data; lists keep their counts for one version. */
+  /** Moved on by every committed change, by table; lists keep their counts until their table changes. */
   version: DataVersion;
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -40,9 +40,29 @@ export async function loadPayKey(dir: string): Promise<Buffer> {
   return key;
 }
 
-/** Whether a process of that id runs (one of another user's counts too). */
+/**
+ * The state letter of a process as Linux's /proc tells it ("R", "S", "Z", ...);
+ * null where there is no /proc, '' where /proc has no such process.
+ */
+function procState(pid: number): string | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) S ...": the name may hold spaces and parentheses, so the state follows the last ")".
+    return /^\s*(\S)/.exec(stat.slice(stat.lastIndexOf(')') + 1))?.[1] ?? '';
+  } catch {
+    return existsSync('/proc/self/stat') ? '' : null;
+  }
+}
+
+/**
+ * Whether a process of that id runs (one of another user's counts too). A
+ * process that has died but is not yet reaped by its parent (a zombie, or one
+ * being torn down) still answers signal 0: on Linux its state tells it apart.
+ */
 function running(pid: number): boolean {
   if (!Number.isInteger(pid) || pid <= 0) return false;
+  const state = procState(pid);
+  if (state === 'Z' || state === 'X' || state === 'x') return false;
   try {
     process.kill(pid, 0);
     return true;
@@ -54,7 +74,8 @@ function running(pid: number): boolean {
 /**
  * Takes the data folder for this process, by a file holding its id: two
  * servers on one folder would each answer from caches the other's changes
- * leave stale. A lock whose process is gone (a crash) is taken over. Returns
+ * leave stale. A lock whose process is gone (a crash), or
+ * has died and waits to be reaped, is taken over. Returns
  * the release, which removes the file only while it is still this one's.
  */
 export async function lockDataDir(dir: string): Promise<() => void> {

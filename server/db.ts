@@ -175,7 +175,9 @@ CREATE TABLE IF NOT EXISTS orders (
   address TEXT NOT NULL,
   addtime INTEGER NOT NULL,
   paytime INTEGER NOT NULL DEFAULT 0,
-  remark TEXT NOT NULL DEFAULT ''
+  remark TEXT NOT NULL DEFAULT '',
+  -- When an unpaid order closes and gives its stock back; 0 (the seed's sample orders) never.
+  expires INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_buyer ON orders (buyer, kind, status);
 CREATE INDEX IF NOT EXISTS orders_seller ON orders (seller, kind, status);
@@ -264,7 +266,7 @@ export function openDatabase(file: string): Db {
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
     checkWritable(db, file);
-    addLaterColumns(db);
+    upgradeSchema(db);
     return db;
   } catch (error) {
     db.close();
@@ -276,16 +278,19 @@ export function openDatabase(file: string): Db {
   }
 }
 
-/** Columns added after the first release: a table made earlier gets them, empty, on start. */
+/** Columns added after the first release: a table made earlier gets them, with their defaults, on start. */
 const LATER_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: 'orders', column: 'remark', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'orders', column: 'expires', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
-function addLaterColumns(db: Db): void {
+/** Brings a database made by an earlier version up to the schema: columns added since, with their indexes. */
+function upgradeSchema(db: Db): void {
   for (const { table, column, definition } of LATER_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
+  db.exec('CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, expires)');
 }
 
 const unwritable = (reason: string) => `cannot be written (${reason}): the server needs write access to it and to its folder`;

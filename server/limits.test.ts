@@ -25,6 +25,32 @@ describe('RateLimit', () => {
     expect(limit.take('a')).toBe(0);
   });
 
+  it('counts amounts: an event waits until enough of the older ones have left its window', () => {
+    const clock = new TestClock();
+    const limit = new RateLimit([{ ms: MINUTE, max: 100 }], clock.now);
+    expect(limit.take('a', 60)).toBe(0);
+    clock.advance(10_000);
+    expect(limit.take('a', 30)).toBe(0);
+    expect(limit.take('a', 20)).toBe(50_000);
+    expect(limit.take('a', 10)).toBe(0);
+    clock.advance(50_000);
+    // The 60 have left; 30 and 10 are still within the minute.
+    expect(limit.take('a', 61)).toBe(10_000);
+    expect(limit.take('a', 60)).toBe(0);
+  });
+
+  it('forgive takes back the latest event, clear all of them', () => {
+    const clock = new TestClock();
+    const limit = new RateLimit([{ ms: HOUR, max: 2 }], clock.now);
+    limit.take('a');
+    limit.take('a');
+    expect(limit.wait('a')).toBe(HOUR);
+    limit.forgive('a');
+    expect(limit.take('a')).toBe(0);
+    limit.clear('a');
+    expect([limit.take('a'), limit.take('a'), limit.take('a')]).toEqual([0, 0, HOUR]);
+  });
+
   it('a flood of distinct keys keeps the table bounded, dropping stale keys before live ones', () => {
     const clock = new TestClock();
     const limit = new RateLimit([{ ms: HOUR, max: 1 }], clock.now, 100);

@@ -27,16 +27,16 @@ function makeRoom<T>(table: Map<string, T>, stale: (value: T) => boolean, maxKey
 }
 
 /**
- * Events per key in sliding windows (one a minute and five an hour, say).
- * Each key keeps the times of its latest events, no more than the largest
- * window allows, and the table is in order of each key's latest event: stale
- * keys sit at its front, where they are pruned, and when every key is live
- * the least recently active one goes. Filling it takes as many accepted
- * events as it has keys, which the limits in front of it make slow.
+ * Events per key in sliding windows (one a minute and five an hour, say), each
+ * event of an amount (1 by default; bytes, say, where the windows' `max` are
+ * bytes). Each key keeps its events within the largest window, and the table
+ * is in order of each key's latest event: stale keys sit at its front, where
+ * they are pruned, and when every key is live the least recently active one
+ * goes. Filling it takes as many accepted events as it has keys, which the
+ * limits in front of it make slow.
  */
 export class RateLimit {
-  private readonly events = new Map<string, number[]>();
-  private readonly keep: number;
+  private readonly events = new Map<string, [time: number, amount: number][]>();
   private readonly span: number;
 
   constructor(
@@ -44,35 +44,51 @@ export class RateLimit {
     private readonly now: () => number,
     private readonly maxKeys = MAX_KEYS,
   ) {
-    this.keep = Math.max(...windows.map((w) => w.max));
     this.span = Math.max(...windows.map((w) => w.ms));
   }
 
-  /** How long until `key` may have another event; 0 when it may now. */
-  wait(key: string): number {
-    const times = this.events.get(key);
-    if (!times) return 0;
+  /** How long until `key` may have another event of `amount`; 0 when it may now. */
+  wait(key: string, amount = 1): number {
+    const events = this.events.get(key);
+    if (!events) return 0;
     const now = this.now();
     let wait = 0;
     for (const { ms, max } of this.windows) {
-      const inWindow = times.filter((t) => now - t < ms);
-      if (inWindow.length >= max) wait = Math.max(wait, (inWindow[inWindow.length - max] ?? now) + ms - now);
+      const inWindow = events.filter(([time]) => now - time < ms);
+      let total = inWindow.reduce((sum, [, n]) => sum + n, 0);
+      // The oldest events leave the window first: wait until enough of them have left for this one.
+      for (const [time, n] of inWindow) {
+        if (total + amount <= max) break;
+        total -= n;
+        wait = Math.max(wait, time + ms - now);
+      }
     }
     return wait;
   }
 
-  /** Counts an event for `key` if its windows allow one; answers the wait otherwise (and counts nothing). */
-  take(key: string): number {
-    const wait = this.wait(key);
+  /** Counts an event of `amount` for `key` if its windows allow it; answers the wait otherwise (and counts nothing). */
+  take(key: string, amount = 1): number {
+    const wait = this.wait(key, amount);
     if (wait > 0) return wait;
     const now = this.now();
-    const times = this.events.get(key) ?? [];
+    const events = this.events.get(key) ?? [];
     this.events.delete(key);
-    times.push(now);
-    if (times.length > this.keep) times.shift();
+    events.push([now, amount]);
+    while (events.length > 0 && now - (events[0]?.[0] ?? now) >= this.span) events.shift();
     this.makeRoom();
-    this.events.set(key, times);
+    this.events.set(key, events);
     return 0;
+  }
+
+  /** Takes back the latest event of `key` (one counted before its outcome was known). */
+  forgive(key: string): void {
+    const events = this.events.get(key);
+    events?.pop();
+    if (events?.length === 0) this.events.delete(key);
+  }
+
+  clear(key: string): void {
+    this.events.delete(key);
   }
 
   get size(): number {
@@ -81,7 +97,7 @@ export class RateLimit {
 
   private makeRoom(): void {
     const now = this.now();
-    makeRoom(this.events, (times) => now - (times[times.length - 1] ?? 0) >= this.span, this.maxKeys);
+    makeRoom(this.events, (events) => now - (events[events.length - 1]?.[0] ?? 0) >= this.span, this.maxKeys);
   }
 }
 
@@ -215,20 +231,93 @@ export const CODES_PER_CLIENT: readonly Window[] = [
 /** Wrong codes per mobile number and purpose in a day, whichever codes they were aimed at. */
 export const GUESSES_PER_MOBILE: readonly Window[] = [{ ms: DAY, max: 10 }];
 
+/** Registration attempts per client, refused or not, as many as code requests: a list of user names cannot be harvested from them. */
+export const REGISTRATIONS_PER_CLIENT: readonly Window[] = CODES_PER_CLIENT;
+
 const SIGN_IN_DELAYS = { forgetMs: 15 * MINUTE, firstDelayMs: MINUTE, maxDelayMs: 15 * MINUTE };
-export const SIGN_IN_PER_NAME: ThrottleRule = { free: 5, ...SIGN_IN_DELAYS };
+/** Wrong passwords for one member from one client: the quick waits, which only that client meets. */
+export const SIGN_IN_PER_MEMBER_AND_CLIENT: ThrottleRule = { free: 5, ...SIGN_IN_DELAYS };
 /** A client may mistype more names than one member would: a shared office, a test run. */
 export const SIGN_IN_PER_CLIENT: ThrottleRule = { free: 20, ...SIGN_IN_DELAYS };
+/**
+ * Wrong passwords for one member from every client together. One client is
+ * held by its own waits to about 12 in its first hour and 4 an hour after
+ * (some 105 a day), far below these: only many clients together slow the
+ * member down for everyone.
+ */
+export const SIGN_IN_PER_MEMBER: readonly Window[] = [
+  { ms: HOUR, max: 60 },
+  { ms: DAY, max: 300 },
+];
+
+const MB = 1024 * 1024;
+
+/** Published records (buying requests, abilities) per member and per client: a busy member's day is a few dozen. */
+export const PUBLISHED_PER_MEMBER: readonly Window[] = [
+  { ms: MINUTE, max: 5 },
+  { ms: HOUR, max: 30 },
+  { ms: DAY, max: 100 },
+];
+export const PUBLISHED_PER_CLIENT: readonly Window[] = [
+  { ms: MINUTE, max: 10 },
+  { ms: HOUR, max: 60 },
+  { ms: DAY, max: 200 },
+];
+/** Bytes of the pictures published, under which a record carries at most four of 240 KB (0.94 MB). */
+export const PICTURE_BYTES_PER_MEMBER: readonly Window[] = [
+  { ms: MINUTE, max: 3 * MB },
+  { ms: HOUR, max: 20 * MB },
+  { ms: DAY, max: 50 * MB },
+];
+export const PICTURE_BYTES_PER_CLIENT: readonly Window[] = [
+  { ms: MINUTE, max: 6 * MB },
+  { ms: HOUR, max: 40 * MB },
+  { ms: DAY, max: 100 * MB },
+];
+
+/** How long a publication must wait for its record and for its pictures' bytes; both 0 when it was counted. */
+export interface PublishWait {
+  records: number;
+  bytes: number;
+}
 
 /** The limits of the server, made once at start on its clock. */
 export class Limits {
   readonly codesByClient: RateLimit;
-  readonly signInByName: FailureThrottle;
+  readonly registrationsByClient: RateLimit;
+  readonly signInByMemberAndClient: FailureThrottle;
   readonly signInByClient: FailureThrottle;
+  readonly signInByMember: RateLimit;
+  private readonly publishedByMember: RateLimit;
+  private readonly publishedByClient: RateLimit;
+  private readonly pictureBytesByMember: RateLimit;
+  private readonly pictureBytesByClient: RateLimit;
 
   constructor(now: () => number) {
     this.codesByClient = new RateLimit(CODES_PER_CLIENT, now);
-    this.signInByName = new FailureThrottle(SIGN_IN_PER_NAME, now);
+    this.registrationsByClient = new RateLimit(REGISTRATIONS_PER_CLIENT, now);
+    this.signInByMemberAndClient = new FailureThrottle(SIGN_IN_PER_MEMBER_AND_CLIENT, now);
     this.signInByClient = new FailureThrottle(SIGN_IN_PER_CLIENT, now);
+    this.signInByMember = new RateLimit(SIGN_IN_PER_MEMBER, now);
+    this.publishedByMember = new RateLimit(PUBLISHED_PER_MEMBER, now);
+    this.publishedByClient = new RateLimit(PUBLISHED_PER_CLIENT, now);
+    this.pictureBytesByMember = new RateLimit(PICTURE_BYTES_PER_MEMBER, now);
+    this.pictureBytesByClient = new RateLimit(PICTURE_BYTES_PER_CLIENT, now);
+  }
+
+  /** Counts a publication of `bytes` of pictures for the member and the client, unless one of them must wait. */
+  publish(member: string, client: string, bytes: number): PublishWait {
+    const wait = {
+      records: Math.max(this.publishedByMember.wait(member), this.publishedByClient.wait(client)),
+      bytes: bytes === 0 ? 0 : Math.max(this.pictureBytesByMember.wait(member, bytes), this.pictureBytesByClient.wait(client, bytes)),
+    };
+    if (wait.records > 0 || wait.bytes > 0) return wait;
+    this.publishedByMember.take(member);
+    this.publishedByClient.take(client);
+    if (bytes > 0) {
+      this.pictureBytesByMember.take(member, bytes);
+      this.pictureBytesByClient.take(client, bytes);
+    }
+    return wait;
   }
 }

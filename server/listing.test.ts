@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DataVersion } from './dataVersion';
 import { CategoryCounts } from './listing';
@@ -27,5 +28,29 @@ describe('CategoryCounts', () => {
     version.bump();
     expect(counts.of(1)).toBe(6);
     expect(tallies).toBe(2);
+  });
+
+  it('counts again after a change to the table it counts, not after one to another table or one that changed no row', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE items (catid INTEGER); CREATE TABLE carts (num INTEGER)');
+    const version = new DataVersion();
+    version.watch(db);
+    let tallies = 0;
+    const tally = db.prepare<[], number[]>('SELECT COUNT(*), catid FROM items GROUP BY catid').raw();
+    const counts = new CategoryCounts(version, () => {
+      tallies++;
+      return tally.all();
+    });
+    const addItem = db.prepare('INSERT INTO items (catid) VALUES (7)');
+    addItem.run();
+    expect(counts.of(7)).toBe(1);
+    db.prepare('INSERT INTO carts (num) VALUES (1)').run();
+    db.prepare('DELETE FROM items WHERE catid = 99').run();
+    expect(counts.of(7)).toBe(1);
+    expect(tallies).toBe(1);
+    addItem.run();
+    expect(counts.of(7)).toBe(2);
+    expect(tallies).toBe(2);
+    db.close();
   });
 });

@@ -2,15 +2,16 @@ import type { DataVersion } from './dataVersion';
 import { offsetOf } from './protocol';
 
 /**
- * How many rows a list has under each category, counted once per version of
- * the data instead of on every request. The tally answers one row per group
- * of rows: the group's size first, then each category the group is filed under
- * (a category named twice in a row counts once).
+ * How many rows a list has under each category, counted again only once a
+ * table the count reads has changed, instead of on every request. The tally
+ * answers one row per group of rows: the group's size first, then each
+ * category the group is filed under (a category named twice in a row counts once).
  */
 export class CategoryCounts {
   private counts = new Map<number, number>();
   private total = 0;
   private countedAt = -1;
+  private readsTables: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly version: DataVersion,
@@ -19,14 +20,16 @@ export class CategoryCounts {
 
   /** Rows under `cat`; 0 is the whole list. */
   of(cat: number): number {
-    if (this.countedAt !== this.version.current) this.recount();
+    if (this.countedAt < 0 || this.version.changedSince(this.readsTables, this.countedAt)) this.recount();
     return cat === 0 ? this.total : (this.counts.get(cat) ?? 0);
   }
 
   private recount(): void {
     const counts = new Map<number, number>();
     let total = 0;
-    for (const [size = 0, ...categories] of this.tally()) {
+    const countedAt = this.version.current;
+    const { value: tally, tables } = this.version.collect(this.tally);
+    for (const [size = 0, ...categories] of tally) {
       total += size;
       categories.forEach((cat, index) => {
         if (categories.indexOf(cat) === index) counts.set(cat, (counts.get(cat) ?? 0) + size);
@@ -34,7 +37,8 @@ export class CategoryCounts {
     }
     this.counts = counts;
     this.total = total;
-    this.countedAt = this.version.current;
+    this.countedAt = countedAt;
+    this.readsTables = tables;
   }
 }
 

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
+import { DEFAULT_UNPAID_MINUTES } from './modules/orders';
 
 const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run server -- [options])
   --port N             port to listen on, 0 for any free one (default ${DEFAULT_PORT})
@@ -13,6 +14,7 @@ const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run serv
   --reset              empty the data folder and seed it anew
   --static DIR         the built client to serve (default: dist/)
   --serve-source-maps  serve the build's source maps too
+  --unpaid-minutes N   minutes an unpaid order holds its stock before it closes (default ${DEFAULT_UNPAID_MINUTES})
   --help               show this text
 `;
 
@@ -50,6 +52,7 @@ try {
       static: { type: 'string', default: join(root, 'dist') },
       reset: { type: 'boolean', default: false },
       'serve-source-maps': { type: 'boolean', default: false },
+      'unpaid-minutes': { type: 'string', default: String(DEFAULT_UNPAID_MINUTES) },
       help: { type: 'boolean', default: false },
     },
   }));
@@ -63,6 +66,9 @@ if (values.help) {
 
 const port = /^\d{1,5}$/.test(values.port) ? Number(values.port) : NaN;
 if (!(port >= 0 && port <= 65535)) refuse(`--port must be a number from 0 to 65535, not "${values.port}"`);
+// At most a week: an order nobody pays must not hold its stock for good.
+const unpaidMinutes = /^\d{1,5}$/.test(values['unpaid-minutes']) ? Number(values['unpaid-minutes']) : NaN;
+if (!(unpaidMinutes >= 1 && unpaidMinutes <= 7 * 24 * 60)) refuse(`--unpaid-minutes must be a number from 1 to 10080, not "${values['unpaid-minutes']}"`);
 
 try {
   const server = await startServer({
@@ -74,6 +80,7 @@ try {
     staticDir: resolve(values.static),
     reset: values.reset,
     serveSourceMaps: values['serve-source-maps'],
+    unpaidMinutes,
   });
   process.stdout.write(`Quenlark platform server: ${server.url}${server.origin === server.url.slice(0, -1) ? '' : ` (addresses on ${server.origin})`}\n`);
   // A terminal's Ctrl-C reaches this process and npm both, and npm passes it on: the second signal must not cut the stop short.

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from './context';
 import { money, parseMoney } from './format';
 import type { OrderRow } from './modules/orders';
-import { UNPAID } from './modules/orders';
+import { CLOSED, UNPAID } from './modules/orders';
 
 /** What the payment service is handed: the order, its amount and subject, signed with the server's key. */
 const APP_ID = 'quenlark';
@@ -60,6 +60,7 @@ export function payInSandbox(ctx: ServerContext, text: string): PaymentResult {
   const order = ctx.orders.find(signed.orderId);
   if (!order) return { resultStatus: '4000', memo: '订单不存在' };
   if (order.price * order.number !== signed.amountCents) return { resultStatus: '4000', memo: '支付金额与订单金额不符' };
+  if (order.status === CLOSED) return { resultStatus: '4000', memo: '订单已超时关闭，支付失败' };
   if (order.status !== UNPAID || !ctx.orders.markPaid(order)) return { resultStatus: '4000', memo: '该订单不是待付款状态，请勿重复支付' };
   return { resultStatus: '9000', memo: '支付成功' };
 }

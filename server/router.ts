@@ -57,14 +57,15 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       response.end();
       return;
     }
+    // Unpaid orders whose time has run out are closed before anything reads or pays them.
+    if (pathname === '/api.php' || pathname === '/alipay/sandbox/pay') ctx.orders.closeExpired();
     if (pathname === '/api.php') return api.handle(request, response, rawQuery, options.origin);
     if (pathname === '/alipay/sandbox/pay') {
       if (request.method !== 'POST') return sendJson(response, 405, { resultStatus: '4000', memo: '请使用POST提交订单信息' });
       const body = await readBody(request, MAX_ORDER_TEXT_BYTES).catch(() => null);
       if (body === null) return sendJson(response, 413, { resultStatus: '4000', memo: '订单信息过长' });
-      const result = payInSandbox(ctx, body.toString('utf8'));
-      api.invalidate();
-      return sendJson(response, 200, result);
+      // The payment's own writes drop the cached answers they make stale.
+      return sendJson(response, 200, payInSandbox(ctx, body.toString('utf8')));
     }
     const head = request.method === 'HEAD';
     if (request.method !== 'GET' && !head) return sendText(response, 405, '不支持的请求方式', { Allow: 'GET, HEAD' });

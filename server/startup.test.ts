@@ -1,5 +1,6 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { AddressInfo, Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,9 +15,11 @@ const dirs: string[] = [];
 const running: RunningServer[] = [];
 const holders: Server[] = [];
 const immutable: string[] = [];
+const sleepers: ChildProcess[] = [];
 
 afterEach(async () => {
   for (const file of immutable.splice(0)) execFileSync('chattr', ['-i', file]);
+  for (const sleeper of sleepers.splice(0)) sleeper.kill();
   await Promise.all(running.splice(0).map((server) => server.close()));
   await Promise.all(holders.splice(0).map((holder) => new Promise((resolve) => holder.close(resolve))));
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -49,6 +52,35 @@ function makeReadOnly(file: string): boolean {
   }
   immutable.push(file);
   return true;
+}
+
+/** The state letter of a process in /proc ("Z" for a zombie), or '' where there is none. */
+const procState = (pid: number) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * A process that has exited and is not reaped: a shell starts a short child
+ * (one that outlives the shell, so the shell cannot reap it) and becomes a long
+ * sleep, which never waits for it. Null where there is no /proc to tell it by.
+ * The sleep is stopped after the test, and the zombie is reaped with it.
+ */
+async function zombie(): Promise<number | null> {
+  if (!existsSync('/proc/self/stat')) return null;
+  const parent = spawn('sh', ['-c', 'sleep 0.3 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  sleepers.push(parent);
+  const pid = await new Promise<number>((resolve, reject) => {
+    parent.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString('utf8').trim())));
+    parent.once('error', reject);
+  });
+  // The short child may take a while to start and end on a busy machine.
+  await expect.poll(() => procState(pid), { timeout: 10_000 }).toBe('Z');
+  return pid;
 }
 
 async function holdPort(): Promise<number> {
@@ -140,13 +172,22 @@ describe('a start that cannot serve the data folder stops with one line naming w
     expect((await fetch(`${first.url}api.php?moduleid=16&action=mall&job=list`)).status).toBe(200);
   });
 
-  it('takes over the lock a crashed server left behind', async () => {
+  it.for<[string, () => Promise<number | null>]>([
+    // No process has this id: ids stop far below it.
+    ['a process that is gone', () => Promise.resolve(2147483646)],
+    // Right after a crash the server's parent may not have reaped it yet; signal 0 still reaches such a process.
+    ['a process that has died but is not yet reaped', zombie],
+  ])('takes over the lock a crashed server left behind: %s', async ([, holder], context) => {
+    const pid = await holder();
+    if (pid === null) context.skip();
     const dataDir = freshDir();
     mkdirSync(dataDir, { recursive: true });
-    // No process has this id: ids stop far below it.
-    writeFileSync(join(dataDir, LOCK_FILE), '2147483646\n');
-    running.push(await start(dataDir));
+    writeFileSync(join(dataDir, LOCK_FILE), `${pid}\n`);
+    const server = await start(dataDir);
+    running.push(server);
     expect(readdirSync(dataDir)).toContain(DATABASE_FILE);
+    expect(readFileSync(join(dataDir, LOCK_FILE), 'utf8')).toBe(`${process.pid}\n`);
+    expect((await fetch(`${server.url}api.php?moduleid=16&action=mall&job=list`)).status).toBe(200);
   });
 });
 
@@ -158,6 +199,7 @@ describe('the command line', () => {
     ['a port out of range', ['--port', '70000']],
     ['an unknown option', ['--bogus']],
     ['an origin with a path', ['--origin', 'http://platform.example/app']],
+    ['an unpaid order time of 0 minutes', ['--unpaid-minutes', '0']],
   ])('answers %s with the usage, not a stack trace', (_name, args) => {
     const run = cli(...args);
     expect(run.status).toBe(2);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_TEXT_LIFETIME_MS } from '../payment';
 import { areaIdOf, HENGTAI, records, TestServer, ZHANGWEI } from '../test/harness';
 
@@ -283,5 +283,56 @@ describe('orders and payment', () => {
     expect((await sandbox(String(pay.data))).resultStatus).toBe('9000');
     expect(records(await unpaid(paidStatus)).some((row) => row.itemid === order?.itemid)).toBe(true);
     expect(records(await unpaid(1)).some((row) => row.itemid === order?.itemid)).toBe(false);
+  });
+});
+
+describe('unpaid orders end after 30 minutes', () => {
+  const MINUTE = 60_000;
+  const delivery = { mobile: ZHANGWEI.mobile, areaid: areaIdOf('重庆市', '重庆市', '沙坪坝区'), address: '重庆市沙坪坝区大学城南路21号', truename: '张伟' };
+  const goodsOrder = (username: string, lines: readonly (readonly [itemid: number, number: number])[]) =>
+    server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, username, itemids: lines.map(([id]) => id).join(','), number: lines.map(([, n]) => n).join(',') });
+  const stockOf = async (itemid: number) => ((await server.get({ moduleid: 16, action: 'mall', itemid })).data as { amount: number }).amount;
+  const HELD = '待付款订单最多占用1000件商品，请先支付或等待未付款的订单关闭';
+  // Whatever an earlier case left unpaid has closed.
+  beforeEach(() => server.clock.advance(30 * MINUTE));
+
+  it.each<[string, number, number, RegExp, string]>([
+    ['29 minutes: the order still holds the stock', 29, 0, /库存不足$/, '待付款'],
+    ['30 minutes: the order is closed in both lists and its stock is on sale again', 30, 1, /^订单提交成功/, '已关闭'],
+  ])('one buyer orders the whole stock of an item; after %s', async (_, minutes, index, nextBuyer, status) => {
+    const item = records(await list({ key: '恒泰机械' }))[index];
+    const [itemid, stock] = [Number(item?.itemid), Number(item?.amount)];
+    const placed = await goodsOrder(ZHANGWEI.username, [[itemid, stock]]);
+    expect(placed.result).toBe(1);
+    expect(await stockOf(itemid)).toBe(0);
+    server.clock.advance(minutes * MINUTE);
+    expect((await goodsOrder('cqhongda', [[itemid, 1]])).message).toMatch(nextBuyer);
+    const orderId = Number(placed.data);
+    const statusIn = async (username: string, job: 'order' | 'trade_order', tab?: number) => records(await orders(username, job, tab)).find((row) => row.itemid === orderId)?.status;
+    expect([await statusIn(ZHANGWEI.username, 'order'), await statusIn(HENGTAI.username, 'trade_order')]).toEqual([status, status]);
+    expect(await statusIn(ZHANGWEI.username, 'order', 1)).toBe(status === '待付款' ? '待付款' : undefined);
+    const pay = await server.post({ moduleid: 16, action: 'mall', job: 'pay', username: ZHANGWEI.username, amount: (Number(item?.price) * stock).toFixed(2), reason: 'trade', itemid: orderId });
+    expect(pay.message).toBe(status === '待付款' ? '' : '该订单已超时关闭，请重新下单');
+    expect(await stockOf(itemid)).toBe(status === '待付款' ? 0 : stock - 1);
+  });
+
+  it('holds a member\'s units in unpaid orders to 1000, and frees them as the orders close', async () => {
+    const mobile = '13912399001';
+    const captcha = await server.requestCode(mobile);
+    await server.post({ moduleid: 2, action: 'member', job: 'person', mobile, username: 'hoarder', tusername: '囤货', gender: 1, captcha, areaid: delivery.areaid, password: 'hoarder123' });
+    const items = [...records(await list({})), ...records(await list({ page: 2 }))];
+    const lines: [number, number][] = [];
+    let left = 1000;
+    for (const item of items) {
+      const take = Math.min(Number(item.amount), left);
+      if (take > 0) lines.push([Number(item.itemid), take]);
+      left -= take;
+    }
+    const spare = Number(items.find((item) => !lines.some(([id]) => id === item.itemid))?.itemid);
+    expect((await goodsOrder('hoarder', [...lines, [spare, 1]])).message).toBe(HELD);
+    expect((await goodsOrder('hoarder', lines)).result).toBe(1);
+    expect((await goodsOrder('hoarder', [[spare, 1]])).message).toBe(HELD);
+    server.clock.advance(30 * MINUTE);
+    expect((await goodsOrder('hoarder', [[spare, 1]])).result).toBe(1);
   });
 });

@@ -8,7 +8,7 @@ import type { Params } from '../protocol';
 import { catalogueRoutes, likePattern } from './catalogue';
 import type { ItemKind } from './catalogue';
 import type { Orderable } from './orders';
-import { MAX_QUANTITY, UNPAID, readDelivery, readQuantity } from './orders';
+import { CLOSED, MAX_QUANTITY, UNPAID, readDelivery, readQuantity } from './orders';
 
 const MAX_ORDER_LINES = 50;
 const MAX_CART_LINES = 100;
@@ -152,6 +152,7 @@ export const mallModule: ModuleFactory = (ctx) => {
     params.choice('reason', '支付类型', ['trade']);
     const order = orders.find(params.id('itemid', '订单编号'));
     if (!order || order.buyer !== member.userid) refuse('订单不存在');
+    if (order.status === CLOSED) refuse('该订单已超时关闭，请重新下单');
     if (order.status !== UNPAID) refuse('该订单不是待付款状态');
     if (amount !== order.price * order.number) refuse('支付金额与订单金额不符');
     return ok('', { data: signOrder(ctx.payKey, order, ctx.now()) });

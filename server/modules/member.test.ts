@@ -190,6 +190,33 @@ describe('account edit', () => {
   });
 });
 
+describe('a changed mobile number needs the code texted to it', () => {
+  type CodeFor = (newMobile: string, oldMobile: string) => Promise<string | undefined>;
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+  it.each<[string, string, CodeFor, string]>([
+    ['no code', '1', () => Promise.resolve(undefined), '验证码不能为空'],
+    ['a code texted to the old number', '2', async (_, oldMobile) => server.requestCode(oldMobile, 'find'), '验证码不正确，请先获取验证码'],
+    ['a publishing code texted to the new number', '3', async (newMobile) => server.requestCode(newMobile, 'public'), '验证码不正确，请先获取验证码'],
+    ['a wrong code', '4', async (newMobile) => wrongOf(await server.requestCode(newMobile)), '验证码不正确'],
+    ['the code texted to the new number', '5', async (newMobile) => server.requestCode(newMobile), '资料修改成功'],
+  ])('with %s', async (_, n, codeFor, message) => {
+    const [oldMobile, newMobile, username] = [`1391260000${n}`, `1391261000${n}`, `edit${n}`];
+    const captcha = await server.requestCode(oldMobile);
+    await server.post({ moduleid: 2, action: 'member', job: 'person', mobile: oldMobile, username, tusername: '周一', gender: 1, captcha, areaid: await someDistrict(), password: 'zhouyi1234' });
+    const userid = Number(((await login(username, 'zhouyi1234')).user as Record<string, unknown>).userid);
+    const code = await codeFor(newMobile, oldMobile);
+    const edit = { moduleid: 2, action: 'member', job: 'edit_person', userid, mobile: newMobile, username, truename: '周一', gender: 1, areaid: 1, ...(code === undefined ? {} : { captcha: code }) };
+    const changed = message === '资料修改成功';
+    expect(await server.post(edit)).toEqual({ result: changed ? 1 : 0, message });
+    expect(((await login(username, 'zhouyi1234')).user as Record<string, unknown>).mobile).toBe(changed ? newMobile : oldMobile);
+    // Unchanged, the number needs no code.
+    expect((await server.post({ ...edit, mobile: changed ? newMobile : oldMobile, captcha: '' })).result).toBe(1);
+    // A password reset can be texted only to the number the account has.
+    const reset = await server.post({ moduleid: 2, action: 'member', job: 'getcode', type: 'find', mobile: newMobile });
+    expect(reset.message).toBe(changed ? '验证码已发送，请注意查收' : '该手机号码未注册');
+  });
+});
+
 describe('areas', () => {
   it('lists provinces, their cities and districts, and answers an empty list below a district', async () => {
     const provinces = records(await server.get({ moduleid: 2, action: 'member', job: 'area' }));
@@ -318,8 +345,8 @@ describe('limits on codes and sign-in', () => {
   it('sign-in is slowed after repeated failures per name and per address, and a member is never locked out for good', async () => {
     const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => loginFrom('127.0.0.7', HENGTAI.username, `guess${i}123`)));
     expect(guesses.map((answer) => answer.message).sort()).toEqual([...Array(5).fill('用户名或密码错误'), ...Array(5).fill('登录失败次数过多，请60秒后再试')].sort());
-    // The name is slowed for every client and by its mobile number too, even with the right password.
-    expect(await loginFrom('127.0.0.8', HENGTAI.mobile, HENGTAI.password)).toEqual({ result: 0, message: '登录失败次数过多，请60秒后再试' });
+    // The name is slowed for that client by its mobile number too, even with the right password.
+    expect(await loginFrom('127.0.0.7', HENGTAI.mobile, HENGTAI.password)).toEqual({ result: 0, message: '登录失败次数过多，请60秒后再试' });
     const waits: string[] = [];
     for (let i = 0; i < 6; i++) {
       waits.push((await loginFrom('127.0.0.7', HENGTAI.username, 'still-wrong')).message);
@@ -338,6 +365,60 @@ describe('limits on codes and sign-in', () => {
     expect((await loginFrom('127.0.0.10', ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
     server.clock.advance(60_000);
     expect((await loginFrom('127.0.0.9', ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+  });
+
+  describe('another address cannot lock a member out', () => {
+    // Whatever earlier tests left is forgotten: a day later every count and window is empty.
+    beforeEach(() => server.clock.advance(24 * 60 * 60_000));
+    const attack = (from: string) => Promise.all(Array.from({ length: 5 }, (_, i) => loginFrom(from, HENGTAI.mobile, `guess${i}123`)));
+
+    it.each([
+      ['the owner from another address, by name', '127.0.0.21', HENGTAI.username, HENGTAI.password, { result: 1, message: '登录成功' }],
+      ['the owner from another address, by mobile number', '127.0.0.21', HENGTAI.mobile, HENGTAI.password, { result: 1, message: '登录成功' }],
+      ['the attacking address, by name', '127.0.0.20', HENGTAI.username, HENGTAI.password, { result: 0, message: '登录失败次数过多，请60秒后再试' }],
+      ['the attacking address, for another member', '127.0.0.20', ZHANGWEI.username, ZHANGWEI.password, { result: 1, message: '登录成功' }],
+    ])('after five wrong passwords from one address: %s', async (_, from, account, password, expected) => {
+      await attack('127.0.0.20');
+      expect(await loginFrom(from, account, password)).toMatchObject(expected);
+    });
+
+    it('one address guessing as fast as it is let through for a day leaves the owner free to sign in', async () => {
+      let refused = 0;
+      for (let minute = 0; minute < 24 * 60; minute += 5) {
+        const answer = await loginFrom('127.0.0.22', HENGTAI.username, `guess${minute}`);
+        if (answer.message !== '用户名或密码错误') refused++;
+        server.clock.advance(5 * 60_000);
+      }
+      expect(refused).toBeGreaterThan(0);
+      // The owner signs in right after one more wrong guess is let through, while that address waits.
+      for (let i = 0; i < 4 && (await loginFrom('127.0.0.22', HENGTAI.username, 'one-more')).message !== '用户名或密码错误'; i++) server.clock.advance(5 * 60_000);
+      expect((await loginFrom('127.0.0.22', HENGTAI.username, HENGTAI.password)).message).toMatch(/^登录失败次数过多/);
+      expect((await loginFrom('127.0.0.23', HENGTAI.username, HENGTAI.password)).result).toBe(1);
+    });
+
+    it('a success from an address clears that address\'s count for the member', async () => {
+      await attack('127.0.0.24');
+      server.clock.advance(60_000);
+      expect((await loginFrom('127.0.0.24', HENGTAI.username, HENGTAI.password)).result).toBe(1);
+      expect((await loginFrom('127.0.0.24', HENGTAI.username, 'wrong-again')).message).toBe('用户名或密码错误');
+    });
+
+    it('many addresses together slow the member down for every address', async () => {
+      for (let i = 0; i < 60; i++) await loginFrom(`127.0.1.${i + 1}`, HENGTAI.username, `guess${i}123`);
+      expect((await loginFrom('127.0.0.25', HENGTAI.username, HENGTAI.password)).message).toMatch(/^登录失败次数过多，请\d+分钟后再试$/);
+      server.clock.advance(60 * 60_000);
+      expect((await loginFrom('127.0.0.25', HENGTAI.username, HENGTAI.password)).result).toBe(1);
+    });
+  });
+
+  it('registration attempts from one address are limited, refused or not, so taken names cannot be harvested', async () => {
+    const probe = async (from: string, i: number) => (await server.post({ ...(await registration(`1391239${String(i).padStart(4, '0')}`, 'hengtai', '123456')) }, { from })).message;
+    const answers: string[] = [];
+    for (let i = 0; i < 12; i++) answers.push(await probe('127.0.0.26', i));
+    expect(answers).toEqual([...Array(10).fill('用户名已被注册'), '注册过于频繁，请60秒后再试', '注册过于频繁，请60秒后再试']);
+    expect(await probe('127.0.0.27', 99)).toBe('用户名已被注册');
+    server.clock.advance(60_000);
+    expect(await probe('127.0.0.26', 100)).toBe('用户名已被注册');
   });
 
   // The losing registrations find the number taken by the winner before they get to the code.

@@ -89,15 +89,19 @@ export const memberModule: ModuleFactory = (ctx) => {
     const member = members.findByName(account) ?? (/^1\d{10}$/.test(account) ? members.findByMobile(account) : undefined);
     const name = signInKey(account, member);
     const client = clientKey(address);
-    const wait = Math.max(limits.signInByName.wait(name), limits.signInByClient.wait(client));
+    // The quick waits count per member and client: another client's wrong passwords never keep the owner out.
+    const pair = `${name} ${client}`;
+    const wait = Math.max(limits.signInByMemberAndClient.wait(pair), limits.signInByClient.wait(client), limits.signInByMember.wait(name));
     if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`);
     // Counted as failed until the password proves right: guesses sent side by side all count.
-    limits.signInByName.fail(name);
+    limits.signInByMemberAndClient.fail(pair);
     limits.signInByClient.fail(client);
+    limits.signInByMember.take(name);
     const valid = await verifyPassword(password, member?.password ?? null);
     if (!member || !valid) refuse('用户名或密码错误');
-    limits.signInByName.clear(name);
+    limits.signInByMemberAndClient.clear(pair);
     limits.signInByClient.forgive(client);
+    limits.signInByMember.forgive(name);
     return ok('登录成功', { user: members.accountRecord(member, origin) });
   };
 
@@ -133,7 +137,10 @@ export const memberModule: ModuleFactory = (ctx) => {
     return ok('', { data: areas.children(parentid).map(({ areaid, areaname }) => ({ areaid, areaname })) });
   };
 
-  const register = async (params: Params, groupid: number) => {
+  const register = async (params: Params, address: string, groupid: number) => {
+    // Every attempt counts, refused or not, before anything is looked up: which names are taken cannot be harvested.
+    const attemptWait = limits.registrationsByClient.take(clientKey(address));
+    if (attemptWait > 0) refuse(`注册过于频繁，请${waitText(attemptWait)}后再试`);
     const company = groupid === COMPANY_GROUP;
     const mobile = params.mobile();
     const username = readUsername(params);
@@ -199,11 +206,15 @@ export const memberModule: ModuleFactory = (ctx) => {
     const areaid = readArea(params);
     const holder = members.findByMobile(mobile);
     if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
+    // A new number must be proved by the code texted to it (the form asks for one as registration does):
+    // a password reset goes to this number, so whoever could change it unproved could take the account.
+    const takeCode = mobile === member.mobile ? () => undefined : checkCode(params, 'register', mobile);
+    takeCode();
     updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: movedAddress(member, areaid) });
     return ok('资料修改成功');
   };
 
-  const findpwd = async ({ params }: ApiRequest) => {
+  const findpwd = async ({ params, address }: ApiRequest) => {
     const mobile = params.mobile();
     const password = readPassword(params, '新密码');
     const member = members.findByMobile(mobile);
@@ -214,7 +225,9 @@ export const memberModule: ModuleFactory = (ctx) => {
     takeCode();
     updatePassword.run(hash, member.userid);
     // Whoever holds the number's code may sign in again at once.
-    limits.signInByName.clear(signInKey(mobile, member));
+    const name = signInKey(mobile, member);
+    limits.signInByMember.clear(name);
+    limits.signInByMemberAndClient.clear(`${name} ${clientKey(address)}`);
     return ok('密码修改成功，请重新登录');
   };
 
@@ -297,10 +310,10 @@ export const memberModule: ModuleFactory = (ctx) => {
     '2/member/company': {
       post: true,
       // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
-      handle: ({ params }) =>
-        params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, COMPANY_GROUP),
+      handle: ({ params, address }) =>
+        params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
     },
-    '2/member/person': { post: true, handle: ({ params }) => register(params, PERSON_GROUP) },
+    '2/member/person': { post: true, handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
     '2/member/edit_person': { post: true, handle: editPerson },
     '2/member/findpwd': { post: true, handle: findpwd },
     '2/member/logistics': { post: true, handle: logistics },

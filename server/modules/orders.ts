@@ -17,6 +17,16 @@ export const ORDER_STATUSES: Readonly<Record<ItemKind, Readonly<Record<number, s
 
 /** A new order waits for payment; paying moves it on to the kind's next status. */
 export const UNPAID = 1;
+/**
+ * An unpaid order whose time ran out: its stock is back on sale. No status tab
+ * lists it; the "全部" lists show it, worded "已关闭".
+ */
+export const CLOSED = 9;
+export const CLOSED_NAME = '已关闭';
+/** How long an unpaid order holds its stock by default. */
+export const DEFAULT_UNPAID_MINUTES = 30;
+/** Units one member's unpaid orders may hold at once, all kinds together. */
+export const MAX_HELD_UNITS = 1000;
 export const PAID_STATUS: Readonly<Record<ItemKind, number>> = { goods: 2, service: 8, software: 4 };
 
 const KIND_NAMES: Readonly<Record<ItemKind, string>> = { goods: '商品订单', service: '服务订单', software: '软件订单' };
@@ -38,6 +48,7 @@ export interface OrderRow {
   addtime: number;
   paytime: number;
   remark: string;
+  expires: number;
 }
 
 interface OrderListRow extends OrderRow {
@@ -76,37 +87,56 @@ export interface Orderable {
   amount: number;
 }
 
-/** Placing, finding and paying orders; shared by the mall, the service module and the payment sandbox. */
+/** Placing, finding, paying and closing orders; shared by the mall, the service module and the payment sandbox. */
 export class OrderBook {
   private readonly insert: Statement;
   private readonly takeStock: Statement<[number, number, number]>;
+  private readonly giveStock: Statement<[number, number, number]>;
   private readonly byId: Statement<[number], OrderRow>;
   private readonly setPaid: Statement<[number, number, number, number]>;
+  private readonly held: Statement<[number], { n: number }>;
+  private readonly due: Statement<[number], OrderRow>;
+  private readonly firstDue: Statement<[], { at: number | null }>;
+  private readonly setClosed: Statement<[number, number]>;
+  private readonly unpaidMs: number;
+  /** When the next unpaid order runs out of time; looked up again after each round of closing. */
+  private nextDue = -Infinity;
 
   constructor(
     private readonly db: Db,
     private readonly members: Members,
     private readonly now: () => number,
+    private readonly unpaidMinutes = DEFAULT_UNPAID_MINUTES,
   ) {
-    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, remark, addtime)
-      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @remark, @addtime)`);
+    this.unpaidMs = unpaidMinutes * 60_000;
+    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, remark, addtime, expires)
+      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @remark, @addtime, @expires)`);
     this.takeStock = db.prepare('UPDATE items SET amount = amount - ?, orders = orders + ? WHERE itemid = ?');
+    this.giveStock = db.prepare('UPDATE items SET amount = amount + ?, orders = MAX(orders - ?, 0) WHERE itemid = ?');
     this.byId = db.prepare('SELECT * FROM orders WHERE itemid = ?');
     this.setPaid = db.prepare('UPDATE orders SET status = ?, paytime = ? WHERE itemid = ? AND status = ?');
+    this.held = db.prepare(`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ? AND status = ${UNPAID}`);
+    this.due = db.prepare(`SELECT * FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ? ORDER BY expires`);
+    this.firstDue = db.prepare(`SELECT MIN(expires) AS at FROM orders WHERE status = ${UNPAID} AND expires > 0`);
+    this.setClosed = db.prepare(`UPDATE orders SET status = ${CLOSED} WHERE itemid = ? AND status = ?`);
   }
 
-  /** One order per item, all or none; the stock goes down with the order. */
+  /** One order per item, all or none; the stock goes down with the order, and comes back if it is not paid in time. */
   place(buyer: MemberRow, lines: readonly { item: Orderable; number: number }[], delivery: Delivery): number[] {
     for (const { item, number } of lines) {
       if (item.userid === buyer.userid) refuse(`不能购买自己发布的“${item.title}”`);
       if (number > item.amount) refuse(`“${item.title}”库存不足`);
     }
+    const units = lines.reduce((sum, line) => sum + line.number, 0);
+    if ((this.held.get(buyer.userid)?.n ?? 0) + units > MAX_HELD_UNITS) refuse(`待付款订单最多占用${MAX_HELD_UNITS}件商品，请先支付或等待未付款的订单关闭`);
     const addtime = this.now();
+    const expires = addtime + this.unpaidMs;
+    this.nextDue = Math.min(this.nextDue, expires);
     return this.db.transaction(() =>
       lines.map(({ item, number }) => {
         const info = this.insert.run({
           kind: item.kind, mallid: item.itemid, buyer: buyer.userid, seller: item.userid, title: item.title, price: item.price, number,
-          status: UNPAID, ...delivery, addtime,
+          status: UNPAID, ...delivery, addtime, expires,
         });
         this.takeStock.run(number, number, item.itemid);
         const orderId = Number(info.lastInsertRowid);
@@ -114,6 +144,21 @@ export class OrderBook {
         return orderId;
       }),
     )();
+  }
+
+  /** Closes the unpaid orders whose time has run out and puts their stock back on sale; cheap when none is due. */
+  closeExpired(): void {
+    const now = this.now();
+    if (now < this.nextDue) return;
+    this.db.transaction(() => {
+      for (const order of this.due.all(now)) {
+        if (this.setClosed.run(order.itemid, UNPAID).changes !== 1) continue;
+        this.giveStock.run(order.number, order.number, order.mallid);
+        this.members.notify(order.buyer, '订单已关闭', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）${this.unpaidMinutes}分钟内未支付，已自动关闭。`);
+        this.members.notify(order.seller, '订单已关闭', `订单${order.itemid}（${order.title}）买家${this.unpaidMinutes}分钟内未付款，已自动关闭，库存已恢复。`);
+      }
+    })();
+    this.nextDue = this.firstDue.get()?.at ?? Infinity;
   }
 
   find(itemid: number): OrderRow | undefined {
@@ -177,7 +222,7 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
         itemid: row.itemid,
         mallid: row.mallid,
         title: row.title,
-        status: statuses[row.status] ?? '',
+        status: row.status === CLOSED ? CLOSED_NAME : (statuses[row.status] ?? ''),
         statusid: row.status,
         thumb: pictureUrl(origin, row.kind, row.mallid),
         addtime: formatDateTime(row.addtime),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { areaIdOf, records, TestServer } from '../test/harness';
 
 const server = new TestServer();
@@ -165,5 +165,44 @@ describe('pictures sent with a publication', () => {
   it('other requests still take no files', async () => {
     const answer = await server.post({ moduleid: 5, action: 'sell', job: 'inquiry', title: '带文件询价', itemid: 1, username: 'zhangwei', content: '内容内容内容' }, { files: [{ name: 'x', bytes: JPEG }] });
     expect(answer).toEqual({ result: 0, message: '不支持上传文件' });
+  });
+});
+
+describe('limits on publishing', () => {
+  // A day between cases: every window of the one before is empty.
+  beforeEach(() => server.clock.advance(24 * 60 * 60_000));
+  const FULL = Uint8Array.from([0xff, 0xd8, 0xff, ...new Uint8Array(240 * 1024 - 3)]);
+  const fourPictures = [1, 2, 3, 4].map((n) => ({ name: `picture${n}`, bytes: FULL }));
+  const MEMBERS = ['hengtai', 'zhangwei', 'cqhongda'];
+  const publish = (i: number, username: string, from: string, pictures: boolean) =>
+    server.post(
+      { moduleid: 6, action: 'buy', job: 'add', title: `限额测试求购${i}`, typeid: 0, username, catid: 34922, areaid: 1, content: '', totime: '' },
+      { from, files: pictures ? fourPictures : [] },
+    );
+
+  // Each case sends one more publication than its limit lets through within a minute, the last refused.
+  it.each<[string, number, (i: number) => [username: string, from: string], boolean, string]>([
+    ['records per member, from many addresses', 6, (i) => ['hengtai', `127.0.2.${i + 1}`], false, '发布过于频繁，请60秒后再试'],
+    ['records per address, by several members', 11, (i) => [MEMBERS[i % 3] as string, '127.0.2.100'], false, '发布过于频繁，请60秒后再试'],
+    ['picture bytes per member, from many addresses', 4, (i) => ['hengtai', `127.0.3.${i + 1}`], true, '上传图片过多，请60秒后再试'],
+    ['picture bytes per address, by several members', 7, (i) => [MEMBERS[i % 3] as string, '127.0.3.100'], true, '上传图片过多，请60秒后再试'],
+  ])('%s', async (_, count, sender, pictures, refusal) => {
+    const answers: string[] = [];
+    for (let i = 0; i < count; i++) answers.push((await publish(i, ...sender(i), pictures)).message);
+    expect(answers).toEqual([...Array(count - 1).fill('求购信息发布成功'), refusal]);
+    // Another member from another address is not held up, and the refused one may publish again a minute later.
+    expect((await publish(99, 'zhangwei', '127.0.4.1', pictures)).result).toBe(1);
+    server.clock.advance(60_000);
+    expect((await publish(100, ...sender(count - 1), pictures)).result).toBe(1);
+  });
+
+  it('holds a member to 30 records an hour', async () => {
+    const answers: number[] = [];
+    for (let minute = 0; minute < 7; minute++) {
+      for (let i = 0; i < 5; i++) answers.push((await publish(minute * 5 + i, 'hengtai', `127.0.5.${minute * 5 + i + 1}`, false)).result);
+      server.clock.advance(60_000);
+    }
+    expect(answers).toEqual([...Array(30).fill(1), ...Array(5).fill(0)]);
+    expect((await publish(35, 'hengtai', '127.0.5.99', false)).message).toBe('发布过于频繁，请53分钟后再试');
   });
 });

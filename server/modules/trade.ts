@@ -2,6 +2,7 @@ import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { objectRows } from '../db';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
+import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
 import { CategoryCounts, listPage } from '../listing';
@@ -183,7 +184,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     });
   };
 
-  const publish = ({ params, files }: ApiRequest) => {
+  const publish = ({ params, files, address }: ApiRequest) => {
     const member = members.requireNamed(params);
     const title = params.text('title', '信息标题', { min: 2, max: 100 });
     const typeid = params.int('typeid', `${spec.noun}类型`, { min: 0, max: spec.types.length - 1 });
@@ -196,6 +197,10 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     // Dates compare as "YYYY-MM-DD" texts; today is China's.
     if (totime !== '' && totime < formatDate(ctx.now())) refuse('截止日期不能早于今天');
     const pictures = readPictures(files);
+    // Counted once the form is sound, with nothing between the count and the write.
+    const wait = ctx.limits.publish(`member:${member.userid}`, clientKey(address), pictures.reduce((sum, picture) => sum + picture.bytes.length, 0));
+    if (wait.records > 0) refuse(`发布过于频繁，请${waitText(wait.records)}后再试`);
+    if (wait.bytes > 0) refuse(`上传图片过多，请${waitText(wait.bytes)}后再试`);
     // What a member writes is shown as a web page: it is kept as escaped text, never as markup.
     db.transaction(() => {
       const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };

@@ -76,20 +76,27 @@ export class TestServer {
    * another loopback address (127.0.0.2, ...), as another client would.
    */
   async post(fields: Fields, options: { from?: string; files?: readonly { name: string; bytes: Uint8Array }[] } = {}): Promise<Answer> {
-    if (options.from) return this.postFrom(options.from, fields);
+    const files = options.files ?? [];
+    if (options.from && files.length === 0) {
+      const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+      return this.postFrom(options.from, Buffer.from(body), 'application/x-www-form-urlencoded');
+    }
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-    for (const file of options.files ?? []) form.append(file.name, new Blob([Uint8Array.from(file.bytes)]), `${file.name}.jpg`);
+    for (const file of files) form.append(file.name, new Blob([Uint8Array.from(file.bytes)]), `${file.name}.jpg`);
+    if (options.from) {
+      const encoded = new Response(form);
+      return this.postFrom(options.from, Buffer.from(await encoded.arrayBuffer()), encoded.headers.get('content-type') ?? '');
+    }
     const response = await fetch(`${this.url}api.php`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
     return (await response.json()) as Answer;
   }
 
-  private postFrom(localAddress: string, fields: Fields): Promise<Answer> {
-    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  private postFrom(localAddress: string, body: Buffer, contentType: string): Promise<Answer> {
     const { hostname, port } = new URL(this.url);
     return new Promise((resolve, reject) => {
       const outgoing = request(
-        { hostname, port, localAddress, path: '/api.php', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+        { hostname, port, localAddress, path: '/api.php', method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length } },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

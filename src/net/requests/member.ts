@@ -92,7 +92,8 @@ export const member = {
     telephone: a.telephone,
   }),
 
-  editPerson: (a: AccountEdit & { mobile: string }) => ({
+  /** `captcha` last: the code texted to a new mobile number, which the server asks for only when the number changes. */
+  editPerson: (a: AccountEdit & { mobile: string; captcha: string }) => ({
     ...MEMBER,
     job: 'edit_person',
     userid: a.userid,
@@ -101,6 +102,7 @@ export const member = {
     truename: a.truename,
     gender: a.gender,
     areaid: a.areaid,
+    captcha: a.captcha,
   }),
 
   findPassword: (a: { mobile: string; captcha: string; password: string }) => ({

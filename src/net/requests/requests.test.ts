@@ -37,7 +37,7 @@ const TABLE: [name: string, fields: Record<string, unknown>, keys: string][] = [
   ],
   ['member.registerPerson', member.registerPerson(who), 'moduleid action job mobile username tusername gender captcha areaid password'],
   ['member.editCompany', member.editCompany({ ...edit, ...company }), 'moduleid action job userid username truename gender areaid company type telephone'],
-  ['member.editPerson', member.editPerson({ ...edit, mobile: '1' }), 'moduleid action job userid mobile username truename gender areaid'],
+  ['member.editPerson', member.editPerson({ ...edit, mobile: '1', captcha: '123456' }), 'moduleid action job userid mobile username truename gender areaid captcha'],
   ['member.findPassword', member.findPassword({ mobile: '1', captcha: '2', password: '3' }), 'moduleid action job mobile captcha password'],
   ['home.index', home.index(), 'moduleid action'],
   ['member.msg', member.msg(mine), OWN],

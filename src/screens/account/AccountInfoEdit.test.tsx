@@ -150,7 +150,7 @@ describe('AccountInfoEdit', () => {
     expect(fetchAccountData()).toMatchObject({ truename: '张伟', gender: 0 });
   });
 
-  it('person: stored gender 0 shows "女" and is sent as 0; keys in order, without the code', async () => {
+  it('person: stored gender 0 shows "女" and is sent as 0; keys in order, the code typed last', async () => {
     const { server } = await renderEdit(PERSON, { edit_person: { result: 1, message: '资料修改成功' } });
     expect(valueOf('性别')).toBe('女');
     type('请输入验证码', '123456');
@@ -169,6 +169,7 @@ describe('AccountInfoEdit', () => {
       ['truename', '张伟'],
       ['gender', '0'],
       ['areaid', '11'],
+      ['captcha', '123456'],
     ]);
   });
 

@@ -83,13 +83,13 @@ export const PERSON_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
   { fails: (f) => f.area.length === 0, text: '所在地区不能为空' },
 ];
 
-/** The edit request of the member's kind; the code typed is not part of it. */
+/** The edit request of the member's kind; a personal member's carries the code typed, which a changed mobile needs. */
 export function accountEditFields(account: Account, f: AccountEditForm): FormFields {
   const edit = { userid: account.userid, username: account.username, truename: f.truename, gender: genderOf(f.sex), areaid: f.areaid };
   if (isCompanyMember(account)) {
     return member.editCompany({ ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
   }
-  return member.editPerson({ ...edit, mobile: f.mobile });
+  return member.editPerson({ ...edit, mobile: f.mobile, captcha: f.veriftyCode });
 }
 
 /** What the server keeps of an accepted edit, as the stored account record holds it. */
