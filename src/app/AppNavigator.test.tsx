@@ -181,8 +181,16 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    ["the browser's back", () => window.history.back()],
+    ['Escape', async () => void fireEvent.keyDown(document, { key: 'Escape' })],
+    [
+      "the browser's back",
+      // The browser tells of its back step later, by popstate: the press has landed once it has been told.
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          window.history.back();
+        }),
+    ],
   ])('%s closes the top screen as its back arrow would, even while it is still moving in', async (_key, pressBack) => {
     // The movement in is held, so the press lands during the slide-in.
     const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
@@ -195,7 +203,7 @@ describe('AppNavigator', () => {
     act(() => nav().push({ id: 'Group', passProps: { label: 'pushed', onResetBarStyle: reset } as TestRoute['passProps'] }));
     expect(await screen.findByText('pushed taps 0')).toBeTruthy();
     timing.mockRestore();
-    act(pressBack);
+    await act(pressBack);
     await vi.waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(lifecycle.unmounted).toEqual(['pushed']));
     expect(screen.getByText('base in front')).toBeTruthy();
