@@ -54,7 +54,10 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.getElementById('launch-screen') === null &&
-      [...document.querySelectorAll<HTMLElement>('[style*="translate"]')].every((node) => !/translate[XY]?\((?!0px\))/.test(node.style.transform)),
+      [...document.querySelectorAll<HTMLElement>('[style*="translate"]')]
+        // The offline notice rests above the top edge between two losses of the network.
+        .filter((node) => node.getAttribute('role') !== 'status')
+        .every((node) => !/translate[XY]?\((?!0px\))/.test(node.style.transform)),
     WAIT,
   );
 }
