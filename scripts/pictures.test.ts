@@ -32,7 +32,7 @@ describe('the client pictures', () => {
   it('has one table row for every drawing, and one raster for every row', () => {
     const drawings = areas.flatMap((area) => files(`${area}/drawings`, /\.svg$/));
     const rasters = areas.flatMap((area) => files(area, /\.(png|webp|jpe?g)$/));
-    expect(PICTURES.map(drawingPath).sort()).toEqual(drawings.sort());
+    expect([...new Set(PICTURES.map(drawingPath))].sort()).toEqual(drawings.sort());
     expect(PICTURES.map(rasterPath).sort()).toEqual(rasters.sort());
   });
 

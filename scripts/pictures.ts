@@ -9,6 +9,8 @@ export type RasterFormat = 'png' | 'webp';
 export interface Picture {
   area: string;
   name: string;
+  /** The drawing, where another row's is drawn at this row's size; by default the one named like the row. */
+  drawing?: string;
   /** The largest box the screens draw it in, in CSS pixels. */
   box: readonly [width: number, height: number];
   /** `stretch` fills the box whatever the drawing's shape; otherwise the box is covered, the drawing keeping its shape. */
@@ -43,6 +45,11 @@ const square = (size: number) => [size, size] as const;
  * the flat advertisements with text are as small as PNG as they are as WebP, and stay PNG.
  */
 export const PICTURES: readonly Picture[] = [
+  // the installed web app's icons (the manifest's): the logo, and a full-bleed variant whose mark keeps inside the circle a launcher may cut
+  { area: 'app', name: 'icon192', drawing: 'icon', box: square(192), scale: 1, format: 'png' },
+  { area: 'app', name: 'icon512', drawing: 'icon', box: square(512), scale: 1, format: 'png' },
+  { area: 'app', name: 'iconMaskable512', drawing: 'iconMaskable', box: square(512), scale: 1, format: 'png' },
+
   // common: the header bars, search bars and detail buttons
   { area: 'common', name: 'back', box: square(22), format: 'png' }, // Software backIcon
   { area: 'common', name: 'search', box: square(18), format: 'png', startUp: true }, // SearchBar, 0.4 × the home bar's 45
@@ -126,7 +133,7 @@ export const PICTURES: readonly Picture[] = [
   ),
 ];
 
-export const drawingPath = (picture: Picture) => `src/resource/${picture.area}/drawings/${picture.name}.svg`;
+export const drawingPath = (picture: Picture) => `src/resource/${picture.area}/drawings/${picture.drawing ?? picture.name}.svg`;
 export const rasterPath = (picture: Picture) => `src/resource/${picture.area}/${picture.name}.${picture.format}`;
 
 /** The drawing's width and height in its own units, from its viewBox. */

@@ -41,7 +41,7 @@ export function clientPolicy(origins: readonly string[]): string {
   const others = [...new Set(origins)].map((origin) => ` ${origin}`).join('');
   return (
     `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:${others}; connect-src 'self'${others}; ` +
-    "frame-src 'self' http: https:; font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'"
+    "worker-src 'self'; manifest-src 'self'; frame-src 'self' http: https:; font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'"
   );
 }
 

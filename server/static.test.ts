@@ -23,6 +23,10 @@ beforeAll(async () => {
   writeFileSync(join(outer, 'secret.txt'), 'not for the web');
   writeFileSync(join(build, 'index.html'), PAGE);
   writeFileSync(join(build, 'robots.txt'), 'User-agent: *\n');
+  writeFileSync(join(build, 'sw.js'), `self.addEventListener('fetch', () => {});${SCRIPT}`);
+  writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"client","display":"standalone"}');
+  mkdirSync(join(build, 'icons'));
+  writeFileSync(join(build, 'icons', 'icon192.png'), Buffer.alloc(300, 9));
   writeFileSync(join(build, 'assets', 'index-a1b2c3.js'), SCRIPT);
   writeFileSync(join(build, 'assets', 'index-a1b2c3.js.map'), '{"version":3,"sources":["src/secret.ts"]}');
   writeFileSync(join(build, 'assets', 'index-a1b2c3.css'), 'body{}');
@@ -65,6 +69,8 @@ describe('the built client', () => {
     ['/assets/index-a1b2c3.js', 'text/javascript; charset=utf-8', 'export function list'],
     ['/assets/index-a1b2c3.css', 'text/css; charset=utf-8', 'body{}'],
     ['/assets/logo.svg', 'image/svg+xml', '<svg'],
+    ['/sw.js', 'text/javascript; charset=utf-8', "addEventListener('fetch'"],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '"display":"standalone"'],
   ])('serves %s as %s', async (path, type, content) => {
     const response = await withBuild.fetch(path);
     expect(response.status).toBe(200);
@@ -89,6 +95,9 @@ describe('the built client', () => {
     expect(policy).toMatch(/(^|; )img-src 'self' data: blob:[ ;]/);
     expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toContain("frame-ancestors 'self'");
+    // The installed app's worker and manifest come from the page's own origin only.
+    expect(policy).toMatch(/(^|; )worker-src 'self';/);
+    expect(policy).toMatch(/(^|; )manifest-src 'self';/);
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect((await withBuild.fetch('/assets/index-a1b2c3.js')).headers.get('content-security-policy')).toBeNull();
   });
@@ -142,6 +151,9 @@ describe('caching', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/robots.txt', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon192.png', 'no-cache'],
     ['/assets/index-a1b2c3.js', 'public, max-age=31536000, immutable'],
     ['/assets/photo-d4e5f6.png', 'public, max-age=31536000, immutable'],
   ])('sends %s with Cache-Control "%s" and a tag', async (path, policy) => {

@@ -43,7 +43,11 @@ const MAX_WARM_DEPTH = 6;
 
 /** File names carry a hash of their content: a changed file has a new name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The page and any file without a hash in its name: kept, but asked again (a 304 when unchanged). */
+/**
+ * The page and any file without a hash in its name: kept, but asked again (a 304 when unchanged).
+ * The service worker's script (`sw.js`), the manifest and the app icons are among them, so that
+ * the browser finds a new build's worker at the next start rather than a year later.
+ */
 const REVALIDATE = 'no-cache';
 
 const brotli = promisify(brotliCompress);

@@ -16,9 +16,23 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-/** A fresh context and page at phone size, with the network and the CPU throttled and the cache off. */
-export async function throttledPage(browser: Browser, { throttle = true } = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+/**
+ * A fresh context and page at phone size, with the network and the CPU throttled and the cache off.
+ * The client's service worker is kept out unless `serviceWorkers` is 'allow': it registers only after
+ * the start, and its first downloads would otherwise share the network with what a bench measures
+ * after it (`repeat-start` measures what it changes).
+ */
+export async function throttledPage(
+  browser: Browser,
+  { throttle = true, serviceWorkers = 'block' as 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers });
+  const { page, cdp } = await throttledTab(context, { throttle });
+  return { context, page, cdp };
+}
+
+/** Another page in `context`, throttled and without the HTTP cache like the first. */
+export async function throttledTab(context: BrowserContext, { throttle = true } = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -32,5 +46,5 @@ export async function throttledPage(browser: Browser, { throttle = true } = {}):
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuSlowdown });
   }
-  return { context, page, cdp };
+  return { page, cdp };
 }

@@ -10,13 +10,17 @@ const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
 /**
  * Waits until what a person sees stands still: the launch screen is gone and
  * no screen or sheet is half-way through its movement (they move by an inline
- * translate that ends at 0). Mid-way, two screens overlap and a check would
- * judge a picture that never stays on screen.
+ * translate that ends at 0; the offline notice's strip is none of them).
+ * Mid-way, two screens overlap and a check would judge a picture that never
+ * stays on screen.
  */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[style*="translate"]')].every((node) => !/translate[XY]?\((?!0px\))/.test(node.style.transform)),
+    [...document.querySelectorAll<HTMLElement>('[style*="translate"]')]
+      // The offline notice rests above the top edge between two losses of the network.
+      .filter((node) => node.getAttribute('role') !== 'status')
+      .every((node) => !/translate[XY]?\((?!0px\))/.test(node.style.transform)),
   );
 }
 

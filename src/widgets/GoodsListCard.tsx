@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { gScreen } from '../app/globals';
 import { colors } from '../app/theme';
 import { fieldText } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { RecordThumb } from './RecordThumb';
 
-/** The cards of the two-column grids: half the screen less 10 wide, 242 high, 5 from the left. */
+/**
+ * The cards of the two-column grids: each takes half of its grid's width, less 5
+ * on either side, and is 242 high. The share comes from the grid's own width, not
+ * the window's, which a classic scrollbar or a frame may make narrower.
+ */
 export const GOODS_CARD_HEIGHT = 242;
 const PICTURE_HEIGHT = 148;
 
@@ -24,27 +27,28 @@ interface TileProps extends GoodsCardProps {
 
 /** One goods item on a card: picture, title, a detail line, price and views (the server spells them `histroy`). */
 export const GoodsTile = observer(function GoodsTile({ item, onPress, detail }: TileProps) {
-  const size = { width: gScreen.width / 2 - 10, height: GOODS_CARD_HEIGHT };
   return (
-    <TouchableOpacity role="button" style={[styles.card, size]} activeOpacity={0.7} onPress={() => onPress?.(item)}>
-      <RecordThumb item={item} style={styles.picture} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
-        </Text>
-        <Text style={styles.detail} numberOfLines={2}>
-          {fieldText(item, detail)}
-        </Text>
-        <View style={styles.bottom}>
-          <Text style={styles.price} numberOfLines={1}>
-            ￥{fieldText(item, 'price')}
+    <View style={styles.cell}>
+      <TouchableOpacity role="button" style={styles.card} activeOpacity={0.7} onPress={() => onPress?.(item)}>
+        <RecordThumb item={item} style={styles.picture} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {fieldText(item, 'title')}
           </Text>
-          <Text style={styles.views} numberOfLines={1}>
-            {`已有${fieldText(item, 'histroy')}人浏览`}
+          <Text style={styles.detail} numberOfLines={2}>
+            {fieldText(item, detail)}
           </Text>
+          <View style={styles.bottom}>
+            <Text style={styles.price} numberOfLines={1}>
+              ￥{fieldText(item, 'price')}
+            </Text>
+            <Text style={styles.views} numberOfLines={1}>
+              {`已有${fieldText(item, 'histroy')}人浏览`}
+            </Text>
+          </View>
         </View>
-      </View>
-    </TouchableOpacity>
+      </TouchableOpacity>
+    </View>
   );
 });
 
@@ -54,7 +58,8 @@ export function GoodsListCard(props: GoodsCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 5, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+  cell: { width: '50%', height: GOODS_CARD_HEIGHT, paddingHorizontal: 5 },
+  card: { flex: 1, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   texts: { flex: 1, paddingHorizontal: 6, paddingVertical: 5, justifyContent: 'space-between' },
   title: { fontSize: 14, color: colors.text },

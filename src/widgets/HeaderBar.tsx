@@ -40,7 +40,6 @@ export function HeaderBar({
   onRight,
 }: HeaderBarProps) {
   const bar = {
-    width: gScreen.width,
     height: gScreen.navBarHeight,
     paddingTop: gScreen.navBarPaddingTop,
     borderBottomWidth: gScreen.onePix,
@@ -78,7 +77,9 @@ export function HeaderBar({
 }
 
 const styles = StyleSheet.create({
+  // As wide as the screen it heads, which a classic scrollbar or the phone frame may make narrower than the window.
   bar: {
+    alignSelf: 'stretch',
     backgroundColor: colors.headerRed,
     borderBottomColor: gColors.border,
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import type { ColorValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { gScreen } from '../app/globals';
+import type { ColorValue, DimensionValue, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
 import { lightRingProps } from '../platform/page/focusRing';
 import { commonPictures } from '../resource/common';
@@ -10,7 +9,8 @@ export interface SearchBarProps {
   placeholderTextColor?: ColorValue;
   containerColor?: ColorValue;
   containerHeight?: number;
-  bar_Width?: number;
+  /** The strip's width; without it the strip fills its container's width. */
+  bar_Width?: DimensionValue;
   /** Height of the box plus 5; the icon is a square of 0.4 times this. */
   bar_Height?: number;
   borderRadius?: number;
@@ -32,7 +32,7 @@ export function SearchBar({
   placeholderTextColor = 'white',
   containerColor = 'gray',
   containerHeight = 44,
-  bar_Width = gScreen.width,
+  bar_Width,
   bar_Height = 35,
   borderRadius = 25,
   image = commonPictures.magnifier,
@@ -44,7 +44,7 @@ export function SearchBar({
 }: SearchBarProps) {
   const iconSize = bar_Height * 0.4;
   return (
-    <View style={[styles.container, { backgroundColor: containerColor, height: containerHeight, width: bar_Width }]}>
+    <View style={[styles.container, { backgroundColor: containerColor, height: containerHeight }, bar_Width !== undefined && { width: bar_Width }]}>
       <View style={[styles.box, { height: bar_Height - 5, borderRadius }, searchBoxStyle]}>
         <Image source={image} style={{ width: iconSize, height: iconSize }} />
         <TextInput
@@ -70,6 +70,7 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   container: {
+    alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: 10,
   },

@@ -5,6 +5,8 @@ export const subscribeReachability: SubscribeReachability = (handler) => {
   const offline = () => handler(false);
   window.addEventListener('online', online);
   window.addEventListener('offline', offline);
+  // A start without network sends no event: the client, kept by its service worker, still has to say so.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) offline();
   return () => {
     window.removeEventListener('online', online);
     window.removeEventListener('offline', offline);

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeReachability } from '.';
 
 describe('subscribeReachability', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('reports each change until unsubscribed', () => {
     const handler = vi.fn();
     const unsubscribe = subscribeReachability(handler);
@@ -10,5 +14,15 @@ describe('subscribeReachability', () => {
     unsubscribe();
     window.dispatchEvent(new Event('offline'));
     expect(handler.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it.each([
+    ['offline already', false, [[false]]],
+    ['online', true, []],
+  ])('at subscription, reports a device that is %s only when it is offline', (_, onLine, calls) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    const handler = vi.fn();
+    subscribeReachability(handler)();
+    expect(handler.mock.calls).toEqual(calls);
   });
 });

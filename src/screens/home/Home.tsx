@@ -136,7 +136,6 @@ const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps)
       >
         <ImageBackground source={homePictures.topBackground} style={styles.top} resizeMode="cover">
           <SearchBar
-            bar_Width={gScreen.width - 5}
             bar_Height={45}
             containerHeight={SEARCH_HEIGHT}
             placeholderText="输入关键字搜索"
