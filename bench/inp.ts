@@ -1,7 +1,7 @@
 import { buildPages, CLIENT_DIST } from './lib/build';
 import { launch, throttledPage } from './lib/chrome';
 import { OBSERVERS, READ_PERF } from './lib/observe';
-import type { PagePerf } from './lib/observe';
+import type { EventTiming, PagePerf } from './lib/observe';
 import { serve } from './lib/servers';
 import { median, report } from './lib/stats';
 
@@ -19,6 +19,41 @@ const TABS = ['商城', '服务', '客服', '我的', '首页'] as const;
 /** Event timings start at 16 ms: a tap under it counts as 16 in a ratio. */
 const FLOOR_MS = 16;
 
+/**
+ * Where a push's tap goes until its first frame, from the event timings of
+ * the tap's events and the first commit after it: the input delay, the press
+ * handling before the push (the handlers of the events before the one that
+ * pushed), the push itself (the handler in which the navigator pushed and
+ * React rendered and committed the screen and its transition), and after the
+ * handlers to the frame (style, layout and paint of the new screen).
+ */
+interface Breakdown {
+  inputDelay: number;
+  pressHandling: number;
+  pushEvent: string;
+  push: number;
+  toFrame: number;
+  firstFrame: number;
+}
+
+function breakDown(taps: readonly EventTiming[], mutations: readonly number[]): Breakdown {
+  const tapAt = Math.min(...taps.map((e) => e.start));
+  const frameAt = Math.max(...taps.map((e) => e.start + e.duration));
+  const committedAt = mutations.find((at) => at >= tapAt) ?? Number.NaN;
+  const pushing = taps.find((e) => e.processingStart <= committedAt && committedAt <= e.processingEnd + 1);
+  const handled = (e: EventTiming) => e.processingEnd - e.processingStart;
+  const earlier = taps.filter((e) => pushing !== undefined && e.processingEnd <= pushing.processingStart);
+  const lastHandled = Math.max(...taps.map((e) => e.processingEnd));
+  return {
+    inputDelay: Math.min(...taps.map((e) => e.processingStart)) - tapAt,
+    pressHandling: earlier.reduce((sum, e) => sum + handled(e), 0),
+    pushEvent: pushing?.name ?? '(none)',
+    push: pushing === undefined ? Number.NaN : handled(pushing),
+    toFrame: frameAt - lastHandled,
+    firstFrame: frameAt - tapAt,
+  };
+}
+
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
 const browser = await launch();
 const client = await serve(CLIENT_DIST);
@@ -28,6 +63,7 @@ try {
   const byTab: Record<string, number[]> = {};
   const pushes: number[] = [];
   const arrivals: number[] = [];
+  const breakdowns: Breakdown[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await throttledPage(browser);
     await page.addInitScript(OBSERVERS);
@@ -47,10 +83,14 @@ try {
       }
     }
     // The home tab is in front again and its likely screens have been fetched in idle time.
-    const before = ((await page.evaluate(READ_PERF)) as PagePerf).events.length;
+    const seen = (await page.evaluate(READ_PERF)) as PagePerf;
+    const before = seen.events.length;
+    const [tapsBefore, mutationsBefore] = [seen.taps.length, seen.mutations.length];
     await page.getByRole('button', { name: '金融' }).tap();
     await page.waitForTimeout(1200);
-    const events = ((await page.evaluate(READ_PERF)) as PagePerf).events.slice(before);
+    const perf = (await page.evaluate(READ_PERF)) as PagePerf;
+    const events = perf.events.slice(before);
+    breakdowns.push(breakDown(perf.taps.slice(tapsBefore), perf.mutations.slice(mutationsBefore)));
     pushes.push(Math.max(0, ...events.map((e) => e.duration)));
     const tapped = Math.min(...events.map((e) => e.start));
     const arrived = await page.evaluate(() => performance.getEntriesByName('quenlark:push-arrived')[0]?.startTime ?? Number.NaN);
@@ -69,6 +109,14 @@ try {
     homeReturnRatio: 0,
     preloadedPushMs: median(pushes),
     pushArrivalBeyondTransitionMs: Math.round(median(arrivals)),
+    pushBreakdownMs: {
+      inputDelay: Math.round(median(breakdowns.map((b) => b.inputDelay))),
+      pressHandling: Math.round(median(breakdowns.map((b) => b.pressHandling))),
+      push: Math.round(median(breakdowns.map((b) => b.push))),
+      pushEvent: breakdowns.map((b) => b.pushEvent).join(','),
+      toFrame: Math.round(median(breakdowns.map((b) => b.toFrame))),
+      firstFrame: Math.round(median(breakdowns.map((b) => b.firstFrame))),
+    },
   };
   figures.homeReturnRatio = Number((Math.max(figures.homeReturnMs, FLOOR_MS) / Math.max(figures.otherReturnMs, FLOOR_MS)).toFixed(2));
   report(
@@ -77,7 +125,10 @@ try {
       `${figures.firstVisitInpMs} ms on a first visit; worst ${figures.revisitWorstMs} / ${figures.firstVisitWorstMs} ms (budget 50 ms; 0 = under the 16 ms threshold); ` +
       `home tab return ${figures.homeReturnMs} ms against ${figures.otherReturnMs} ms for the others (ratio ${figures.homeReturnRatio}, under 16 ms counted as 16, budget 1.5); ` +
       `a push of a preloaded screen: tap to its first frame ${figures.preloadedPushMs} ms, ` +
-      `tap to the screen in place ${figures.pushArrivalBeyondTransitionMs} ms beyond the ${TRANSITION_MS} ms transition (budget 2 frames, 33 ms)`,
+      `tap to the screen in place ${figures.pushArrivalBeyondTransitionMs} ms beyond the ${TRANSITION_MS} ms transition (budget 2 frames, 33 ms); ` +
+      `the push's first frame, broken down: input delay ${figures.pushBreakdownMs.inputDelay} ms, press handling before the push ${figures.pushBreakdownMs.pressHandling} ms, ` +
+      `the push (navigator, render and commit of the screen and its transition, in "${figures.pushBreakdownMs.pushEvent}") ${figures.pushBreakdownMs.push} ms, ` +
+      `after the handlers to the frame (style, layout, paint) ${figures.pushBreakdownMs.toFrame} ms, of ${figures.pushBreakdownMs.firstFrame} ms`,
     figures,
   );
 } finally {

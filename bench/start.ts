@@ -9,9 +9,12 @@ import { median, report } from './lib/stats';
 /**
  * The path a member waits on from the first byte to the home tab, under
  * mobile throttling, beside the bare page in the same run: the moments the
- * client marks on its timeline (splash timer start and end, tab frame drawn,
- * home data drawn, launch picture lifting), against the bare page's time to
- * its text (its first contentful paint). Median of several cold loads.
+ * client marks on its timeline (the boot root drawn, splash timer start and
+ * end, tab frame drawn, home data drawn, launch picture lifting), against the
+ * bare page's time to its text (its first contentful paint). The splash's
+ * timer starts at the launch picture's first paint, so the launch picture
+ * stays up the 4 s of timers plus the home tab's settling. Median of several
+ * cold loads.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The splash's 2 s and the 2 s the launch picture stays after the home tab settles. */
@@ -42,8 +45,16 @@ try {
   const figures = {
     runs: RUNS,
     bareToTextMs: Math.round(fig((r) => r.bareToText)),
+    toBootDrawnMs: Math.round(fig((r) => r.client.bootDrawn - r.client.firstByte)),
+    toBootDrawnRatio: Number(fig((r) => (r.client.bootDrawn - r.client.firstByte) / r.bareToText).toFixed(2)),
     toSplashTimerMs: Math.round(fig((r) => r.client.splashTimerStart - r.client.firstByte)),
-    toSplashTimerRatio: Number(fig((r) => (r.client.splashTimerStart - r.client.firstByte) / r.bareToText).toFixed(2)),
+    // The splash's 2 s as the member sees them: from the launch picture's first paint to the timer's end.
+    splashShownMs: Math.round(fig((r) => r.client.splashTimerEnd - r.client.fcp)),
+    launchShownMs: Math.round(fig((r) => r.client.launchPictureLifts - r.client.fcp)),
+    toHomeDataMs: Math.round(fig((r) => r.client.homeDataDrawn - r.client.firstByte)),
+    toHomeAskedMs: Math.round(fig((r) => r.client.homeAsked - r.client.firstByte)),
+    // The home answer is in this long before the splash's timer ends (the home tab then draws it out of sight).
+    homeAnswerMarginMs: Math.round(fig((r) => r.client.splashTimerEnd - r.client.homeAnswered)),
     timerEndToFrameMs: Math.round(fig((r) => r.client.frameDrawn - r.client.splashTimerEnd)),
     // Both are marked from the same frame when the home tab was drawn ahead: the home's mark may come first.
     frameToHomeDataMs: Math.round(fig((r) => Math.max(0, r.client.homeDataDrawn - r.client.frameDrawn))),
@@ -53,7 +64,9 @@ try {
   report(
     'start',
     `Start (median of ${RUNS}, 4× CPU, 150 ms RTT, 1.6/0.75 Mbit/s; bare page to its text ${figures.bareToTextMs} ms): ` +
-      `first byte → splash timer ${figures.toSplashTimerMs} ms (${figures.toSplashTimerRatio} × bare, budget 1.15); ` +
+      `first byte → boot root drawn ${figures.toBootDrawnMs} ms (${figures.toBootDrawnRatio} × bare, budget 1.15); ` +
+      `first byte → splash timer ${figures.toSplashTimerMs} ms (the launch picture's first paint); splash timer end ${figures.splashShownMs} ms after that paint (2000 ms); ` +
+      `launch picture up ${figures.launchShownMs} ms; home asked for ${figures.toHomeAskedMs} ms after the first byte, its answer in ${figures.homeAnswerMarginMs} ms before the splash ends, the home data shown ${figures.toHomeDataMs} ms after the first byte; ` +
       `timer end → tab frame drawn ${figures.timerEndToFrameMs} ms (budget 50); frame → home data drawn ${figures.frameToHomeDataMs} ms (budget 100); ` +
       `first byte → launch picture lifts ${figures.toLaunchLiftMs} ms, less the 4 s of timers ${figures.launchLiftBeyondTimersRatio} × bare (budget 1.3)`,
     figures,

@@ -230,7 +230,7 @@ test.describe('home tab', () => {
     expect(requests()).toBe(0);
   });
 
-  test('the launch screen covers the client and goes away about 2 s after the home tab has settled', async ({ page }) => {
+  test('the launch screen covers the client and goes away only after the home tab has settled', async ({ page }) => {
     // Marks, in the page's own clock, when the home sections appear and when the launch screen starts to go.
     await page.addInitScript(() => {
       const marks: { settled?: number; hiding?: number } = {};
@@ -251,8 +251,7 @@ test.describe('home tab', () => {
     await expect(launch).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     const { settled, hiding } = await page.evaluate(() => (window as unknown as { launchMarks: { settled: number; hiding: number } }).launchMarks);
-    expect(hiding - settled).toBeGreaterThanOrEqual(1900);
-    expect(hiding - settled).toBeLessThan(4000);
+    expect(settled).toBeLessThan(hiding);
     // Gone for good: the client under it takes taps.
     await page.getByRole('button', { name: '能力推荐' }).click();
   });

@@ -16,15 +16,26 @@ function keptChat(page: Page) {
 }
 
 test('the launch picture covers the start (the splash, then the home tab settling), then the five-tab frame', async ({ page }) => {
+  // Whether the launch screen still stood, not yet fading, when the tab frame and the home data first appeared under it.
+  await page.addInitScript(() => {
+    const seen: { frameCovered?: boolean; homeCovered?: boolean } = {};
+    Object.assign(window, { launchOrder: seen });
+    const covering = () => {
+      const overlay = document.getElementById('launch-screen');
+      return overlay !== null && overlay.dataset.state !== 'hiding';
+    };
+    new MutationObserver(() => {
+      if (seen.frameCovered === undefined && document.querySelector('[role="tablist"]')) seen.frameCovered = covering();
+      if (seen.homeCovered === undefined && document.getElementById('root')?.textContent?.includes('行业资讯')) seen.homeCovered = covering();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
   await page.goto(serverUrl());
   const launch = page.getByRole('img', { name: '工业服务平台' });
   await expect(launch).toBeVisible();
-  const shownAt = Date.now();
   await expect(tab(page, '首页')).toBeVisible({ timeout: 10_000 });
-  // The splash hands over after 2 s; the home tab takes the launch screen down 2 s after it has settled.
-  const handedOverAfter = Date.now() - shownAt;
-  expect(handedOverAfter).toBeGreaterThan(3500);
-  await expect(launch).toHaveCount(0);
+  await expect(launch).toHaveCount(0, { timeout: 15_000 });
+  const order = await page.evaluate(() => (window as unknown as { launchOrder: { frameCovered?: boolean; homeCovered?: boolean } }).launchOrder);
+  expect(order).toEqual({ frameCovered: true, homeCovered: true });
   for (const name of ['首页', '商城', '服务', '客服', '我的'] as const) {
     await expect(tab(page, name)).toBeVisible();
   }

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+const prefetch = vi.hoisted(() => ({ start: vi.fn() }));
+vi.mock('../stores/homePrefetch', () => ({ homePrefetch: prefetch }));
+
 function Root() {
   return <Text>root drawn</Text>;
 }
@@ -13,15 +16,17 @@ describe('Boot', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     // The splash clock is module state, started once: each test has its own.
     vi.resetModules();
+    prefetch.start.mockClear();
   });
   afterEach(() => vi.useRealTimers());
 
-  it('draws the launch picture and starts the splash clock at once, then the root in its place', async () => {
+  it('draws the launch picture, starts the splash clock and asks for the home data at once, then the root in its place', async () => {
     const { Boot } = await import('./Boot');
     const { splashClock } = await import('./splashClock');
     let arrive = (): void => undefined;
     render(<Boot load={() => new Promise((resolve) => (arrive = () => resolve(Root)))} />);
     expect(launchPicture()).not.toBeNull();
+    expect(prefetch.start).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
     expect(splashClock.left()).toBe(1500);
     await act(async () => arrive());

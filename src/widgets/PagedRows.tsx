@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -17,15 +17,36 @@ interface Props<T> {
 }
 
 /**
+ * How many of `total` groups to draw: all of them when they came at most one
+ * more than were drawn (a page appended), otherwise those drawn so far (at
+ * first one, a screenful), one more each frame until all are.
+ */
+function useGradualGroups(total: number): number {
+  const [limit, setLimit] = useState(1);
+  const drawn = total - limit <= 1 ? total : limit;
+  // Kept in step with what is drawn, so that only a later jump of more than one group is spread again.
+  if (drawn > limit) setLimit(drawn);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setLimit(drawn + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return drawn;
+}
+
+/**
  * The rows of a paged list, drawn in groups of one page each. Appending a page
  * to a long list draws the new group only: every earlier group sees the same
  * records as before and is skipped, and the groups scrolled out of view are
  * left out of layout and drawing, so the cost of an answer does not grow with
- * the number of pages already shown.
+ * the number of pages already shown. A long answer that brings several
+ * groups at once (a cart of a hundred lines) draws its first group, a
+ * screenful, at once and the others one a frame, so no commit holds them all.
  */
 export function PagedRows<T>({ items, renderItem, pageSize = ROWS_PER_PAGE, groupStyle }: Props<T>) {
+  const drawn = useGradualGroups(Math.ceil(items.length / pageSize));
   const groups: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += pageSize) {
+  for (let start = 0; start < Math.min(items.length, drawn * pageSize); start += pageSize) {
     groups.push(
       <RowGroup
         key={start}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Ref } from 'react';
 import { ScrollView } from 'react-native';
 import type { ColorValue, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { gColors } from '../app/globals';
 import { RefreshControl } from '../platform/refreshControl';
+import { scrollEnd } from '../platform/scrollEnd';
 import { reachedEnd, ScrollRestDetector } from './scrollRest';
 import type { ScrollMetrics } from './scrollRest';
 
@@ -35,7 +36,9 @@ function metricsOf(event: NativeSyntheticEvent<NativeScrollEvent>, horizontal: b
 /**
  * The scroll view of the list screens: a pull-down refresh control and a
  * notice when a scroll comes to rest at the end, neither of which
- * react-native-web provides. (A `FlatList` takes the same pull-down as its
+ * react-native-web provides. A scroll is at rest at the platform's own end
+ * of scroll (the browser's `scrollend`) where it tells one, otherwise once
+ * its reports have been quiet for a while. (A `FlatList` takes the same pull-down as its
  * `refreshControl`: `<RefreshControl>` from src/platform/refreshControl.)
  */
 export function RefreshableScrollView({
@@ -66,9 +69,21 @@ export function RefreshableScrollView({
 
   useEffect(() => () => detector.dispose(), [detector]);
 
+  // The view's own node, for the platform's end of scroll; the caller's ref gets the view as before.
+  const [node, setNode] = useState<unknown>(null);
+  const viewRef = useCallback(
+    (view: ScrollView | null) => {
+      if (scrollEnd.supported) setNode(view?.getScrollableNode() ?? null);
+      if (typeof ref === 'function') return ref(view);
+      if (ref !== null && ref !== undefined) ref.current = view;
+    },
+    [ref],
+  );
+  useEffect(() => scrollEnd.listen(node, horizontal, (position) => detector.ended(position)), [node, horizontal, detector]);
+
   return (
     <ScrollView
-      ref={ref}
+      ref={viewRef}
       {...rest}
       horizontal={horizontal}
       scrollEventThrottle={scrollEventThrottle}

@@ -59,6 +59,58 @@ describe('ScrollRestDetector', () => {
   });
 });
 
+describe('ScrollRestDetector told of the end by the platform', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const at = (offset: number) => ({ offset, visibleLength: 600, contentLength: 1400 });
+
+  it('rests at once where the scroll ended, and the trailing report of that place is no second scroll', () => {
+    const onRest = vi.fn();
+    const detector = new ScrollRestDetector(onRest);
+    detector.report(at(500));
+    // The last reports were thinned out: the end stands further than the last one seen.
+    detector.ended(at(800));
+    expect(onRest).toHaveBeenCalledExactlyOnceWith(at(800));
+    detector.report(at(800));
+    vi.advanceTimersByTime(5 * REST_MS);
+    expect(onRest).toHaveBeenCalledOnce();
+    detector.ended(at(800));
+    expect(onRest).toHaveBeenCalledOnce();
+    // The next scroll rests again, by the end or, untold, by the quiet.
+    detector.report(at(700));
+    vi.advanceTimersByTime(REST_MS);
+    expect(onRest).toHaveBeenLastCalledWith(at(700));
+    expect(onRest).toHaveBeenCalledTimes(2);
+  });
+
+  it('an end told while the finger still holds the view rests when it lifts, without the wait', () => {
+    const onRest = vi.fn();
+    const detector = new ScrollRestDetector(onRest);
+    detector.touchStart();
+    detector.report(at(300));
+    detector.ended(at(320));
+    expect(onRest).not.toHaveBeenCalled();
+    detector.touchEnd();
+    expect(onRest).toHaveBeenCalledExactlyOnceWith(at(320));
+    vi.advanceTimersByTime(5 * REST_MS);
+    expect(onRest).toHaveBeenCalledOnce();
+  });
+
+  it('an end with no scroll before it (the code’s own, or a touch that moved nothing) is no rest', () => {
+    const onRest = vi.fn();
+    const detector = new ScrollRestDetector(onRest);
+    detector.ownScroll(200);
+    detector.report(at(200));
+    detector.ended(at(200));
+    detector.touchStart();
+    detector.touchEnd();
+    detector.ended(at(200));
+    vi.advanceTimersByTime(5 * REST_MS);
+    expect(onRest).not.toHaveBeenCalled();
+  });
+});
+
 describe('ScrollRestDetector gestures', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

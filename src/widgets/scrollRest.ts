@@ -40,9 +40,12 @@ const OWN_SCROLL_SLACK = 0.5;
 /**
  * Tells when a scroll has come to rest: no scroll report for `restMs` and no
  * finger on the view (a finger holding a scroll that has stopped is not a
- * rest yet; its lifting is). One rest per scroll: a touch that moves nothing
- * reports none. A scroll the code makes itself (announced with `ownScroll`)
- * is neither a rest nor a gesture.
+ * rest yet; its lifting is), or, sooner, the platform's own word that the
+ * scroll has ended (`ended`: the browser's `scrollend`), after which the
+ * quiet reports' timer is not waited for. One rest per scroll: a touch that
+ * moves nothing reports none, and a late report of where the ended scroll
+ * stands is no new scroll. A scroll the code makes itself (announced with
+ * `ownScroll`) is neither a rest nor a gesture.
  */
 export class ScrollRestDetector {
   private last: ScrollMetrics | undefined;
@@ -51,6 +54,9 @@ export class ScrollRestDetector {
   private movedWhileTouching = false;
   private movedWithoutFinger = false;
   private ownOffset: number | undefined;
+  /** Where the last scroll ended, told by the platform; a report landing there is that scroll's trailing one. */
+  private endedAt: number | undefined;
+  private endedWhileTouching = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -84,6 +90,12 @@ export class ScrollRestDetector {
         return;
       }
     }
+    if (this.endedAt !== undefined && Math.abs(metrics.offset - this.endedAt) <= OWN_SCROLL_SLACK) {
+      this.last = metrics;
+      return;
+    }
+    this.endedAt = undefined;
+    this.endedWhileTouching = false;
     this.last = metrics;
     this.moved = true;
     if (this.touching) this.movedWhileTouching = true;
@@ -92,8 +104,25 @@ export class ScrollRestDetector {
     this.arm();
   }
 
+  /**
+   * The platform says the scroll has ended, standing at `metrics`: a rest at
+   * once (once the finger is off the view), where one is due.
+   */
+  ended(metrics: ScrollMetrics): void {
+    if (!this.moved) return;
+    this.last = metrics;
+    this.endedAt = metrics.offset;
+    if (this.touching) {
+      this.endedWhileTouching = true;
+      return;
+    }
+    this.clear();
+    this.rest();
+  }
+
   touchStart(): void {
     this.touching = true;
+    this.endedWhileTouching = false;
     this.movedWhileTouching = false;
     this.ownOffset = undefined;
     this.clear();
@@ -107,11 +136,16 @@ export class ScrollRestDetector {
       this.gestures.onDragEnd?.(this.last.offset);
     }
     this.movedWhileTouching = false;
-    if (this.moved) this.arm();
+    const ended = this.endedWhileTouching;
+    this.endedWhileTouching = false;
+    if (!this.moved) return;
+    if (ended) this.rest();
+    else this.arm();
   }
 
   dispose(): void {
     this.clear();
+    this.endedWhileTouching = false;
     this.moved = false;
     this.movedWithoutFinger = false;
   }
@@ -121,14 +155,18 @@ export class ScrollRestDetector {
     if (this.touching) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const metrics = this.last;
-      const momentum = this.movedWithoutFinger;
-      this.moved = false;
-      this.movedWithoutFinger = false;
-      if (metrics === undefined) return;
-      this.onRest(metrics);
-      if (momentum) this.gestures.onMomentumEnd?.(metrics.offset);
+      this.rest();
     }, this.restMs);
+  }
+
+  private rest(): void {
+    const metrics = this.last;
+    const momentum = this.movedWithoutFinger;
+    this.moved = false;
+    this.movedWithoutFinger = false;
+    if (metrics === undefined) return;
+    this.onRest(metrics);
+    if (momentum) this.gestures.onMomentumEnd?.(metrics.offset);
   }
 
   private clear(): void {

@@ -7,7 +7,8 @@ import type { Navigator } from '../../../src/app/navigation';
 import { ShoppingCart } from '../../../src/screens/mall/ShoppingCart';
 import { accountFromAnswer, updateAccountData } from '../../../src/storage/AccountData';
 
-// The real cart screen over a cart of 100 lines, answered at once by a stand-in endpoint.
+// The real cart screen over a cart of 100 lines, answered by a stand-in endpoint: the first answer
+// (the cart's lines) when the benchmark says so, every later one at once.
 const LINES = 100;
 const cart = {
   result: 1,
@@ -16,7 +17,14 @@ const cart = {
     key: String(i + 1), itemid: String(i + 1), title: `数控加工中心配件 ${i + 1}`, company: '恒泰机械制造有限公司', price: '19.90', thumb: '', num: 2,
   })),
 };
-window.fetch = () => Promise.resolve(new Response(JSON.stringify(cart)));
+let release: (() => void) | undefined;
+let asked = false;
+window.fetch = () => {
+  const answer = () => new Response(JSON.stringify(cart));
+  if (asked) return Promise.resolve(answer());
+  asked = true;
+  return new Promise((resolve) => (release = () => resolve(answer())));
+};
 updateAccountData(accountFromAnswer({ userid: '7', username: 'hengtai' }));
 
 const navigator: Navigator = { push: () => undefined, pop: () => undefined, resetTo: () => undefined, prepare: () => undefined };
@@ -33,8 +41,47 @@ function App() {
 declare global {
   interface Window {
     tapPlus(line: number): Promise<{ ms: number; reactions: string[] }>;
+    cartAsked(): boolean;
+    answerCart(): Promise<{ firstLineMs: number; allLinesMs: number; longestTaskMs: number }>;
   }
 }
+
+window.cartAsked = () => release !== undefined;
+
+/**
+ * Answers the cart's request; the times run from the answer to the frames that painted its first and
+ * its last line, and the longest task is the longest the main thread ran meanwhile.
+ */
+window.answerCart = () =>
+  new Promise((resolve) => {
+    const tasks: PerformanceEntry[] = [];
+    const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    watch.observe({ type: 'longtask' });
+    const line = (n: number) => document.querySelector(`[aria-label="增加数控加工中心配件 ${n}"]`) !== null;
+    const start = performance.now();
+    let firstLineMs = Number.NaN;
+    const frame = () =>
+      requestAnimationFrame(() => {
+        const first = line(1);
+        const last = line(LINES);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const at = performance.now() - start;
+          if (first && Number.isNaN(firstLineMs)) firstLineMs = at;
+          if (!last) {
+            frame();
+            return;
+          }
+          tasks.push(...watch.takeRecords());
+          watch.disconnect();
+          const longestTaskMs = Math.max(0, ...tasks.filter((t) => t.startTime >= start).map((t) => t.duration));
+          resolve({ firstLineMs, allLinesMs: at, longestTaskMs });
+        };
+        channel.port2.postMessage(null);
+      });
+    release?.();
+    frame();
+  });
 
 /** Taps "+" of one line; the time runs to the next frame, and the reactions are those MobX ran (observer components re-rendered). */
 window.tapPlus = (line) =>

@@ -1,66 +1,79 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { flushSync } from 'react-dom';
-import { AppRegistry, View } from 'react-native';
-import { PagedRows } from '../../../src/widgets/PagedRows';
-import { RefreshableScrollView } from '../../../src/widgets/RefreshableScrollView';
-import type { ServerRecord } from '../../../src/net/records';
-import { ServiceRow } from '../../../src/widgets/ServiceRow';
+import { AppRegistry } from 'react-native';
+import { AppStore } from '../../../src/app/AppStore';
+import { initGlobals } from '../../../src/app/globals';
+import type { Navigator } from '../../../src/app/navigation';
+import { StoresContext } from '../../../src/app/stores';
+import { mountAppFrame } from '../../../src/platform/page/frame';
+import { MallList } from '../../../src/screens/mall/MallList';
 
-// A generated list on the client's refreshable list, appended one server page at a time.
-class Rows {
-  list: ServerRecord[] = [];
-  constructor() {
-    makeObservable(this, { list: observableRef, append: action });
-  }
-  append(page: number) {
-    const rows = Array.from({ length: 10 }, (_, i) => ({
-      itemid: page * 10 + i,
-      title: `数控加工中心维修保养服务 ${page}-${i}`,
-      keyword: '五轴联动 精密加工 上门服务',
-      address: '重庆市渝北区空港工业园区',
-      thumb: '',
-    }));
-    this.list = [...this.list, ...rows];
-  }
+// The real goods list screen ("商城", `MallList`) over a stand-in endpoint that answers every page
+// of goods at once (60 pages of 10), and what the benchmark reads: when each page was asked for,
+// the last scroll before it, and when each answer's rows were painted.
+const PAGES = 60;
+const ROWS = 10;
+
+interface Asked {
+  page: number;
+  at: number;
+  lastScrollAt: number;
 }
 
-const store = new Rows();
-const plain = new URLSearchParams(location.search).get('mode') === 'plain';
-const renderRow = (item: ServerRecord) => <ServiceRow key={String(item.itemid)} item={item} />;
-const MemoRow = memo(ServiceRow);
+const record = { asked: [] as Asked[], painted: [] as { page: number; ms: number }[], lastScrollAt: 0 };
+document.addEventListener('scroll', () => (record.lastScrollAt = performance.now()), { capture: true, passive: true });
 
-const List = observer(function List() {
-  return (
-    <RefreshableScrollView style={{ flex: 1 }} refreshing={false} onRefresh={() => undefined}>
-      {plain ? store.list.map((item) => <MemoRow key={String(item.itemid)} item={item} />) : <PagedRows items={store.list} renderItem={renderRow} />}
-    </RefreshableScrollView>
-  );
-});
+function goods(page: number) {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    itemid: String(page * ROWS + i),
+    title: `五轴联动数控加工中心 ${page}-${i}`,
+    keyword: '精密加工 上门安装 质保三年',
+    company: '恒泰机械制造有限公司',
+    price: '128000.00',
+    histroy: String(100 + i),
+    thumb: '',
+  }));
+}
+
+/** Marks, once the rows of `page` are in the page and painted, how long that took from the answer. */
+function watchPaint(page: number, answeredAt: number) {
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record.painted.push({ page, ms: performance.now() - answeredAt });
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true });
+}
+
+window.fetch = (input) => {
+  const url = new URL(String(input instanceof Request ? input.url : input), location.href);
+  if (url.searchParams.get('job') !== 'list') return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', data: [] })));
+  const page = Number(url.searchParams.get('page') ?? 1);
+  record.asked.push({ page, at: performance.now(), lastScrollAt: record.lastScrollAt });
+  watchPaint(page, performance.now());
+  return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', total: PAGES, data: goods(page) })));
+};
+
+const frame = mountAppFrame();
+initGlobals(frame);
+const navigator: Navigator = { push: () => undefined, pop: () => undefined, resetTo: () => undefined, prepare: () => undefined };
+const app = new AppStore();
 
 function App() {
   return (
-    <View style={{ flex: 1 }}>
-      <List />
-    </View>
+    <StoresContext.Provider value={{ app }}>
+      <MallList navigator={navigator} cateid="0" catename="全部" />
+    </StoresContext.Provider>
   );
 }
 
 declare global {
   interface Window {
-    appendPage(page: number): Promise<{ render: number; frame: number }>;
+    goodsList: typeof record;
   }
 }
+window.goodsList = record;
 
-/** Appends one page; `render` is React's synchronous work, `frame` the time until the next frame is drawn. */
-window.appendPage = (page) =>
-  new Promise((resolve) => {
-    const start = performance.now();
-    flushSync(() => store.append(page));
-    const render = performance.now() - start;
-    requestAnimationFrame(() => setTimeout(() => resolve({ render, frame: performance.now() - start }), 0));
-  });
-
-AppRegistry.registerComponent('list', () => App);
-AppRegistry.runApplication('list', { rootTag: document.getElementById('root') });
+AppRegistry.registerComponent('goods', () => App);
+AppRegistry.runApplication('goods', { rootTag: frame.element });

@@ -18,4 +18,6 @@ export const launchScreen: LaunchScreen = {
     void BootSplash.hide({ fade: true });
   },
   isShown: () => shown,
+  // The activity draws it before the script runs, and tells no time: the splash counts from its own start.
+  paintedAt: () => undefined,
 };

@@ -27,7 +27,14 @@ function hide(): void {
   setTimeout(() => element.remove(), FADE_MS);
 }
 
+// The host page's first paint is the launch picture: nothing else is drawn before the scripts run.
+function paintedAt(): number | undefined {
+  if (typeof performance.getEntriesByName !== 'function') return undefined;
+  return performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
+}
+
 export const launchScreen: LaunchScreen = {
   hide,
   isShown: () => overlay() !== null,
+  paintedAt,
 };

@@ -7,4 +7,10 @@ export interface LaunchScreen {
   hide(): void;
   /** Whether the launch screen still covers the client (also while it fades). */
   isShown(): boolean;
+  /**
+   * When the launch picture was first on screen, on the clock of
+   * `performance.now()`; undefined where the platform does not tell (or has
+   * not painted it yet).
+   */
+  paintedAt(): number | undefined;
 }

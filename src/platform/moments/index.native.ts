@@ -7,10 +7,10 @@ export const MOMENT_PREFIX = 'quenlark:';
 const marked = new Set<Moment>();
 
 // React Native's `performance` has `mark` on the new architecture; where it is missing the moment is only remembered.
-function mark(moment: Moment): void {
+function mark(moment: Moment, at?: number): void {
   if (marked.has(moment)) return;
   marked.add(moment);
-  (performance as Partial<Pick<Performance, 'mark'>>).mark?.(`${MOMENT_PREFIX}${moment}`);
+  (performance as Partial<Pick<Performance, 'mark'>>).mark?.(`${MOMENT_PREFIX}${moment}`, at === undefined ? undefined : { startTime: at });
 }
 
 // A frame callback runs before that frame is drawn; a timer set from it fires after.

@@ -6,10 +6,10 @@ export const MOMENT_PREFIX = 'quenlark:';
 
 const marked = new Set<Moment>();
 
-function mark(moment: Moment): void {
+function mark(moment: Moment, at?: number): void {
   if (marked.has(moment)) return;
   marked.add(moment);
-  performance.mark(`${MOMENT_PREFIX}${moment}`);
+  performance.mark(`${MOMENT_PREFIX}${moment}`, at === undefined ? undefined : { startTime: at });
 }
 
 // A frame callback runs before the paint of that frame; a task posted from it runs after. A posted

@@ -6,6 +6,7 @@ import { mall } from '../../net/requests/mall';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
 import { formatCents, parseCents, wholeQuantity } from '../../stores/money';
+import { PagedRows } from '../../widgets/PagedRows';
 import { SettlementFrame, SettlementRow } from './SettlementParts';
 import { useCheckout } from './useCheckout';
 
@@ -14,6 +15,11 @@ function sellersOf(lines: readonly CartLine[], company: string): string {
   const names = [...new Set(lines.map((line) => (line.company === '' ? company : line.company)))];
   return names.join('、');
 }
+
+// A long order draws a screenful of lines first, the rest over the next frames.
+const renderLine = (line: CartLine) => (
+  <SettlementRow key={line.key} picture={line.img} title={line.name} desc={line.description} price={String(line.money)} quantity={line.count} />
+);
 
 /** The cart lines chosen in the cart, ordered in one request and then taken out of the server's cart. */
 export const ShopCartSettlement = observer(function ShopCartSettlement(props: ScreenProps<'ShopCartSettlement'>) {
@@ -50,9 +56,7 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
       seller={sellersOf(settlementList, company)}
       amount={formatCents(cents)}
     >
-      {settlementList.map((line) => (
-        <SettlementRow key={line.key} picture={line.img} title={line.name} desc={line.description} price={String(line.money)} quantity={line.count} />
-      ))}
+      <PagedRows items={settlementList} renderItem={renderLine} />
     </SettlementFrame>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { Replies } from '../../test/fakeServer';
@@ -67,6 +67,19 @@ describe('ShoppingCart', () => {
     expect(screen.queryByText('齿轮泵')).toBeNull();
     expect(screen.getByText('轴承')).toBeTruthy();
     expect(total()).toBe('￥9.90');
+  });
+
+  it('a long cart draws a screenful of lines first and the rest over the next frames; a deleted line goes', async () => {
+    const lines = Array.from({ length: 30 }, (_, i) => entry(String(i + 1), `配件${i + 1}`, '1.00', 1));
+    await openCart({ cart: { result: 1, message: '', data: lines }, del_cart: { result: 1, message: '已从购物车删除' } });
+    const shown = () => screen.queryAllByRole('checkbox', { name: /^选择配件/ }).length;
+    expect(shown()).toBeGreaterThan(0);
+    expect(shown()).toBeLessThan(30);
+    expect(await screen.findByText('配件30')).toBeTruthy();
+    mark('配件30');
+    tap('删除');
+    await waitFor(() => expect(screen.queryByText('配件30')).toBeNull());
+    expect(shown()).toBe(29);
   });
 
   it('a refused cart shows its message over an empty cart', async () => {

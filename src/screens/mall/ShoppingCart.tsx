@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { interfaceUrl } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
@@ -18,20 +18,29 @@ import { toast } from '../../platform/toast';
 import { orderPictures } from '../../resource/order';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
+import type { CartLine } from '../../stores/CartLine';
 import { CartModel } from '../../stores/CartModel';
 import { EmptyNotice, SIGN_IN_TITLE, SIGNED_OUT_TEXT } from '../../widgets/EmptyNotice';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { PagedRows } from '../../widgets/PagedRows';
 import { useMember } from '../../widgets/useMemberGate';
 import { ALL_SELECT, CartRow } from './CartRow';
 import { useOnePushPerVisit } from './orderFlow';
 
-/** The lines only: a quantity or a mark redraws its own row, not this list. An empty cart says so and leads back to the mall. */
+/** A screenful of lines (each 101 points tall, under the header and above the bottom bar), drawn together. */
+const LINES_PER_GROUP = 8;
+
+/**
+ * The lines only: a quantity or a mark redraws its own row, not this list. A
+ * long cart draws a screenful of lines first and the rest over the next
+ * frames. An empty cart says so and leads back to the mall.
+ */
 const CartLines = observer(function CartLines({ model, onToMall }: { model: CartModel; onToMall: () => void }) {
+  const renderLine = useCallback((line: CartLine) => <CartRow key={line.key} itemData={line} data={model} />, [model]);
   return (
     <ScrollView style={styles.list}>
-      {model.itemData.datas.map((line) => (
-        <CartRow key={line.key} itemData={line} data={model} />
-      ))}
+      {/* A copy read here: the list follows every change of the lines (PagedRows is no observer). */}
+      <PagedRows items={model.itemData.datas.slice()} renderItem={renderLine} pageSize={LINES_PER_GROUP} />
       {model.itemData.datas.length === 0 && <EmptyNotice text="购物车是空的" action={{ title: '去商城逛逛', onPress: onToMall }} />}
     </ScrollView>
   );
