@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,9 +10,9 @@ import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
-import { metaValue, openDatabase } from './db';
+import { copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
 import type { Db } from './db';
-import { Limits } from './limits';
+import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -29,11 +30,15 @@ import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
+import { Store, sql } from './store';
 
 export interface StartOptions {
   port?: number;
   host?: string;
+  /** The data folder of the SQLite database; not used with `database`. */
   dataDir: string;
+  /** A PostgreSQL connection string ("postgres://user:password@host:5432/name"): several servers may share it. */
+  database?: string;
   staticDir?: string;
   reset?: boolean;
   log?: (line: string) => void;
@@ -105,49 +110,89 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The platform's data and routes, from a data folder this process holds. */
+/** Where the platform's data lives: a SQLite file in a data folder this process holds, or a PostgreSQL database several servers share. */
+type Storage = { dataDir: string; database?: undefined } | { dataDir?: undefined; database: string };
+
+/** The seed, made by one code for both engines: into the SQLite file itself, or into memory and copied to PostgreSQL. */
+async function seedInto(db: Db, log: (line: string) => void, where: string): Promise<void> {
+  const started = performance.now();
+  const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
+  seedPlatform(db, { company, person });
+  log(`seeded ${where} in ${Math.round(performance.now() - started)} ms`);
+}
+
+/** Opens the SQLite file of the data folder: seeded when new, its area tree upgraded when old. */
+async function openSqlite(dataDir: string, log: (line: string) => void, onOpen: (store: Store) => void): Promise<{ store: Store; payKey: Buffer; version: DataVersion }> {
+  const payKey = await loadPayKey(dataDir);
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  const version = new DataVersion();
+  if (metaValue(db, 'seed_version') === undefined) await seedInto(db, log, dataDir);
+  else if (upgradeSeed(db)) log(`upgraded the area tree of ${dataDir} to the whole country`);
+  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
+  version.watch(db);
+  const store = Store.sqliteStore(db);
+  onOpen(store);
+  return { store, payKey, version };
+}
+
+/**
+ * Opens the shared PostgreSQL database. The first server on an empty database
+ * seeds it (under the schema lock, so only one does) and makes the payment
+ * signing key, which every server then reads from it.
+ */
+async function openShared(database: string, log: (line: string) => void, onOpen: (store: Store) => void): Promise<{ store: Store; payKey: Buffer }> {
+  const store = await openPostgres(database, async (db) => {
+    const seeded = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seed_version'`.execute(db);
+    if (seeded.rows.length === 0) {
+      const memory = openDatabase(':memory:');
+      try {
+        await seedInto(memory, log, shownAddress(database));
+        await db.transaction().execute((tx) => copyTables(memory, tx));
+      } finally {
+        memory.close();
+      }
+    }
+    await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
+  });
+  onOpen(store);
+  const key = await store.one<{ value: string }>(sql`SELECT value FROM meta WHERE key = 'pay_key'`);
+  if (!key || !/^[0-9a-f]{64}$/.test(key.value)) throw new Error(`the database ${shownAddress(database)} holds no payment signing key`);
+  return { store, payKey: Buffer.from(key.value, 'hex') };
+}
+
+/** The platform's data and routes. */
 async function openPlatform(
-  dataDir: string,
+  storage: Storage,
   log: (line: string) => void,
   now: () => number,
   unpaidMinutes: number | undefined,
-  onOpen: (db: Db) => void,
+  onOpen: (store: Store) => void,
 ): Promise<{ ctx: ServerContext; routes: RouteTable }> {
-  const payKey = await loadPayKey(dataDir);
-  const db = openDatabase(join(dataDir, DATABASE_FILE));
-  onOpen(db);
-  if (metaValue(db, 'seed_version') === undefined) {
-    const started = performance.now();
-    const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
-    seedPlatform(db, { company, person });
-    log(`seeded ${dataDir} in ${Math.round(performance.now() - started)} ms`);
-  } else if (upgradeSeed(db)) {
-    log(`upgraded the area tree of ${dataDir} to the whole country`);
-  }
-
-  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
-  const version = new DataVersion();
-  version.watch(db);
-  const areas = AreaIndex.load(db);
-  const members = new Members(db, areas, now);
+  const { store, payKey, version } = storage.database === undefined ? await openSqlite(storage.dataDir, log, onOpen) : { ...(await openShared(storage.database, log, onOpen)), version: undefined };
+  const areas = await AreaIndex.load(store);
+  const members = new Members(store, areas, now);
+  const shared = store.postgres;
   const ctx: ServerContext = {
-    db,
+    db: store,
     now,
     log,
     areas,
     categories: {
-      mall: CategoryTree.load(db, 'mall'),
-      service: CategoryTree.load(db, 'service'),
-      softpool: CategoryTree.load(db, 'softpool'),
-      buy: CategoryTree.load(db, 'buy'),
-      sell: CategoryTree.load(db, 'sell'),
-      expert: CategoryTree.load(db, 'expert'),
-      news: CategoryTree.load(db, 'news'),
+      mall: await CategoryTree.load(store, 'mall'),
+      service: await CategoryTree.load(store, 'service'),
+      softpool: await CategoryTree.load(store, 'softpool'),
+      buy: await CategoryTree.load(store, 'buy'),
+      sell: await CategoryTree.load(store, 'sell'),
+      expert: await CategoryTree.load(store, 'expert'),
+      news: await CategoryTree.load(store, 'news'),
     },
-    codes: new CodeStore(now),
-    limits: new Limits(now),
+    // Servers sharing a database count the codes' limits, and every other, together in it.
+    codes: new CodeStore(store, now, shared
+      ? { issued: new SharedRateLimit(store, 'codes-mobile', CODES_PER_MOBILE, now), guesses: new SharedRateLimit(store, 'guesses-mobile', GUESSES_PER_MOBILE, now) }
+      : undefined),
+    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now)),
     members,
-    orders: new OrderBook(db, members, now, unpaidMinutes),
+    orders: new OrderBook(store, members, now, unpaidMinutes),
     payKey,
     version,
   };
@@ -208,16 +253,22 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const listened = `http://${urlHost(host)}:${port}`;
   const origin = options.origin === undefined ? listened : new URL(options.origin).origin;
 
-  let db: Db | undefined;
+  let store: Store | undefined;
   let release: (() => void) | undefined;
-  const closeAll = () => {
-    db?.close();
+  const closeAll = async () => {
+    await store?.close();
     release?.();
   };
   try {
-    release = await lockDataDir(dataDir);
-    if (options.reset) await resetDataDir(dataDir);
-    const { ctx, routes } = await openPlatform(dataDir, log, now, options.unpaidMinutes, (opened) => (db = opened));
+    // One server per data folder; servers sharing a PostgreSQL database need no folder of their own.
+    if (options.database === undefined) {
+      release = await lockDataDir(dataDir);
+      if (options.reset) await resetDataDir(dataDir);
+    } else if (options.reset) {
+      throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
+    }
+    const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
+    const { ctx, routes } = await openPlatform(storage, log, now, options.unpaidMinutes, (opened) => (store = opened));
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,
@@ -230,7 +281,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     handle = router.handle;
   } catch (error) {
     await new Promise((resolveClose) => server.close(resolveClose));
-    closeAll();
+    await closeAll();
     throw error;
   }
 
@@ -243,8 +294,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       server.close(() => {
         clearInterval(sweep);
         clearTimeout(cut);
-        closeAll();
-        resolveClose();
+        void closeAll().then(resolveClose);
       });
       server.closeIdleConnections();
     }));
