@@ -392,11 +392,6 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
   const store = Store.postgresStore(address);
   try {
     await store.db.connection().execute(async (db) => {
-      try {
-        await sql`SELECT 1`.execute(db);
-      } catch (error) {
-        throw connectionFailure(address, error);
-      }
       await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(db);
       try {
         const own = await sql<{ meta: string | null }>`SELECT to_regclass('meta')::text AS meta`.execute(db);
@@ -416,7 +411,7 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
     });
   } catch (error) {
     await store.close();
-    throw error;
+    throw (error as Error).message?.startsWith('the database ') ? error : connectionFailure(address, error);
   }
   return store;
 }

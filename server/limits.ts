@@ -60,6 +60,8 @@ export interface RateCounter {
 export interface FailureCounter {
   wait(key: string): number | Promise<number>;
   fail(key: string): void | Promise<void>;
+  /** Counts a failure unless the key must wait; answers the wait (0 when it was counted), in one step. */
+  failUnlessWaiting(key: string): number | Promise<number>;
   forgive(key: string): void | Promise<void>;
   clear(key: string): void | Promise<void>;
 }
@@ -170,6 +172,12 @@ export class FailureThrottle {
     const entry = this.live(key);
     if (!entry) return 0;
     return Math.max(0, entry.last + this.delay(entry.count) - this.now());
+  }
+
+  failUnlessWaiting(key: string): number {
+    const wait = this.wait(key);
+    if (wait === 0) this.fail(key);
+    return wait;
   }
 
   fail(key: string): void {
@@ -398,10 +406,22 @@ export class SharedFailureThrottle implements FailureCounter {
   }
 
   async fail(key: string): Promise<void> {
-    await this.store.withTransaction(async (tx) => {
+    await this.count(key, false);
+  }
+
+  failUnlessWaiting(key: string): Promise<number> {
+    return this.count(key, true);
+  }
+
+  /** Counts a failure under the key's lock; with `unlessWaiting`, only when the key need not wait (answering the wait). */
+  private count(key: string, unlessWaiting: boolean): Promise<number> {
+    return this.store.withTransaction(async (tx) => {
       await lockKey(tx, this.name, key);
-      const count = ((await this.live(key, tx))?.count ?? 0) + 1;
+      const entry = await this.live(key, tx);
       const now = this.now();
+      const wait = entry ? Math.max(0, entry.last + throttleDelay(this.rule, entry.count) - now) : 0;
+      if (unlessWaiting && wait > 0) return wait;
+      const count = (entry?.count ?? 0) + 1;
       await this.store.run(
         sql`INSERT INTO limit_failures (name, key, count, last) VALUES (${this.name}, ${key}, ${count}, ${now})
             ON CONFLICT (name, key) DO UPDATE SET count = excluded.count, last = excluded.last`,
@@ -409,6 +429,7 @@ export class SharedFailureThrottle implements FailureCounter {
       );
       // Rows left a day after their last failure are past any delay and its forgetting.
       if (++this.counted % SWEEP_EVERY === 0) await this.store.run(sql`DELETE FROM limit_failures WHERE name = ${this.name} AND last <= ${now - 24 * HOUR}`, tx);
+      return 0;
     });
   }
 

@@ -83,13 +83,16 @@ export const memberModule: ModuleFactory = (ctx) => {
    * Checks the code last, after every other field, so a refused form keeps its code for the next try.
    * Answers a step that uses the code up: the request calls it in the same turn as its change.
    */
-  const checkCode = async (params: Params, purpose: CodePurpose, mobile: string): Promise<(tx: Executor) => Promise<void>> => {
+  const checkCode = async (params: Params, purpose: CodePurpose, mobile: string): Promise<(tx: Executor, beforeRefusing?: () => Promise<void>) => Promise<void>> => {
     const captcha = params.text('captcha', '验证码', { max: 10 });
     if (!CODE.test(captcha)) refuse('验证码不正确');
     const result = await codes.check(purpose, mobile, captcha);
     if (result !== 'ok') refuse(CODE_MESSAGES[result]);
-    return async (tx) => {
-      if (!(await codes.take(purpose, mobile, captcha, tx))) refuse(CODE_USED_MESSAGE);
+    return async (tx, beforeRefusing) => {
+      if (await codes.take(purpose, mobile, captcha, tx)) return;
+      // The request that took the code first may have made what this one would (a member of this number): say that instead.
+      await beforeRefusing?.();
+      refuse(CODE_USED_MESSAGE);
     };
   };
 
@@ -104,12 +107,22 @@ export const memberModule: ModuleFactory = (ctx) => {
     const client = clientKey(address);
     // The quick waits count per member and client: another client's wrong passwords never keep the owner out.
     const pair = `${name} ${client}`;
-    const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), await limits.signInByMember.wait(name));
-    if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`);
-    // Counted as failed until the password proves right: guesses sent side by side all count.
-    await limits.signInByMemberAndClient.fail(pair);
-    await limits.signInByClient.fail(client);
-    await limits.signInByMember.take(name);
+    // Counted as failed until the password proves right: guesses sent side by side all count. Each count is
+    // taken only while its key need not wait (one step, also across servers); a refused try takes back the counts before it.
+    const refused = async () => {
+      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), await limits.signInByMember.wait(name));
+      refuse(`登录失败次数过多，请${waitText(Math.max(wait, 1))}后再试`);
+    };
+    if ((await limits.signInByMemberAndClient.failUnlessWaiting(pair)) > 0) await refused();
+    if ((await limits.signInByClient.failUnlessWaiting(client)) > 0) {
+      await limits.signInByMemberAndClient.forgive(pair);
+      await refused();
+    }
+    if ((await limits.signInByMember.take(name)) > 0) {
+      await limits.signInByMemberAndClient.forgive(pair);
+      await limits.signInByClient.forgive(client);
+      await refused();
+    }
     const valid = await verifyPassword(password, member?.password ?? null);
     if (!member || !valid) refuse('用户名或密码错误');
     await limits.signInByMemberAndClient.clear(pair);
@@ -174,7 +187,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     // Hashing yields to other requests: look again in the transaction that takes the code and writes.
     await db.withTransaction(async (tx) => {
       await taken(tx);
-      await takeCode(tx);
+      await takeCode(tx, () => taken(tx));
       const userid = await insertTaken(() =>
         db.insert('members', {
           username, password: hash, mobile, groupid, regid: groupid, company: companyName, email: '', gender, truename, areaid, telephone,
