@@ -74,12 +74,16 @@ export interface ApiOptions {
   version?: DataVersion;
   /** Keep answers of reads; off only to measure what a first request costs. */
   answerCache?: boolean;
+  /**
+   * Where other servers change the same database: applies their changes
+   * committed so far to the version, before a read is answered from memory.
+   */
+  sync?: () => Promise<void>;
 }
 
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */
 export function createApi(log: (line: string) => void, routes: RouteTable, now: () => number = Date.now, options: ApiOptions = {}): Api {
   const cache = new AnswerCache();
-  // Without a version of the data (servers sharing one database) nothing is kept: another's change would not be seen here.
   const version = options.version;
   const useCache = (options.answerCache ?? true) && version !== undefined;
   version?.onChange((table) => cache.changed(table));
@@ -87,7 +91,9 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
     // The origin is the server's own, fixed for its run; the home counts change with the day.
-    const cacheKey = method === 'GET' && useCache ? `${startOfDay(now())} ${rawQuery}` : '';
+    // Another server's changes are applied first: a read never misses one its client has been told of.
+    const synced = method !== 'GET' || !options.sync || (await options.sync().then(() => true, () => false));
+    const cacheKey = method === 'GET' && useCache && synced ? `${startOfDay(now())} ${rawQuery}` : '';
     const cached = cacheKey ? cache.get(cacheKey) : undefined;
     if (cached !== undefined) {
       sendJsonText(response, 200, cached);

@@ -10,7 +10,7 @@ import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
-import { copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
+import { TABLES, copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
 import type { Db } from './db';
 import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
 import { Members } from './members';
@@ -30,6 +30,7 @@ import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
+import { SharedChanges } from './sharedChanges';
 import { Store, sql } from './store';
 
 export interface StartOptions {
@@ -110,6 +111,12 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** What has been opened so far, closed again if the start fails later. */
+interface Opened {
+  store?: Store;
+  changes?: SharedChanges;
+}
+
 /** Where the platform's data lives: a SQLite file in a data folder this process holds, or a PostgreSQL database several servers share. */
 type Storage = { dataDir: string; database?: undefined } | { dataDir?: undefined; database: string };
 
@@ -122,7 +129,7 @@ async function seedInto(db: Db, log: (line: string) => void, where: string): Pro
 }
 
 /** Opens the SQLite file of the data folder: seeded when new, its area tree upgraded when old. */
-async function openSqlite(dataDir: string, log: (line: string) => void, onOpen: (store: Store) => void): Promise<{ store: Store; payKey: Buffer; version: DataVersion }> {
+async function openSqlite(dataDir: string, log: (line: string) => void, opened: Opened): Promise<{ store: Store; payKey: Buffer; version: DataVersion }> {
   const payKey = await loadPayKey(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   const version = new DataVersion();
@@ -131,7 +138,7 @@ async function openSqlite(dataDir: string, log: (line: string) => void, onOpen: 
   // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
   version.watch(db);
   const store = Store.sqliteStore(db);
-  onOpen(store);
+  opened.store = store;
   return { store, payKey, version };
 }
 
@@ -140,7 +147,14 @@ async function openSqlite(dataDir: string, log: (line: string) => void, onOpen: 
  * seeds it (under the schema lock, so only one does) and makes the payment
  * signing key, which every server then reads from it.
  */
-async function openShared(database: string, log: (line: string) => void, onOpen: (store: Store) => void): Promise<{ store: Store; payKey: Buffer }> {
+async function openShared(
+  database: string,
+  log: (line: string) => void,
+  opened: Opened,
+): Promise<{ store: Store; payKey: Buffer; version: DataVersion; changes: SharedChanges }> {
+  // What each answer reads is learnt from the text of its queries; what changed, from the database's notifications.
+  const version = new DataVersion();
+  const names = TABLES.map((table) => table.name);
   const store = await openPostgres(database, async (db) => {
     const seeded = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seed_version'`.execute(db);
     if (seeded.rows.length === 0) {
@@ -153,11 +167,14 @@ async function openShared(database: string, log: (line: string) => void, onOpen:
       }
     }
     await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
-  });
-  onOpen(store);
+  }, (text) => version.noteQuery(text, names));
+  opened.store = store;
+  const changes = new SharedChanges(database, version);
+  opened.changes = changes;
+  await changes.start();
   const key = await store.one<{ value: string }>(sql`SELECT value FROM meta WHERE key = 'pay_key'`);
   if (!key || !/^[0-9a-f]{64}$/.test(key.value)) throw new Error(`the database ${shownAddress(database)} holds no payment signing key`);
-  return { store, payKey: Buffer.from(key.value, 'hex') };
+  return { store, payKey: Buffer.from(key.value, 'hex'), version, changes };
 }
 
 /** The platform's data and routes. */
@@ -166,9 +183,10 @@ async function openPlatform(
   log: (line: string) => void,
   now: () => number,
   unpaidMinutes: number | undefined,
-  onOpen: (store: Store) => void,
-): Promise<{ ctx: ServerContext; routes: RouteTable }> {
-  const { store, payKey, version } = storage.database === undefined ? await openSqlite(storage.dataDir, log, onOpen) : { ...(await openShared(storage.database, log, onOpen)), version: undefined };
+  opened: Opened,
+): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
+  const { store, payKey, version, changes } =
+    storage.database === undefined ? { ...(await openSqlite(storage.dataDir, log, opened)), changes: undefined } : await openShared(storage.database, log, opened);
   const areas = await AreaIndex.load(store);
   const members = new Members(store, areas, now);
   const shared = store.postgres;
@@ -201,7 +219,7 @@ async function openPlatform(
     Object.assign(routes, module(ctx));
   }
 
-  return { ctx, routes };
+  return { ctx, routes, changes };
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
@@ -253,10 +271,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const listened = `http://${urlHost(host)}:${port}`;
   const origin = options.origin === undefined ? listened : new URL(options.origin).origin;
 
-  let store: Store | undefined;
+  const opened: Opened = {};
   let release: (() => void) | undefined;
   const closeAll = async () => {
-    await store?.close();
+    await opened.changes?.close();
+    await opened.store?.close();
     release?.();
   };
   try {
@@ -268,13 +287,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
     }
     const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
-    const { ctx, routes } = await openPlatform(storage, log, now, options.unpaidMinutes, (opened) => (store = opened));
+    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, opened);
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,
       clientPolicy: clientPolicy([origin, ...(options.apiOrigin ? [new URL(options.apiOrigin).origin] : [])]),
       serveSourceMaps: options.serveSourceMaps,
       answerCache: options.answerCache,
+      sync: changes ? () => changes.sync() : undefined,
     });
     // The built client is compressed before the first page is asked for, so that page never waits for it.
     await router.warm();

@@ -16,7 +16,8 @@ const delivery = { mobile: ZHANGWEI.mobile, username: ZHANGWEI.username, areaid:
 const titles = async (fields: Fields) => records(await server.get(fields)).map((row) => String(row.title));
 
 describe('the answer cache', () => {
-  // Servers sharing a PostgreSQL database keep no answers: another's change would not be seen.
+  // On PostgreSQL every change, the one behind the server's back included, is told by the database's own triggers,
+  // so no answer outlives it (several servers on one database test that): this table is SQLite's.
   it.skipIf(ENGINE === 'postgres').each<[string, Fields, string, Fields, 'kept' | 'dropped']>([
     ['a refused write', { ...list, moduleid: 21, action: 'news', job: 'list' }, 'news', { moduleid: 16, action: 'mall', job: 'add_cart', userid: 2, username: 'zhangwei', itemid: 99999, num: 1 }, 'kept'],
     ['a wrong password', { ...list, moduleid: 21, action: 'news', job: 'list' }, 'news', { moduleid: 2, action: 'member', job: 'login', username: 'zhangwei', password: 'wrong-password' }, 'kept'],

@@ -63,6 +63,24 @@ export class DataVersion {
     }
   }
 
+  private readonly readsOfText = new Map<string, readonly string[]>();
+
+  /**
+   * Counts a query's text, run on a database whose changes are told from
+   * elsewhere (PostgreSQL's notifications): the tables it names are read.
+   */
+  noteQuery(text: string, tables: readonly string[]): void {
+    const reading = this.reading.getStore();
+    if (!reading) return;
+    let named = this.readsOfText.get(text);
+    if (!named) {
+      named = tables.filter((name) => new RegExp(`\\b${name}\\b`, 'i').test(text));
+      if (this.readsOfText.size > 2_000) this.readsOfText.clear();
+      this.readsOfText.set(text, named);
+    }
+    for (const table of named) reading.add(table);
+  }
+
   /** Makes every statement prepared on `db` from now on report its reads and changes here. */
   watch(db: Db): void {
     const names = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]).map((name) => name.toLowerCase());

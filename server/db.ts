@@ -345,6 +345,26 @@ export const TABLES: readonly { name: string; identity?: string }[] = [...SCHEMA
   ([, name = '', column, identity]) => (identity ? { name, identity: column } : { name }),
 );
 
+/** The channel on which PostgreSQL tells every server which table a committed change touched. */
+export const CHANGES_CHANNEL = 'quenlark_changed';
+
+/** Tables no answer is made from: their changes are told to nobody. */
+const UNTOLD = new Set(['meta', 'codes', 'limit_events', 'limit_failures']);
+
+/**
+ * A trigger on each table that answers are read from: every statement that
+ * writes it notifies the channel with the table's name. A notification is sent
+ * when its transaction commits, and only then, to every server listening.
+ */
+function changeTriggers(): string {
+  const told = TABLES.map((table) => table.name).filter((name) => !UNTOLD.has(name));
+  return [
+    `CREATE OR REPLACE FUNCTION quenlark_changed() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN PERFORM pg_notify('${CHANGES_CHANNEL}', TG_TABLE_NAME); RETURN NULL; END $$;`,
+    ...told.map((name) => `DROP TRIGGER IF EXISTS quenlark_changed ON ${name};
+CREATE TRIGGER quenlark_changed AFTER INSERT OR UPDATE OR DELETE ON ${name} FOR EACH STATEMENT EXECUTE FUNCTION quenlark_changed();`),
+  ].join('\n');
+}
+
 /** Taken by the server that makes or upgrades the schema: two starting at once do not both do it. */
 const SCHEMA_LOCK = 0x71_75_65_6e;
 
@@ -379,7 +399,7 @@ function connectionFailure(address: string, error: unknown): Error {
  * earlier version its later columns; a database holding another program's
  * tables is refused. Each refusal is one line, the password left out.
  */
-export async function openPostgres(address: string, setUp: (db: Executor) => Promise<void>): Promise<Store> {
+export async function openPostgres(address: string, setUp: (db: Executor) => Promise<void>, onQuery?: (text: string) => void): Promise<Store> {
   let url: URL | undefined;
   try {
     url = new URL(address);
@@ -389,7 +409,7 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
   if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.pathname.length <= 1) {
     throw new Error(`the database address must read postgres://user:password@host:port/name, not "${shownAddress(address)}"`);
   }
-  const store = Store.postgresStore(address);
+  const store = Store.postgresStore(address, onQuery);
   try {
     await store.db.connection().execute(async (db) => {
       await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(db);
@@ -404,6 +424,7 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
           await sql.raw(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${toPostgres(definition)}`).execute(db);
         }
         await sql.raw(LATER_INDEXES).execute(db);
+        await sql.raw(changeTriggers()).execute(db);
         await setUp(db);
       } finally {
         await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(db);

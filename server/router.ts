@@ -37,11 +37,13 @@ export interface RouterOptions {
   clientPolicy?: string;
   serveSourceMaps?: boolean;
   answerCache?: boolean;
+  /** Applies the changes other servers committed, before a read is answered (servers sharing one database). */
+  sync?: () => Promise<void>;
 }
 
 /** The whole HTTP surface: the protocol endpoint, the payment sandbox, pictures, pages and the built client. */
 export function createRouter(ctx: ServerContext, routes: RouteTable, options: RouterOptions) {
-  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache });
+  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache, sync: options.sync });
   const draw = createPictures(ctx);
   const photoOf = (itemid: number, position: number) =>
     ctx.db.one<{ mime: string; bytes: Buffer }>(sql`SELECT mime, bytes FROM trade_pictures WHERE itemid = ${itemid} AND position = ${position}`);

@@ -81,10 +81,20 @@ export class Store {
     return new Store('sqlite', new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(db) }) }), db);
   }
 
-  static postgresStore(connectionString: string, maxConnections = 10): Store {
+  /** `onQuery` is told the text of every query, before it runs (the answer cache learns what each answer reads). */
+  static postgresStore(connectionString: string, onQuery?: (text: string) => void, maxConnections = 10): Store {
     const pool = new pg.Pool({ connectionString, max: maxConnections, types: PG_TYPES, connectionTimeoutMillis: 10_000 });
     // An idle connection the server drops (a restart) is replaced on the next query; it must not end the process.
     pool.on('error', () => undefined);
+    if (onQuery) {
+      pool.on('connect', (client) => {
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        (client as unknown as { query: (...args: unknown[]) => unknown }).query = (...args: unknown[]) => {
+          if (typeof args[0] === 'string') onQuery(args[0]);
+          return query(...args);
+        };
+      });
+    }
     return new Store('postgres', new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), undefined);
   }
 

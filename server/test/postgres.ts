@@ -44,7 +44,7 @@ export interface TestPostgres {
  * free loopback port, trusting loopback connections. initdb and postgres
  * refuse to run as root, so under root they run as `nobody`, the folder theirs.
  */
-export async function startPostgres(bin: string): Promise<TestPostgres> {
+export async function startPostgres(bin: string, options: { durable?: boolean } = {}): Promise<TestPostgres> {
   const dir = mkdtempSync(join(tmpdir(), 'quenlark-pg-'));
   const asRoot = process.getuid?.() === 0;
   const nobody = asRoot ? { uid: Number(spawnSync('id', ['-u', 'nobody'], { encoding: 'utf8' }).stdout), gid: Number(spawnSync('id', ['-g', 'nobody'], { encoding: 'utf8' }).stdout) } : undefined;
@@ -57,10 +57,12 @@ export async function startPostgres(bin: string): Promise<TestPostgres> {
     throw new Error(`initdb failed: ${(init.stderr || init.stdout).trim().split('\n').slice(-3).join(' ')}`);
   }
   const port = await freePort();
-  // Durability is not what these tests measure: no fsync, and room for a few servers' pools at once.
+  // Tests need no durability: no fsync. A bench keeps the files synced as SQLite's WAL does (synced, but a
+  // commit not waiting for its sync). Both leave room for a few servers' pools at once.
+  const durability = options.durable ? ['-c', 'synchronous_commit=off'] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'];
   const server: ChildProcess = spawn(
     join(bin, 'postgres'),
-    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'max_connections=400'],
+    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', ...durability, '-c', 'max_connections=400'],
     { ...as, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let log = '';
