@@ -84,8 +84,10 @@ interface Server {
   child: ChildProcess;
 }
 
-async function startServerProcess(args: string[], env: Record<string, string>): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/** A server process: the server's own command, or (`uncached`) one that keeps no answers. */
+async function startServerProcess(args: string[], env: Record<string, string>, uncached = false): Promise<Server> {
+  const command = uncached ? ['--import', 'tsx', 'bench/lib/serve-uncached.ts', ...args] : ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args];
+  const child = spawn(process.execPath, command, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
   const url = await new Promise<string>((resolve, reject) => {
@@ -158,11 +160,13 @@ const bodies = orderBodies();
 const rows: Row[] = [];
 const bin = postgresBin();
 let roundTrips: number | undefined;
+let uncachedReads: Figures | undefined;
 
 /**
- * What an answer cache on PostgreSQL would pay before each cached answer: one
- * look at a shared version, a one-row read, as fast as one process with a
- * server's pool (10 connections) and 32 requests at once can make them.
+ * What the answer cache on PostgreSQL pays before each read at most: one
+ * round trip (a one-row read here; the server's own is a `SELECT 1` on its
+ * listening connection, shared by the reads that wait together), as fast as
+ * one process with a server's pool (10 connections) and 32 requests at once can make them.
  */
 async function roundTripRate(url: string): Promise<number> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
@@ -210,7 +214,16 @@ try {
         const client = new pg.Client({ connectionString: database.url });
         await client.connect();
         try {
-          if (count === 1) roundTrips = await roundTripRate(database.url);
+          if (count === 1) {
+            roundTrips = await roundTripRate(database.url);
+            // The same reads from a server that keeps no answer: what the cache saves on this engine.
+            const uncached = await startServerProcess(['--database', database.url, '--static', noBuild], {}, true);
+            try {
+              uncachedReads = await measure([uncached], { paths });
+            } finally {
+              await stopAll([uncached]);
+            }
+          }
           for (const statement of PREPARE) await client.query(statement);
           const ordersNow = async () => Number((await client.query('SELECT COUNT(*) AS n FROM orders')).rows[0]?.n ?? 0);
           const before = await ordersNow();
@@ -236,8 +249,9 @@ const lines = rows.map((row) => `  ${row.setup.padEnd(24)} list reads ${cell(row
 report(
   'server-engines',
   `List reads and goods orders on loopback, ${CONNECTIONS} keep-alive connections spread over the servers, ${RUN_SECONDS} s each:\n${lines.join('\n')}`,
-  { connections: CONNECTIONS, seconds: RUN_SECONDS, rows, postgresVersionChecksPerSecond: roundTrips },
+  { connections: CONNECTIONS, seconds: RUN_SECONDS, rows, postgresVersionChecksPerSecond: roundTrips, postgresUncachedReads: uncachedReads },
 );
+if (uncachedReads) process.stdout.write(`  PostgreSQL, 1 server keeping no answers: list reads ${cell(uncachedReads)}\n`);
 if (roundTrips !== undefined) {
-  process.stdout.write(`  one-row reads of PostgreSQL from one process (what a shared-version check before each cached answer costs): ${roundTrips.toLocaleString('en')}/s at most\n`);
+  process.stdout.write(`  one-row round trips to PostgreSQL from one process (the most the look for other servers' changes before a read can cost): ${roundTrips.toLocaleString('en')}/s at most\n`);
 }
