@@ -30,8 +30,10 @@ import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
+import { rebuildSearchIndex, searchIndexCurrent } from './search';
 import { SharedChanges } from './sharedChanges';
 import { Store, sql } from './store';
+import type { Executor } from './store';
 
 export interface StartOptions {
   port?: number;
@@ -128,6 +130,13 @@ async function seedInto(db: Db, log: (line: string) => void, where: string): Pro
   log(`seeded ${where} in ${Math.round(performance.now() - started)} ms`);
 }
 
+/** Builds the keyword index of a database seeded or indexed by an earlier version, in one transaction. */
+async function indexSearch(db: Executor, log: (line: string) => void, where: string): Promise<void> {
+  const started = performance.now();
+  await db.transaction().execute(rebuildSearchIndex);
+  log(`indexed the keyword search of ${where} in ${Math.round(performance.now() - started)} ms`);
+}
+
 /** Opens the SQLite file of the data folder: seeded when new, its area tree upgraded when old. */
 async function openSqlite(dataDir: string, log: (line: string) => void, opened: Opened): Promise<{ store: Store; payKey: Buffer; version: DataVersion }> {
   const payKey = await loadPayKey(dataDir);
@@ -139,6 +148,7 @@ async function openSqlite(dataDir: string, log: (line: string) => void, opened: 
   version.watch(db);
   const store = Store.sqliteStore(db);
   opened.store = store;
+  if (!(await searchIndexCurrent(store.db))) await indexSearch(store.db, log, dataDir);
   return { store, payKey, version };
 }
 
@@ -166,6 +176,7 @@ async function openShared(
         memory.close();
       }
     }
+    if (!(await searchIndexCurrent(db))) await indexSearch(db, log, shownAddress(database));
     await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
   }, (text) => version.noteQuery(text, names));
   opened.store = store;

@@ -7,6 +7,7 @@ import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
+import { holdsKey } from '../search';
 import { sql } from '../store';
 import { orderRoutes } from './orders';
 
@@ -95,7 +96,8 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const like = db.like;
   const filter = (cat: number, key: string) => {
     const pattern = likePattern(key);
-    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat})
+    // Only the rows the keyword index names are read and filtered.
+    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat}) AND ${holdsKey('items', key, 'i.itemid')}
       AND (${key} = '' OR i.title ${like} ${pattern} ESCAPE '\\' OR i.keyword ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
   const itemColumns = sql.raw(ITEM_COLUMNS);
@@ -109,9 +111,11 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     ),
     newest: (cat, offset) =>
       cat === 0
-        ? db.all<ItemListRow>(
-            sql`SELECT ${sql.raw(listColumns('i.addtime'))} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ${kind}
-                ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}`,
+        ? // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
+          db.all<ItemListRow>(
+            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
+                  SELECT addtime, itemid FROM items WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
+                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
           )
         : // Each arm of the union reads its own index in order and the union merges them, dropping repeats; only the
           // page's ten rows are then read and joined. The time comes from the index: in the row it lies behind the description.

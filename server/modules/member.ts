@@ -8,6 +8,7 @@ import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { indexMember } from '../search';
 import { sql } from '../store';
 import type { Executor } from '../store';
 
@@ -221,8 +222,12 @@ export const memberModule: ModuleFactory = (ctx) => {
     const company = params.text('company', '公司名称', { max: 100 });
     const type = params.choice('type', '公司类型', COMPANY_TYPES);
     const telephone = readTelephone(params);
-    await db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, company = ${company}, type = ${type},
-      telephone = ${telephone}, address = ${movedAddress(member, areaid)} WHERE userid = ${member.userid}`);
+    await db.withTransaction(async (tx) => {
+      await db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, company = ${company}, type = ${type},
+        telephone = ${telephone}, address = ${movedAddress(member, areaid)} WHERE userid = ${member.userid}`, tx);
+      // Its goods and trades are found by the company's name.
+      if (company !== member.company) await indexMember(tx, member.userid);
+    });
     return ok('资料修改成功');
   };
 

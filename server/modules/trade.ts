@@ -9,6 +9,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
+import { holdsKey, indexTrade } from '../search';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
 
@@ -99,7 +100,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const like = db.like;
   const filter = (cat: number, key: string) => {
     const pattern = likePattern(key);
-    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat})
+    // Only the rows the keyword index names are read and filtered.
+    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${holdsKey('trades', key, 't.itemid')}
       AND (${key} = '' OR t.title ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
   const columns = sql.raw(TRADE_COLUMNS);
@@ -111,10 +113,13 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     ),
     newest: (cat, offset) =>
       cat === 0
-        ? db.all<TradeListRow>(sql`SELECT ${listColumns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ${kind}
-            ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`)
-        : db.all<TradeListRow>(sql`SELECT ${listColumns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ${kind} AND t.catid = ${cat}
-            ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+        ? db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+              SELECT itemid, addtime FROM trades WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`)
+        : // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
+          db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+              SELECT itemid, addtime FROM trades WHERE kind = ${kind} AND catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
     searchCount: async (cat, key) =>
       (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0,
     searchPage: (cat, key, offset) =>
@@ -199,6 +204,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     await db.withTransaction(async (tx) => {
       const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };
       const itemid = await db.insert('trades', row, 'itemid', tx);
+      await indexTrade(tx, itemid);
       for (const [index, picture] of pictures.entries()) {
         await db.run(sql`INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (${itemid}, ${index + 1}, ${picture.mime}, ${picture.bytes})`, tx);
       }
