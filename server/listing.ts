@@ -57,7 +57,8 @@ export interface Listing<Row> {
   newest(cat: number, offset: number): Promise<Row[]>;
   /** A keyword search, which no index serves: counted and paged by the full filter. */
   searchCount(cat: number, key: string): Promise<number>;
-  searchPage(cat: number, key: string, offset: number): Promise<Row[]>;
+  /** `frequent`: the keyword is held by a good share of the list's rows (one in twenty or more). */
+  searchPage(cat: number, key: string, offset: number, frequent: boolean): Promise<Row[]>;
 }
 
 /** The rows of one page and the size of the whole list. */
@@ -66,6 +67,6 @@ export async function listPage<Row>(listing: Listing<Row>, page: number, cat: nu
   const count = key === '' ? await listing.counts.of(cat) : await listing.searchCount(cat, key);
   // Past the last page there is nothing to read.
   if (offset >= count) return { rows: [], count };
-  const rows = key === '' ? await listing.newest(cat, offset) : await listing.searchPage(cat, key, offset);
+  const rows = key === '' ? await listing.newest(cat, offset) : await listing.searchPage(cat, key, offset, count * 20 >= (await listing.counts.of(cat)));
   return { rows, count };
 }

@@ -23,6 +23,23 @@ describe('keyword search as the data changes', () => {
   beforeAll(() => server.start());
   afterAll(() => server.stop());
 
+  it.each([
+    [16, 'mall', '机'],
+    [16, 'mall', '泵'],
+    [24, 'service', '服'],
+    [6, 'buy', '钢'],
+    [5, 'sell', '加'],
+  ] as const)('pages %i/%s for "%s" to the count its index gives, each row holding the character', async (moduleid, action, key) => {
+    const first = await server.get({ moduleid, action, job: 'list', page: 1, catid: 0, key });
+    const pages = Number(first.total);
+    expect(pages).toBeGreaterThan(0);
+    const rows = [];
+    for (let page = 1; page <= pages + 1; page++) rows.push(...records(await server.get({ moduleid, action, job: 'list', page, catid: 0, key })));
+    expect(Math.ceil(rows.length / 10)).toBe(pages);
+    expect(new Set(rows.map((row) => row.itemid)).size).toBe(rows.length);
+    expect(rows.filter((row) => ![row.title, row.keyword, row.company].some((text) => String(text ?? '').includes(key)))).toEqual([]);
+  });
+
   it('finds a company\'s goods and buying requests by the name its account edit gave it', async () => {
     const renamed = '澜沧精工装备有限公司';
     const edit = await server.post({

@@ -12,18 +12,27 @@ import type { RawBuilder } from 'kysely';
  * same, without reading every row. It works alike on both engines and for
  * Chinese, which has no spaces between words for a word index to split on.
  */
-export type SearchList = 'items' | 'trades';
+export type SearchList = 'goods' | 'service' | 'software' | 'buy' | 'sell';
+
+/** The tables indexed; each row is filed under its kind, the list it shows in. */
+type SearchTable = 'items' | 'trades';
 
 /** Bumped when what is indexed changes: a database whose index is of another version is indexed again on start. */
-export const SEARCH_INDEX_VERSION = '1';
+export const SEARCH_INDEX_VERSION = '2';
 
 const ROWS_PER_INSERT = 500;
 
 /** The texts each list's keyword search reads, by row: the row's own and its member's company. */
-const TEXTS: Record<SearchList, RawBuilder<{ id: number; text: string }>> = {
-  items: sql`SELECT i.itemid AS id, i.title || ' ' || i.keyword || ' ' || m.company AS text FROM items i JOIN members m ON m.userid = i.userid`,
-  trades: sql`SELECT t.itemid AS id, t.title || ' ' || m.company AS text FROM trades t JOIN members m ON m.userid = t.userid`,
+const TEXTS: Record<SearchTable, RawBuilder<IndexedRow>> = {
+  items: sql`SELECT i.kind AS list, i.itemid AS id, i.title || ' ' || i.keyword || ' ' || m.company AS text FROM items i JOIN members m ON m.userid = i.userid`,
+  trades: sql`SELECT t.kind AS list, t.itemid AS id, t.title || ' ' || m.company AS text FROM trades t JOIN members m ON m.userid = t.userid`,
 };
+
+interface IndexedRow {
+  list: SearchList;
+  id: number;
+  text: string;
+}
 
 /**
  * The code points of a text, each character put in lower case on its own: the
@@ -50,21 +59,45 @@ export function keyGrams(key: string): string[] {
   return [...new Set(chars.slice(1).map((char, i) => (chars[i] as string) + char))];
 }
 
-/** The rows of `list` that hold every gram of `key`: a condition on `idColumn` for the search's own filter. */
-export function holdsKey(list: SearchList, key: string, idColumn: string): RawBuilder<unknown> {
+/**
+ * The rows of `list` that hold every gram of `key`: a condition on `idColumn`
+ * for the search's own filter. `frequent` (a keyword most rows hold) asks
+ * each row as the list is walked in its order, which finds a page's ten
+ * soon; otherwise the index's rows are read first, which are then few.
+ */
+export function holdsKey(list: SearchList, key: string, idColumn: string, frequent = false): RawBuilder<unknown> {
   const grams = keyGrams(key);
   if (grams.length === 0) return sql`1 = 1`;
+  if (frequent) {
+    return sql.join(grams.map((gram) => sql`EXISTS (SELECT 1 FROM search_grams g WHERE g.list = ${list} AND g.gram = ${gram} AND g.id = ${sql.ref(idColumn)})`), sql` AND `);
+  }
   return sql`${sql.ref(idColumn)} IN (SELECT g.id FROM search_grams g WHERE g.list = ${list} AND g.gram IN (${sql.join(grams)}) GROUP BY g.id HAVING COUNT(*) = ${grams.length})`;
 }
 
+/**
+ * Whether the index alone counts the rows a keyword finds in a whole list: a
+ * single character without case (Chinese), which a row holds exactly when
+ * one of its texts does, on either engine's LIKE.
+ */
+export function countsByIndex(key: string): boolean {
+  const chars = [...key];
+  return chars.length === 1 && key.toLowerCase() === key && key.toUpperCase() === key;
+}
+
+/** The rows of a whole list holding the character `key` (see `countsByIndex`). */
+export async function indexCount(on: Executor, list: SearchList, key: string): Promise<number> {
+  const row = (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM search_grams WHERE list = ${list} AND gram = ${key}`.execute(on)).rows[0];
+  return row?.n ?? 0;
+}
+
 /** Writes the grams of `rows`, a few hundred to a statement, made as they are written (a large list has millions). */
-async function insertGrams(on: Executor, list: SearchList, rows: readonly { id: number; text: string }[]): Promise<void> {
+async function insertGrams(on: Executor, rows: readonly IndexedRow[]): Promise<void> {
   let values: RawBuilder<unknown>[] = [];
   const flush = async () => {
     if (values.length > 0) await sql`INSERT INTO search_grams (list, gram, id) VALUES ${sql.join(values)} ON CONFLICT DO NOTHING`.execute(on);
     values = [];
   };
-  for (const { id, text } of rows) {
+  for (const { list, id, text } of rows) {
     for (const gram of gramsOf(text)) values.push(sql`(${list}, ${gram}, ${id})`);
     if (values.length >= ROWS_PER_INSERT) await flush();
   }
@@ -72,20 +105,22 @@ async function insertGrams(on: Executor, list: SearchList, rows: readonly { id: 
 }
 
 /** Indexes the rows of `list` anew, all of them or those of `where` (one row, one member's rows). */
-async function reindex(on: Executor, list: SearchList, where?: { column: string; value: number }): Promise<void> {
-  const alias = list === 'items' ? 'i' : 't';
+async function reindex(on: Executor, table: SearchTable, where?: { column: string; value: number }): Promise<void> {
+  const alias = table === 'items' ? 'i' : 't';
   const filter = where ? sql` WHERE ${sql.ref(`${alias}.${where.column}`)} = ${where.value}` : sql``;
-  const rows = (await sql<{ id: number; text: string }>`${TEXTS[list]}${filter}`.execute(on)).rows;
+  const rows = (await sql<IndexedRow>`${TEXTS[table]}${filter}`.execute(on)).rows;
+  const lists = table === 'items' ? ['goods', 'service', 'software'] : ['buy', 'sell'];
   if (where) {
-    if (rows.length > 0) await sql`DELETE FROM search_grams WHERE list = ${list} AND id IN (${sql.join(rows.map((row) => row.id))})`.execute(on);
+    if (rows.length > 0) await sql`DELETE FROM search_grams WHERE list IN (${sql.join(lists)}) AND id IN (${sql.join(rows.map((row) => row.id))})`.execute(on);
   } else {
-    await sql`DELETE FROM search_grams WHERE list = ${list}`.execute(on);
+    await sql`DELETE FROM search_grams WHERE list IN (${sql.join(lists)})`.execute(on);
   }
-  await insertGrams(on, list, rows);
+  await insertGrams(on, rows);
 }
 
 /** Indexes every list from scratch and records the version; `on` is a transaction. */
 export async function rebuildSearchIndex(on: Executor): Promise<void> {
+  await sql`DELETE FROM search_grams`.execute(on);
   await reindex(on, 'items');
   await reindex(on, 'trades');
   await sql`INSERT INTO meta (key, value) VALUES ('search_index', ${SEARCH_INDEX_VERSION}) ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(on);

@@ -7,7 +7,7 @@ import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
-import { holdsKey } from '../search';
+import { countsByIndex, holdsKey, indexCount } from '../search';
 import { sql } from '../store';
 import { orderRoutes } from './orders';
 
@@ -94,10 +94,10 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const { db, areas } = ctx;
   const { kind, tree } = spec;
   const like = db.like;
-  const filter = (cat: number, key: string) => {
+  const filter = (cat: number, key: string, frequent = false) => {
     const pattern = likePattern(key);
     // Only the rows the keyword index names are read and filtered.
-    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat}) AND ${holdsKey('items', key, 'i.itemid')}
+    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat}) AND ${holdsKey(kind, key, 'i.itemid', frequent)}
       AND (${key} = '' OR i.title ${like} ${pattern} ESCAPE '\\' OR i.keyword ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
   const itemColumns = sql.raw(ITEM_COLUMNS);
@@ -127,11 +127,12 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
                   ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
                 ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
           ),
+    // A single Chinese character over a whole list is counted by the index alone.
     searchCount: async (cat, key) =>
-      (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset) =>
+      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
+    searchPage: (cat, key, offset, frequent) =>
       db.all<ItemRow>(
-        sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}
+        sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key, frequent)}
             ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}`,
       ),
   };

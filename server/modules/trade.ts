@@ -9,7 +9,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
-import { holdsKey, indexTrade } from '../search';
+import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
 
@@ -98,10 +98,10 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
   const like = db.like;
-  const filter = (cat: number, key: string) => {
+  const filter = (cat: number, key: string, frequent = false) => {
     const pattern = likePattern(key);
     // Only the rows the keyword index names are read and filtered.
-    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${holdsKey('trades', key, 't.itemid')}
+    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${holdsKey(kind, key, 't.itemid', frequent)}
       AND (${key} = '' OR t.title ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
   const columns = sql.raw(TRADE_COLUMNS);
@@ -120,10 +120,11 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
           db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
               SELECT itemid, addtime FROM trades WHERE kind = ${kind} AND catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
             ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
+    // A single Chinese character over a whole list is counted by the index alone.
     searchCount: async (cat, key) =>
-      (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset) =>
-      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}
+      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
+    searchPage: (cat, key, offset, frequent) =>
+      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key, frequent)}
         ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
   };
   const inquiryColumns = sql.raw(`q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
