@@ -162,6 +162,21 @@ describe.skipIf(ENGINE !== 'postgres')('several servers on one PostgreSQL databa
     expect(after).toEqual({ amount: 0, orders: 7 });
   });
 
+  it('takes orders of the same two items listed in either order, sent at once to both, without one waiting on the other for ever', async () => {
+    const [first, second] = await query<{ itemid: number }>('SELECT itemid FROM items WHERE kind = $1 AND userid NOT IN ($2, $3) ORDER BY itemid LIMIT 2', ['goods', HENGTAI.userid, ZHANGWEI.userid]);
+    const ids = [first?.itemid, second?.itemid];
+    await query('UPDATE items SET amount = 1000 WHERE itemid = ANY($1)', [ids]);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? a : b).post({
+        moduleid: 16, action: 'mall', job: 'add_order', ...(i % 4 < 2 ? delivery : { ...delivery, username: HENGTAI.username, mobile: HENGTAI.mobile }),
+        itemids: (i % 3 ? ids : [...ids].reverse()).join(','), number: '1,1',
+      })),
+    );
+    expect(answers.map((answer) => answer.message)).toEqual(Array(20).fill(expect.stringContaining('订单提交成功')));
+    const [after] = await query<{ amounts: number[] }>('SELECT array_agg(amount::int ORDER BY itemid) AS amounts FROM items WHERE itemid = ANY($1)', [ids]);
+    expect(after?.amounts).toEqual([980, 980]);
+  }, 30_000);
+
   it('loses no acknowledged write when one server is killed during a burst, and the other keeps answering', async () => {
     const member = { username: ZHANGWEI.username };
     const logistics = (i: number) => ({

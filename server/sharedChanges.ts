@@ -73,7 +73,11 @@ export class SharedChanges {
     const trip = (async () => {
       const client = await this.connection();
       await client.query('SELECT 1');
-    })();
+    })().catch((error: unknown) => {
+      // Changes go untold while the connection is down: nothing counted or kept may be trusted.
+      this.version.bump(EVERY_TABLE);
+      throw error;
+    });
     // Its outcome is the caller's; the marker only tells that a trip is on its way.
     const tracked: Promise<void> = trip.then(
       () => this.settle(tracked),

@@ -127,8 +127,11 @@ export class OrderBook {
       await db.all(sql`SELECT userid FROM members WHERE userid = ${buyer.userid} ${db.forUpdate}`, tx);
       const held = (await db.one<{ n: number }>(sql`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ${buyer.userid} AND status = ${UNPAID}`, tx))?.n ?? 0;
       if (held + units > MAX_HELD_UNITS) refuse(`待付款订单最多占用${MAX_HELD_UNITS}件商品，请先支付或等待未付款的订单关闭`);
-      const placed: number[] = [];
-      for (const { item, number } of lines) {
+      // With row locks, stock is taken in the order of the item ids, so two orders of the same items never wait for
+      // each other's rows; SQLite's one writer takes the lines as given.
+      const placed = new Map<number, number>();
+      const inOrder = db.postgres ? [...lines].sort((x, y) => x.item.itemid - y.item.itemid) : lines;
+      for (const { item, number } of inOrder) {
         const taken = await db.run(sql`UPDATE items SET amount = amount - ${number}, orders = orders + ${number} WHERE itemid = ${item.itemid} AND amount >= ${number}`, tx);
         if (taken !== 1) refuse(`“${item.title}”库存不足`);
         const orderId = await db.insert('orders', {
@@ -136,9 +139,9 @@ export class OrderBook {
           status: UNPAID, truename: delivery.truename, mobile: delivery.mobile, areaid: delivery.areaid, address: delivery.address, remark: delivery.remark, addtime, expires,
         }, 'itemid', tx);
         await this.members.notify(item.userid, '您有新的订单', `买家${this.members.displayName(buyer)}下单购买了“${item.title}”×${number}，订单号${orderId}，等待买家付款。`, tx);
-        placed.push(orderId);
+        placed.set(item.itemid, orderId);
       }
-      return placed;
+      return lines.map(({ item }) => placed.get(item.itemid) ?? 0);
     });
     this.nextDue = Math.min(this.nextDue, expires);
     return ids;
