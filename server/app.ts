@@ -142,11 +142,17 @@ async function openSqlite(dataDir: string, log: (line: string) => void, opened: 
   const payKey = await loadPayKey(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   const version = new DataVersion();
-  if (metaValue(db, 'seed_version') === undefined) await seedInto(db, log, dataDir);
-  else if (upgradeSeed(db)) log(`upgraded the area tree of ${dataDir} to the whole country`);
+  try {
+    if (metaValue(db, 'seed_version') === undefined) await seedInto(db, log, dataDir);
+    else if (upgradeSeed(db)) log(`upgraded the area tree of ${dataDir} to the whole country`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
   version.watch(db);
   const store = Store.sqliteStore(db);
+  // Closed with the store from here on, whatever fails next.
   opened.store = store;
   if (!(await searchIndexCurrent(store.db))) await indexSearch(store.db, log, dataDir);
   return { store, payKey, version };
