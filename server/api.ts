@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, parseForm, readBody } from './body';
 import type { Route, RouteTable } from './context';
-import { DataVersion, EVERY_TABLE } from './dataVersion';
+import { EVERY_TABLE } from './dataVersion';
+import type { DataVersion } from './dataVersion';
 import { startOfDay } from './format';
 import { Params, Refusal, failure, refuse } from './protocol';
 import { sendJson, sendJsonText } from './respond';
@@ -73,19 +74,26 @@ export interface ApiOptions {
   version?: DataVersion;
   /** Keep answers of reads; off only to measure what a first request costs. */
   answerCache?: boolean;
+  /**
+   * Where other servers change the same database: applies their changes
+   * committed so far to the version, before a read is answered from memory.
+   */
+  sync?: () => Promise<void>;
 }
 
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */
 export function createApi(log: (line: string) => void, routes: RouteTable, now: () => number = Date.now, options: ApiOptions = {}): Api {
   const cache = new AnswerCache();
-  const version = options.version ?? new DataVersion();
-  const useCache = options.answerCache ?? true;
-  version.onChange((table) => cache.changed(table));
+  const version = options.version;
+  const useCache = (options.answerCache ?? true) && version !== undefined;
+  version?.onChange((table) => cache.changed(table));
 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
     // The origin is the server's own, fixed for its run; the home counts change with the day.
-    const cacheKey = method === 'GET' && useCache ? `${startOfDay(now())} ${rawQuery}` : '';
+    // Another server's changes are applied first: a read never misses one its client has been told of.
+    const synced = method !== 'GET' || !options.sync || (await options.sync().then(() => true, () => false));
+    const cacheKey = method === 'GET' && useCache && synced ? `${startOfDay(now())} ${rawQuery}` : '';
     const cached = cacheKey ? cache.get(cacheKey) : undefined;
     if (cached !== undefined) {
       sendJsonText(response, 200, cached);
@@ -102,13 +110,16 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       const { route } = found;
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
       if (files.length > 0 && route.files !== true) refuse('不支持上传文件');
+      const call = () => route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files });
+      if (!cacheKey || route.post || !version) {
+        sendJsonText(response, 200, Buffer.from(JSON.stringify(await call())));
+        return;
+      }
       const before = version.current;
-      const { value, tables } = version.collect(() => route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files }));
-      const answer = await value;
+      const { value: answer, tables } = await version.collect(call);
       const body = Buffer.from(JSON.stringify(answer));
-      // Only an answer made in one step is kept, and only if nothing it read has changed since.
-      const whole = !(value instanceof Promise);
-      if (cacheKey && whole && !route.post && answer.result === 1 && !version.changedSince(tables, before)) cache.set(cacheKey, body, tables);
+      // Kept only if nothing it read has changed since it began: a change committed while it was read drops it.
+      if (answer.result === 1 && !version.changedSince(tables, before)) cache.set(cacheKey, body, tables);
       sendJsonText(response, 200, body);
     } catch (error) {
       if (error instanceof Refusal) {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,9 +10,9 @@ import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
-import { metaValue, openDatabase } from './db';
+import { TABLES, copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
 import type { Db } from './db';
-import { Limits } from './limits';
+import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -29,11 +30,18 @@ import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
+import { rebuildSearchIndex, searchIndexCurrent } from './search';
+import { SharedChanges } from './sharedChanges';
+import { Store, sql } from './store';
+import type { Executor } from './store';
 
 export interface StartOptions {
   port?: number;
   host?: string;
+  /** The data folder of the SQLite database; not used with `database`. */
   dataDir: string;
+  /** A PostgreSQL connection string ("postgres://user:password@host:5432/name"): several servers may share it. */
+  database?: string;
   staticDir?: string;
   reset?: boolean;
   log?: (line: string) => void;
@@ -105,49 +113,121 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The platform's data and routes, from a data folder this process holds. */
+/** What has been opened so far, closed again if the start fails later. */
+interface Opened {
+  store?: Store;
+  changes?: SharedChanges;
+}
+
+/** Where the platform's data lives: a SQLite file in a data folder this process holds, or a PostgreSQL database several servers share. */
+type Storage = { dataDir: string; database?: undefined } | { dataDir?: undefined; database: string };
+
+/** The seed, made by one code for both engines: into the SQLite file itself, or into memory and copied to PostgreSQL. */
+async function seedInto(db: Db, log: (line: string) => void, where: string): Promise<void> {
+  const started = performance.now();
+  const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
+  seedPlatform(db, { company, person });
+  log(`seeded ${where} in ${Math.round(performance.now() - started)} ms`);
+}
+
+/** Builds the keyword index of a database seeded or indexed by an earlier version, in one transaction. */
+async function indexSearch(db: Executor, log: (line: string) => void, where: string): Promise<void> {
+  const started = performance.now();
+  await db.transaction().execute(rebuildSearchIndex);
+  log(`indexed the keyword search of ${where} in ${Math.round(performance.now() - started)} ms`);
+}
+
+/** Opens the SQLite file of the data folder: seeded when new, its area tree upgraded when old. */
+async function openSqlite(dataDir: string, log: (line: string) => void, opened: Opened): Promise<{ store: Store; payKey: Buffer; version: DataVersion }> {
+  const payKey = await loadPayKey(dataDir);
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  const version = new DataVersion();
+  try {
+    if (metaValue(db, 'seed_version') === undefined) await seedInto(db, log, dataDir);
+    else if (upgradeSeed(db)) log(`upgraded the area tree of ${dataDir} to the whole country`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
+  version.watch(db);
+  const store = Store.sqliteStore(db);
+  // Closed with the store from here on, whatever fails next.
+  opened.store = store;
+  if (!(await searchIndexCurrent(store.db))) await indexSearch(store.db, log, dataDir);
+  return { store, payKey, version };
+}
+
+/**
+ * Opens the shared PostgreSQL database. The first server on an empty database
+ * seeds it (under the schema lock, so only one does) and makes the payment
+ * signing key, which every server then reads from it.
+ */
+async function openShared(
+  database: string,
+  log: (line: string) => void,
+  opened: Opened,
+): Promise<{ store: Store; payKey: Buffer; version: DataVersion; changes: SharedChanges }> {
+  // What each answer reads is learnt from the text of its queries; what changed, from the database's notifications.
+  const version = new DataVersion();
+  const names = TABLES.map((table) => table.name);
+  const store = await openPostgres(database, async (db) => {
+    const seeded = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seed_version'`.execute(db);
+    if (seeded.rows.length === 0) {
+      const memory = openDatabase(':memory:');
+      try {
+        await seedInto(memory, log, shownAddress(database));
+        await db.transaction().execute((tx) => copyTables(memory, tx));
+      } finally {
+        memory.close();
+      }
+    }
+    if (!(await searchIndexCurrent(db))) await indexSearch(db, log, shownAddress(database));
+    await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
+  }, (text) => version.noteQuery(text, names));
+  opened.store = store;
+  const changes = new SharedChanges(database, version);
+  opened.changes = changes;
+  await changes.start();
+  const key = await store.one<{ value: string }>(sql`SELECT value FROM meta WHERE key = 'pay_key'`);
+  if (!key || !/^[0-9a-f]{64}$/.test(key.value)) throw new Error(`the database ${shownAddress(database)} holds no payment signing key`);
+  return { store, payKey: Buffer.from(key.value, 'hex'), version, changes };
+}
+
+/** The platform's data and routes. */
 async function openPlatform(
-  dataDir: string,
+  storage: Storage,
   log: (line: string) => void,
   now: () => number,
   unpaidMinutes: number | undefined,
-  onOpen: (db: Db) => void,
-): Promise<{ ctx: ServerContext; routes: RouteTable }> {
-  const payKey = await loadPayKey(dataDir);
-  const db = openDatabase(join(dataDir, DATABASE_FILE));
-  onOpen(db);
-  if (metaValue(db, 'seed_version') === undefined) {
-    const started = performance.now();
-    const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
-    seedPlatform(db, { company, person });
-    log(`seeded ${dataDir} in ${Math.round(performance.now() - started)} ms`);
-  } else if (upgradeSeed(db)) {
-    log(`upgraded the area tree of ${dataDir} to the whole country`);
-  }
-
-  // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
-  const version = new DataVersion();
-  version.watch(db);
-  const areas = AreaIndex.load(db);
-  const members = new Members(db, areas, now);
+  opened: Opened,
+): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
+  const { store, payKey, version, changes } =
+    storage.database === undefined ? { ...(await openSqlite(storage.dataDir, log, opened)), changes: undefined } : await openShared(storage.database, log, opened);
+  const areas = await AreaIndex.load(store);
+  const members = new Members(store, areas, now);
+  const shared = store.postgres;
   const ctx: ServerContext = {
-    db,
+    db: store,
     now,
     log,
     areas,
     categories: {
-      mall: CategoryTree.load(db, 'mall'),
-      service: CategoryTree.load(db, 'service'),
-      softpool: CategoryTree.load(db, 'softpool'),
-      buy: CategoryTree.load(db, 'buy'),
-      sell: CategoryTree.load(db, 'sell'),
-      expert: CategoryTree.load(db, 'expert'),
-      news: CategoryTree.load(db, 'news'),
+      mall: await CategoryTree.load(store, 'mall'),
+      service: await CategoryTree.load(store, 'service'),
+      softpool: await CategoryTree.load(store, 'softpool'),
+      buy: await CategoryTree.load(store, 'buy'),
+      sell: await CategoryTree.load(store, 'sell'),
+      expert: await CategoryTree.load(store, 'expert'),
+      news: await CategoryTree.load(store, 'news'),
     },
-    codes: new CodeStore(now),
-    limits: new Limits(now),
+    // Servers sharing a database count the codes' limits, and every other, together in it.
+    codes: new CodeStore(store, now, shared
+      ? { issued: new SharedRateLimit(store, 'codes-mobile', CODES_PER_MOBILE, now), guesses: new SharedRateLimit(store, 'guesses-mobile', GUESSES_PER_MOBILE, now) }
+      : undefined),
+    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now)),
     members,
-    orders: new OrderBook(db, members, now, unpaidMinutes),
+    orders: new OrderBook(store, members, now, unpaidMinutes),
     payKey,
     version,
   };
@@ -156,7 +236,7 @@ async function openPlatform(
     Object.assign(routes, module(ctx));
   }
 
-  return { ctx, routes };
+  return { ctx, routes, changes };
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
@@ -208,29 +288,37 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const listened = `http://${urlHost(host)}:${port}`;
   const origin = options.origin === undefined ? listened : new URL(options.origin).origin;
 
-  let db: Db | undefined;
+  const opened: Opened = {};
   let release: (() => void) | undefined;
-  const closeAll = () => {
-    db?.close();
+  const closeAll = async () => {
+    await opened.changes?.close();
+    await opened.store?.close();
     release?.();
   };
   try {
-    release = await lockDataDir(dataDir);
-    if (options.reset) await resetDataDir(dataDir);
-    const { ctx, routes } = await openPlatform(dataDir, log, now, options.unpaidMinutes, (opened) => (db = opened));
+    // One server per data folder; servers sharing a PostgreSQL database need no folder of their own.
+    if (options.database === undefined) {
+      release = await lockDataDir(dataDir);
+      if (options.reset) await resetDataDir(dataDir);
+    } else if (options.reset) {
+      throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
+    }
+    const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
+    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, opened);
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,
       clientPolicy: clientPolicy([origin, ...(options.apiOrigin ? [new URL(options.apiOrigin).origin] : [])]),
       serveSourceMaps: options.serveSourceMaps,
       answerCache: options.answerCache,
+      sync: changes ? () => changes.sync() : undefined,
     });
     // The built client is compressed before the first page is asked for, so that page never waits for it.
     await router.warm();
     handle = router.handle;
   } catch (error) {
     await new Promise((resolveClose) => server.close(resolveClose));
-    closeAll();
+    await closeAll();
     throw error;
   }
 
@@ -243,8 +331,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       server.close(() => {
         clearInterval(sweep);
         clearTimeout(cut);
-        closeAll();
-        resolveClose();
+        void closeAll().then(resolveClose);
       });
       server.closeIdleConnections();
     }));

@@ -1,4 +1,6 @@
+import { sql } from './store';
 import type { Db } from './db';
+import type { Store } from './store';
 
 export interface Area {
   areaid: number;
@@ -22,8 +24,13 @@ export class AreaIndex {
     for (const list of this.childrenOf.values()) list.sort((a, b) => a.areaid - b.areaid);
   }
 
-  static load(db: Db): AreaIndex {
+  /** From a SQLite file's own driver, for the steps that run before the store (the upgrade of old folders). */
+  static read(db: Db): AreaIndex {
     return new AreaIndex(db.prepare('SELECT areaid, parentid, areaname FROM areas').all() as Area[]);
+  }
+
+  static async load(store: Store): Promise<AreaIndex> {
+    return new AreaIndex(await store.all<Area>(sql`SELECT areaid, parentid, areaname FROM areas`));
   }
 
   has(areaid: number): boolean {

@@ -1,19 +1,12 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from './datadir';
 import type { Fields } from './test/harness';
-import { TestServer, ZHANGWEI, areaIdOf, records } from './test/harness';
+import { ENGINE, TestServer, ZHANGWEI, areaIdOf, records } from './test/harness';
 
 const server = new TestServer();
-let outside: Database.Database;
 beforeAll(async () => {
   await server.start();
-  // A second connection changes titles behind the server's back: an answer still cached shows the old ones.
-  outside = new Database(join(server.dataDir, DATABASE_FILE));
 });
 afterAll(async () => {
-  outside.close();
   await server.stop();
 });
 
@@ -23,7 +16,9 @@ const delivery = { mobile: ZHANGWEI.mobile, username: ZHANGWEI.username, areaid:
 const titles = async (fields: Fields) => records(await server.get(fields)).map((row) => String(row.title));
 
 describe('the answer cache', () => {
-  it.each<[string, Fields, string, Fields, 'kept' | 'dropped']>([
+  // On PostgreSQL every change, the one behind the server's back included, is told by the database's own triggers,
+  // so no answer outlives it (several servers on one database test that): this table is SQLite's.
+  it.skipIf(ENGINE === 'postgres').each<[string, Fields, string, Fields, 'kept' | 'dropped']>([
     ['a refused write', { ...list, moduleid: 21, action: 'news', job: 'list' }, 'news', { moduleid: 16, action: 'mall', job: 'add_cart', userid: 2, username: 'zhangwei', itemid: 99999, num: 1 }, 'kept'],
     ['a wrong password', { ...list, moduleid: 21, action: 'news', job: 'list' }, 'news', { moduleid: 2, action: 'member', job: 'login', username: 'zhangwei', password: 'wrong-password' }, 'kept'],
     ['a write to the cart', goods, "items WHERE kind = 'goods'", { moduleid: 16, action: 'mall', job: 'add_cart', userid: 2, username: 'zhangwei', itemid: 30, num: 1 }, 'kept'],
@@ -39,7 +34,8 @@ describe('the answer cache', () => {
     const before = await titles(read);
     const mark = `（${name}）`;
     const [tableName, where = ''] = table.split(/ (?=WHERE)/);
-    outside.prepare(`UPDATE ${tableName} SET title = title || ? ${where}`).run(mark);
+    // A change behind the server's back: an answer still cached shows the old titles.
+    await server.execute(`UPDATE ${tableName} SET title = title || ? ${where}`, mark);
     await server.post(write);
     const after = await titles(read);
     if (outcome === 'kept') expect(after).toEqual(before);

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import { sql } from './store';
+import type { Store } from './store';
 import type { CategoryModule } from './seed/categories';
 
 export interface Category {
@@ -34,8 +35,8 @@ export class CategoryTree {
     this.tree = build(0);
   }
 
-  static load(db: Db, module: CategoryModule): CategoryTree {
-    const rows = db.prepare('SELECT catid, parentid, catname, sort FROM categories WHERE module = ?').all(module) as Category[];
+  static async load(store: Store, module: CategoryModule): Promise<CategoryTree> {
+    const rows = await store.all<Category>(sql`SELECT catid, parentid, catname, sort FROM categories WHERE module = ${module}`);
     return new CategoryTree(rows);
   }
 

@@ -3,16 +3,16 @@ import type { UploadedFile } from './body';
 import type { CategoryTree } from './categories';
 import type { CodeStore } from './codes';
 import type { DataVersion } from './dataVersion';
-import type { Db } from './db';
 import type { Limits } from './limits';
 import type { Members } from './members';
 import type { OrderBook } from './modules/orders';
 import type { Answer, Params } from './protocol';
 import type { CategoryModule } from './seed/categories';
+import type { Store } from './store';
 
 /** What every part of the server shares: opened once at start. */
 export interface ServerContext {
-  db: Db;
+  db: Store;
   now: () => number;
   log: (line: string) => void;
   areas: AreaIndex;
@@ -24,8 +24,11 @@ export interface ServerContext {
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */
   payKey: Buffer;
-  /** Moved on by every committed change, by table; lists keep their counts until their table changes. */
-  version: DataVersion;
+  /**
+   * Moved on by every committed change, by table; lists keep their counts until their table changes.
+   * None where several servers share the database: there nothing read is kept.
+   */
+  version: DataVersion | undefined;
 }
 
 export interface ApiRequest {

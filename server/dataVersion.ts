@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 
@@ -6,6 +7,9 @@ export const EVERY_TABLE = '*';
 
 /** The table a write statement changes, from its text. */
 const WRITE_TARGET = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i;
+
+/** Statements that change no table themselves: a transaction's begin, commit and rollback. */
+const CONTROL = /^\s*(?:BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
 type Call = (...args: unknown[]) => unknown;
 
@@ -22,7 +26,8 @@ export class DataVersion {
   /** The version at each table's latest change. */
   private readonly changedAt = new Map<string, number>();
   private readonly listeners: ((table: string) => void)[] = [];
-  private reading: Set<string> | undefined;
+  /** The tables read by the request under way, followed across its awaits. */
+  private readonly reading = new AsyncLocalStorage<Set<string>>();
 
   get current(): number {
     return this.value;
@@ -47,17 +52,33 @@ export class DataVersion {
     this.listeners.push(listener);
   }
 
-  /** Runs `read`, answering what it answered and the tables its statements read. */
-  collect<T>(read: () => T): { value: T; tables: Set<string> } {
-    const outer = this.reading;
+  /** Runs `read`, answering what it answered and the tables its statements read, across its awaits. */
+  async collect<T>(read: () => T | Promise<T>): Promise<{ value: T; tables: Set<string> }> {
+    const outer = this.reading.getStore();
     const tables = new Set<string>();
-    this.reading = tables;
     try {
-      return { value: read(), tables };
+      return { value: await this.reading.run(tables, read), tables };
     } finally {
-      this.reading = outer;
       if (outer) for (const table of tables) outer.add(table);
     }
+  }
+
+  private readonly readsOfText = new Map<string, readonly string[]>();
+
+  /**
+   * Counts a query's text, run on a database whose changes are told from
+   * elsewhere (PostgreSQL's notifications): the tables it names are read.
+   */
+  noteQuery(text: string, tables: readonly string[]): void {
+    const reading = this.reading.getStore();
+    if (!reading) return;
+    let named = this.readsOfText.get(text);
+    if (!named) {
+      named = tables.filter((name) => new RegExp(`\\b${name}\\b`, 'i').test(text));
+      if (this.readsOfText.size > 2_000) this.readsOfText.clear();
+      this.readsOfText.set(text, named);
+    }
+    for (const table of named) reading.add(table);
   }
 
   /** Makes every statement prepared on `db` from now on report its reads and changes here. */
@@ -66,6 +87,7 @@ export class DataVersion {
     const prepare = db.prepare.bind(db) as (sql: string) => Statement;
     const watched = (sql: string): Statement => {
       const statement = prepare(sql);
+      if (CONTROL.test(sql)) return statement;
       const target = WRITE_TARGET.exec(sql)?.[1]?.toLowerCase();
       if (target !== undefined || !statement.reader) this.watchWrite(statement, target && names.includes(target) ? target : EVERY_TABLE);
       else this.watchRead(statement, names.filter((name) => new RegExp(`\\b${name}\\b`, 'i').test(sql)));
@@ -98,7 +120,7 @@ export class DataVersion {
     for (const method of ['get', 'all', 'iterate'] as const) {
       const call = methods[method].bind(statement);
       methods[method] = (...args) => {
-        const reading = this.reading;
+        const reading = this.reading.getStore();
         if (reading) for (const table of tables) reading.add(table);
         return call(...args);
       };

@@ -1,4 +1,6 @@
 import { isIPv6 } from 'node:net';
+import { sql } from './store';
+import type { Executor, Store } from './store';
 
 /** At most `max` events in any stretch of `ms`. */
 export interface Window {
@@ -26,6 +28,44 @@ function makeRoom<T>(table: Map<string, T>, stale: (value: T) => boolean, maxKey
   }
 }
 
+/** How long until one more event of `amount` fits all `windows`, given the key's events (oldest first). */
+function windowWait(windows: readonly Window[], events: readonly (readonly [time: number, amount: number])[], now: number, amount: number): number {
+  let wait = 0;
+  for (const { ms, max } of windows) {
+    const inWindow = events.filter(([time]) => now - time < ms);
+    let total = inWindow.reduce((sum, [, n]) => sum + n, 0);
+    // The oldest events leave the window first: wait until enough of them have left for this one.
+    for (const [time, n] of inWindow) {
+      if (total + amount <= max) break;
+      total -= n;
+      wait = Math.max(wait, time + ms - now);
+    }
+  }
+  return wait;
+}
+
+/**
+ * A rate limit as the handlers use it: `RateLimit` in this process's memory
+ * (one server on its SQLite file), or `SharedRateLimit` in the database, which
+ * every server on one PostgreSQL counts together.
+ */
+export interface RateCounter {
+  wait(key: string, amount?: number): number | Promise<number>;
+  take(key: string, amount?: number): number | Promise<number>;
+  forgive(key: string): void | Promise<void>;
+  clear(key: string): void | Promise<void>;
+}
+
+/** A failure throttle as the handlers use it: `FailureThrottle` in memory, or `SharedFailureThrottle` in the database. */
+export interface FailureCounter {
+  wait(key: string): number | Promise<number>;
+  fail(key: string): void | Promise<void>;
+  /** Counts a failure unless the key must wait; answers the wait (0 when it was counted), in one step. */
+  failUnlessWaiting(key: string): number | Promise<number>;
+  forgive(key: string): void | Promise<void>;
+  clear(key: string): void | Promise<void>;
+}
+
 /**
  * Events per key in sliding windows (one a minute and five an hour, say), each
  * event of an amount (1 by default; bytes, say, where the windows' `max` are
@@ -51,19 +91,7 @@ export class RateLimit {
   wait(key: string, amount = 1): number {
     const events = this.events.get(key);
     if (!events) return 0;
-    const now = this.now();
-    let wait = 0;
-    for (const { ms, max } of this.windows) {
-      const inWindow = events.filter(([time]) => now - time < ms);
-      let total = inWindow.reduce((sum, [, n]) => sum + n, 0);
-      // The oldest events leave the window first: wait until enough of them have left for this one.
-      for (const [time, n] of inWindow) {
-        if (total + amount <= max) break;
-        total -= n;
-        wait = Math.max(wait, time + ms - now);
-      }
-    }
-    return wait;
+    return windowWait(this.windows, events, this.now(), amount);
   }
 
   /** Counts an event of `amount` for `key` if its windows allow it; answers the wait otherwise (and counts nothing). */
@@ -116,6 +144,15 @@ interface Failures {
   last: number;
 }
 
+function throttleDelay(rule: ThrottleRule, count: number): number {
+  if (count < rule.free) return 0;
+  return Math.min(rule.maxDelayMs, rule.firstDelayMs * 2 ** Math.min(30, count - rule.free));
+}
+
+function throttleExpired(rule: ThrottleRule, entry: Failures, now: number): boolean {
+  return now >= entry.last + throttleDelay(rule, entry.count) + rule.forgetMs;
+}
+
 /**
  * Failures per key with a growing delay: after `free` failures each further
  * try waits `firstDelayMs`, doubling up to `maxDelayMs`. It slows a guesser
@@ -135,6 +172,12 @@ export class FailureThrottle {
     const entry = this.live(key);
     if (!entry) return 0;
     return Math.max(0, entry.last + this.delay(entry.count) - this.now());
+  }
+
+  failUnlessWaiting(key: string): number {
+    const wait = this.wait(key);
+    if (wait === 0) this.fail(key);
+    return wait;
   }
 
   fail(key: string): void {
@@ -163,12 +206,11 @@ export class FailureThrottle {
   }
 
   private delay(count: number): number {
-    if (count < this.rule.free) return 0;
-    return Math.min(this.rule.maxDelayMs, this.rule.firstDelayMs * 2 ** Math.min(30, count - this.rule.free));
+    return throttleDelay(this.rule, count);
   }
 
   private expired(entry: Failures, now: number): boolean {
-    return now >= entry.last + this.delay(entry.count) + this.rule.forgetMs;
+    return throttleExpired(this.rule, entry, now);
   }
 
   private live(key: string): Failures | undefined {
@@ -281,42 +323,182 @@ export interface PublishWait {
   bytes: number;
 }
 
+/** Sweeps the shared tables of keys nobody has used for a day, once in this many counts. */
+const SWEEP_EVERY = 1_000;
+
+/** Serialises the counts of one key across every server: a lock held until the transaction ends. */
+async function lockKey(tx: Executor, name: string, key: string): Promise<void> {
+  await sql`SELECT pg_advisory_xact_lock(hashtext(${`${name} ${key}`}))`.execute(tx);
+}
+
+/**
+ * `RateLimit` in the database, for servers sharing one PostgreSQL: each
+ * event is a row under the limit's name and the key, and a take looks and
+ * counts under a lock on the key, so several servers count as one.
+ */
+export class SharedRateLimit implements RateCounter {
+  private readonly span: number;
+  private counted = 0;
+
+  constructor(
+    private readonly store: Store,
+    private readonly name: string,
+    private readonly windows: readonly Window[],
+    private readonly now: () => number,
+  ) {
+    this.span = Math.max(...windows.map((w) => w.ms));
+  }
+
+  private async events(key: string, on?: Executor): Promise<[number, number][]> {
+    const rows = await this.store.all<{ time: number; amount: number }>(
+      sql`SELECT time, amount FROM limit_events WHERE name = ${this.name} AND key = ${key} AND time > ${this.now() - this.span} ORDER BY time, id`,
+      on,
+    );
+    return rows.map((row) => [row.time, row.amount]);
+  }
+
+  async wait(key: string, amount = 1): Promise<number> {
+    return windowWait(this.windows, await this.events(key), this.now(), amount);
+  }
+
+  take(key: string, amount = 1): Promise<number> {
+    return this.store.withTransaction(async (tx) => {
+      await lockKey(tx, this.name, key);
+      const now = this.now();
+      const wait = windowWait(this.windows, await this.events(key, tx), now, amount);
+      if (wait > 0) return wait;
+      await this.store.run(sql`DELETE FROM limit_events WHERE name = ${this.name} AND key = ${key} AND time <= ${now - this.span}`, tx);
+      await this.store.run(sql`INSERT INTO limit_events (name, key, time, amount) VALUES (${this.name}, ${key}, ${now}, ${amount})`, tx);
+      if (++this.counted % SWEEP_EVERY === 0) await this.store.run(sql`DELETE FROM limit_events WHERE name = ${this.name} AND time <= ${now - this.span}`, tx);
+      return 0;
+    });
+  }
+
+  async forgive(key: string): Promise<void> {
+    await this.store.run(sql`DELETE FROM limit_events WHERE id = (
+      SELECT id FROM limit_events WHERE name = ${this.name} AND key = ${key} ORDER BY time DESC, id DESC LIMIT 1)`);
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.store.run(sql`DELETE FROM limit_events WHERE name = ${this.name} AND key = ${key}`);
+  }
+}
+
+/** `FailureThrottle` in the database: one row per key, changed under a lock on the key. */
+export class SharedFailureThrottle implements FailureCounter {
+  private counted = 0;
+
+  constructor(
+    private readonly store: Store,
+    private readonly name: string,
+    private readonly rule: ThrottleRule,
+    private readonly now: () => number,
+  ) {}
+
+  private async live(key: string, on?: Executor): Promise<Failures | undefined> {
+    const entry = await this.store.one<Failures>(sql`SELECT count, last FROM limit_failures WHERE name = ${this.name} AND key = ${key}`, on);
+    return entry && !throttleExpired(this.rule, entry, this.now()) ? entry : undefined;
+  }
+
+  async wait(key: string): Promise<number> {
+    const entry = await this.live(key);
+    return entry ? Math.max(0, entry.last + throttleDelay(this.rule, entry.count) - this.now()) : 0;
+  }
+
+  async fail(key: string): Promise<void> {
+    await this.count(key, false);
+  }
+
+  failUnlessWaiting(key: string): Promise<number> {
+    return this.count(key, true);
+  }
+
+  /** Counts a failure under the key's lock; with `unlessWaiting`, only when the key need not wait (answering the wait). */
+  private count(key: string, unlessWaiting: boolean): Promise<number> {
+    return this.store.withTransaction(async (tx) => {
+      await lockKey(tx, this.name, key);
+      const entry = await this.live(key, tx);
+      const now = this.now();
+      const wait = entry ? Math.max(0, entry.last + throttleDelay(this.rule, entry.count) - now) : 0;
+      if (unlessWaiting && wait > 0) return wait;
+      const count = (entry?.count ?? 0) + 1;
+      await this.store.run(
+        sql`INSERT INTO limit_failures (name, key, count, last) VALUES (${this.name}, ${key}, ${count}, ${now})
+            ON CONFLICT (name, key) DO UPDATE SET count = excluded.count, last = excluded.last`,
+        tx,
+      );
+      // Rows left a day after their last failure are past any delay and its forgetting.
+      if (++this.counted % SWEEP_EVERY === 0) await this.store.run(sql`DELETE FROM limit_failures WHERE name = ${this.name} AND last <= ${now - 24 * HOUR}`, tx);
+      return 0;
+    });
+  }
+
+  async forgive(key: string): Promise<void> {
+    await this.store.withTransaction(async (tx) => {
+      await this.store.run(sql`UPDATE limit_failures SET count = count - 1 WHERE name = ${this.name} AND key = ${key}`, tx);
+      await this.store.run(sql`DELETE FROM limit_failures WHERE name = ${this.name} AND key = ${key} AND count <= 0`, tx);
+    });
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.store.run(sql`DELETE FROM limit_failures WHERE name = ${this.name} AND key = ${key}`);
+  }
+}
+
+/** Makes the limits of one kind: in memory, or shared through the database. */
+export interface LimitMaker {
+  rate(name: string, windows: readonly Window[]): RateCounter;
+  failures(name: string, rule: ThrottleRule): FailureCounter;
+}
+
+/** Limits in this process's memory: the one server on its SQLite file. */
+export const memoryLimits = (now: () => number): LimitMaker => ({
+  rate: (_name, windows) => new RateLimit(windows, now),
+  failures: (_name, rule) => new FailureThrottle(rule, now),
+});
+
+/** Limits in the database, counted together by every server on it. */
+export const sharedLimits = (store: Store, now: () => number): LimitMaker => ({
+  rate: (name, windows) => new SharedRateLimit(store, name, windows, now),
+  failures: (name, rule) => new SharedFailureThrottle(store, name, rule, now),
+});
+
 /** The limits of the server, made once at start on its clock. */
 export class Limits {
-  readonly codesByClient: RateLimit;
-  readonly registrationsByClient: RateLimit;
-  readonly signInByMemberAndClient: FailureThrottle;
-  readonly signInByClient: FailureThrottle;
-  readonly signInByMember: RateLimit;
-  private readonly publishedByMember: RateLimit;
-  private readonly publishedByClient: RateLimit;
-  private readonly pictureBytesByMember: RateLimit;
-  private readonly pictureBytesByClient: RateLimit;
+  readonly codesByClient: RateCounter;
+  readonly registrationsByClient: RateCounter;
+  readonly signInByMemberAndClient: FailureCounter;
+  readonly signInByClient: FailureCounter;
+  readonly signInByMember: RateCounter;
+  private readonly publishedByMember: RateCounter;
+  private readonly publishedByClient: RateCounter;
+  private readonly pictureBytesByMember: RateCounter;
+  private readonly pictureBytesByClient: RateCounter;
 
-  constructor(now: () => number) {
-    this.codesByClient = new RateLimit(CODES_PER_CLIENT, now);
-    this.registrationsByClient = new RateLimit(REGISTRATIONS_PER_CLIENT, now);
-    this.signInByMemberAndClient = new FailureThrottle(SIGN_IN_PER_MEMBER_AND_CLIENT, now);
-    this.signInByClient = new FailureThrottle(SIGN_IN_PER_CLIENT, now);
-    this.signInByMember = new RateLimit(SIGN_IN_PER_MEMBER, now);
-    this.publishedByMember = new RateLimit(PUBLISHED_PER_MEMBER, now);
-    this.publishedByClient = new RateLimit(PUBLISHED_PER_CLIENT, now);
-    this.pictureBytesByMember = new RateLimit(PICTURE_BYTES_PER_MEMBER, now);
-    this.pictureBytesByClient = new RateLimit(PICTURE_BYTES_PER_CLIENT, now);
+  constructor(now: () => number, make: LimitMaker = memoryLimits(now)) {
+    this.codesByClient = make.rate('codes-client', CODES_PER_CLIENT);
+    this.registrationsByClient = make.rate('registrations-client', REGISTRATIONS_PER_CLIENT);
+    this.signInByMemberAndClient = make.failures('sign-in-member-client', SIGN_IN_PER_MEMBER_AND_CLIENT);
+    this.signInByClient = make.failures('sign-in-client', SIGN_IN_PER_CLIENT);
+    this.signInByMember = make.rate('sign-in-member', SIGN_IN_PER_MEMBER);
+    this.publishedByMember = make.rate('published-member', PUBLISHED_PER_MEMBER);
+    this.publishedByClient = make.rate('published-client', PUBLISHED_PER_CLIENT);
+    this.pictureBytesByMember = make.rate('picture-bytes-member', PICTURE_BYTES_PER_MEMBER);
+    this.pictureBytesByClient = make.rate('picture-bytes-client', PICTURE_BYTES_PER_CLIENT);
   }
 
   /** Counts a publication of `bytes` of pictures for the member and the client, unless one of them must wait. */
-  publish(member: string, client: string, bytes: number): PublishWait {
+  async publish(member: string, client: string, bytes: number): Promise<PublishWait> {
     const wait = {
-      records: Math.max(this.publishedByMember.wait(member), this.publishedByClient.wait(client)),
-      bytes: bytes === 0 ? 0 : Math.max(this.pictureBytesByMember.wait(member, bytes), this.pictureBytesByClient.wait(client, bytes)),
+      records: Math.max(await this.publishedByMember.wait(member), await this.publishedByClient.wait(client)),
+      bytes: bytes === 0 ? 0 : Math.max(await this.pictureBytesByMember.wait(member, bytes), await this.pictureBytesByClient.wait(client, bytes)),
     };
     if (wait.records > 0 || wait.bytes > 0) return wait;
-    this.publishedByMember.take(member);
-    this.publishedByClient.take(client);
+    await this.publishedByMember.take(member);
+    await this.publishedByClient.take(client);
     if (bytes > 0) {
-      this.pictureBytesByMember.take(member, bytes);
-      this.pictureBytesByClient.take(client, bytes);
+      await this.pictureBytesByMember.take(member, bytes);
+      await this.pictureBytesByClient.take(client, bytes);
     }
     return wait;
   }

@@ -13,22 +13,26 @@ export class CategoryCounts {
   private countedAt = -1;
   private readsTables: ReadonlySet<string> = new Set();
 
+  /**
+   * Without a version (several servers share the database, and another's
+   * change is not seen here) the rows are counted on every request.
+   */
   constructor(
-    private readonly version: DataVersion,
-    private readonly tally: () => readonly (readonly number[])[],
+    private readonly version: DataVersion | undefined,
+    private readonly tally: () => Promise<readonly (readonly number[])[]>,
   ) {}
 
   /** Rows under `cat`; 0 is the whole list. */
-  of(cat: number): number {
-    if (this.countedAt < 0 || this.version.changedSince(this.readsTables, this.countedAt)) this.recount();
+  async of(cat: number): Promise<number> {
+    if (!this.version || this.countedAt < 0 || this.version.changedSince(this.readsTables, this.countedAt)) await this.recount();
     return cat === 0 ? this.total : (this.counts.get(cat) ?? 0);
   }
 
-  private recount(): void {
+  private async recount(): Promise<void> {
     const counts = new Map<number, number>();
     let total = 0;
-    const countedAt = this.version.current;
-    const { value: tally, tables } = this.version.collect(this.tally);
+    const countedAt = this.version?.current ?? 0;
+    const { value: tally, tables } = this.version ? await this.version.collect(this.tally) : { value: await this.tally(), tables: new Set<string>() };
     for (const [size = 0, ...categories] of tally) {
       total += size;
       categories.forEach((cat, index) => {
@@ -50,18 +54,19 @@ export class CategoryCounts {
 export interface Listing<Row> {
   counts: CategoryCounts;
   /** The page at `offset` of the rows under a category (0: all) in the list's order, read along an index. */
-  newest(cat: number, offset: number): Row[];
+  newest(cat: number, offset: number): Promise<Row[]>;
   /** A keyword search, which no index serves: counted and paged by the full filter. */
-  searchCount(cat: number, key: string): number;
-  searchPage(cat: number, key: string, offset: number): Row[];
+  searchCount(cat: number, key: string): Promise<number>;
+  /** `frequent`: the keyword is held by a good share of the list's rows (one in twenty or more). */
+  searchPage(cat: number, key: string, offset: number, frequent: boolean): Promise<Row[]>;
 }
 
 /** The rows of one page and the size of the whole list. */
-export function listPage<Row>(listing: Listing<Row>, page: number, cat: number, key: string): { rows: Row[]; count: number } {
+export async function listPage<Row>(listing: Listing<Row>, page: number, cat: number, key: string): Promise<{ rows: Row[]; count: number }> {
   const offset = offsetOf(page);
-  const count = key === '' ? listing.counts.of(cat) : listing.searchCount(cat, key);
+  const count = key === '' ? await listing.counts.of(cat) : await listing.searchCount(cat, key);
   // Past the last page there is nothing to read.
   if (offset >= count) return { rows: [], count };
-  const rows = key === '' ? listing.newest(cat, offset) : listing.searchPage(cat, key, offset);
+  const rows = key === '' ? await listing.newest(cat, offset) : await listing.searchPage(cat, key, offset, count * 20 >= (await listing.counts.of(cat)));
   return { rows, count };
 }

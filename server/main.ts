@@ -11,7 +11,10 @@ const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run serv
                        the server ("https://platform.example"; default: the address listened on)
   --api-origin URL     another origin the built client sends its requests to (QUENLARK_API_URL)
   --data DIR           data folder: database, signing key, lock (default: data/)
-  --reset              empty the data folder and seed it anew
+  --database URL       a PostgreSQL database instead, shared by every server given it
+                       (postgres://user:password@host:5432/name; or set QUENLARK_DATABASE_URL,
+                       which keeps the password out of the process list)
+  --reset              empty the data folder and seed it anew (SQLite only)
   --static DIR         the built client to serve (default: dist/)
   --serve-source-maps  serve the build's source maps too
   --unpaid-minutes N   minutes an unpaid order holds its stock before it closes (default ${DEFAULT_UNPAID_MINUTES})
@@ -49,6 +52,7 @@ try {
       origin: { type: 'string' },
       'api-origin': { type: 'string' },
       data: { type: 'string', default: join(root, 'data') },
+      database: { type: 'string' },
       static: { type: 'string', default: join(root, 'dist') },
       reset: { type: 'boolean', default: false },
       'serve-source-maps': { type: 'boolean', default: false },
@@ -70,6 +74,10 @@ if (!(port >= 0 && port <= 65535)) refuse(`--port must be a number from 0 to 655
 const unpaidMinutes = /^\d{1,5}$/.test(values['unpaid-minutes']) ? Number(values['unpaid-minutes']) : NaN;
 if (!(unpaidMinutes >= 1 && unpaidMinutes <= 7 * 24 * 60)) refuse(`--unpaid-minutes must be a number from 1 to 10080, not "${values['unpaid-minutes']}"`);
 
+// The option wins over the variable; an empty variable is no setting.
+const database = values.database ?? (process.env.QUENLARK_DATABASE_URL || undefined);
+if (database !== undefined && !/^postgres(?:ql)?:\/\//.test(database)) refuse('--database must be a PostgreSQL address like postgres://user:password@host:5432/name');
+
 try {
   const server = await startServer({
     port,
@@ -77,6 +85,7 @@ try {
     origin: originOption('origin', values.origin),
     apiOrigin: originOption('api-origin', values['api-origin']),
     dataDir: resolve(values.data),
+    database,
     staticDir: resolve(values.static),
     reset: values.reset,
     serveSourceMaps: values['serve-source-maps'],

@@ -1,9 +1,9 @@
-import type { Statement } from 'better-sqlite3';
 import type { AreaIndex } from './areas';
-import type { Db } from './db';
 import { companyPageUrl, pictureUrl } from './links';
 import type { Params } from './protocol';
 import { refuse } from './protocol';
+import { sql } from './store';
+import type { Executor, Store } from './store';
 
 export const COMPANY_GROUP = 6;
 export const PERSON_GROUP = 5;
@@ -33,48 +33,39 @@ export interface MemberRow {
 
 /** Member look-ups shared by the modules, and the messages the platform sends to members. */
 export class Members {
-  private readonly byName: Statement<[string], MemberRow>;
-  private readonly byMobile: Statement<[string], MemberRow>;
-  private readonly byId: Statement<[number], MemberRow>;
-  private readonly insertMessage: Statement<[number, string, string, number]>;
-
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly areas: AreaIndex,
     private readonly now: () => number,
-  ) {
-    this.byName = db.prepare('SELECT * FROM members WHERE username = ?');
-    this.byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
-    this.byId = db.prepare('SELECT * FROM members WHERE userid = ?');
-    this.insertMessage = db.prepare('INSERT INTO messages (userid, title, content, addtime) VALUES (?, ?, ?, ?)');
+  ) {}
+
+  /** A user name matches whatever the case of its ASCII letters. */
+  findByName(username: string, on?: Executor): Promise<MemberRow | undefined> {
+    return this.store.one<MemberRow>(sql`SELECT * FROM members WHERE lower(username) = lower(${username})`, on);
   }
 
-  findByName(username: string): MemberRow | undefined {
-    return this.byName.get(username);
+  findByMobile(mobile: string, on?: Executor): Promise<MemberRow | undefined> {
+    return this.store.one<MemberRow>(sql`SELECT * FROM members WHERE mobile = ${mobile}`, on);
   }
 
-  findByMobile(mobile: string): MemberRow | undefined {
-    return this.byMobile.get(mobile);
-  }
-
-  findById(userid: number): MemberRow | undefined {
-    return this.byId.get(userid);
+  findById(userid: number, on?: Executor): Promise<MemberRow | undefined> {
+    return this.store.one<MemberRow>(sql`SELECT * FROM members WHERE userid = ${userid}`, on);
   }
 
   /**
    * The member a request names by `username`. The protocol carries no sign-in
    * token, so the name is all the server gets to go by.
    */
-  requireNamed(params: Params): MemberRow {
+  async requireNamed(params: Params): Promise<MemberRow> {
     const username = params.text('username', '用户名', { max: 30 });
-    const member = this.byName.get(username);
+    const member = await this.findByName(username);
     if (!member) refuse('会员不存在，请重新登录');
     return member;
   }
 
   /** As `requireNamed`, where the request carries `userid` too: both must name the same member. */
-  requireNamedWithId(params: Params): MemberRow {
-    const member = this.requireNamed(params);
+  async requireNamedWithId(params: Params): Promise<MemberRow> {
+    const member = await this.requireNamed(params);
     const userid = params.int('userid', '会员编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
     if (member.userid !== userid) refuse('会员信息不一致，请重新登录');
     return member;
@@ -118,7 +109,8 @@ export class Members {
     };
   }
 
-  notify(userid: number, title: string, content: string): void {
-    this.insertMessage.run(userid, title, content, this.now());
+  /** Sends a message; `on` is the transaction of the change it tells of. */
+  async notify(userid: number, title: string, content: string, on?: Executor): Promise<void> {
+    await this.store.run(sql`INSERT INTO messages (userid, title, content, addtime) VALUES (${userid}, ${title}, ${content}, ${this.now()})`, on);
   }
 }

@@ -53,14 +53,14 @@ export interface PaymentResult {
 }
 
 /** The sandbox of the payment service: checks the text against the order and pays it. */
-export function payInSandbox(ctx: ServerContext, text: string): PaymentResult {
+export async function payInSandbox(ctx: ServerContext, text: string): Promise<PaymentResult> {
   const signed = verifyOrderText(ctx.payKey, text);
   if (!signed) return { resultStatus: '4000', memo: '订单信息签名无效，支付失败' };
   if (ctx.now() - signed.timestamp > ORDER_TEXT_LIFETIME_MS) return { resultStatus: '4000', memo: '支付请求已过期，请重新发起支付' };
-  const order = ctx.orders.find(signed.orderId);
+  const order = await ctx.orders.find(signed.orderId);
   if (!order) return { resultStatus: '4000', memo: '订单不存在' };
   if (order.price * order.number !== signed.amountCents) return { resultStatus: '4000', memo: '支付金额与订单金额不符' };
   if (order.status === CLOSED) return { resultStatus: '4000', memo: '订单已超时关闭，支付失败' };
-  if (order.status !== UNPAID || !ctx.orders.markPaid(order)) return { resultStatus: '4000', memo: '该订单不是待付款状态，请勿重复支付' };
+  if (order.status !== UNPAID || !(await ctx.orders.markPaid(order))) return { resultStatus: '4000', memo: '该订单不是待付款状态，请勿重复支付' };
   return { resultStatus: '9000', memo: '支付成功' };
 }

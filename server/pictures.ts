@@ -1,6 +1,7 @@
 import type { ServerContext } from './context';
 import { escapeHtml } from './html';
 import type { PictureKind } from './links';
+import { sql } from './store';
 
 /** The server's own pictures: SVG tiles drawn from a record's name, coloured by its category. */
 const PALETTE = ['#C0392B', '#2E86C1', '#7D3C98', '#D68910', '#17A589', '#CA6F1E', '#2874A6', '#B03A2E', '#1E8449', '#5D6D7E', '#AF601A', '#6C3483'];
@@ -143,50 +144,50 @@ export function isPictureKind(kind: string): kind is PictureKind {
 /** Draws the picture of one record, or null when there is no such record. */
 export function createPictures(ctx: ServerContext) {
   const { db, categories, members } = ctx;
-  const item = db.prepare<[number, string], { title: string; cat1: number; catid: number }>('SELECT title, cat1, catid FROM items WHERE itemid = ? AND kind = ?');
-  const trade = db.prepare<[number, string], { title: string; catid: number }>('SELECT title, catid FROM trades WHERE itemid = ? AND kind = ?');
-  const expert = db.prepare<[number], { name: string; title: string; catid: number }>('SELECT name, title, catid FROM experts WHERE itemid = ?');
-  const news = db.prepare<[number], { title: string; catid: number }>('SELECT title, catid FROM news WHERE itemid = ?');
-  const ad = db.prepare<[number], { title: string; place: string; sort: number }>('SELECT title, place, sort FROM ads WHERE id = ?');
+  const item = (id: number, kind: string) => db.one<{ title: string; cat1: number; catid: number }>(sql`SELECT title, cat1, catid FROM items WHERE itemid = ${id} AND kind = ${kind}`);
+  const trade = (id: number, kind: string) => db.one<{ title: string; catid: number }>(sql`SELECT title, catid FROM trades WHERE itemid = ${id} AND kind = ${kind}`);
+  const expert = (id: number) => db.one<{ name: string; title: string; catid: number }>(sql`SELECT name, title, catid FROM experts WHERE itemid = ${id}`);
+  const news = (id: number) => db.one<{ title: string; catid: number }>(sql`SELECT title, catid FROM news WHERE itemid = ${id}`);
+  const ad = (id: number) => db.one<{ title: string; place: string; sort: number }>(sql`SELECT title, place, sort FROM ads WHERE id = ${id}`);
   const trees = { goods: categories.mall, service: categories.service, software: categories.softpool } as const;
   const rootIndex = (tree: (typeof trees)[keyof typeof trees], catid: number) => tree.roots().findIndex((root) => root.catid === catid);
 
-  return function draw(kind: PictureKind, id: number): string | null {
+  return async function draw(kind: PictureKind, id: number): Promise<string | null> {
     switch (kind) {
       case 'goods':
       case 'service':
       case 'software': {
-        const row = item.get(id, kind);
+        const row = await item(id, kind);
         if (!row) return null;
         const tree = trees[kind];
         return tileSvg(row.title, tree.name(row.catid), colourOf(rootIndex(tree, row.cat1)), PICTURE_SLOTS[kind]);
       }
       case 'buy':
       case 'sell': {
-        const row = trade.get(id, kind);
+        const row = await trade(id, kind);
         if (!row) return null;
         return tileSvg(row.title, `${kind === 'buy' ? '求购' : '能力'} · ${categories[kind].name(row.catid)}`, colourOf(row.catid), PICTURE_SLOTS[kind]);
       }
       case 'company':
       case 'avatar': {
-        const member = members.findById(id);
+        const member = await members.findById(id);
         if (!member) return null;
         const name = members.displayName(member);
         if (kind === 'avatar') return portraitSvg(member.truename || member.username, member.company ? '企业会员' : '个人会员', colourOf(member.userid), PICTURE_SLOTS.avatar);
         return tileSvg(name, member.keyword.split(' ')[0] ?? '', colourOf(member.catid || member.userid), PICTURE_SLOTS.company);
       }
       case 'expert': {
-        const row = expert.get(id);
+        const row = await expert(id);
         if (!row) return null;
         return portraitSvg(row.name, row.title, colourOf(row.catid), PICTURE_SLOTS.expert);
       }
       case 'news': {
-        const row = news.get(id);
+        const row = await news(id);
         if (!row) return null;
         return tileSvg(row.title, categories.news.name(row.catid), colourOf(row.catid + 3), PICTURE_SLOTS.news);
       }
       case 'ad': {
-        const row = ad.get(id);
+        const row = await ad(id);
         if (!row) return null;
         return bannerSvg(row.title, colourOf(row.sort + row.place.length), PICTURE_SLOTS.ad);
       }

@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { TestServer, records } from './test/harness';
@@ -73,9 +72,7 @@ describe('the server\'s own pages', () => {
   });
 
   it('shows the stored markup of a news article as text, so none of it runs', async () => {
-    const db = new Database(join(server.dataDir, 'platform.db'));
-    db.prepare('UPDATE news SET content = ? WHERE itemid = 1').run('<p>第一段&amp;说明</p><script>alert(1)</script><img src=x onerror=alert(2)><p>第二段 &lt;b&gt;</p>');
-    db.close();
+    await server.execute('UPDATE news SET content = ? WHERE itemid = 1', '<p>第一段&amp;说明</p><script>alert(1)</script><img src=x onerror=alert(2)><p>第二段 &lt;b&gt;</p>');
     const html = await (await server.fetch('/news/1.html')).text();
     expect(html).toContain('<p>第一段&amp;说明</p><p>第二段 &lt;b&gt;</p>');
     expect(html).not.toContain('alert');

@@ -11,6 +11,7 @@ import { newsPages } from './pages/news';
 import { payInSandbox } from './payment';
 import { sendHtml, sendJson, sendText } from './respond';
 import { createStatic } from './static';
+import { sql } from './store';
 
 const PICTURE_PATH = /^\/pic\/([a-z]+)\/(\d{1,12})\.svg$/;
 const BANNER_PATH = /^\/pic\/banner\/([a-z]{1,20})\.svg$/;
@@ -36,13 +37,16 @@ export interface RouterOptions {
   clientPolicy?: string;
   serveSourceMaps?: boolean;
   answerCache?: boolean;
+  /** Applies the changes other servers committed, before a read is answered (servers sharing one database). */
+  sync?: () => Promise<void>;
 }
 
 /** The whole HTTP surface: the protocol endpoint, the payment sandbox, pictures, pages and the built client. */
 export function createRouter(ctx: ServerContext, routes: RouteTable, options: RouterOptions) {
-  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache });
+  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache, sync: options.sync });
   const draw = createPictures(ctx);
-  const photoOf = ctx.db.prepare<[number, number], { mime: string; bytes: Buffer }>('SELECT mime, bytes FROM trade_pictures WHERE itemid = ? AND position = ?');
+  const photoOf = (itemid: number, position: number) =>
+    ctx.db.one<{ mime: string; bytes: Buffer }>(sql`SELECT mime, bytes FROM trade_pictures WHERE itemid = ${itemid} AND position = ${position}`);
   const companyPage = companyPages(ctx);
   const newsPage = newsPages(ctx);
   const staticFiles = createStatic(options.staticDir, { serveSourceMaps: options.serveSourceMaps, pagePolicy: options.clientPolicy });
@@ -58,14 +62,14 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
       return;
     }
     // Unpaid orders whose time has run out are closed before anything reads or pays them.
-    if (pathname === '/api.php' || pathname === '/alipay/sandbox/pay') ctx.orders.closeExpired();
+    if (pathname === '/api.php' || pathname === '/alipay/sandbox/pay') await ctx.orders.closeExpired();
     if (pathname === '/api.php') return api.handle(request, response, rawQuery, options.origin);
     if (pathname === '/alipay/sandbox/pay') {
       if (request.method !== 'POST') return sendJson(response, 405, { resultStatus: '4000', memo: '请使用POST提交订单信息' });
       const body = await readBody(request, MAX_ORDER_TEXT_BYTES).catch(() => null);
       if (body === null) return sendJson(response, 413, { resultStatus: '4000', memo: '订单信息过长' });
       // The payment's own writes drop the cached answers they make stale.
-      return sendJson(response, 200, payInSandbox(ctx, body.toString('utf8')));
+      return sendJson(response, 200, await payInSandbox(ctx, body.toString('utf8')));
     }
     const head = request.method === 'HEAD';
     if (request.method !== 'GET' && !head) return sendText(response, 405, '不支持的请求方式', { Allow: 'GET, HEAD' });
@@ -73,7 +77,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     const banner = picture ? null : BANNER_PATH.exec(pathname);
     if (picture || banner) {
       const [, kind = '', id = ''] = picture ?? [];
-      const svg = banner ? namedBanner(banner[1] ?? '') : isPictureKind(kind) ? draw(kind, Number(id)) : null;
+      const svg = banner ? namedBanner(banner[1] ?? '') : isPictureKind(kind) ? await draw(kind, Number(id)) : null;
       if (svg === null) return sendText(response, 404, '未找到');
       response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'X-Content-Type-Options': 'nosniff' });
       response.end(head ? undefined : svg);
@@ -81,7 +85,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     }
     const photo = PHOTO_PATH.exec(pathname);
     if (photo) {
-      const found = photoOf.get(Number(photo[1]), Number(photo[2]));
+      const found = await photoOf(Number(photo[1]), Number(photo[2]));
       if (!found) return sendText(response, 404, '未找到');
       // Sent as the picture its bytes were checked to be, never sniffed as anything else.
       response.writeHead(200, { 'Content-Type': found.mime, 'Content-Length': found.bytes.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'max-age=86400' });
@@ -97,12 +101,12 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     if (pathname === '/Finance/') return sendHtml(response, 200, financePage(), head);
     const company = COMPANY_PATH.exec(pathname);
     if (company) {
-      const html = companyPage(Number(company[1]));
+      const html = await companyPage(Number(company[1]));
       return sendHtml(response, html === null ? 404 : 200, html ?? NOT_FOUND_PAGE, head);
     }
     const article = NEWS_PATH.exec(pathname);
     if (article) {
-      const html = newsPage(Number(article[1]));
+      const html = await newsPage(Number(article[1]));
       return sendHtml(response, html === null ? 404 : 200, html ?? NOT_FOUND_PAGE, head);
     }
     return staticFiles.serve(request, response, pathname);

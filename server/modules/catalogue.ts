@@ -1,6 +1,5 @@
 import type { CategoryTree } from '../categories';
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
-import { objectRows } from '../db';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
@@ -8,6 +7,8 @@ import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
+import { countsByIndex, holdsKey, indexCount } from '../search';
+import { sql } from '../store';
 import { orderRoutes } from './orders';
 
 export type ItemKind = 'goods' | 'service' | 'software';
@@ -92,48 +93,54 @@ export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string)
 export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteTable {
   const { db, areas } = ctx;
   const { kind, tree } = spec;
-  const filter = `i.kind = @kind AND (@cat = 0 OR i.cat1 = @cat OR i.cat2 = @cat OR i.catid = @cat)
-    AND (@key = '' OR i.title LIKE @like ESCAPE '\\' OR i.keyword LIKE @like ESCAPE '\\' OR m.company LIKE @like ESCAPE '\\')`;
-  const countItems = db.prepare<{ kind: string; cat: number; key: string; like: string }, { n: number }>(
-    `SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}`,
-  );
-  const pageItems = db.prepare<{ kind: string; cat: number; key: string; like: string; offset: number }, ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter}
-     ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  );
-  // Items are filed under their category at each of three levels; the counts and pages of a category take them all.
-  // Every item has its member (the foreign key holds), so counting needs no join.
-  const tally = db.prepare<[string], number[]>('SELECT COUNT(*), cat1, cat2, catid FROM items WHERE kind = ? GROUP BY cat1, cat2, catid').raw();
-  const newestOfKind = objectRows(
-    db.prepare<{ kind: string; offset: number }, ItemListRow>(
-      `SELECT ${listColumns('i.addtime')} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = @kind ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    ),
-  );
-  // Each arm of the union reads its own index in order and the union merges them, dropping repeats; only the
-  // page's ten rows are then read and joined. The time comes from the index: in the row it lies behind the description.
-  const newestInCategory = objectRows(
-    db.prepare<{ kind: string; cat: number; offset: number }, ItemListRow>(
-      `SELECT ${listColumns('p.addtime')} FROM (
-         SELECT addtime, itemid FROM items WHERE kind = @kind AND cat1 = @cat
-         UNION SELECT addtime, itemid FROM items WHERE kind = @kind AND cat2 = @cat
-         UNION SELECT addtime, itemid FROM items WHERE kind = @kind AND catid = @cat
-         ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset
-       ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
-    ),
-  );
-  const listing: Listing<ItemListRow> = {
-    counts: new CategoryCounts(ctx.version, () => tally.all(kind)),
-    newest: (cat, offset) => (cat === 0 ? newestOfKind({ kind, offset }) : newestInCategory({ kind, cat, offset })),
-    searchCount: (cat, key) => countItems.get({ kind, cat, key, like: likePattern(key) })?.n ?? 0,
-    searchPage: (cat, key, offset) => pageItems.all({ kind, cat, key, like: likePattern(key), offset }),
+  const like = db.like;
+  const filter = (cat: number, key: string, frequent = false) => {
+    const pattern = likePattern(key);
+    // Only the rows the keyword index names are read and filtered.
+    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat}) AND ${holdsKey(kind, key, 'i.itemid', frequent)}
+      AND (${key} = '' OR i.title ${like} ${pattern} ESCAPE '\\' OR i.keyword ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
-  const recommended = db.prepare<[string], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ? ORDER BY i.views DESC, i.itemid LIMIT 10`,
-  );
-  const oneItem = db.prepare<[number, string], ItemRow & { content: string }>(
-    `SELECT ${ITEM_COLUMNS}, i.content FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid = ? AND i.kind = ?`,
-  );
-  const ads = db.prepare<[string], { id: number; title: string }>('SELECT id, title FROM ads WHERE place = ? ORDER BY sort');
+  const itemColumns = sql.raw(ITEM_COLUMNS);
+  const listing: Listing<ItemListRow> = {
+    // Items are filed under their category at each of three levels; the counts and pages of a category take them all.
+    // Every item has its member (the foreign key holds), so counting needs no join.
+    counts: new CategoryCounts(ctx.version, async () =>
+      (await db.all<{ n: number; cat1: number; cat2: number; catid: number }>(
+        sql`SELECT COUNT(*) AS n, cat1, cat2, catid FROM items WHERE kind = ${kind} GROUP BY cat1, cat2, catid`,
+      )).map((row) => [row.n, row.cat1, row.cat2, row.catid]),
+    ),
+    newest: (cat, offset) =>
+      cat === 0
+        ? // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
+          db.all<ItemListRow>(
+            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
+                  SELECT addtime, itemid FROM items WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
+                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
+          )
+        : // Each arm of the union reads its own index in order and the union merges them, dropping repeats; only the
+          // page's ten rows are then read and joined. The time comes from the index: in the row it lies behind the description.
+          db.all<ItemListRow>(
+            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
+                  SELECT addtime, itemid FROM items WHERE kind = ${kind} AND cat1 = ${cat}
+                  UNION SELECT addtime, itemid FROM items WHERE kind = ${kind} AND cat2 = ${cat}
+                  UNION SELECT addtime, itemid FROM items WHERE kind = ${kind} AND catid = ${cat}
+                  ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
+                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
+          ),
+    // A single Chinese character over a whole list is counted by the index alone.
+    searchCount: async (cat, key) =>
+      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
+    searchPage: (cat, key, offset, frequent) =>
+      db.all<ItemRow>(
+        sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key, frequent)}
+            ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}`,
+      ),
+  };
+  const recommended = () =>
+    db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ${kind} ORDER BY i.views DESC, i.itemid LIMIT 10`);
+  const oneItem = (itemid: number) =>
+    db.one<ItemRow & { content: string }>(sql`SELECT ${itemColumns}, i.content FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid = ${itemid} AND i.kind = ${kind}`);
+  const ads = () => db.all<{ id: number; title: string }>(sql`SELECT id, title FROM ads WHERE place = ${spec.adPlace} ORDER BY sort`);
 
   const readCategory = (params: Params): number => {
     const cat = params.category();
@@ -141,23 +148,23 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     return cat;
   };
 
-  const index = ({ origin }: ApiRequest) =>
+  const index = async ({ origin }: ApiRequest) =>
     ok('', {
-      ad: ads.all(spec.adPlace).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
-      service: recommended.all(kind).map((row) => itemRecord(row, tree, origin)),
+      ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
+      service: (await recommended()).map((row) => itemRecord(row, tree, origin)),
       category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }) => ({ catid, catname })),
     });
 
-  const list = ({ params, origin }: ApiRequest) => {
+  const list = async ({ params, origin }: ApiRequest) => {
     const page = params.page();
     const cat = readCategory(params);
-    const { rows, count } = listPage(listing, page, cat, params.keyword());
+    const { rows, count } = await listPage(listing, page, cat, params.keyword());
     return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
   };
 
-  const detail = ({ params, origin }: ApiRequest) => {
+  const detail = async ({ params, origin }: ApiRequest) => {
     const itemid = params.id('itemid', '编号');
-    const row = oneItem.get(itemid, kind);
+    const row = await oneItem(itemid);
     if (!row) refuse(spec.notFound);
     const record: Record<string, string | number> = {
       ...itemRecord(row, tree, origin),

@@ -1,10 +1,10 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
-import { objectRows } from '../db';
 import { formatDate } from '../format';
 import { pictureUrl } from '../links';
 import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
+import { sql } from '../store';
 import { likePattern } from './catalogue';
 
 /** What a list record shows. */
@@ -49,51 +49,47 @@ export function expertRecord(ctx: ServerContext, row: ExpertListRow, origin: str
 export const expertModule: ModuleFactory = (ctx) => {
   const { db, members, categories } = ctx;
   const tree = categories.expert;
-  const filter = `(@cat = 0 OR catid = @cat) AND (@key = '' OR name LIKE @like ESCAPE '\\' OR title LIKE @like ESCAPE '\\' OR tags LIKE @like ESCAPE '\\')`;
-  type Where = { cat: number; key: string; like: string };
-  const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM experts WHERE ${filter}`);
-  const page = db.prepare<Where & { offset: number }, ExpertListRow>(
-    `SELECT ${EXPERT_LIST_COLUMNS} FROM experts WHERE ${filter} ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  );
-  const tally = db.prepare<[], number[]>('SELECT COUNT(*), catid FROM experts GROUP BY catid').raw();
-  const newest = objectRows(
-    db.prepare<{ offset: number }, ExpertListRow>(`SELECT ${EXPERT_LIST_COLUMNS} FROM experts ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`),
-  );
-  const newestInCategory = objectRows(
-    db.prepare<{ cat: number; offset: number }, ExpertListRow>(
-      `SELECT ${EXPERT_LIST_COLUMNS} FROM experts WHERE catid = @cat ORDER BY addtime DESC, itemid LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    ),
-  );
-  const listing: Listing<ExpertListRow> = {
-    counts: new CategoryCounts(ctx.version, () => tally.all()),
-    newest: (cat, offset) => (cat === 0 ? newest({ offset }) : newestInCategory({ cat, offset })),
-    searchCount: (cat, key) => count.get({ cat, key, like: likePattern(key) })?.n ?? 0,
-    searchPage: (cat, key, offset) => page.all({ cat, key, like: likePattern(key), offset }),
+  const like = db.like;
+  const filter = (cat: number, key: string) => {
+    const pattern = likePattern(key);
+    return sql`(${cat} = 0 OR catid = ${cat}) AND (${key} = '' OR name ${like} ${pattern} ESCAPE '\\' OR title ${like} ${pattern} ESCAPE '\\' OR tags ${like} ${pattern} ESCAPE '\\')`;
   };
-  const one = db.prepare<[number], ExpertRow>('SELECT * FROM experts WHERE itemid = ?');
-  const insert = db.prepare(`INSERT INTO bookings (userid, expert_id, truename, tel, situation, demand, end_time, company, addtime)
-    VALUES (@userid, @expert_id, @truename, @tel, @situation, @demand, @end_time, @company, @addtime)`);
+  const columns = sql.raw(EXPERT_LIST_COLUMNS);
+  const pageSize = sql.raw(String(PAGE_SIZE));
+  const listing: Listing<ExpertListRow> = {
+    counts: new CategoryCounts(ctx.version, async () =>
+      (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM experts GROUP BY catid`)).map((row) => [row.n, row.catid]),
+    ),
+    newest: (cat, offset) =>
+      cat === 0
+        ? db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`)
+        : db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE catid = ${cat} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
+    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM experts WHERE ${filter(cat, key)}`))?.n ?? 0,
+    searchPage: (cat, key, offset) =>
+      db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
+  };
+  const one = (itemid: number) => db.one<ExpertRow>(sql`SELECT * FROM experts WHERE itemid = ${itemid}`);
 
   const record = (row: ExpertListRow, origin: string) => expertRecord(ctx, row, origin);
 
-  const list = ({ params, origin }: ApiRequest) => {
+  const list = async ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = params.category();
     if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
     return pageAnswer(rows.map((row) => record(row, origin)), total);
   };
 
-  const detail = ({ params, origin }: ApiRequest) => {
-    const row = one.get(params.id('itemid', '专家编号'));
+  const detail = async ({ params, origin }: ApiRequest) => {
+    const row = await one(params.id('itemid', '专家编号'));
     if (!row) refuse('专家不存在');
     return ok('', { data: { ...record(row, origin), introduction: row.introduction, advantage: row.advantage, cases: row.cases } });
   };
 
-  const book = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const book = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const expertId = params.id('expert_id', '预约专家');
-    const expert = one.get(expertId);
+    const expert = await one(expertId);
     if (!expert) refuse('专家不存在');
     const row = {
       userid: member.userid,
@@ -108,8 +104,10 @@ export const expertModule: ModuleFactory = (ctx) => {
     };
     // Dates compare as "YYYY-MM-DD" texts; today is China's.
     if (row.end_time !== '' && row.end_time < formatDate(ctx.now())) refuse('预约时间不能早于今天');
-    insert.run(row);
-    members.notify(member.userid, '专家预约已提交', `您已预约专家${expert.name}${row.end_time ? `（${row.end_time}）` : ''}，专家助理将通过${row.tel}与您联系确认时间。`);
+    await db.withTransaction(async (tx) => {
+      await db.insert('bookings', row, 'id', tx);
+      await members.notify(member.userid, '专家预约已提交', `您已预约专家${expert.name}${row.end_time ? `（${row.end_time}）` : ''}，专家助理将通过${row.tel}与您联系确认时间。`, tx);
+    });
     return ok('预约成功，专家助理将尽快与您联系');
   };
 

@@ -5,6 +5,8 @@ import { COMPANY_GROUP } from '../members';
 import { signOrder } from '../payment';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
+import { sql } from '../store';
+import type { Executor } from '../store';
 import { catalogueRoutes, likePattern } from './catalogue';
 import type { ItemKind } from './catalogue';
 import type { Orderable } from './orders';
@@ -40,26 +42,30 @@ function readOrderLines(params: Params): { itemid: number; number: number }[] {
 export const mallModule: ModuleFactory = (ctx) => {
   const { db, members, orders, categories } = ctx;
   const tree = categories.mall;
-  const companyFilter = `m.groupid = ${COMPANY_GROUP} AND (@cat = 0 OR m.catid = @cat)
-    AND (@key = '' OR m.company LIKE @like ESCAPE '\\' OR m.keyword LIKE @like ESCAPE '\\' OR m.address LIKE @like ESCAPE '\\')`;
-  const countCompanies = db.prepare<{ cat: number; key: string; like: string }, { n: number }>(`SELECT COUNT(*) AS n FROM members m WHERE ${companyFilter}`);
-  const pageCompanies = db.prepare<{ cat: number; key: string; like: string; limit: number; offset: number }, CompanyRow>(
-    `SELECT m.userid, m.company, m.address, m.keyword, m.catid, m.telephone, m.introduce FROM members m WHERE ${companyFilter}
-     ORDER BY m.userid LIMIT @limit OFFSET @offset`,
-  );
-  const orderable = db.prepare<[number, string], Orderable>('SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ? AND kind = ?');
-  const cartLine = db.prepare<[number, number], { key: number; num: number }>('SELECT key, num FROM carts WHERE userid = ? AND itemid = ?');
-  const cartSize = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM carts WHERE userid = ?');
-  const addToCart = db.prepare('INSERT INTO carts (userid, itemid, num, addtime) VALUES (?, ?, ?, ?)');
-  const raiseCart = db.prepare('UPDATE carts SET num = ?, addtime = ? WHERE key = ?');
-  const cartOf = db.prepare<[number], { key: number; itemid: number; kind: ItemKind; num: number; title: string; price: number; company: string; truename: string }>(
-    `SELECT c.key, c.itemid, i.kind, c.num, i.title, i.price, m.company, m.truename
-     FROM carts c JOIN items i ON i.itemid = c.itemid JOIN members m ON m.userid = i.userid WHERE c.userid = ? ORDER BY c.key`,
-  );
-  const removeCart = db.prepare('DELETE FROM carts WHERE key = ? AND userid = ?');
-  const setCartCount = db.prepare('UPDATE carts SET num = ? WHERE key = ? AND userid = ?');
+  const like = db.like;
+  const companyFilter = (cat: number, key: string) => {
+    const pattern = likePattern(key);
+    return sql`m.groupid = ${COMPANY_GROUP} AND (${cat} = 0 OR m.catid = ${cat})
+      AND (${key} = '' OR m.company ${like} ${pattern} ESCAPE '\\' OR m.keyword ${like} ${pattern} ESCAPE '\\' OR m.address ${like} ${pattern} ESCAPE '\\')`;
+  };
+  const repository = {
+    countCompanies: async (cat: number, key: string) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM members m WHERE ${companyFilter(cat, key)}`))?.n ?? 0,
+    pageCompanies: (cat: number, key: string, offset: number) =>
+      db.all<CompanyRow>(sql`SELECT m.userid, m.company, m.address, m.keyword, m.catid, m.telephone, m.introduce FROM members m WHERE ${companyFilter(cat, key)}
+        ORDER BY m.userid LIMIT ${PAGE_SIZE} OFFSET ${offset}`),
+    orderable: (itemid: number) => db.one<Orderable>(sql`SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ${itemid} AND kind = 'goods'`),
+    cartLine: (userid: number, itemid: number, on?: Executor) => db.one<{ key: number; num: number }>(sql`SELECT key, num FROM carts WHERE userid = ${userid} AND itemid = ${itemid}`, on),
+    cartSize: async (userid: number, on?: Executor) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM carts WHERE userid = ${userid}`, on))?.n ?? 0,
+    cartOf: (userid: number) =>
+      db.all<{ key: number; itemid: number; kind: ItemKind; num: number; title: string; price: number; company: string; truename: string }>(
+        sql`SELECT c.key, c.itemid, i.kind, c.num, i.title, i.price, m.company, m.truename
+            FROM carts c JOIN items i ON i.itemid = c.itemid JOIN members m ON m.userid = i.userid WHERE c.userid = ${userid} ORDER BY c.key`,
+      ),
+    removeCart: (key: number, userid: number) => db.run(sql`DELETE FROM carts WHERE key = ${key} AND userid = ${userid}`),
+    setCartCount: (num: number, key: number, userid: number) => db.run(sql`UPDATE carts SET num = ${num} WHERE key = ${key} AND userid = ${userid}`),
+  };
 
-  const companies = ({ params, origin }: ApiRequest) => {
+  const companies = async ({ params, origin }: ApiRequest) => {
     const page = params.page();
     let cat = params.category();
     if (cat !== 0) {
@@ -68,9 +74,8 @@ export const mallModule: ModuleFactory = (ctx) => {
       cat = tree.path(cat)[0]?.catid ?? cat;
     }
     const key = params.keyword();
-    const where = { cat, key, like: likePattern(key) };
-    const count = countCompanies.get(where)?.n ?? 0;
-    const rows = pageCompanies.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) }).map((row) => ({
+    const count = await repository.countCompanies(cat, key);
+    const rows = (await repository.pageCompanies(cat, key, offsetOf(page))).map((row) => ({
       userid: row.userid,
       itemid: row.userid,
       company: row.company,
@@ -86,26 +91,30 @@ export const mallModule: ModuleFactory = (ctx) => {
     return pageAnswer(rows, count);
   };
 
-  const addCart = ({ params }: ApiRequest) => {
-    const member = members.requireNamedWithId(params);
+  const addCart = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamedWithId(params);
     const itemid = params.id('itemid', '商品编号');
     const num = params.int('num', '购买数量', { min: 1, max: MAX_QUANTITY });
-    const item = orderable.get(itemid, 'goods');
+    const item = await repository.orderable(itemid);
     if (!item) refuse('商品不存在');
     if (item.userid === member.userid) refuse('不能购买自己发布的商品');
-    const existing = cartLine.get(member.userid, itemid);
-    if (existing) {
-      raiseCart.run(Math.min(existing.num + num, MAX_QUANTITY), ctx.now(), existing.key);
-    } else {
-      if ((cartSize.get(member.userid)?.n ?? 0) >= MAX_CART_LINES) refuse(`购物车最多存放${MAX_CART_LINES}种商品`);
-      addToCart.run(member.userid, itemid, num, ctx.now());
-    }
+    // One member's cart changes one at a time, whichever server takes them: the line is raised, never made twice.
+    await db.withTransaction(async (tx) => {
+      await db.all(sql`SELECT userid FROM members WHERE userid = ${member.userid} ${db.forUpdate}`, tx);
+      const existing = await repository.cartLine(member.userid, itemid, tx);
+      if (existing) {
+        await db.run(sql`UPDATE carts SET num = ${Math.min(existing.num + num, MAX_QUANTITY)}, addtime = ${ctx.now()} WHERE key = ${existing.key}`, tx);
+      } else {
+        if ((await repository.cartSize(member.userid, tx)) >= MAX_CART_LINES) refuse(`购物车最多存放${MAX_CART_LINES}种商品`);
+        await db.run(sql`INSERT INTO carts (userid, itemid, num, addtime) VALUES (${member.userid}, ${itemid}, ${num}, ${ctx.now()})`, tx);
+      }
+    });
     return ok('已添加到购物车');
   };
 
-  const cart = ({ params, origin }: ApiRequest) => {
-    const member = members.requireNamedWithId(params);
-    const data = cartOf.all(member.userid).map((row) => ({
+  const cart = async ({ params, origin }: ApiRequest) => {
+    const member = await members.requireNamedWithId(params);
+    const data = (await repository.cartOf(member.userid)).map((row) => ({
       key: String(row.key),
       itemid: row.itemid,
       title: row.title,
@@ -117,40 +126,41 @@ export const mallModule: ModuleFactory = (ctx) => {
     return ok('', { data });
   };
 
-  const delCart = ({ params }: ApiRequest) => {
-    const member = members.requireNamedWithId(params);
+  const delCart = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamedWithId(params);
     const key = params.id('key', '购物车编号');
-    if (removeCart.run(key, member.userid).changes === 0) refuse('购物车中没有该商品');
+    if ((await repository.removeCart(key, member.userid)) === 0) refuse('购物车中没有该商品');
     return ok('已从购物车删除');
   };
 
   /** Sets the quantity of one of the member's cart lines, as the member set it in the cart. */
-  const editCart = ({ params }: ApiRequest) => {
-    const member = members.requireNamedWithId(params);
+  const editCart = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamedWithId(params);
     const key = params.id('key', '购物车编号');
     const num = params.int('num', '购买数量', { min: 1, max: MAX_QUANTITY });
-    if (setCartCount.run(num, key, member.userid).changes === 0) refuse('购物车中没有该商品');
+    if ((await repository.setCartCount(num, key, member.userid)) === 0) refuse('购物车中没有该商品');
     return ok('已修改购买数量');
   };
 
-  const addOrder = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const addOrder = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const delivery = readDelivery(ctx, params);
-    const lines = readOrderLines(params).map(({ itemid, number }) => {
-      const item = orderable.get(itemid, 'goods');
+    const lines = [];
+    for (const { itemid, number } of readOrderLines(params)) {
+      const item = await repository.orderable(itemid);
       if (!item) refuse(`商品${itemid}不存在`);
-      return { item, number };
-    });
-    const ids = orders.place(member, lines, delivery);
+      lines.push({ item, number });
+    }
+    const ids = await orders.place(member, lines, delivery);
     return ok('订单提交成功，请到“商品订单”的“待付款”中完成支付', { data: ids.map(String).join(',') });
   };
 
-  const pay = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const pay = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const amount = parseMoney(params.text('amount', '支付金额', { max: 20 }));
     if (amount === null) refuse('支付金额格式不正确');
     params.choice('reason', '支付类型', ['trade']);
-    const order = orders.find(params.id('itemid', '订单编号'));
+    const order = await orders.find(params.id('itemid', '订单编号'));
     if (!order || order.buyer !== member.userid) refuse('订单不存在');
     if (order.status === CLOSED) refuse('该订单已超时关闭，请重新下单');
     if (order.status !== UNPAID) refuse('该订单不是待付款状态');

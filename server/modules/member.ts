@@ -8,6 +8,9 @@ import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { indexMember } from '../search';
+import { sql } from '../store';
+import type { Executor } from '../store';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -31,6 +34,21 @@ function readPassword(params: Params, label = '密码'): string {
   return params.text('password', label, { min: 6, max: 64, keepSpaces: true });
 }
 
+/**
+ * Runs a write that gives a member a name or a number; one that another
+ * server gave someone at the same moment (the unique index refuses it) is
+ * refused as taken, as the look-up before it would have.
+ */
+async function insertTaken<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    const text = `${(error as { code?: string }).code ?? ''} ${(error as Error).message}`;
+    if (/23505|SQLITE_CONSTRAINT_UNIQUE/.test(text)) refuse(/mobile/.test(text) ? '该手机号码已被注册' : '用户名已被注册');
+    throw error;
+  }
+}
+
 function readTelephone(params: Params): string {
   const telephone = params.text('telephone', '公司电话', { max: 30 });
   if (!TELEPHONE.test(telephone)) refuse('公司电话格式不正确');
@@ -39,26 +57,22 @@ function readTelephone(params: Params): string {
 
 export const memberModule: ModuleFactory = (ctx) => {
   const { db, members, areas, codes, limits } = ctx;
-  const insertMember = db.prepare(`INSERT INTO members (username, password, mobile, groupid, regid, company, email, gender, truename, areaid, telephone, introduce, address, type, level, note, catid, keyword, regtime)
-    VALUES (@username, @password, @mobile, @groupid, @regid, @company, '', @gender, @truename, @areaid, @telephone, '', @address, @type, 1, '', 0, '', @regtime)`);
-  const updateCompany = db.prepare(`UPDATE members SET truename = @truename, gender = @gender, areaid = @areaid, company = @company, type = @type, telephone = @telephone, address = @address
-    WHERE userid = @userid`);
-  const updatePerson = db.prepare('UPDATE members SET truename = @truename, gender = @gender, areaid = @areaid, mobile = @mobile, address = @address WHERE userid = @userid');
-  const updatePassword = db.prepare('UPDATE members SET password = ? WHERE userid = ?');
-  const countMessages = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE userid = ?');
-  const pageMessages = db.prepare<[number, number, number], { itemid: number; title: string; content: string; addtime: number }>(
-    'SELECT itemid, title, content, addtime FROM messages WHERE userid = ? ORDER BY addtime DESC, itemid DESC LIMIT ? OFFSET ?',
-  );
-  const listAddresses = db.prepare<[number], { itemid: number; truename: string; mobile: string; areaid: number; street: string; is_default: number }>(
-    'SELECT itemid, truename, mobile, areaid, street, is_default FROM addresses WHERE userid = ? ORDER BY is_default DESC, itemid ASC',
-  );
-  const countAddresses = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE userid = ?');
-  const insertAddress = db.prepare('INSERT INTO addresses (userid, truename, mobile, areaid, street, is_default, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const findAddress = db.prepare<[number, number], { itemid: number; is_default: number }>('SELECT itemid, is_default FROM addresses WHERE itemid = ? AND userid = ?');
-  const deleteAddress = db.prepare('DELETE FROM addresses WHERE itemid = ?');
-  const promoteAddress = db.prepare('UPDATE addresses SET is_default = 1 WHERE itemid = (SELECT itemid FROM addresses WHERE userid = ? ORDER BY itemid LIMIT 1)');
-  const insertLogistics = db.prepare(`INSERT INTO logistics (userid, consignee, e_mobile, e_tel, e_address, consignor, s_mobile, s_tel, s_address, remark, addtime)
-    VALUES (@userid, @consignee, @e_mobile, @e_tel, @e_address, @consignor, @s_mobile, @s_tel, @s_address, @remark, @addtime)`);
+  const repository = {
+    countMessages: async (userid: number) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM messages WHERE userid = ${userid}`))?.n ?? 0,
+    pageMessages: (userid: number, offset: number) =>
+      db.all<{ itemid: number; title: string; content: string; addtime: number }>(
+        sql`SELECT itemid, title, content, addtime FROM messages WHERE userid = ${userid} ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET ${offset}`,
+      ),
+    listAddresses: (userid: number) =>
+      db.all<{ itemid: number; truename: string; mobile: string; areaid: number; street: string; is_default: number }>(
+        sql`SELECT itemid, truename, mobile, areaid, street, is_default FROM addresses WHERE userid = ${userid} ORDER BY is_default DESC, itemid ASC`,
+      ),
+    countAddresses: async (userid: number, on?: Executor) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM addresses WHERE userid = ${userid}`, on))?.n ?? 0,
+    findAddress: (itemid: number, userid: number, on?: Executor) =>
+      db.one<{ itemid: number; is_default: number }>(sql`SELECT itemid, is_default FROM addresses WHERE itemid = ${itemid} AND userid = ${userid}`, on),
+  };
+  /** Holds the member's row until the transaction ends, so that one member's changes on several servers go one at a time. */
+  const lockMember = (userid: number, tx: Executor) => db.all(sql`SELECT userid FROM members WHERE userid = ${userid} ${db.forUpdate}`, tx);
 
   const readArea = (params: Params): number => {
     const areaid = params.int('areaid', '所在地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
@@ -70,13 +84,16 @@ export const memberModule: ModuleFactory = (ctx) => {
    * Checks the code last, after every other field, so a refused form keeps its code for the next try.
    * Answers a step that uses the code up: the request calls it in the same turn as its change.
    */
-  const checkCode = (params: Params, purpose: CodePurpose, mobile: string): (() => void) => {
+  const checkCode = async (params: Params, purpose: CodePurpose, mobile: string): Promise<(tx: Executor, beforeRefusing?: () => Promise<void>) => Promise<void>> => {
     const captcha = params.text('captcha', '验证码', { max: 10 });
     if (!CODE.test(captcha)) refuse('验证码不正确');
-    const result = codes.check(purpose, mobile, captcha);
+    const result = await codes.check(purpose, mobile, captcha);
     if (result !== 'ok') refuse(CODE_MESSAGES[result]);
-    return () => {
-      if (!codes.take(purpose, mobile, captcha)) refuse(CODE_USED_MESSAGE);
+    return async (tx, beforeRefusing) => {
+      if (await codes.take(purpose, mobile, captcha, tx)) return;
+      // The request that took the code first may have made what this one would (a member of this number): say that instead.
+      await beforeRefusing?.();
+      refuse(CODE_USED_MESSAGE);
     };
   };
 
@@ -86,45 +103,55 @@ export const memberModule: ModuleFactory = (ctx) => {
   const login = async ({ params, origin, address }: ApiRequest) => {
     const account = params.text('username', '账号', { max: 30 });
     const password = params.text('password', '密码', { max: 64, keepSpaces: true });
-    const member = members.findByName(account) ?? (/^1\d{10}$/.test(account) ? members.findByMobile(account) : undefined);
+    const member = (await members.findByName(account)) ?? (/^1\d{10}$/.test(account) ? await members.findByMobile(account) : undefined);
     const name = signInKey(account, member);
     const client = clientKey(address);
     // The quick waits count per member and client: another client's wrong passwords never keep the owner out.
     const pair = `${name} ${client}`;
-    const wait = Math.max(limits.signInByMemberAndClient.wait(pair), limits.signInByClient.wait(client), limits.signInByMember.wait(name));
-    if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`);
-    // Counted as failed until the password proves right: guesses sent side by side all count.
-    limits.signInByMemberAndClient.fail(pair);
-    limits.signInByClient.fail(client);
-    limits.signInByMember.take(name);
+    // Counted as failed until the password proves right: guesses sent side by side all count. Each count is
+    // taken only while its key need not wait (one step, also across servers); a refused try takes back the counts before it.
+    const refused = async () => {
+      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), await limits.signInByMember.wait(name));
+      refuse(`登录失败次数过多，请${waitText(Math.max(wait, 1))}后再试`);
+    };
+    if ((await limits.signInByMemberAndClient.failUnlessWaiting(pair)) > 0) await refused();
+    if ((await limits.signInByClient.failUnlessWaiting(client)) > 0) {
+      await limits.signInByMemberAndClient.forgive(pair);
+      await refused();
+    }
+    if ((await limits.signInByMember.take(name)) > 0) {
+      await limits.signInByMemberAndClient.forgive(pair);
+      await limits.signInByClient.forgive(client);
+      await refused();
+    }
     const valid = await verifyPassword(password, member?.password ?? null);
     if (!member || !valid) refuse('用户名或密码错误');
-    limits.signInByMemberAndClient.clear(pair);
-    limits.signInByClient.forgive(client);
-    limits.signInByMember.forgive(name);
+    await limits.signInByMemberAndClient.clear(pair);
+    await limits.signInByClient.forgive(client);
+    await limits.signInByMember.forgive(name);
     return ok('登录成功', { user: members.accountRecord(member, origin) });
   };
 
-  const getcode = ({ params, address }: ApiRequest) => {
+  const getcode = async ({ params, address }: ApiRequest) => {
     const type = params.text('type', '验证码类型', { min: 0, max: 10, optional: true });
     const mobile = params.mobile();
     const client = clientKey(address);
     // Every request counts, refused or not, so a client cannot run through numbers to learn which are registered.
-    const clientWait = limits.codesByClient.take(client);
+    const clientWait = await limits.codesByClient.take(client);
     if (clientWait > 0) refuse(`验证码发送过于频繁，请${waitText(clientWait)}后再试`);
     let purpose: CodePurpose;
     if (type === '') {
-      if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
+      if (await members.findByMobile(mobile)) refuse('该手机号码已被注册');
       purpose = 'register';
     } else if (type === 'find') {
-      if (!members.findByMobile(mobile)) refuse('该手机号码未注册');
+      if (!(await members.findByMobile(mobile))) refuse('该手机号码未注册');
       purpose = 'find';
     } else if (type === 'public') {
       purpose = 'public';
     } else {
       refuse('验证码类型不正确');
     }
-    const issued = codes.issue(purpose, mobile, client);
+    const issued = await codes.issue(purpose, mobile, client);
     if ('refused' in issued) refuse(issued.refused);
     // There is no text-message gateway: the code goes to the log, where a tester reads it.
     ctx.log(`sms mobile=${mobile} code=${issued.code}`);
@@ -139,7 +166,7 @@ export const memberModule: ModuleFactory = (ctx) => {
 
   const register = async (params: Params, address: string, groupid: number) => {
     // Every attempt counts, refused or not, before anything is looked up: which names are taken cannot be harvested.
-    const attemptWait = limits.registrationsByClient.take(clientKey(address));
+    const attemptWait = await limits.registrationsByClient.take(clientKey(address));
     if (attemptWait > 0) refuse(`注册过于频繁，请${waitText(attemptWait)}后再试`);
     const company = groupid === COMPANY_GROUP;
     const mobile = params.mobile();
@@ -151,25 +178,27 @@ export const memberModule: ModuleFactory = (ctx) => {
     const companyName = company ? params.text('company', '公司名称', { max: 100 }) : '';
     const type = company ? params.choice('type', '公司类型', COMPANY_TYPES) : '';
     const telephone = company ? readTelephone(params) : '';
-    const taken = () => {
-      if (members.findByName(username)) refuse('用户名已被注册');
-      if (members.findByMobile(mobile)) refuse('该手机号码已被注册');
+    const taken = async (on?: Executor) => {
+      if (await members.findByName(username, on)) refuse('用户名已被注册');
+      if (await members.findByMobile(mobile, on)) refuse('该手机号码已被注册');
     };
-    taken();
-    const takeCode = checkCode(params, 'register', mobile);
+    await taken();
+    const takeCode = await checkCode(params, 'register', mobile);
     const hash = await hashPassword(password);
-    // Hashing yields to other requests: look again, and from here to the write nothing waits.
-    taken();
-    takeCode();
-    db.transaction(() => {
-      const info = insertMember.run({
-        username, password: hash, mobile, groupid, regid: groupid, company: companyName, gender, truename, areaid, telephone,
-        address: areas.fullName(areaid), type, regtime: ctx.now(),
-      });
-      members.notify(Number(info.lastInsertRowid), '欢迎加入平台', company
+    // Hashing yields to other requests: look again in the transaction that takes the code and writes.
+    await db.withTransaction(async (tx) => {
+      await taken(tx);
+      await takeCode(tx, () => taken(tx));
+      const userid = await insertTaken(() =>
+        db.insert('members', {
+          username, password: hash, mobile, groupid, regid: groupid, company: companyName, email: '', gender, truename, areaid, telephone,
+          introduce: '', address: areas.fullName(areaid), type, level: 1, note: '', catid: 0, keyword: '', regtime: ctx.now(),
+        }, 'userid', tx),
+      );
+      await members.notify(userid, '欢迎加入平台', company
         ? '感谢您注册成为企业会员，完善企业资料、发布产品与能力，让更多采购商找到您。'
-        : '感谢您注册成为个人会员，您可以浏览商品、发布需求并与企业在线沟通。');
-    })();
+        : '感谢您注册成为个人会员，您可以浏览商品、发布需求并与企业在线沟通。', tx);
+    });
     return ok('注册成功，请登录');
   };
 
@@ -184,8 +213,8 @@ export const memberModule: ModuleFactory = (ctx) => {
     if (member.groupid !== groupid) refuse(groupid === COMPANY_GROUP ? '该账号不是企业会员' : '该账号不是个人会员');
   };
 
-  const editCompany = (params: Params) => {
-    const member = members.requireNamedWithId(params);
+  const editCompany = async (params: Params) => {
+    const member = await members.requireNamedWithId(params);
     requireGroup(member, COMPANY_GROUP);
     const truename = params.text('truename', '真实姓名', { max: 20 });
     const gender = params.gender();
@@ -193,46 +222,58 @@ export const memberModule: ModuleFactory = (ctx) => {
     const company = params.text('company', '公司名称', { max: 100 });
     const type = params.choice('type', '公司类型', COMPANY_TYPES);
     const telephone = readTelephone(params);
-    updateCompany.run({ userid: member.userid, truename, gender, areaid, company, type, telephone, address: movedAddress(member, areaid) });
+    await db.withTransaction(async (tx) => {
+      await db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, company = ${company}, type = ${type},
+        telephone = ${telephone}, address = ${movedAddress(member, areaid)} WHERE userid = ${member.userid}`, tx);
+      // Its goods and trades are found by the company's name.
+      if (company !== member.company) await indexMember(tx, member.userid);
+    });
     return ok('资料修改成功');
   };
 
-  const editPerson = ({ params }: ApiRequest) => {
-    const member = members.requireNamedWithId(params);
+  const editPerson = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamedWithId(params);
     requireGroup(member, PERSON_GROUP);
     const mobile = params.mobile();
     const truename = params.text('truename', '真实姓名', { max: 20 });
     const gender = params.gender();
     const areaid = readArea(params);
-    const holder = members.findByMobile(mobile);
+    const holder = await members.findByMobile(mobile);
     if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
     // A new number must be proved by the code texted to it (the form asks for one as registration does):
     // a password reset goes to this number, so whoever could change it unproved could take the account.
-    const takeCode = mobile === member.mobile ? () => undefined : checkCode(params, 'register', mobile);
-    takeCode();
-    updatePerson.run({ userid: member.userid, truename, gender, areaid, mobile, address: movedAddress(member, areaid) });
+    const takeCode = mobile === member.mobile ? async () => undefined : await checkCode(params, 'register', mobile);
+    await db.withTransaction(async (tx) => {
+      await takeCode(tx);
+      await insertTaken(() =>
+        db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, mobile = ${mobile}, address = ${movedAddress(member, areaid)}
+          WHERE userid = ${member.userid}`, tx),
+      );
+    });
     return ok('资料修改成功');
   };
 
   const findpwd = async ({ params, address }: ApiRequest) => {
     const mobile = params.mobile();
     const password = readPassword(params, '新密码');
-    const member = members.findByMobile(mobile);
+    const member = await members.findByMobile(mobile);
     if (!member) refuse('该手机号码未注册');
-    const takeCode = checkCode(params, 'find', mobile);
+    const takeCode = await checkCode(params, 'find', mobile);
     const hash = await hashPassword(password);
-    // Nothing waits from taking the code to the write: of requests sent side by side with one code, one changes the password.
-    takeCode();
-    updatePassword.run(hash, member.userid);
+    // The code is taken in the transaction of the write: of requests sent side by side with one code, one changes the password.
+    await db.withTransaction(async (tx) => {
+      await takeCode(tx);
+      await db.run(sql`UPDATE members SET password = ${hash} WHERE userid = ${member.userid}`, tx);
+    });
     // Whoever holds the number's code may sign in again at once.
     const name = signInKey(mobile, member);
-    limits.signInByMember.clear(name);
-    limits.signInByMemberAndClient.clear(`${name} ${clientKey(address)}`);
+    await limits.signInByMember.clear(name);
+    await limits.signInByMemberAndClient.clear(`${name} ${clientKey(address)}`);
     return ok('密码修改成功，请重新登录');
   };
 
-  const logistics = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const logistics = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const row = {
       userid: member.userid,
       consignor: params.text('consignor', '发货人姓名', { max: 20 }),
@@ -246,27 +287,29 @@ export const memberModule: ModuleFactory = (ctx) => {
       remark: params.text('remark', '托运备注', { min: 0, max: 500, optional: true, multiline: true }),
       addtime: ctx.now(),
     };
-    insertLogistics.run(row);
-    members.notify(member.userid, '物流订单已受理', `您从“${row.s_address}”发往“${row.e_address}”的物流订单已受理，承运商将尽快与发货人${row.consignor}联系。`);
+    await db.withTransaction(async (tx) => {
+      await db.insert('logistics', row, 'id', tx);
+      await members.notify(member.userid, '物流订单已受理', `您从“${row.s_address}”发往“${row.e_address}”的物流订单已受理，承运商将尽快与发货人${row.consignor}联系。`, tx);
+    });
     return ok('物流订单提交成功');
   };
 
-  const messages = ({ params }: ApiRequest) => {
+  const messages = async ({ params }: ApiRequest) => {
     const page = params.page();
-    const member = members.requireNamed(params);
-    const count = countMessages.get(member.userid)?.n ?? 0;
-    const rows = pageMessages.all(member.userid, PAGE_SIZE, offsetOf(page)).map((row) => ({
+    const member = await members.requireNamed(params);
+    const count = await repository.countMessages(member.userid);
+    const rows = (await repository.pageMessages(member.userid, offsetOf(page))).map((row) => ({
       itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
     }));
     return pageAnswer(rows, count);
   };
 
-  const address = ({ params, method }: ApiRequest) => {
+  const address = async ({ params, method }: ApiRequest) => {
     const sub = params.text('sub', '操作', { min: 0, max: 10, optional: true });
     if (sub !== '' && method !== 'POST') refuse('请使用POST提交');
-    const member = members.requireNamed(params);
+    const member = await members.requireNamed(params);
     if (sub === '') {
-      const data = listAddresses.all(member.userid).map((row) => ({
+      const data = (await repository.listAddresses(member.userid)).map((row) => ({
         itemid: row.itemid,
         truename: row.truename,
         mobile: row.mobile,
@@ -284,20 +327,26 @@ export const memberModule: ModuleFactory = (ctx) => {
       const truename = params.text('truename', '收货人姓名', { max: 20 });
       const areaid = readArea(params);
       const street = params.text('address', '详细地址', { max: 200 });
-      const count = countAddresses.get(member.userid)?.n ?? 0;
-      if (count >= MAX_ADDRESSES) refuse(`最多只能保存${MAX_ADDRESSES}个收货地址`);
-      insertAddress.run(member.userid, truename, mobile, areaid, street, count === 0 ? 1 : 0, ctx.now());
+      await db.withTransaction(async (tx) => {
+        await lockMember(member.userid, tx);
+        const count = await repository.countAddresses(member.userid, tx);
+        if (count >= MAX_ADDRESSES) refuse(`最多只能保存${MAX_ADDRESSES}个收货地址`);
+        await db.insert('addresses', { userid: member.userid, truename, mobile, areaid, street, is_default: count === 0 ? 1 : 0, addtime: ctx.now() }, 'itemid', tx);
+      });
       return ok('地址添加成功');
     }
     if (sub === 'del') {
       const itemid = params.id('itemid', '地址编号');
-      const found = findAddress.get(itemid, member.userid);
-      if (!found) refuse('地址不存在');
-      db.transaction(() => {
-        deleteAddress.run(itemid);
+      await db.withTransaction(async (tx) => {
+        await lockMember(member.userid, tx);
+        const found = await repository.findAddress(itemid, member.userid, tx);
+        if (!found) refuse('地址不存在');
+        await db.run(sql`DELETE FROM addresses WHERE itemid = ${itemid}`, tx);
         // The member keeps a default address while any is left.
-        if (found.is_default === 1) promoteAddress.run(member.userid);
-      })();
+        if (found.is_default === 1) {
+          await db.run(sql`UPDATE addresses SET is_default = 1 WHERE itemid = (SELECT itemid FROM addresses WHERE userid = ${member.userid} ORDER BY itemid LIMIT 1)`, tx);
+        }
+      });
       return ok('地址已删除');
     }
     refuse('不支持的地址操作');

@@ -1,10 +1,10 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
-import { objectRows } from '../db';
 import { formatDateTime } from '../format';
 import { newsPageUrl, pictureUrl } from '../links';
 import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, pageAnswer, refuse } from '../protocol';
+import { sql } from '../store';
 import { likePattern } from './catalogue';
 
 export interface NewsRow {
@@ -38,33 +38,31 @@ export function newsRecord(ctx: ServerContext, row: NewsRow, origin: string): Re
 export const newsModule: ModuleFactory = (ctx) => {
   const { db, categories } = ctx;
   const tree = categories.news;
-  const filter = `(@cat = 0 OR catid = @cat) AND (@key = '' OR title LIKE @like ESCAPE '\\' OR introduce LIKE @like ESCAPE '\\')`;
-  type Where = { cat: number; key: string; like: string };
-  const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM news WHERE ${filter}`);
-  const page = db.prepare<Where & { offset: number }, NewsRow>(
-    `SELECT ${NEWS_COLUMNS} FROM news WHERE ${filter} ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  );
-  const tally = db.prepare<[], number[]>('SELECT COUNT(*), catid FROM news GROUP BY catid').raw();
-  const newest = objectRows(
-    db.prepare<{ offset: number }, NewsRow>(`SELECT ${NEWS_COLUMNS} FROM news ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`),
-  );
-  const newestInCategory = objectRows(
-    db.prepare<{ cat: number; offset: number }, NewsRow>(
-      `SELECT ${NEWS_COLUMNS} FROM news WHERE catid = @cat ORDER BY addtime DESC, itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    ),
-  );
+  const like = db.like;
+  const filter = (cat: number, key: string) => {
+    const pattern = likePattern(key);
+    return sql`(${cat} = 0 OR catid = ${cat}) AND (${key} = '' OR title ${like} ${pattern} ESCAPE '\\' OR introduce ${like} ${pattern} ESCAPE '\\')`;
+  };
+  const columns = sql.raw(NEWS_COLUMNS);
+  const pageSize = sql.raw(String(PAGE_SIZE));
   const listing: Listing<NewsRow> = {
-    counts: new CategoryCounts(ctx.version, () => tally.all()),
-    newest: (cat, offset) => (cat === 0 ? newest({ offset }) : newestInCategory({ cat, offset })),
-    searchCount: (cat, key) => count.get({ cat, key, like: likePattern(key) })?.n ?? 0,
-    searchPage: (cat, key, offset) => page.all({ cat, key, like: likePattern(key), offset }),
+    counts: new CategoryCounts(ctx.version, async () =>
+      (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM news GROUP BY catid`)).map((row) => [row.n, row.catid]),
+    ),
+    newest: (cat, offset) =>
+      cat === 0
+        ? db.all<NewsRow>(sql`SELECT ${columns} FROM news ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`)
+        : db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM news WHERE ${filter(cat, key)}`))?.n ?? 0,
+    searchPage: (cat, key, offset) =>
+      db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
   };
 
-  const list = ({ params, origin }: ApiRequest) => {
+  const list = async ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = params.category();
     if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
     return pageAnswer(rows.map((row) => newsRecord(ctx, row, origin)), total);
   };
 

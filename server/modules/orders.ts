@@ -1,11 +1,11 @@
-import type { Statement } from 'better-sqlite3';
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
-import type { Db } from '../db';
 import { formatDateTime, money } from '../format';
 import { pictureUrl } from '../links';
 import type { MemberRow, Members } from '../members';
 import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
+import { sql } from '../store';
+import type { Executor, Store } from '../store';
 import type { ItemKind } from './catalogue';
 
 /** Order statuses by kind, as the status tabs ask for them. */
@@ -89,91 +89,104 @@ export interface Orderable {
 
 /** Placing, finding, paying and closing orders; shared by the mall, the service module and the payment sandbox. */
 export class OrderBook {
-  private readonly insert: Statement;
-  private readonly takeStock: Statement<[number, number, number]>;
-  private readonly giveStock: Statement<[number, number, number]>;
-  private readonly byId: Statement<[number], OrderRow>;
-  private readonly setPaid: Statement<[number, number, number, number]>;
-  private readonly held: Statement<[number], { n: number }>;
-  private readonly due: Statement<[number], OrderRow>;
-  private readonly firstDue: Statement<[], { at: number | null }>;
-  private readonly setClosed: Statement<[number, number]>;
   private readonly unpaidMs: number;
   /** When the next unpaid order runs out of time; looked up again after each round of closing. */
   private nextDue = -Infinity;
+  /**
+   * How soon to look again at most: another server on the same database may
+   * have taken orders that fall due before the next one this server knows of.
+   */
+  private readonly lookAgainMs: number;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Store,
     private readonly members: Members,
     private readonly now: () => number,
     private readonly unpaidMinutes = DEFAULT_UNPAID_MINUTES,
   ) {
     this.unpaidMs = unpaidMinutes * 60_000;
-    this.insert = db.prepare(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, remark, addtime, expires)
-      VALUES (@kind, @mallid, @buyer, @seller, @title, @price, @number, @status, @truename, @mobile, @areaid, @address, @remark, @addtime, @expires)`);
-    this.takeStock = db.prepare('UPDATE items SET amount = amount - ?, orders = orders + ? WHERE itemid = ?');
-    this.giveStock = db.prepare('UPDATE items SET amount = amount + ?, orders = MAX(orders - ?, 0) WHERE itemid = ?');
-    this.byId = db.prepare('SELECT * FROM orders WHERE itemid = ?');
-    this.setPaid = db.prepare('UPDATE orders SET status = ?, paytime = ? WHERE itemid = ? AND status = ?');
-    this.held = db.prepare(`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ? AND status = ${UNPAID}`);
-    this.due = db.prepare(`SELECT * FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ? ORDER BY expires`);
-    this.firstDue = db.prepare(`SELECT MIN(expires) AS at FROM orders WHERE status = ${UNPAID} AND expires > 0`);
-    this.setClosed = db.prepare(`UPDATE orders SET status = ${CLOSED} WHERE itemid = ? AND status = ?`);
+    this.lookAgainMs = db.postgres ? 1_000 : Infinity;
   }
 
-  /** One order per item, all or none; the stock goes down with the order, and comes back if it is not paid in time. */
-  place(buyer: MemberRow, lines: readonly { item: Orderable; number: number }[], delivery: Delivery): number[] {
+  /**
+   * One order per item, all or none; the stock goes down with the order, and
+   * comes back if it is not paid in time. The stock is taken only while there
+   * is enough, so orders placed at once (on several servers too) never take
+   * it below zero, and the buyer's held units are counted under a lock on the buyer.
+   */
+  async place(buyer: MemberRow, lines: readonly { item: Orderable; number: number }[], delivery: Delivery): Promise<number[]> {
     for (const { item, number } of lines) {
       if (item.userid === buyer.userid) refuse(`不能购买自己发布的“${item.title}”`);
       if (number > item.amount) refuse(`“${item.title}”库存不足`);
     }
     const units = lines.reduce((sum, line) => sum + line.number, 0);
-    if ((this.held.get(buyer.userid)?.n ?? 0) + units > MAX_HELD_UNITS) refuse(`待付款订单最多占用${MAX_HELD_UNITS}件商品，请先支付或等待未付款的订单关闭`);
     const addtime = this.now();
     const expires = addtime + this.unpaidMs;
-    this.nextDue = Math.min(this.nextDue, expires);
-    return this.db.transaction(() =>
-      lines.map(({ item, number }) => {
-        const info = this.insert.run({
+    const db = this.db;
+    const ids = await db.withTransaction(async (tx) => {
+      await db.all(sql`SELECT userid FROM members WHERE userid = ${buyer.userid} ${db.forUpdate}`, tx);
+      const held = (await db.one<{ n: number }>(sql`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ${buyer.userid} AND status = ${UNPAID}`, tx))?.n ?? 0;
+      if (held + units > MAX_HELD_UNITS) refuse(`待付款订单最多占用${MAX_HELD_UNITS}件商品，请先支付或等待未付款的订单关闭`);
+      // With row locks, stock is taken in the order of the item ids, so two orders of the same items never wait for
+      // each other's rows; SQLite's one writer takes the lines as given.
+      const placed = new Map<number, number>();
+      const inOrder = db.postgres ? [...lines].sort((x, y) => x.item.itemid - y.item.itemid) : lines;
+      for (const { item, number } of inOrder) {
+        const taken = await db.run(sql`UPDATE items SET amount = amount - ${number}, orders = orders + ${number} WHERE itemid = ${item.itemid} AND amount >= ${number}`, tx);
+        if (taken !== 1) refuse(`“${item.title}”库存不足`);
+        const orderId = await db.insert('orders', {
           kind: item.kind, mallid: item.itemid, buyer: buyer.userid, seller: item.userid, title: item.title, price: item.price, number,
-          status: UNPAID, ...delivery, addtime, expires,
-        });
-        this.takeStock.run(number, number, item.itemid);
-        const orderId = Number(info.lastInsertRowid);
-        this.members.notify(item.userid, '您有新的订单', `买家${this.members.displayName(buyer)}下单购买了“${item.title}”×${number}，订单号${orderId}，等待买家付款。`);
-        return orderId;
-      }),
-    )();
+          status: UNPAID, truename: delivery.truename, mobile: delivery.mobile, areaid: delivery.areaid, address: delivery.address, remark: delivery.remark, addtime, expires,
+        }, 'itemid', tx);
+        await this.members.notify(item.userid, '您有新的订单', `买家${this.members.displayName(buyer)}下单购买了“${item.title}”×${number}，订单号${orderId}，等待买家付款。`, tx);
+        placed.set(item.itemid, orderId);
+      }
+      return lines.map(({ item }) => placed.get(item.itemid) ?? 0);
+    });
+    this.nextDue = Math.min(this.nextDue, expires);
+    return ids;
   }
 
   /** Closes the unpaid orders whose time has run out and puts their stock back on sale; cheap when none is due. */
-  closeExpired(): void {
+  async closeExpired(): Promise<void> {
     const now = this.now();
     if (now < this.nextDue) return;
-    this.db.transaction(() => {
-      for (const order of this.due.all(now)) {
-        if (this.setClosed.run(order.itemid, UNPAID).changes !== 1) continue;
-        this.giveStock.run(order.number, order.number, order.mallid);
-        this.members.notify(order.buyer, '订单已关闭', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）${this.unpaidMinutes}分钟内未支付，已自动关闭。`);
-        this.members.notify(order.seller, '订单已关闭', `订单${order.itemid}（${order.title}）买家${this.unpaidMinutes}分钟内未付款，已自动关闭，库存已恢复。`);
+    const db = this.db;
+    // Looked at before the round: an order placed while it runs is then looked at again.
+    this.nextDue = now + this.lookAgainMs;
+    await db.withTransaction(async (tx) => {
+      const due = await db.all<OrderRow>(sql`SELECT * FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ${now} ORDER BY expires`, tx);
+      for (const order of due) {
+        // Of servers closing at once, the one whose change counts gives the stock back.
+        if ((await db.run(sql`UPDATE orders SET status = ${CLOSED} WHERE itemid = ${order.itemid} AND status = ${UNPAID}`, tx)) !== 1) continue;
+        await db.run(
+          sql`UPDATE items SET amount = amount + ${order.number}, orders = CASE WHEN orders > ${order.number} THEN orders - ${order.number} ELSE 0 END WHERE itemid = ${order.mallid}`,
+          tx,
+        );
+        await this.members.notify(order.buyer, '订单已关闭', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）${this.unpaidMinutes}分钟内未支付，已自动关闭。`, tx);
+        await this.members.notify(order.seller, '订单已关闭', `订单${order.itemid}（${order.title}）买家${this.unpaidMinutes}分钟内未付款，已自动关闭，库存已恢复。`, tx);
       }
-    })();
-    this.nextDue = this.firstDue.get()?.at ?? Infinity;
+    });
+    const first = (await db.one<{ at: number | null }>(sql`SELECT MIN(expires) AS at FROM orders WHERE status = ${UNPAID} AND expires > 0`))?.at ?? Infinity;
+    this.nextDue = Math.min(this.nextDue, first);
   }
 
-  find(itemid: number): OrderRow | undefined {
-    return this.byId.get(itemid);
+  find(itemid: number, on?: Executor): Promise<OrderRow | undefined> {
+    return this.db.one<OrderRow>(sql`SELECT * FROM orders WHERE itemid = ${itemid}`, on);
   }
 
   /** Moves an unpaid order on; false when it was no longer waiting for payment. */
-  markPaid(order: OrderRow): boolean {
-    const changed = this.setPaid.run(PAID_STATUS[order.kind], this.now(), order.itemid, UNPAID).changes === 1;
-    if (changed) {
-      const total = money(order.price * order.number);
-      this.members.notify(order.buyer, '订单支付成功', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）已成功支付￥${total}。`);
-      this.members.notify(order.seller, '买家已付款', `订单${order.itemid}（${order.title}）买家已付款￥${total}，请尽快处理。`);
-    }
-    return changed;
+  markPaid(order: OrderRow): Promise<boolean> {
+    const db = this.db;
+    return db.withTransaction(async (tx) => {
+      const changed = (await db.run(sql`UPDATE orders SET status = ${PAID_STATUS[order.kind]}, paytime = ${this.now()} WHERE itemid = ${order.itemid} AND status = ${UNPAID}`, tx)) === 1;
+      if (changed) {
+        const total = money(order.price * order.number);
+        await this.members.notify(order.buyer, '订单支付成功', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）已成功支付￥${total}。`, tx);
+        await this.members.notify(order.seller, '买家已付款', `订单${order.itemid}（${order.title}）买家已付款￥${total}，请尽快处理。`, tx);
+      }
+      return changed;
+    });
   }
 }
 
@@ -195,28 +208,24 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
   const names = `SELECT o.*, CASE WHEN s.company <> '' THEN s.company ELSE s.truename END AS seller_name,
     CASE WHEN b.company <> '' THEN b.company ELSE b.truename END AS buyer_name
     FROM orders o JOIN members s ON s.userid = o.seller JOIN members b ON b.userid = o.buyer`;
-  const filter = (role: 'buyer' | 'seller') => `o.kind = @kind AND o.${role} = @userid AND (@status < 0 OR o.status = @status)`;
+  const filter = (role: 'buyer' | 'seller', where: { kind: string; userid: number; status: number }) =>
+    sql`o.kind = ${where.kind} AND ${sql.ref(`o.${role}`)} = ${where.userid} AND (${where.status} < 0 OR o.status = ${where.status})`;
   type Where = { kind: string; userid: number; status: number };
-  const statements = {
-    buyer: {
-      count: db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter('buyer')}`),
-      page: db.prepare<Where & { limit: number; offset: number }, OrderListRow>(`${names} WHERE ${filter('buyer')} ORDER BY o.addtime DESC, o.itemid DESC LIMIT @limit OFFSET @offset`),
-    },
-    seller: {
-      count: db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter('seller')}`),
-      page: db.prepare<Where & { limit: number; offset: number }, OrderListRow>(`${names} WHERE ${filter('seller')} ORDER BY o.addtime DESC, o.itemid DESC LIMIT @limit OFFSET @offset`),
-    },
+  const repository = {
+    count: async (role: 'buyer' | 'seller', where: Where) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM orders o WHERE ${filter(role, where)}`))?.n ?? 0,
+    page: (role: 'buyer' | 'seller', where: Where, offset: number) =>
+      db.all<OrderListRow>(sql`${sql.raw(names)} WHERE ${filter(role, where)} ORDER BY o.addtime DESC, o.itemid DESC LIMIT ${PAGE_SIZE} OFFSET ${offset}`),
   };
 
-  const list = (role: 'buyer' | 'seller') => ({ params, origin }: ApiRequest) => {
+  const list = (role: 'buyer' | 'seller') => async ({ params, origin }: ApiRequest) => {
     const page = params.page();
-    const member = members.requireNamed(params);
+    const member = await members.requireNamed(params);
     // No status (or -1, the "全部" tab's own value) lists every status.
     const status = params.int('status', '订单状态', { min: -1, max: 99, fallback: -1 });
     if (status >= 0 && statuses[status] === undefined) refuse('订单状态不正确');
     const where = { kind: spec.kind, userid: member.userid, status };
-    const count = statements[role].count.get(where)?.n ?? 0;
-    const rows = statements[role].page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) });
+    const count = await repository.count(role, where);
+    const rows = await repository.page(role, where, offsetOf(page));
     return pageAnswer(
       rows.map((row) => ({
         itemid: row.itemid,

@@ -1,6 +1,7 @@
 import { CODE_MESSAGES } from '../codes';
 import type { ApiRequest, ModuleFactory } from '../context';
 import { ok, refuse } from '../protocol';
+import { sql } from '../store';
 import { catalogueRoutes } from './catalogue';
 import type { Orderable } from './orders';
 import { readDelivery, readQuantity } from './orders';
@@ -8,23 +9,21 @@ import { readDelivery, readQuantity } from './orders';
 export const serviceModule: ModuleFactory = (ctx) => {
   const { db, members, orders, codes, categories } = ctx;
   const tree = categories.service;
-  const orderable = db.prepare<[number], Orderable>("SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ? AND kind = 'service'");
-  const insertRequirement = db.prepare(`INSERT INTO requirements (userid, catid, title, mobile, truename, content, addtime)
-    VALUES (@userid, @catid, @title, @mobile, @truename, @content, @addtime)`);
+  const orderable = (itemid: number) => db.one<Orderable>(sql`SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ${itemid} AND kind = 'service'`);
 
   // A form without `number` (an older client) orders one.
-  const addOrder = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const addOrder = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const delivery = readDelivery(ctx, params);
-    const item = orderable.get(params.id('itemid', '服务编号'));
+    const item = await orderable(params.id('itemid', '服务编号'));
     if (!item) refuse('服务不存在');
     const number = params.has('number') ? readQuantity(params.text('number', '购买数量', { max: 10 })) : 1;
-    const [id] = orders.place(member, [{ item, number }], delivery);
+    const [id] = await orders.place(member, [{ item, number }], delivery);
     return ok('订单提交成功，请到“服务订单”的“待付款”中完成支付', { data: String(id) });
   };
 
-  const addRequirement = ({ params }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const addRequirement = async ({ params }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const title = params.text('title', '需求标题', { min: 2, max: 100 });
     const catid = params.int('catid', '服务分类', { min: 1, max: Number.MAX_SAFE_INTEGER });
     if (!tree.has(catid)) refuse('服务分类不存在');
@@ -32,11 +31,13 @@ export const serviceModule: ModuleFactory = (ctx) => {
     const truename = params.text('truename', '联系人姓名', { max: 20 });
     const content = params.text('content', '需求描述', { min: 0, max: 5000, optional: true, multiline: true });
     const captcha = params.text('captcha', '验证码', { max: 10 });
-    const check = /^\d{6}$/.test(captcha) ? codes.check('public', mobile, captcha) : 'wrong';
+    const check = /^\d{6}$/.test(captcha) ? await codes.check('public', mobile, captcha) : 'wrong';
     if (check !== 'ok') refuse(CODE_MESSAGES[check]);
-    insertRequirement.run({ userid: member.userid, catid, title, mobile, truename, content, addtime: ctx.now() });
-    codes.consume('public', mobile);
-    members.notify(member.userid, '服务需求已发布', `您的服务需求“${title}”（${tree.name(catid)}）已发布，平台服务商将尽快与${truename}联系。`);
+    await db.withTransaction(async (tx) => {
+      await db.insert('requirements', { userid: member.userid, catid, title, mobile, truename, content, addtime: ctx.now() }, 'id', tx);
+      await codes.consume('public', mobile, tx);
+      await members.notify(member.userid, '服务需求已发布', `您的服务需求“${title}”（${tree.name(catid)}）已发布，平台服务商将尽快与${truename}联系。`, tx);
+    });
     return ok('服务需求发布成功，服务商将尽快与您联系');
   };
 

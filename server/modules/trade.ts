@@ -1,5 +1,4 @@
 import type { ApiRequest, RouteTable, ServerContext } from '../context';
-import { objectRows } from '../db';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
@@ -10,6 +9,8 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
+import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
+import { sql } from '../store';
 import { likePattern } from './catalogue';
 
 export type TradeKind = 'buy' | 'sell';
@@ -96,55 +97,54 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const { db, members, areas } = ctx;
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
-  const filter = `t.kind = @kind AND (@cat = 0 OR t.catid = @cat)
-    AND (@key = '' OR t.title LIKE @like ESCAPE '\\' OR m.company LIKE @like ESCAPE '\\')`;
-  type Where = { kind: string; cat: number; key: string; like: string };
-  const count = db.prepare<Where, { n: number }>(`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter}`);
-  const page = db.prepare<Where & { offset: number }, TradeRow>(
-    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter} ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  );
-  const tally = db.prepare<[string], number[]>('SELECT COUNT(*), catid FROM trades WHERE kind = ? GROUP BY catid').raw();
-  const newestOfKind = objectRows(
-    db.prepare<{ kind: string; offset: number }, TradeListRow>(
-      `SELECT ${TRADE_LIST_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = @kind ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    ),
-  );
-  const newestInCategory = objectRows(
-    db.prepare<{ kind: string; cat: number; offset: number }, TradeListRow>(
-      `SELECT ${TRADE_LIST_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = @kind AND t.catid = @cat
-       ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    ),
-  );
-  const listing: Listing<TradeListRow> = {
-    counts: new CategoryCounts(ctx.version, () => tally.all(kind)),
-    newest: (cat, offset) => (cat === 0 ? newestOfKind({ kind, offset }) : newestInCategory({ kind, cat, offset })),
-    searchCount: (cat, key) => count.get({ kind, cat, key, like: likePattern(key) })?.n ?? 0,
-    searchPage: (cat, key, offset) => page.all({ kind, cat, key, like: likePattern(key), offset }),
+  const like = db.like;
+  const filter = (cat: number, key: string, frequent = false) => {
+    const pattern = likePattern(key);
+    // Only the rows the keyword index names are read and filtered.
+    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${holdsKey(kind, key, 't.itemid', frequent)}
+      AND (${key} = '' OR t.title ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
   };
-  const countOwn = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM trades WHERE kind = ? AND userid = ?');
-  const pageOwn = db.prepare<[string, number, number], TradeRow>(
-    `SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ? AND t.userid = ? ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-  );
-  const one = db.prepare<[number, string], TradeRow>(`SELECT ${TRADE_COLUMNS} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid = ? AND t.kind = ?`);
-  const insert = db.prepare(`INSERT INTO trades (kind, userid, typeid, catid, areaid, title, amount, content, has_thumb, totime, addtime)
-    VALUES (@kind, @userid, @typeid, @catid, @areaid, @title, @amount, @content, @has_thumb, @totime, @addtime)`);
-  const insertPicture = db.prepare('INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (?, ?, ?, ?)');
-  const picturePositions = db.prepare<[number], number>('SELECT position FROM trade_pictures WHERE itemid = ? ORDER BY position').pluck();
-
-  const inquiryColumns = `q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
+  const columns = sql.raw(TRADE_COLUMNS);
+  const listColumns = sql.raw(TRADE_LIST_COLUMNS);
+  const pageSize = sql.raw(String(PAGE_SIZE));
+  const listing: Listing<TradeListRow> = {
+    counts: new CategoryCounts(ctx.version, async () =>
+      (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM trades WHERE kind = ${kind} GROUP BY catid`)).map((row) => [row.n, row.catid]),
+    ),
+    newest: (cat, offset) =>
+      cat === 0
+        ? db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+              SELECT itemid, addtime FROM trades WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`)
+        : // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
+          db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+              SELECT itemid, addtime FROM trades WHERE kind = ${kind} AND catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
+    // A single Chinese character over a whole list is counted by the index alone.
+    searchCount: async (cat, key) =>
+      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
+    searchPage: (cat, key, offset, frequent) =>
+      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key, frequent)}
+        ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+  };
+  const inquiryColumns = sql.raw(`q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
     CASE WHEN r.company <> '' THEN r.company ELSE r.truename END AS to_name,
     (SELECT COUNT(*) FROM inquiries s WHERE s.itemid = q.itemid) AS sum
-    FROM inquiries q JOIN trades t ON t.itemid = q.itemid JOIN members f ON f.userid = q.from_userid JOIN members r ON r.userid = q.to_userid`;
-  const inquiries = {
-    sent: {
-      count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.from_userid = ?'),
-      page: db.prepare<[string, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.from_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`),
-    },
-    received: {
-      count: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ? AND q.to_userid = ?'),
-      page: db.prepare<[string, number, number], InquiryRow>(`SELECT ${inquiryColumns} WHERE t.kind = ? AND q.to_userid = ? ORDER BY q.addtime DESC, q.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`),
-    },
+    FROM inquiries q JOIN trades t ON t.itemid = q.itemid JOIN members f ON f.userid = q.from_userid JOIN members r ON r.userid = q.to_userid`);
+  const party = { sent: sql.ref('q.from_userid'), received: sql.ref('q.to_userid') };
+  const repository = {
+    countOwn: async (userid: number) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades WHERE kind = ${kind} AND userid = ${userid}`))?.n ?? 0,
+    pageOwn: (userid: number, offset: number) =>
+      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.kind = ${kind} AND t.userid = ${userid}
+        ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    one: (itemid: number) => db.one<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid = ${itemid} AND t.kind = ${kind}`),
+    picturePositions: async (itemid: number) =>
+      (await db.all<{ position: number }>(sql`SELECT position FROM trade_pictures WHERE itemid = ${itemid} ORDER BY position`)).map((row) => row.position),
+    countInquiries: async (direction: 'sent' | 'received', userid: number) =>
+      (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM inquiries q JOIN trades t ON t.itemid = q.itemid WHERE t.kind = ${kind} AND ${party[direction]} = ${userid}`))?.n ?? 0,
+    pageInquiries: (direction: 'sent' | 'received', userid: number, offset: number) =>
+      db.all<InquiryRow>(sql`SELECT ${inquiryColumns} WHERE t.kind = ${kind} AND ${party[direction]} = ${userid} ORDER BY q.addtime DESC, q.id DESC LIMIT ${pageSize} OFFSET ${offset}`),
   };
 
   const record = (row: TradeListRow, origin: string) => tradeRecord(ctx, row, origin);
@@ -155,27 +155,27 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     return cat;
   };
 
-  const list = ({ params, origin }: ApiRequest) => {
+  const list = async ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
     const cat = readCategory(params);
-    const { rows, count: total } = listPage(listing, pageNumber, cat, params.keyword());
+    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
     return pageAnswer(rows.map((row) => record(row, origin)), total);
   };
 
   /** Every picture of a record, in order: the member's own, else the seeded drawing; none for a record without. */
-  const picturesOf = (row: TradeListRow, origin: string): string[] => {
-    if (row.has_thumb === 2) return picturePositions.all(row.itemid).map((position) => photoUrl(origin, row.itemid, position));
+  const picturesOf = async (row: TradeListRow, origin: string): Promise<string[]> => {
+    if (row.has_thumb === 2) return (await repository.picturePositions(row.itemid)).map((position) => photoUrl(origin, row.itemid, position));
     return row.has_thumb ? [pictureUrl(origin, row.kind, row.itemid)] : [];
   };
 
-  const detail = ({ params, origin }: ApiRequest) => {
-    const row = one.get(params.id('itemid', '编号'), kind);
+  const detail = async ({ params, origin }: ApiRequest) => {
+    const row = await repository.one(params.id('itemid', '编号'));
     if (!row) refuse(spec.notFound);
     return ok('', {
       data: {
         ...record(row, origin),
         // `thumb` stays the first picture; `pictures` lists them all.
-        pictures: picturesOf(row, origin),
+        pictures: await picturesOf(row, origin),
         content: toBase64(row.content),
         truename: row.truename,
         telephone: row.telephone,
@@ -184,8 +184,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     });
   };
 
-  const publish = ({ params, files, address }: ApiRequest) => {
-    const member = members.requireNamed(params);
+  const publish = async ({ params, files, address }: ApiRequest) => {
+    const member = await members.requireNamed(params);
     const title = params.text('title', '信息标题', { min: 2, max: 100 });
     const typeid = params.int('typeid', `${spec.noun}类型`, { min: 0, max: spec.types.length - 1 });
     const catid = params.int('catid', `${spec.noun}分类`, { min: 1, max: Number.MAX_SAFE_INTEGER });
@@ -198,31 +198,33 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     if (totime !== '' && totime < formatDate(ctx.now())) refuse('截止日期不能早于今天');
     const pictures = readPictures(files);
     // Counted once the form is sound, with nothing between the count and the write.
-    const wait = ctx.limits.publish(`member:${member.userid}`, clientKey(address), pictures.reduce((sum, picture) => sum + picture.bytes.length, 0));
+    const wait = await ctx.limits.publish(`member:${member.userid}`, clientKey(address), pictures.reduce((sum, picture) => sum + picture.bytes.length, 0));
     if (wait.records > 0) refuse(`发布过于频繁，请${waitText(wait.records)}后再试`);
     if (wait.bytes > 0) refuse(`上传图片过多，请${waitText(wait.bytes)}后再试`);
     // What a member writes is shown as a web page: it is kept as escaped text, never as markup.
-    db.transaction(() => {
+    await db.withTransaction(async (tx) => {
       const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };
-      const itemid = Number(insert.run(row).lastInsertRowid);
-      pictures.forEach((picture, index) => insertPicture.run(itemid, index + 1, picture.mime, picture.bytes));
-    })();
+      const itemid = await db.insert('trades', row, 'itemid', tx);
+      await indexTrade(tx, itemid);
+      for (const [index, picture] of pictures.entries()) {
+        await db.run(sql`INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (${itemid}, ${index + 1}, ${picture.mime}, ${picture.bytes})`, tx);
+      }
+    });
     return ok(`${spec.noun}信息发布成功`);
   };
 
-  const own = ({ params, origin }: ApiRequest) => {
+  const own = async ({ params, origin }: ApiRequest) => {
     const pageNumber = params.page();
-    const member = members.requireNamed(params);
-    const total = countOwn.get(kind, member.userid)?.n ?? 0;
-    return pageAnswer(pageOwn.all(kind, member.userid, offsetOf(pageNumber)).map((row) => record(row, origin)), total);
+    const member = await members.requireNamed(params);
+    const total = await repository.countOwn(member.userid);
+    return pageAnswer((await repository.pageOwn(member.userid, offsetOf(pageNumber))).map((row) => record(row, origin)), total);
   };
 
-  const messages = (direction: 'sent' | 'received') => ({ params }: ApiRequest) => {
+  const messages = (direction: 'sent' | 'received') => async ({ params }: ApiRequest) => {
     const pageNumber = params.page();
-    const member = members.requireNamed(params);
-    const statements = inquiries[direction];
-    const total = statements.count.get(kind, member.userid)?.n ?? 0;
-    const rows = statements.page.all(kind, member.userid, offsetOf(pageNumber)).map((row) => ({
+    const member = await members.requireNamed(params);
+    const total = await repository.countInquiries(direction, member.userid);
+    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row) => ({
       itemid: row.id,
       tradeid: row.itemid,
       tradetitle: row.trade_title,

@@ -2,28 +2,29 @@ import type { ServerContext } from '../context';
 import { money } from '../format';
 import { escapeHtml } from '../html';
 import { COMPANY_GROUP } from '../members';
+import { sql } from '../store';
 import { page } from './layout';
 
 const KIND_NAMES: Readonly<Record<string, string>> = { goods: '商品', service: '服务', software: '软件' };
 
 /** A member's own page: the company's shop, or a personal seller's, with what it offers. */
 export function companyPages(ctx: ServerContext) {
-  const offers = ctx.db.prepare<[number], { itemid: number; kind: string; title: string; price: number }>(
-    'SELECT itemid, kind, title, price FROM items WHERE userid = ? ORDER BY addtime DESC LIMIT 30',
-  );
-  const abilities = ctx.db.prepare<[number], { title: string; amount: string }>(
-    "SELECT title, amount FROM trades WHERE userid = ? AND kind = 'sell' ORDER BY addtime DESC LIMIT 10",
-  );
+  const offers = (userid: number) =>
+    ctx.db.all<{ itemid: number; kind: string; title: string; price: number }>(
+      sql`SELECT itemid, kind, title, price FROM items WHERE userid = ${userid} ORDER BY addtime DESC LIMIT 30`,
+    );
+  const abilities = (userid: number) =>
+    ctx.db.all<{ title: string; amount: string }>(sql`SELECT title, amount FROM trades WHERE userid = ${userid} AND kind = 'sell' ORDER BY addtime DESC LIMIT 10`);
 
-  return function companyPage(userid: number): string | null {
-    const member = ctx.members.findById(userid);
+  return async function companyPage(userid: number): Promise<string | null> {
+    const member = await ctx.members.findById(userid);
     if (!member) return null;
     const name = ctx.members.displayName(member);
     const company = member.groupid === COMPANY_GROUP;
-    const rows = offers.all(userid).map(
+    const rows = (await offers(userid)).map(
       (offer) => `<div class="row"><span>${escapeHtml(offer.title)} <span class="muted">${escapeHtml(KIND_NAMES[offer.kind] ?? '')}</span></span><span>￥${escapeHtml(money(offer.price))}</span></div>`,
     );
-    const abilityRows = abilities.all(userid).map(
+    const abilityRows = (await abilities(userid)).map(
       (ability) => `<div class="row"><span>${escapeHtml(ability.title)}</span><span class="muted">${escapeHtml(ability.amount || '面议')}</span></div>`,
     );
     return page(

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { formatDateTime } from '../format';
 import { escapeHtml, htmlToText, textToHtml } from '../html';
+import { sql } from '../store';
 import { page } from './layout';
 
 /**
@@ -9,11 +10,12 @@ import { page } from './layout';
  * its own "资讯详情" header, so the page begins with the article.
  */
 export function newsPages(ctx: ServerContext) {
-  const article = ctx.db.prepare<[number], { itemid: number; catid: number; title: string; content: string; source: string; views: number; addtime: number }>(
-    'SELECT itemid, catid, title, content, source, views, addtime FROM news WHERE itemid = ?',
-  );
-  return function newsPage(itemid: number): string | null {
-    const row = article.get(itemid);
+  const article = (itemid: number) =>
+    ctx.db.one<{ itemid: number; catid: number; title: string; content: string; source: string; views: number; addtime: number }>(
+      sql`SELECT itemid, catid, title, content, source, views, addtime FROM news WHERE itemid = ${itemid}`,
+    );
+  return async function newsPage(itemid: number): Promise<string | null> {
+    const row = await article(itemid);
     if (!row) return null;
     return page(
       row.title,

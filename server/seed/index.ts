@@ -1,5 +1,6 @@
 import { AreaIndex } from '../areas';
 import { CategoryTree } from '../categories';
+import type { Category } from '../categories';
 import type { Db } from '../db';
 import { setMetaValue } from '../db';
 import { formatDate } from '../format';
@@ -53,6 +54,11 @@ function brandOf(company: string): string {
   return company.slice(prefix.length, prefix.length + 2);
 }
 
+/** A module's category tree as just written. */
+function treeOf(db: Db, module: string): CategoryTree {
+  return new CategoryTree(db.prepare('SELECT catid, parentid, catname, sort FROM categories WHERE module = ?').all(module) as Category[]);
+}
+
 /** Fills an empty database with the platform's seed data, in one transaction. */
 export function seedPlatform(db: Db, passwords: SeedPasswords): void {
   const rng = new Prng(SEED_NUMBER);
@@ -63,9 +69,9 @@ export function seedPlatform(db: Db, passwords: SeedPasswords): void {
 
     const insertCategory = db.prepare('INSERT INTO categories (module, catid, parentid, catname, sort) VALUES (@module, @catid, @parentid, @catname, @sort)');
     for (const row of buildCategories()) insertCategory.run(row);
-    const goodsTree = CategoryTree.load(db, 'mall');
-    const serviceTree = CategoryTree.load(db, 'service');
-    const softwareTree = CategoryTree.load(db, 'softpool');
+    const goodsTree = treeOf(db, 'mall');
+    const serviceTree = treeOf(db, 'service');
+    const softwareTree = treeOf(db, 'softpool');
 
     const members = seedMembers(db, rng, areas, passwords);
     const [hengtai, zhangwei] = members;

@@ -93,7 +93,7 @@ describe('the area tree', () => {
 
   it("keeps the demo members' areas", () => {
     const db = seeded();
-    const seededAreas = AreaIndex.load(db);
+    const seededAreas = AreaIndex.read(db);
     const areaOf = (username: string) => (db.prepare('SELECT areaid FROM members WHERE username = ?').get(username) as { areaid: number }).areaid;
     expect(seededAreas.fullName(areaOf(DEMO_COMPANY.username))).toBe(`重庆市${DEMO_COMPANY.district}`);
     expect(seededAreas.fullName(areaOf(DEMO_PERSON.username))).toBe(`重庆市${DEMO_PERSON.district}`);
@@ -116,7 +116,7 @@ describe('a data folder of the first seed version', () => {
   it('gets the whole tree, and each member keeps the area of the same names (or its city when that area is gone)', () => {
     const db = firstVersion();
     expect(upgradeSeed(db)).toBe(true);
-    const areas = AreaIndex.load(db);
+    const areas = AreaIndex.read(db);
     expect(db.prepare('SELECT * FROM areas ORDER BY areaid').all()).toEqual(buildAreas());
     const areaOf = (username: string) => (db.prepare('SELECT areaid FROM members WHERE username = ?').get(username) as { areaid: number }).areaid;
     expect(areas.fullName(areaOf('zhangwei'))).toBe('重庆市沙坪坝区');

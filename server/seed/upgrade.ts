@@ -20,7 +20,7 @@ const chainKey = (areas: AreaIndex, areaid: number) => areas.chain(areaid).map((
 export function upgradeSeed(db: Db): boolean {
   if (metaValue(db, 'seed_version') !== '1') return false;
   db.transaction(() => {
-    const before = AreaIndex.load(db);
+    const before = AreaIndex.read(db);
     const rows = buildAreas();
     const after = new AreaIndex(rows);
     const newIds = new Map(rows.map((row) => [chainKey(after, row.areaid).join('/'), row.areaid]));

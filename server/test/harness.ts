@@ -2,9 +2,30 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import { startServer } from '../app';
 import type { RunningServer } from '../app';
+import { DATABASE_FILE } from '../datadir';
 import { buildAreas } from '../seed/areas';
+import type { Engine } from '../store';
+import { createDatabase } from './postgres';
+
+/**
+ * The engine the server tests run on: SQLite, or PostgreSQL when
+ * `QUENLARK_TEST_POSTGRES` names a cluster (scripts/pg-test.ts starts one and
+ * runs the server tests again against it).
+ */
+export const TEST_POSTGRES = process.env.QUENLARK_TEST_POSTGRES || undefined;
+export const ENGINE: Engine = TEST_POSTGRES ? 'postgres' : 'sqlite';
+
+let databases = 0;
+
+/** A fresh database in the test cluster, one per server, named so that parallel test files never meet. */
+export function testDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!TEST_POSTGRES) throw new Error('no PostgreSQL for the tests: QUENLARK_TEST_POSTGRES is not set');
+  return createDatabase(TEST_POSTGRES, `quenlark_${process.pid}_${++databases}_${Math.random().toString(36).slice(2, 8)}`);
+}
 
 export type Fields = Record<string, string | number>;
 
@@ -37,12 +58,15 @@ export class TestServer {
   readonly clock = new TestClock();
   private server?: RunningServer;
   private dir = '';
+  private database?: { url: string; drop(): Promise<void> };
 
   async start(options: { staticDir?: string; serveSourceMaps?: boolean } = {}): Promise<this> {
     this.dir = mkdtempSync(join(tmpdir(), 'quenlark-server-test-'));
+    if (ENGINE === 'postgres') this.database = await testDatabase();
     this.server = await startServer({
       port: 0,
       dataDir: join(this.dir, 'data'),
+      database: this.database?.url,
       staticDir: options.staticDir ?? join(this.dir, 'no-build'),
       serveSourceMaps: options.serveSourceMaps,
       log: (line) => this.lines.push(line),
@@ -53,7 +77,32 @@ export class TestServer {
 
   async stop(): Promise<void> {
     await this.server?.close();
+    await this.database?.drop();
     rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /**
+   * Changes the data behind the server's back, as another program (or another
+   * server) would: `?` marks each parameter, on either engine.
+   */
+  async execute(text: string, ...params: unknown[]): Promise<void> {
+    if (this.database) {
+      const client = new pg.Client({ connectionString: this.database.url });
+      await client.connect();
+      try {
+        let n = 0;
+        await client.query(text.replace(/\?/g, () => `$${++n}`), params);
+      } finally {
+        await client.end();
+      }
+      return;
+    }
+    const db = new Database(join(this.dataDir, DATABASE_FILE));
+    try {
+      db.prepare(text).run(...params);
+    } finally {
+      db.close();
+    }
   }
 
   get url(): string {
