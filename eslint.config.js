@@ -8,15 +8,21 @@ const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'na
   (name) => ({ name, message: 'Reach the browser through an adapter in src/platform/.' }),
 );
 
+// The transport, the query builder and the endpoint stay inside src/net: everything above sends through src/net/api.
+const transport = {
+  regex: '(^|/)net/(request|RequestUtil|HttpUtil)$',
+  message: 'Send through src/net/api (api.read, api.get, api.post): the transport, the query builder and the endpoint stay in src/net.',
+};
+
 // What a folder may not import: lower layers know nothing of the ones above them. Tests are held to it too.
 const layers = [
   {
     dirs: ['platform', 'storage', 'net'],
-    regex: '(^|/)(app/(?!settings$)[^/]+|stores|widgets|screens)(/|$)',
-    message: 'src/platform, src/storage and src/net import nothing from src/app (but settings), src/stores, src/widgets or src/screens.',
+    forbid: [{ regex: '(^|/)(app/(?!settings$)[^/]+|stores|widgets|screens)(/|$)', message: 'src/platform, src/storage and src/net import nothing from src/app (but settings), src/stores, src/widgets or src/screens.' }],
   },
-  { dirs: ['widgets'], regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' },
-  { dirs: ['stores'], regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' },
+  { dirs: ['widgets'], forbid: [{ regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' }, transport] },
+  { dirs: ['stores'], forbid: [{ regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' }, transport] },
+  { dirs: ['screens', 'app'], forbid: [transport] },
 ];
 
 const restrictedPaths = [
@@ -29,8 +35,7 @@ const restrictedPaths = [
 ];
 
 /** The platform and tests may use what the rest reaches only through adapters; the layering holds everywhere. */
-const layerRules = layers.flatMap(({ dirs, regex, message }) => {
-  const patterns = [{ regex, message }];
+const layerRules = layers.flatMap(({ dirs, forbid: patterns }) => {
   const sources = dirs.map((dir) => `src/${dir}/**/*.{ts,tsx}`);
   const tests = dirs.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`);
   const adapters = dirs.includes('platform') ? ['src/platform/**'] : [];

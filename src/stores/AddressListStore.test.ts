@@ -9,7 +9,7 @@ describe('AddressListStore', () => {
     const getJson = vi.fn(() => Promise.resolve({ result: 1, message: '', data: [{ itemid: 3 }] }));
     const store = new AddressListStore('hengtai', getJson);
     await settle();
-    expect(getJson.mock.calls[0]).toEqual([expect.any(String), { moduleid: '2', action: 'member', job: 'address', username: 'hengtai' }, 5]);
+    expect(getJson.mock.calls[0]).toEqual([{ moduleid: '2', action: 'member', job: 'address', username: 'hengtai' }, 5]);
     expect(store.addressList).toEqual([{ itemid: 3 }]);
     expect([store.resultCode, store.resultMsg]).toEqual([1, '']);
   });

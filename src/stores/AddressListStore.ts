@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
 import { fieldText, isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { member } from '../net/requests/member';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
 
 const ADDRESS_TIMEOUT_SECONDS = 5;
 
@@ -16,7 +15,7 @@ export class AddressListStore {
 
   constructor(
     readonly username: string,
-    private readonly getJson = RequestUtil.getJson,
+    private readonly getJson = api.read,
   ) {
     makeAutoObservable<AddressListStore, 'getJson'>(this, { username: false, getJson: false });
     this.fetchAddressList();
@@ -28,7 +27,7 @@ export class AddressListStore {
   }
 
   fetchAddressList(): void {
-    this.getJson(interfaceUrl.develop, member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
+    this.getJson(member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
       (answer) => {
         const record: ServerRecord = isRecord(answer) ? answer : {};
         runInAction(() => {

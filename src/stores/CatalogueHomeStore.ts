@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
-import type { RequestParams } from '../net/RequestUtil';
+import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
+import type { RequestParams } from '../net/api';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
 
-export type GetJson = typeof RequestUtil.getJson;
+export type GetJson = ReadRequest;
 
 /** The time limit of both index requests, in seconds. */
 export const INDEX_TIMEOUT_SECONDS = 10;
@@ -30,7 +30,7 @@ export class CatalogueHomeStore {
 
   constructor(
     private readonly params: RequestParams,
-    private readonly getJson: GetJson = RequestUtil.getJson,
+    private readonly getJson: GetJson = api.read,
   ) {
     makeObservable<CatalogueHomeStore, 'settled' | 'apply' | 'fail'>(this, {
       adList: observableRef,
@@ -58,7 +58,7 @@ export class CatalogueHomeStore {
   protected fetchIndex = async (): Promise<void> => {
     let answer: unknown;
     try {
-      answer = await this.getJson(interfaceUrl.develop, this.params, INDEX_TIMEOUT_SECONDS);
+      answer = await this.getJson(this.params, INDEX_TIMEOUT_SECONDS);
     } catch (failure) {
       this.fail(failureText(failure));
       return;

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
 import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
 
-export type GetJson = typeof RequestUtil.getJson;
+export type GetJson = ReadRequest;
 
 export const HOME_PARAMS = home.index();
 
@@ -36,7 +36,7 @@ export class HomeStore {
    * the splash started): the first fetch takes it instead of asking again.
    */
   constructor(
-    private readonly getJson: GetJson = RequestUtil.getJson,
+    private readonly getJson: GetJson = api.read,
     private prefetched: Promise<unknown> | null = null,
   ) {
     makeObservable<HomeStore, 'apply' | 'fail'>(this, {
@@ -69,7 +69,7 @@ export class HomeStore {
     try {
       const prefetched = this.prefetched;
       this.prefetched = null;
-      answer = await (prefetched ?? this.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS));
+      answer = await (prefetched ?? this.getJson(HOME_PARAMS, HOME_TIMEOUT_SECONDS));
     } catch (failure) {
       this.fail(failureText(failure));
       return;

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
 import { numberOf, isRecord, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { mall } from '../net/requests/mall';
 
-export type GetJson = typeof RequestUtil.getJson;
+export type GetJson = ReadRequest;
 
 export const MALL_INDEX_TIMEOUT_SECONDS = 10;
 
@@ -30,7 +30,7 @@ export class MallHomeStore {
   private sent = 0;
   private applied = 0;
 
-  constructor(private readonly getJson: GetJson = RequestUtil.getJson) {
+  constructor(private readonly getJson: GetJson = api.read) {
     makeObservable<MallHomeStore, 'apply' | 'fail'>(this, {
       adList: observableRef,
       goodsList: observableRef,
@@ -56,7 +56,7 @@ export class MallHomeStore {
     this.sent += 1;
     const number = this.sent;
     try {
-      const answer = await this.getJson(interfaceUrl.develop, mall.index(), MALL_INDEX_TIMEOUT_SECONDS);
+      const answer = await this.getJson(mall.index(), MALL_INDEX_TIMEOUT_SECONDS);
       if (number > this.applied) this.apply(answer, number);
     } catch (failure) {
       if (number > this.applied) this.fail(failureText(failure), number);

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
-import type { RequestParams } from '../net/RequestUtil';
+import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
+import type { RequestParams } from '../net/api';
 import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
 import type { Account } from '../storage/AccountData';
 import { Session } from '../storage/Session';
 
-export type GetJson = typeof RequestUtil.getJson;
+export type GetJson = ReadRequest;
 
 /**
  * The four kinds of list, which differ in how they treat the account, an
@@ -115,7 +115,7 @@ export class PagedListStore {
     options: ListOptions = {},
   ) {
     this.rules = FAMILY_RULES[listMember.family];
-    this.getJson = options.getJson ?? RequestUtil.getJson;
+    this.getJson = options.getJson ?? api.read;
     this.member = this.rules.needsAccount ? Session.memberCopy() : () => null;
     makeObservable<PagedListStore, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
       list: observableRef,
@@ -175,7 +175,7 @@ export class PagedListStore {
     }
     const sent = this.begin();
     if (sent === undefined) return;
-    this.getJson(interfaceUrl.develop, this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
+    this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
       (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
       (failure: unknown) => this.fail(sent, failureText(failure)),
     );

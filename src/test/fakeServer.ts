@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Answer } from '../net/HttpUtil';
+import type { Answer } from '../net/api';
 
 /**
  * What the endpoint does with one request: an answer (sent as JSON with

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
-import { Alert } from '../platform/alert';
 import { AreaPickerStore } from '../stores/AreaPickerStore';
 import { BottomPanel } from './BottomPanel';
 import type { AreaLevel, AreaRecord, PickedAddress } from '../stores/AreaPickerStore';
+import { alertRefusal } from './alertAnswer';
 
 export type { PickedAddress } from '../stores/AreaPickerStore';
 
@@ -47,7 +47,7 @@ export const AreaPicker = observer(function AreaPicker({ openProvinceCityArea, c
       new AreaPickerStore({
         onPicked: (address) => latestCallback.current(address),
         onSameDistrict: (address) => latestCallback.current(address, false),
-        onRefused: (message) => Alert.alert('失败', message),
+        onRefused: alertRefusal,
       }),
   );
 

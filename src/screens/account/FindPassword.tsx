@@ -8,7 +8,7 @@ import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';

@@ -8,7 +8,7 @@ import { colors } from '../../app/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';

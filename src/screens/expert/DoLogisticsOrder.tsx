@@ -6,7 +6,7 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member as memberRequests } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';

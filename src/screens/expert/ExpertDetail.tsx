@@ -1,21 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import { gScreen, interfaceUrl } from '../../app/globals';
+import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import { fieldText, isRecord } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { buildQuery } from '../../net/RequestUtil';
 import { expert } from '../../net/requests/expert';
-import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
 
 const EMPTY: ServerRecord = {};
@@ -30,32 +26,11 @@ export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
   const app = useAppStore();
   const itemid = fieldText(expertItem, 'itemid');
-  const [detail, setDetail] = useState<ServerRecord>(EMPTY);
-  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
+  const detail = data ?? EMPTY;
+  const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 
   useEffect(() => app.updateBarStyle('light-content'), [app]);
-
-  useEffect(() => {
-    let open = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, expert.detail(itemid)), (answer) => {
-        // An answer for a screen already closed is dropped.
-        if (!open) return;
-        if (isSuccess(answer) && isRecord(answer.data)) {
-          const data = answer.data;
-          setDetail(data);
-          const head = fieldPicture(data, 'head');
-          if (head !== undefined) setPictures((shown) => [...shown, head]);
-        } else {
-          Alert.alert('失败', messageOf(answer));
-        }
-      });
-    });
-    return () => {
-      open = false;
-      task.cancel();
-    };
-  }, [itemid]);
 
   const text = (key: string) => fieldText(detail, key);
   const region = joinAreaNames([text('province'), text('city')], ' ');

@@ -17,7 +17,7 @@ import { skipWhenOffscreen } from '../../platform/shims/offscreen';
 import { launchScreen } from '../../platform/launchScreen';
 import { moments } from '../../platform/moments';
 import { homeEntryIcons, homeIcons, homePictures } from '../../resource/home';
-import { RequestUtil } from '../../net/RequestUtil';
+import { api } from '../../net/api';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
@@ -72,7 +72,7 @@ const CAROUSEL_HEIGHT = 175;
 
 /** The first tab: search, banners, quick entries, statistics and the four recommended sections. */
 export const Home = observer(function Home({ navigator }: TabScreenProps) {
-  const [store] = useState(() => new HomeStore(RequestUtil.getJson, homePrefetch.take()));
+  const [store] = useState(() => new HomeStore(api.read, homePrefetch.take()));
   const [isLoaded, setIsLoaded] = useState(false);
   // Drawn out of sight under the splash, the tab settles only once it is shown.
   const inFront = useInFrontOfStack();

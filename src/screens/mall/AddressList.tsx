@@ -5,8 +5,8 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldText, messageOf, numberOf } from '../../net/records';
+import { api, isSuccess } from '../../net/api';
+import { fieldText, numberOf } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
@@ -20,6 +20,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { AddressRow } from './AddressRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { alertRefusal } from '../../widgets/alertAnswer';
 
 const REFRESH_INDICATOR_MS = 1000;
 
@@ -82,12 +83,12 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
   const sendDeletion = (address: ServerRecord) => {
     const itemid = fieldText(address, 'itemid');
     const done = () => (deleting.current = false);
-    HttpUtil.httpPost(
+    api.post(
       member.delAddress({ username: store.username, itemid }),
       (answer) => {
         done();
         if (!isSuccess(answer)) {
-          Alert.alert('失败', messageOf(answer));
+          alertRefusal(answer);
           return;
         }
         const stored = fetchDefaultAddress();

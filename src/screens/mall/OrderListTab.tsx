@@ -4,7 +4,7 @@ import type { ServerRecord } from '../../net/records';
 import { fieldText, messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../app/settings';
 import type { Navigator } from '../../app/navigation';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { api, isSuccess } from '../../net/api';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
@@ -80,7 +80,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
       const done = () => {
         paying.current = false;
       };
-      HttpUtil.httpPost(
+      api.post(
         mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: fieldText(order, 'itemid') }),
         (answer) => {
           if (!isSuccess(answer)) {

@@ -1,25 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import { gScreen, interfaceUrl } from '../../app/globals';
+import { gScreen } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { buildQuery } from '../../net/RequestUtil';
-import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import { isSuccess } from '../../net/api';
+import { fieldText, isRecord } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';
+import { alertRefusal } from '../../widgets/alertAnswer';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { useForm } from '../../widgets/useForm';
 import { useMember } from '../../widgets/useMemberGate';
 import { isWebAddress, productItemId } from './productItemId';
@@ -50,8 +49,9 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
   const app = useAppStore();
   const account = useMember();
   const [itemid] = useState(() => productItemId(goods));
-  const [detail, setDetail] = useState<ServerRecord | null>(null);
-  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+  // A detail whose `data` is no record is drawn empty.
+  const { data: detail } = useDetail(mall.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : {}));
+  const pictures = useMemo(() => detailPictures(detail, 'thumb'), [detail]);
 
   const form = useForm({
     initial: { countNumber: 0 },
@@ -61,34 +61,12 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
     send: (v) => mall.addCart({ userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
     onAnswer: (answer) => {
       if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
-      else Alert.alert('失败', messageOf(answer));
+      else alertRefusal(answer);
       // The detail stays open: the member may add again.
       form.unlock();
     },
   });
   const { countNumber } = form.values;
-
-  useEffect(() => {
-    let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.detail(itemid)), (answer) => {
-        // An answer for a closed screen shows nothing over the next one.
-        if (!live) return;
-        if (!isSuccess(answer)) {
-          Alert.alert('失败', messageOf(answer));
-          return;
-        }
-        const data = isRecord(answer.data) ? answer.data : {};
-        setDetail(data);
-        const thumb = fieldPicture(data, 'thumb');
-        if (thumb !== undefined) setPictures([thumb]);
-      });
-    });
-    return () => {
-      live = false;
-      task.cancel();
-    };
-  }, [itemid]);
 
   const addToCart = () => {
     if (account === null) {

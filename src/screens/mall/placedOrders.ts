@@ -1,10 +1,9 @@
-import { interfaceUrl } from '../../app/globals';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { RequestFailure } from '../../net/failure';
 import { fieldText, isRecord, messageOf, numberOf, recordList } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import type { RequestParams } from '../../net/RequestUtil';
-import { RequestUtil } from '../../net/RequestUtil';
+import type { RequestParams } from '../../net/api';
+import { api } from '../../net/api';
 import type { OrderQuery } from '../../net/requests/paged';
 
 /** One line of an order as the checkout sent it: the item ordered and its quantity. */
@@ -46,7 +45,7 @@ export async function findPlacedOrders(orders: OrderPageRequest, username: strin
   const pages = Math.max(1, Math.ceil(lines.length / PAGE_ROWS));
   const rows: ServerRecord[] = [];
   for (let page = 1; page <= pages; page += 1) {
-    const answer = await RequestUtil.getJson(interfaceUrl.develop, orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
+    const answer = await api.read(orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
     if (!isRecord(answer) || !isSuccess(answer)) throw new RequestFailure('server', isRecord(answer) ? messageOf(answer) : '');
     rows.push(...recordList(answer.data));
     if (numberOf(answer.total) <= page) break;

@@ -3,7 +3,7 @@ import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { failureText } from '../../net/failure';
-import type { FormFields } from '../../net/HttpUtil';
+import type { FormFields } from '../../net/api';
 import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';

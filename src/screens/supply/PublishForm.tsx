@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import type { FilePart } from '../../net/HttpUtil';
+import type { FilePart } from '../../net/api';
 import { platformToday } from '../../net/platformDay';
 import { buy } from '../../net/requests/buy';
 import type { Publication } from '../../net/requests/buy';
