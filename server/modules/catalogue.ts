@@ -8,9 +8,10 @@ import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
-import { orderRoutes } from './orders';
+import { orderRoutes } from './orderRoutes';
+import type { ItemKind } from './orders';
 
-export type ItemKind = 'goods' | 'service' | 'software';
+export type { ItemKind } from './orders';
 
 export interface CatalogueSpec {
   kind: ItemKind;

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from './navigation';
-import { preloadable } from './preloadable';
-import type { Preloadable } from './preloadable';
-import { ScreenFallback } from './ScreenFallback';
+import { pushedScreens } from './screenLoaders';
 import { Splash } from './Splash';
 
 /** Every route id of the client, spelt as the pushes spell them. */
@@ -23,67 +21,13 @@ export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<Screen
 
 type ByRoute<T extends { [Id in RouteId]: unknown }> = { [Id in RouteId]?: T[Id] };
 
-/** Pushed screens load on demand: each id maps to the import of its screen. */
-const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> = {
-  TabBarView: () => import('./TabBarView').then((m) => m.TabBarView),
-  Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
-  H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
-  Group: () => import('../screens/home/Group').then((m) => m.Group),
-  Login: () => import('../screens/account/Login').then((m) => m.Login),
-  Register: () => import('../screens/account/Register').then((m) => m.Register),
-  FindPassword: () => import('../screens/account/FindPassword').then((m) => m.FindPassword),
-  AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
-  ProductDetail: () => import('../screens/mall/ProductDetail').then((m) => m.ProductDetail),
-  MallList: () => import('../screens/mall/MallList').then((m) => m.MallList),
-  BusinessHall: () => import('../screens/mall/BusinessHall').then((m) => m.BusinessHall),
-  ExpertLib: () => import('../screens/expert/ExpertLib').then((m) => m.ExpertLib),
-  ExpertDetail: () => import('../screens/expert/ExpertDetail').then((m) => m.ExpertDetail),
-  ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
-  DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
-  NewsList: () => import('../screens/news/NewsList').then((m) => m.NewsList),
-  NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
-  Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
-  MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
-  Buying: () => import('../screens/supply/Buying').then((m) => m.Buying),
-  ServicePublic: () => import('../screens/supply/ServicePublic').then((m) => m.ServicePublic),
-  BuyingPublic: () => import('../screens/supply/PublishForm').then((m) => m.BuyingPublic),
-  AbilityPublic: () => import('../screens/supply/PublishForm').then((m) => m.AbilityPublic),
-  AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
-  BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
-  PubllishAbility: () => import('../screens/supply/OwnLists').then((m) => m.PubllishAbility),
-  MyOffer: () => import('../screens/supply/OwnLists').then((m) => m.MyOffer),
-  ReceivedInquiry: () => import('../screens/supply/OwnLists').then((m) => m.ReceivedInquiry),
-  MyPublicBuy: () => import('../screens/supply/OwnLists').then((m) => m.MyPublicBuy),
-  MyInquiry: () => import('../screens/supply/OwnLists').then((m) => m.MyInquiry),
-  QuotationReceived: () => import('../screens/supply/OwnLists').then((m) => m.QuotationReceived),
-  ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
-  CommodityOrder: () => import('../screens/mall/CommodityOrder').then((m) => m.CommodityOrder),
-  ServiceOrder: () => import('../screens/mall/ServiceOrder').then((m) => m.ServiceOrder),
-  SoftWareOrder: () => import('../screens/mall/SoftWareOrder').then((m) => m.SoftWareOrder),
-  ProductSettlement: () => import('../screens/mall/ProductSettlement').then((m) => m.ProductSettlement),
-  ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
-  AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
-  AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
-  ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
-  Software: () => import('../screens/software/Software').then((m) => m.Software),
-  SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
-  ServiceDetail: () => import('../screens/service/ServiceDetail').then((m) => m.ServiceDetail),
-  SoftwareDetail: () => import('../screens/software/SoftwareDetail').then((m) => m.SoftwareDetail),
-  RequestUse: () => import('../screens/software/RequestUse').then((m) => m.RequestUse),
-};
-
-// Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
-const onDemandScreens = Object.fromEntries(
-  Object.entries(loaders).map(([id, load]) => [id, preloadable(load as () => Promise<ComponentType<object>>, ScreenFallback)]),
-) as ByRoute<{ [Id in RouteId]: Preloadable<ScreenProps<Id>> }>;
-
 /**
  * One map from route id to screen. The splash is the first screen: its code is
  * part of the first load, so nothing stands between the page and its timer.
  */
 export const RouteTable: ByRoute<{ [Id in RouteId]: ScreenComponent<Id> }> = {
   Splash,
-  ...Object.fromEntries(Object.entries(onDemandScreens).map(([id, screen]) => [id, screen.Component])),
+  ...pushedScreens,
 };
 
 /** The screen of a route id; an id without a screen is a programming error. */
@@ -96,9 +40,4 @@ export function screenFor<Id extends RouteId>(id: Id): ScreenComponent<Id> {
 /** Whether a route id has a screen in the table: an opener whose route may have none checks before it pushes, and does nothing then. */
 export function hasRoute(id: RouteId): boolean {
   return Object.hasOwn(RouteTable, id);
-}
-
-/** Starts loading a pushed screen's code ahead of its push; once it is there the push draws the screen without waiting. */
-export function preloadRoute(id: RouteId): Promise<unknown> {
-  return onDemandScreens[id]?.preload().catch(() => undefined) ?? Promise.resolve();
 }

@@ -15,7 +15,7 @@ import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from './FormParts';
+import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from '../../widgets/FormParts';
 
 export interface FindPasswordForm {
   mobile: string;

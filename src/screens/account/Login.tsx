@@ -20,7 +20,7 @@ import { Session } from '../../storage/Session';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, LogoCircle } from './FormParts';
+import { FormCard, FormInput, FormLine, LogoCircle } from '../../widgets/FormParts';
 
 export interface LoginForm {
   account: string;

@@ -18,7 +18,7 @@ import { useForm } from '../../widgets/useForm';
 import type { TextKey } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface ShipmentForm {
   consignor: string;

@@ -16,7 +16,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface BookingForm {
   situation: string;
@@ -70,7 +70,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
 
   // No day before today is offered; the field may stay empty.
   const chooseDate = () => {
-    void pickDate({ value: values.end_time, min: platformToday() }).then((day) => {
+    void pickDate({ value: values.end_time, min: platformToday(), today: platformToday() }).then((day) => {
       if (day !== null) update({ end_time: day });
     });
   };

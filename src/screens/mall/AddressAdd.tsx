@@ -16,7 +16,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, PickerLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine, PickerLine } from '../../widgets/FormParts';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { alertRefusal } from '../../widgets/alertAnswer';
 

@@ -13,7 +13,7 @@ import { BusinessRow } from '../../widgets/BusinessRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
-import { isWebAddress } from './productItemId';
+import { isWebAddress } from '../../net/productItemId';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the

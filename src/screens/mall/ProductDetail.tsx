@@ -21,7 +21,7 @@ import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { useForm } from '../../widgets/useForm';
 import { useMember } from '../../widgets/useMemberGate';
-import { isWebAddress, productItemId } from './productItemId';
+import { isWebAddress, productItemId } from '../../net/productItemId';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 const BOTTOM_BAR = 54;

@@ -1,7 +1,7 @@
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { fieldText } from '../../net/records';
-import { WebPageScreen } from '../home/WebPageScreen';
+import { WebPageScreen } from '../../widgets/WebPageScreen';
 
 /**
  * Only an absolute http(s) address is an article: a missing, relative or other

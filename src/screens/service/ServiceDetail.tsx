@@ -10,7 +10,7 @@ import { service } from '../../net/requests/service';
 import { Alert } from '../../platform/alert';
 import { CatalogueDetailBody } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
-import { productItemId } from '../mall/productItemId';
+import { productItemId } from '../../net/productItemId';
 import { ConsultDialog } from './ConsultDialog';
 
 /** The checks of "立即购买", in order: the quantity first, even while the detail is missing. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
+import { platformToday } from '../../net/platformDay';
 import { pickDate } from '../../platform/datePicker';
 import { Session } from '../../storage/Session';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -10,7 +11,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { useLocalNotice } from '../../widgets/localNotice';
 import type { LocalCheck } from '../../widgets/localNotice';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 interface TrialRequest {
   reason: string;
@@ -35,7 +36,7 @@ export function RequestUse(props: ScreenProps<'RequestUse'>) {
   const submit = useLocalNotice(REQUEST_USE_CHECKS, REQUEST_USE_NOTICE);
 
   const chooseDate = () => {
-    void pickDate({ value: trialDate }).then((day) => {
+    void pickDate({ value: trialDate, today: platformToday() }).then((day) => {
       if (day !== null) setTrialDate(day);
     });
   };

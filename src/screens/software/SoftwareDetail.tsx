@@ -8,7 +8,7 @@ import { colors } from '../../app/theme';
 import { softpool } from '../../net/requests/softpool';
 import { CatalogueDetailBody, DETAIL_END_PICTURE } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
-import { productItemId } from '../mall/productItemId';
+import { productItemId } from '../../net/productItemId';
 
 const CONTACTS = [
   ['联系人：', 'truename'],

@@ -12,7 +12,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface AskingForm {
   title: string;

@@ -21,7 +21,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 import { PhotoRow } from './PhotoRow';
 import { ABILITY_CATEGORIES, ABILITY_TYPES, BUY_CATEGORIES, BUY_TYPES, MAX_PHOTOS } from './publishTables';
 import type { Choice } from './publishTables';
@@ -158,7 +158,7 @@ const PublishForm = observer(function PublishForm({ kind, props }: { kind: Publi
 
   // The field is a date only: no time is chosen or sent, and no day before today is offered.
   const chooseDate = () => {
-    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: platformToday() }).then((day) => {
+    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: platformToday(), today: platformToday() }).then((day) => {
       if (day !== null) update({ datetime: day });
     });
   };

@@ -14,7 +14,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, MobileCodeLines } from '../account/FormParts';
+import { FormCard, FormInput, FormLine, MobileCodeLines } from '../../widgets/FormParts';
 
 export interface ServicePublicForm {
   infoTitle: string;

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { Image } from '../../platform/image';
-import { colors } from '../../app/theme';
-import { commonPictures } from '../../resource/common';
-import { MOBILE_LENGTH } from '../../widgets/formChecks';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import type { CodeVariant } from '../../widgets/VerifyCodeButton';
-import { chooseCompanyType } from './companyTypes';
+import { Image } from '../platform/image';
+import { colors } from '../app/theme';
+import { commonPictures } from '../resource/common';
+import { MOBILE_LENGTH } from './formChecks';
+import { VerifyCodeButton } from './VerifyCodeButton';
+import type { CodeVariant } from './VerifyCodeButton';
 
 /** The application logo in a circle, over the sign-in and password forms. */
 export function LogoCircle() {
@@ -68,38 +67,6 @@ export function PickerLine({ label, value, placeholder, button, onPress, last }:
         <Text style={styles.lineButtonText}>{button}</Text>
       </Pressable>
     </FormLine>
-  );
-}
-
-export interface CompanyFields {
-  company: string;
-  company_category: string;
-  company_phone: string;
-}
-
-interface CompanyLinesProps {
-  form: CompanyFields;
-  onChange: (patch: Partial<CompanyFields>) => void;
-}
-
-/** The company name, type and telephone lines of the company forms. */
-export function CompanyLines({ form, onChange }: CompanyLinesProps) {
-  return (
-    <>
-      <FormLine>
-        <FormInput value={form.company} onChangeText={(company) => onChange({ company })} placeholder="请输入公司名称" />
-      </FormLine>
-      <PickerLine
-        label="公司类型"
-        value={form.company_category}
-        placeholder="请选择公司类型"
-        button="公司类型"
-        onPress={() => chooseCompanyType((type) => onChange({ company_category: type }))}
-      />
-      <FormLine last>
-        <FormInput value={form.company_phone} onChangeText={(company_phone) => onChange({ company_phone })} placeholder="请输入公司电话" />
-      </FormLine>
-    </>
   );
 }
 
