@@ -19,25 +19,19 @@ export type RouteId = (typeof ROUTE_IDS)[number];
 /** The screen of a route id: it takes the navigator and that route's parameters. */
 export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<ScreenProps<Id>>;
 
-type ByRoute<T extends { [Id in RouteId]: unknown }> = { [Id in RouteId]?: T[Id] };
-
 /**
- * One map from route id to screen. The splash is the first screen: its code is
- * part of the first load, so nothing stands between the page and its timer.
+ * One map from route id to screen, total: every id has its screen. The splash
+ * is the first screen: its code is part of the first load, so nothing stands
+ * between the page and its timer.
  */
-export const RouteTable: ByRoute<{ [Id in RouteId]: ScreenComponent<Id> }> = {
+export const RouteTable: { [Id in RouteId]: ScreenComponent<Id> } = {
   Splash,
   ...pushedScreens,
 };
 
-/** The screen of a route id; an id without a screen is a programming error. */
+/** The screen of a route id; an id outside the table (past the type check) is a programming error. */
 export function screenFor<Id extends RouteId>(id: Id): ScreenComponent<Id> {
   const screen: ScreenComponent<Id> | undefined = RouteTable[id];
   if (screen === undefined) throw new Error(`RouteTable has no screen for route id "${id}"`);
   return screen;
-}
-
-/** Whether a route id has a screen in the table: an opener whose route may have none checks before it pushes, and does nothing then. */
-export function hasRoute(id: RouteId): boolean {
-  return Object.hasOwn(RouteTable, id);
 }

@@ -12,7 +12,6 @@ import { myPictures } from '../../resource/my';
 import { Session } from '../../storage/Session';
 import { ProfileStore } from '../../stores/ProfileStore';
 import { categoryIcon } from '../../widgets/CategoryIcons';
-import { canOpen } from './profileRoutes';
 import { SupplierDemanderGrid } from './SupplierDemanderGrid';
 import type { GridEntry, GridGroup } from './SupplierDemanderGrid';
 
@@ -37,7 +36,6 @@ export const Profile = observer(function Profile({ navigator }: TabScreenProps) 
 
   /** Opens a route with the status bar set for a white screen and the way back to light-content. */
   const open = (route: Route) => {
-    if (!canOpen(route.id)) return;
     app.updateBarStyle('default');
     navigator.push(withCommonParams(route, { onResetBarStyle: resetBarStyle }));
   };

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
 import { InFront } from '../../app/ScreenInFront';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Home, LAUNCH_HIDE_MS } from './Home';
-
-// Most routes the home opens have no screen in the table; a test says which have one.
-const routes = vi.hoisted(() => ({ built: new Set<string>(['Financial']) }));
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (id: RouteId) => routes.built.has(id) }));
 
 const ANSWER = {
   result: 1,
@@ -51,7 +46,6 @@ const statistic = (label: string) => screen.getByText(label).textContent;
 describe('Home', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    routes.built = new Set(['Financial']);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -101,7 +95,6 @@ describe('Home', () => {
 
   it('switches between buying requests and abilities without a new request, and opens a row with the half it shows', async () => {
     const { server, answer } = serve();
-    routes.built.add('BuyingAbilityDetail');
     const { navigator } = renderHome();
     settle();
     await answer();
@@ -132,24 +125,13 @@ describe('Home', () => {
     ['the entry "政策解读"', tapButton('政策解读'), { id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } }],
     ['the entry "找物流"', tapButton('找物流'), { id: 'DoLogisticsOrder' }],
     ['the entry "金融"', tapButton('金融'), { id: 'Financial' }],
-  ])('%s opens its route when the route table has its screen', async (_, tap, route) => {
+  ])('%s opens its route', async (_, tap, route) => {
     const { answer } = serve();
-    routes.built.add(route.id);
     const { navigator } = renderHome();
     settle();
     await answer();
     tap();
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith(route);
-  });
-
-  it('draws the entries whose routes have no screen in the table and does nothing on a tap', async () => {
-    const { answer } = serve();
-    const { navigator } = renderHome();
-    settle();
-    await answer();
-    fireEvent.click(screen.getByRole('button', { name: '找订单' }));
-    fireEvent.click(within(region('推荐专家')).getByText('高光明'));
-    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('takes the launch screen down 2000 ms after settling, also while the home data is still out', () => {

@@ -8,7 +8,6 @@ import { gScreen } from '../../app/globals';
 import type { Navigator, Route, TabScreenProps } from '../../app/navigation';
 import { prefetchAfterHome } from '../../app/prefetch';
 import { useInFrontOfStack } from '../../app/ScreenInFront';
-import { hasRoute } from '../../app/RouteTable';
 import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { Image, ImageBackground } from '../../platform/image';
@@ -35,10 +34,7 @@ import { HomeNewsRow } from './HomeNewsRow';
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
 
-/**
- * Everywhere the home screen leads. A control whose route has no screen in
- * the route table is drawn and does nothing when tapped (see `open`).
- */
+/** Everywhere the home screen leads. */
 export const HOME_ROUTES = {
   entries: {
     '40': { id: 'Buying' },
@@ -122,7 +118,7 @@ interface HomeBodyProps {
 const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps) {
   const [selectIndex, setSelectIndex] = useState<0 | 1>(0);
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   const rows = selectIndex === 0 ? store.buyList : store.sellList;

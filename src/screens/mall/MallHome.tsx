@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -21,7 +20,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
 
-/** Everywhere the mall tab leads; a route without a screen yet is drawn and does nothing. */
+/** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
   category: (item: ServerRecord): Route => ({ id: 'MallList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } }),
@@ -56,7 +55,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
   }, [store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
@@ -19,7 +18,7 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { usePagedList } from '../../widgets/usePagedList';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 
-/** Where the goods list leads; a route without a screen yet is drawn and does nothing. */
+/** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
   businessHall: { id: 'BusinessHall', passProps: { keywords: '' } } satisfies Route as Route,
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
@@ -45,7 +44,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
   const search = (text: string) => {
     setKeyword(text);

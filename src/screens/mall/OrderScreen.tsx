@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import type { TradeSide } from '../../app/RouteParams';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
@@ -103,7 +102,7 @@ interface OrderKind {
   title: string;
   tabs: readonly OrderTab[];
   createStore: (kind: string, categoryId: number) => OrderListStore;
-  /** The detail screen of what an order bought; a route without a screen yet does nothing. */
+  /** The detail screen of what an order bought. */
   detail: (order: ServerRecord) => Route;
   lightBar?: boolean;
 }
@@ -115,7 +114,7 @@ export function orderScreenOf({ id, title, tabs, createStore, detail, lightBar }
     const openOrder = useCallback(
       (order: ServerRecord) => {
         const route = detail(order);
-        if (hasRoute(route.id)) navigator.push(route);
+        navigator.push(route);
       },
       [navigator],
     );

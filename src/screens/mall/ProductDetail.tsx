@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { isSuccess } from '../../net/api';
@@ -19,6 +18,7 @@ import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
+import { buyNowFailure } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { useMember } from '../../widgets/useMemberGate';
 import { isWebAddress, productItemId } from '../../net/productItemId';
@@ -26,18 +26,11 @@ import { isWebAddress, productItemId } from '../../net/productItemId';
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 const BOTTOM_BAR = 54;
 
-/** Where the detail leads; a route without a screen yet is drawn and does nothing. */
+/** Where the detail leads. */
 export const PRODUCT_DETAIL_ROUTES = {
   settlement: (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 1 } }),
   shop: (url: string): Route => ({ id: 'H5Page', passProps: { url } }),
 };
-
-/** The checks of "立即购买", in order. */
-export function buyNowFailure(countNumber: number, detail: ServerRecord | null): string | undefined {
-  if (countNumber === 0) return '请添加要购买的数量';
-  if (detail === null) return '无法取得你购买的服务';
-  return undefined;
-}
 
 /**
  * One goods item with its seller: pictures, price, facts, a quantity, and the
@@ -87,7 +80,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
       return;
     }
     const route = PRODUCT_DETAIL_ROUTES.settlement(detail as ServerRecord, countNumber);
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   const openShop = () => {

@@ -21,8 +21,8 @@ import { alertRefusal } from '../../widgets/alertAnswer';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useDetail } from '../../widgets/useDetail';
 import { useMember } from '../../widgets/useMemberGate';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 import { ALL_SELECT, CartRow } from './CartRow';
-import { useOnePushPerVisit } from './orderFlow';
 
 /** The lines only: a quantity or a mark redraws its own row, not this list. An empty cart says so and leads back to the mall. */
 const CartLines = observer(function CartLines({ model, onToMall }: { model: CartModel; onToMall: () => void }) {

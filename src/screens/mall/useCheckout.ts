@@ -11,13 +11,13 @@ import type { Account } from '../../storage/AccountData';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { useOnePushPerVisit } from './orderFlow';
 import { findPlacedOrders, placedLine } from './placedOrders';
 import type { OrderedLine, OrderPageRequest } from './placedOrders';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 export const ORDER_UNSURE = '提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交';
 

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { serviceBannerUrl } from '../../app/settings';
 import { colors, sizes } from '../../app/theme';
 import { fieldText } from '../../net/records';
@@ -58,7 +57,7 @@ export const Service = observer(function Service({ navigator }: TabScreenProps) 
   }, [isLoaded, store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
@@ -29,7 +28,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (serviceItem: ServerRecord) => {
-    if (hasRoute('ServiceDetail')) navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
+    navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
   };
 
   return (

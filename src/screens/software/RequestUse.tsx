@@ -9,7 +9,7 @@ import { Session } from '../../storage/Session';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useLocalNotice } from '../../widgets/localNotice';
-import type { LocalCheck } from '../../widgets/localNotice';
+import type { Check } from '../../widgets/formChecks';
 import { WideButton } from '../../widgets/WideButton';
 import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
@@ -19,7 +19,7 @@ interface TrialRequest {
 }
 
 /** The trial request's checks, in order; only the mobile number's length is examined. */
-export const REQUEST_USE_CHECKS: readonly LocalCheck<TrialRequest>[] = [
+export const REQUEST_USE_CHECKS: readonly Check<TrialRequest>[] = [
   { fails: (v) => v.reason.length <= 6, text: '请输入试用原因' },
   { fails: (v) => v.mobile.length !== MOBILE_LENGTH, text: '手机号码长度不正确' },
 ];

@@ -5,7 +5,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors, sizes } from '../../app/theme';
 import { fieldPicture, fieldText } from '../../net/records';
@@ -58,7 +57,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
   }, [store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;

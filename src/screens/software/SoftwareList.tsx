@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
@@ -32,7 +31,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
 
   const open = (item: ServerRecord) => {
     const route = softwareDetailRoute(item);
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   return (
