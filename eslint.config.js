@@ -93,6 +93,14 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   ...layerRules,
+  // One colour table: screens, widgets and the frame take their colours from src/app/theme.ts.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: 'Take the colour from the colour table (`colors` of src/app/theme.ts).' }],
+    },
+  },
   // The Android build's adapters and entry: no page or browser to reach there.
   {
     files: ['index.js', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],

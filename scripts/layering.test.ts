@@ -2,7 +2,7 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
-const LAYER_RULES = new Set(['layers/imports', 'no-restricted-imports', 'no-restricted-globals']);
+const LAYER_RULES = new Set(['layers/imports', 'no-restricted-imports', 'no-restricted-globals', 'no-restricted-syntax']);
 
 /** The layering messages the project's lint gives one line of code in a file at this path. */
 async function layeringErrors(filePath: string, source: string): Promise<string[]> {
@@ -46,6 +46,8 @@ describe('import layering in lint', () => {
     ['a screen importing the transport', 'src/screens/home/fixture.tsx', "import { value } from '../../net/HttpUtil';", 'src/net/api'],
     ['a widget importing the query builder', 'src/widgets/fixture.tsx', "import { value } from '../net/RequestUtil';", 'src/net/api'],
     ['a store importing the request core', 'src/stores/fixture.ts', "import { value } from '../net/request';", 'src/net/api'],
+    ['a colour of its own in a screen', 'src/screens/home/fixture.tsx', "const value = { color: '#e5e5e5' };", 'colour table'],
+    ['a colour of its own in a widget', 'src/widgets/fixture.tsx', "const value = 'rgba(0, 0, 0, 0.5)';", 'colour table'],
   ])('refuses %s', async (_hole, filePath, source, message) => {
     const errors = await layeringErrors(filePath, source);
     expect(errors).toHaveLength(1);

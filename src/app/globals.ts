@@ -22,12 +22,6 @@ export const gScreen: ScreenMetrics = {
   onePix: 1,
 };
 
-export const gColors = {
-  theme: 'rgb(217, 51, 58)',
-  background: '#f5f5f5',
-  border: '#d5d5d5',
-} as const;
-
 export function initGlobals(window: { width: number; height: number; pixelRatio: number }): void {
   gScreen.width = window.width;
   gScreen.height = window.height;

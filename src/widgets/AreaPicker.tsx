@@ -26,7 +26,7 @@ const PANEL_HEIGHT = 310;
 /** The spoken names of the level lists. */
 const LEVEL_NAMES: Readonly<Record<AreaLevel, string>> = { province: '省份', city: '城市', district: '区县' };
 // A darker shade of the picker's cyan (#05a5d1), which reads at only 2.9 : 1 on white.
-const HIGHLIGHT = '#0B7EA1';
+const HIGHLIGHT = colors.picked;
 
 /**
  * Province, city and district, level by level, in a panel along the bottom.
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.rule,
   },
   tab: { maxWidth: 110, marginRight: 16, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   activeTab: { borderBottomColor: HIGHLIGHT },

@@ -120,7 +120,7 @@ export function DateLine({ label, value, onPress, last }: { label: string; value
 
 const styles = StyleSheet.create({
   dateLabel: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
-  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.inputEdge, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
   dateText: { fontSize: 14, color: colors.text },
   logoCircle: {
     alignSelf: 'center',
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   logo: { width: 64, height: 64, borderRadius: 32 },
   card: { backgroundColor: colors.white, paddingLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 10 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   area: { paddingVertical: 6, paddingRight: 10 },
   multi: { paddingTop: 8, textAlignVertical: 'top' },
   // The padding keeps the text clear of the focus ring drawn just inside the edge.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
-import { gColors, gScreen } from '../app/globals';
+import { gScreen } from '../app/globals';
 import { colors, sizes } from '../app/theme';
 import { commonPictures } from '../resource/common';
 
@@ -80,7 +80,7 @@ export function HeaderBar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.headerRed,
-    borderBottomColor: gColors.border,
+    borderBottomColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

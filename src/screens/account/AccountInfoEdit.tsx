@@ -127,7 +127,6 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['女', '男'], (sex) => update({ sex }));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // A member who signed in from this form starts from the own record, as if the form had opened signed in.
   const signedInHere = useRef(account === null);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
@@ -46,7 +46,6 @@ export const Login = observer(function Login(props: ScreenProps<'Login'>) {
   const app = useAppStore();
   const [isHiddenPwd, setIsHiddenPwd] = useState(true);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const openFromHere = (id: 'Register' | 'FindPassword') =>
     navigator.push({ id, passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') } });

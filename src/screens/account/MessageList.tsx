@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -30,13 +29,8 @@ function messageRow(item: ServerRecord, index: number) {
  * the list offers the sign-in; it asks again once the member is back signed in.
  */
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
-  const app = useAppStore();
   const [store] = useState(() => new MessageListStore());
   const list = useRefreshableList(store, props.navigator);
-
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
 
   return (
     <View style={styles.root}>

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
@@ -75,7 +73,6 @@ const SECTIONS: { heading: string; lines: Line[] }[] = [
 /** Orders a shipment for the signed-in member; an accepted order closes the form without a word. */
 export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: ScreenProps<'DoLogisticsOrder'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<ShipmentForm>({
     initial: EMPTY,
@@ -94,10 +91,6 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
       goBack(props);
     },
   });
-
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
 
   return (
     <View style={styles.root}>

@@ -1,9 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
 import { fieldText, isRecord } from '../../net/records';
@@ -24,13 +23,11 @@ const CAROUSEL_HEIGHT = 240;
  */
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
-  const app = useAppStore();
   const itemid = fieldText(expertItem, 'itemid');
   const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
   const detail = data ?? EMPTY;
   const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const text = (key: string) => fieldText(detail, key);
   const region = joinAreaNames([text('province'), text('city')], ' ');
@@ -107,5 +104,5 @@ const styles = StyleSheet.create({
   value: { color: colors.text },
   heading: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.white },
   body: { paddingHorizontal: 15, paddingBottom: 12, fontSize: 14, lineHeight: 22, color: colors.text, backgroundColor: colors.white },
-  bottomBar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  bottomBar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
 });

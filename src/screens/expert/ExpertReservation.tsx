@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { platformToday } from '../../net/platformDay';
 import { expert } from '../../net/requests/expert';
@@ -37,7 +35,6 @@ export const BOOKING_CHECKS: readonly Check<BookingForm>[] = [
 /** Books a meeting with the expert of the detail that opened it. */
 export const ExpertReservation = observer(function ExpertReservation(props: ScreenProps<'ExpertReservation'>) {
   const { navigator, expertName, expertId } = props;
-  const app = useAppStore();
   const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<BookingForm>({
     initial: EMPTY,
@@ -63,10 +60,6 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
         goBack(props);
       }),
   });
-
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
 
   // No day before today is offered; the field may stay empty.
   const chooseDate = () => {

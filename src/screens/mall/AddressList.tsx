@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { api, isSuccess } from '../../net/api';
 import { fieldText, numberOf } from '../../net/records';
@@ -37,7 +36,6 @@ export function isSameAddress(stored: DefaultAddress, address: ServerRecord): bo
 /** The member's shipping addresses: managed from the personal centre, chosen from a checkout (`comeinCate` 1). */
 export const AddressList = observer(function AddressList(props: ScreenProps<'AddressList'>) {
   const { comeinCate } = props;
-  const app = useAppStore();
   const [account] = useState(() => Session.current());
   const [store] = useState(() => new AddressListStore(account?.username ?? ''));
   const isLoaded = useAfterTransition();
@@ -56,13 +54,12 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
   refreshRef.current = refresh;
 
   useEffect(() => {
-    app.updateBarStyle('light-content');
     const added = EventBus.addListener(Events.ADDR_ADD_SUCCESS, () => refreshRef.current());
     return () => {
       added.remove();
       clearTimeout(refreshTimer.current);
     };
-  }, [app]);
+  }, []);
 
   const choose = (address: ServerRecord) => {
     if (comeinCate === 1) EventBus.emit(Events.SELECTED_ADDRESS_EVENT, address);

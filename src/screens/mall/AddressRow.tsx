@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { fontSize: 15, color: colors.text },
   address: { marginTop: 8, fontSize: 13, color: colors.textLight },
-  rule: { height: 1, backgroundColor: '#eeeeee', marginHorizontal: 15 },
+  rule: { height: 1, backgroundColor: colors.rowRule, marginHorizontal: 15 },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, height: 40, alignItems: 'center' },
   lowerItem: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 18, height: 18, marginRight: 5 },

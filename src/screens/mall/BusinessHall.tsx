@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -24,10 +23,8 @@ import { isWebAddress } from '../../net/productItemId';
  */
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -34,14 +33,12 @@ export const MALL_LIST_ROUTES = {
  */
 export const MallList = observer(function MallList(props: ScreenProps<'MallList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
   const [store, setStore] = useState(() => new MallListStore(category, ''));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (route: Route) => {
     navigator.push(route);

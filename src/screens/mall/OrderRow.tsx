@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 34 },
   smallTitle: { flex: 1, fontSize: 12, color: colors.textLight },
   status: { fontSize: 13, color: colors.accent, marginLeft: 8 },
-  rule: { height: 1, backgroundColor: '#eeeeee' },
+  rule: { height: 1, backgroundColor: colors.rowRule },
   body: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   thumb: { width: 70, height: 70 },
   middle: { flex: 1, marginHorizontal: 10 },

@@ -174,7 +174,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.barEdge },
   allSelect: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: '100%' },
   markIcon: { width: 22, height: 22 },
   allSelectText: { marginLeft: 6, fontSize: 14, color: colors.text },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
@@ -58,7 +58,6 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
   const looking = useRef(false);
   const mayPush = useOnePushPerVisit();
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // The checks and the request read the account and the address as they are at the press.
   const state: CheckoutState = { account, address };

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { ServerRecord } from '../../net/records';
 import { NewsListStore } from '../../stores/NewsListStore';
@@ -25,14 +24,12 @@ export const ALL_NEWS_TITLE = '行业资讯';
  */
 export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? ALL_NEWS_TITLE : props.catename));
   const [store, setStore] = useState(() => new NewsListStore(category, ''));
   const isLoaded = useAfterTransition();
   const controls = usePagedList(store, 'scroll');
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (

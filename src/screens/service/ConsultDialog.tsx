@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: colors.text, paddingVertical: 8 },
   // The fields keep their heights in the 250-high panel: the form's usual button margins would squeeze them.
   submit: { marginTop: 12, marginBottom: 12 },
-  input: { flexShrink: 0, borderWidth: 1, borderColor: '#dddddd', borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
+  input: { flexShrink: 0, borderWidth: 1, borderColor: colors.rule, borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
   description: { height: 70, textAlignVertical: 'top', paddingVertical: 6 },
 });

@@ -70,7 +70,7 @@ export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
 
 const styles = StyleSheet.create({
   action: { flex: 1, height: 38, marginHorizontal: 5, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  consult: { backgroundColor: '#B35C00' },
+  consult: { backgroundColor: colors.secondAction },
   buy: { backgroundColor: colors.accent },
   actionText: { fontSize: 15, color: colors.white },
 });

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -17,7 +16,6 @@ import { useAfterTransition } from '../../widgets/useAfterTransition';
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   // Opened without a category (the home quick entry), the list asks for category 0: every service.
   const [category] = useState(() => props.cateid ?? '0');
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? '找服务' : props.catename));
@@ -25,7 +23,6 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (serviceItem: ServerRecord) => {
     navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });

@@ -5,7 +5,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors, sizes } from '../../app/theme';
 import { fieldPicture, fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -36,11 +35,9 @@ const categoryRoute = (item: ServerRecord): Route => ({ id: 'SoftwareList', pass
 /** The software pool: banners, the software categories and the recommended software in two columns. */
 export const Software = observer(function Software(props: ScreenProps<'Software'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [store] = useState(() => new SoftwareHomeStore());
   const [isLoaded, setIsLoaded] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
   useEffect(() => {
     let stop: (() => void) | undefined;
     const task = InteractionManager.runAfterInteractions(() => {

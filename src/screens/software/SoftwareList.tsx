@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -20,14 +19,12 @@ export const softwareDetailRoute = (softwareItem: ServerRecord): Route => ({ id:
 /** The software of one category in two columns of cards, searched by keyword or narrowed by the picker. */
 export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'SoftwareList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => props.catename);
   const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (item: ServerRecord) => {
     const route = softwareDetailRoute(item);

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Navigator, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -35,13 +34,11 @@ type Tab = 0 | 1;
  */
 export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const isLoaded = useAfterTransition();
   const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
   const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
   const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const search = (keyword: string) => {
     if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { decodeBase64Text } from '../../net/base64';
 import type { RequestParams } from '../../net/api';
@@ -31,13 +30,11 @@ export function detailRequest(selectIndex: number, itemid: string): RequestParam
 /** One buying request or ability: picture, title, the description as a page, the company; the way on to quote or inquire. */
 export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: ScreenProps<'BuyingAbilityDetail'>) {
   const { navigator, itemData, selectIndex } = props;
-  const app = useAppStore();
   const buying = selectIndex === 0;
   const itemid = fieldText(itemData, 'itemid');
   const { data: dataDetail, transitionDone: isLoaded } = useDetail(detailRequest(selectIndex, itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
   const [category, setCategory] = useState<1 | 2>(1);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const back = () => goBack(props);
 
@@ -138,7 +135,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: colors.text, marginBottom: 8 },
   page: { minHeight: 120 },
   line: { fontSize: 14, color: colors.text, marginTop: 8 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
   contact: { alignItems: 'center', width: 64 },
   contactIcon: { width: 22, height: 22 },
   contactText: { fontSize: 12, color: colors.textLight, marginTop: 2 },

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { FilePart } from '../../net/api';
 import { platformToday } from '../../net/platformDay';
@@ -115,11 +114,9 @@ function ChoiceLine({ value, placeholder, onPress, last }: { value: string; plac
  */
 const PublishForm = observer(function PublishForm({ kind, props }: { kind: PublishKind; props: ScreenProps<'BuyingPublic' | 'AbilityPublic'> }) {
   const { navigator } = props;
-  const app = useAppStore();
   const gate = useMemberGate(navigator);
   const [photoList, setPhotoList] = useState<readonly PickedImage[]>([]);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const form = useForm<PublishValues>({
     initial: EMPTY,
