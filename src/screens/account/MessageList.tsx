@@ -10,11 +10,12 @@ import { MessageListStore } from '../../stores/MessageListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** One message; reading it does nothing more. A keyboard reaches each message, as it would a row that opens. */
 function messageRow(item: ServerRecord, index: number) {
   return (
-    <View key={index} focusable style={styles.row}>
+    <View key={rowKey(item, index)} focusable style={styles.row}>
       <Text style={styles.title}>{fieldText(item, 'title')}</Text>
       <Text style={styles.content}>{fieldText(item, 'content')}</Text>
       <Text style={styles.time}>{`接收时间:${fieldText(item, 'addtime')}`}</Text>

@@ -10,6 +10,7 @@ import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
+import { rowKey } from '../../widgets/PagedRows';
 
 /**
  * The expert library, page by page, searchable. Each search and each clear
@@ -25,7 +26,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
 
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (
-      <ExpertRow key={index} item={item} onPress={(expertItem) => navigator.push({ id: 'ExpertDetail', passProps: { expertItem } })} />
+      <ExpertRow key={rowKey(item, index)} item={item} onPress={(expertItem) => navigator.push({ id: 'ExpertDetail', passProps: { expertItem } })} />
     ),
     [navigator],
   );

@@ -30,6 +30,7 @@ import { HomeBuyRow } from './HomeBuyRow';
 import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -191,10 +192,6 @@ const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps)
     </View>
   );
 });
-
-function rowKey(item: ServerRecord, index: number): string {
-  return fieldText(item, 'itemid') || `#${index}`;
-}
 
 function Gap() {
   return <View style={styles.gap} />;

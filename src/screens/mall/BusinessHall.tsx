@@ -13,6 +13,7 @@ import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { isWebAddress } from '../../net/productItemId';
+import { rowKey } from '../../widgets/PagedRows';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the
@@ -29,7 +30,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (
       <BusinessRow
-        key={`${fieldText(item, 'userid')}#${index}`}
+        key={rowKey(item, index, 'userid')}
         item={item}
         onPress={(company) => {
           const url = fieldText(company, 'linkurl');

@@ -17,6 +17,7 @@ import { CategoryGrid } from '../../widgets/CategoryGrid';
 import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ServiceRow } from '../../widgets/ServiceRow';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** The grid's icons by position; the last grid item, "更多分类", takes the icon after the server's categories. */
 export const SERVICE_ICON_KEYS = ['60', '61', '62', '63', '64', '65', '66', '67'] as const;
@@ -87,7 +88,7 @@ export const Service = observer(function Service({ navigator }: TabScreenProps) 
           <Text style={styles.headingTitle}>推荐服务</Text>
         </View>
         {store.serviceList.map((item, index) => (
-          <View key={fieldText(item, 'itemid') || `#${index}`} style={styles.row}>
+          <View key={rowKey(item, index)} style={styles.row}>
             <ServiceRow item={item} onPress={(serviceItem) => open(SERVICE_ROUTES.service(serviceItem))} />
           </View>
         ))}

@@ -7,11 +7,12 @@ import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { ServiceListStore } from '../../stores/ServiceListStore';
-import { CatalogueListBody } from '../../widgets/CatalogueListBody';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
@@ -40,11 +41,11 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
         onPressClear={() => setStore(new ServiceListStore(category, ''))}
       />
       {isLoaded && store.resultCode === 1 ? (
-        <CatalogueListBody store={store}>
+        <PagedScrollBody store={store}>
           {store.serviceList.map((item, index) => (
-            <ServiceListRow key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={open} />
+            <ServiceListRow key={rowKey(item, index)} item={item} onPress={open} />
           ))}
-        </CatalogueListBody>
+        </PagedScrollBody>
       ) : null}
       <CategoryPicker
         variant="service"

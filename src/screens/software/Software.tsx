@@ -22,6 +22,7 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { softwareDetailRoute } from './SoftwareList';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** The grid's icons by position; a category past the tenth shows none. */
 export const SOFTWARE_ICON_KEYS = ['70', '71', '72', '73', '74', '75', '76', '77', '78', '79'] as const;
@@ -95,7 +96,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
         ) : (
           <ResponsiveGrid itemMargin={10} style={styles.grid}>
             {store.serviceList.map((item, index) => (
-              <GoodsListCard key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={(softwareItem) => open(softwareDetailRoute(softwareItem))} />
+              <GoodsListCard key={rowKey(item, index)} item={item} onPress={(softwareItem) => open(softwareDetailRoute(softwareItem))} />
             ))}
           </ResponsiveGrid>
         )}

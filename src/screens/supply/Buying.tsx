@@ -1,7 +1,8 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Navigator, ScreenProps } from '../../app/navigation';
@@ -12,12 +13,11 @@ import { AbilityListStore } from '../../stores/AbilityListStore';
 import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { PagedRows } from '../../widgets/PagedRows';
+import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
-import { usePagedList } from '../../widgets/usePagedList';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 
 const TABS = [
@@ -45,8 +45,8 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
     else setAbilityListStore(new AbilityListStore(0, keyword));
   };
   const tab = TABS[selectedIndex];
-  const buyingRow = useCallback((item: ServerRecord, index: number) => <BuyingRow key={index} item={item} navigator={navigator} />, [navigator]);
-  const abilityRow = useCallback((item: ServerRecord, index: number) => <AbilityRow key={index} item={item} navigator={navigator} />, [navigator]);
+  const buyingRow = useCallback((item: ServerRecord, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
+  const abilityRow = useCallback((item: ServerRecord, index: number) => <AbilityRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
 
   return (
     <View style={styles.root}>
@@ -82,28 +82,12 @@ interface TabListProps {
 
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
 const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
-  const controls = usePagedList(store, 'scroll');
   // A pull on page 1 reloads it: otherwise a record published since would never appear.
-  const onRefresh = () => (store.page === 1 ? store.fetch() : controls.onRefresh());
+  const onRefresh = () => (store.page === 1 ? store.fetch() : runInAction(() => (store.page = 1)));
   return (
-    <RefreshableScrollView
-      style={[styles.list, !shown && styles.hidden]}
-      refreshing={controls.refreshing}
-      onRefresh={onRefresh}
-      onEndReached={controls.onEndReached}
-    >
+    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} onRefresh={onRefresh} showsMore endText="无更多数据">
       <PagedRows items={store.list} renderItem={renderItem} />
-      <View style={styles.footer}>
-        {store.isMore ? (
-          <>
-            <ActivityIndicator aria-label="加载中" color="gray" />
-            <Text style={[styles.footerText, styles.afterSpinner]}>加载更多...</Text>
-          </>
-        ) : (
-          <Text style={styles.footerText}>无更多数据</Text>
-        )}
-      </View>
-    </RefreshableScrollView>
+    </PagedScrollBody>
   );
 });
 
