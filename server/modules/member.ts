@@ -8,6 +8,7 @@ import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import type { AreaRecord, MessageRecord } from '../../src/net/recordKinds';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -134,7 +135,7 @@ export const memberModule: ModuleFactory = (ctx) => {
   const area = ({ params }: ApiRequest) => {
     const parentid = params.int('parentid', '上级地区', { min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 });
     if (parentid !== 0 && !areas.has(parentid)) refuse('地区不存在');
-    return ok('', { data: areas.children(parentid).map(({ areaid, areaname }) => ({ areaid, areaname })) });
+    return ok('', { data: areas.children(parentid).map(({ areaid, areaname }): AreaRecord => ({ areaid, areaname })) });
   };
 
   const register = async (params: Params, address: string, groupid: number) => {
@@ -255,9 +256,9 @@ export const memberModule: ModuleFactory = (ctx) => {
     const page = params.page();
     const member = members.requireNamed(params);
     const count = countMessages.get(member.userid)?.n ?? 0;
-    const rows = pageMessages.all(member.userid, PAGE_SIZE, offsetOf(page)).map((row) => ({
-      itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
-    }));
+    const rows = pageMessages.all(member.userid, PAGE_SIZE, offsetOf(page)).map(
+      (row): MessageRecord => ({ itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime) }),
+    );
     return pageAnswer(rows, count);
   };
 

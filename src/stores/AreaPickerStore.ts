@@ -2,13 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { api, isSuccess } from '../net/api';
 import type { Answer } from '../net/api';
 import { messageOf, recordList } from '../net/records';
+import type { AreaRecord } from '../net/recordKinds';
 import { member } from '../net/requests/member';
 
-/** An area as the server lists it. */
-export interface AreaRecord {
-  areaid: number;
-  areaname: string;
-}
+export type { AreaRecord } from '../net/recordKinds';
 
 export type AreaLevel = 'province' | 'city' | 'district';
 

@@ -1,5 +1,7 @@
 import { computed, makeObservable, observable, observableRef, action } from 'mobx';
 import type { ReadRequest } from '../net/api';
+import { readExpert, readNews } from '../net/recordKinds';
+import type { ExpertItem, NewsItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
@@ -19,8 +21,8 @@ export class HomeStore extends IndexStore {
   scategoryList: ServerRecord[] = [];
   buyList: ServerRecord[] = [];
   sellList: ServerRecord[] = [];
-  newList: ServerRecord[] = [];
-  expertList: ServerRecord[] = [];
+  newList: NewsItem[] = [];
+  expertList: ExpertItem[] = [];
   /** The counts of the statistics strip; the empty text until the first answer. */
   totalAll: ServerRecord | '' = '';
   resultMsg = '';
@@ -76,8 +78,8 @@ export class HomeStore extends IndexStore {
     this.scategoryList = recordList(fields.s_category);
     this.buyList = recordList(fields.buy);
     this.sellList = recordList(fields.sell);
-    this.newList = recordList(fields.news);
-    this.expertList = recordList(fields.expert);
+    this.newList = recordList(fields.news).map(readNews);
+    this.expertList = recordList(fields.expert).map(readExpert);
     const total = fields.total;
     this.totalAll = isRecord(total) ? total : '';
     this.resultMsg = typeof fields.message === 'string' ? fields.message : '';

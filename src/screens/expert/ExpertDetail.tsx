@@ -23,7 +23,7 @@ const CAROUSEL_HEIGHT = 240;
  */
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
-  const itemid = fieldText(expertItem, 'itemid');
+  const itemid = expertItem.itemid;
   const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
   const detail = data ?? EMPTY;
   const pictures = useMemo(() => detailPictures(data, 'head'), [data]);

@@ -6,6 +6,7 @@ import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
+import type { ExpertRecord, NewsRecord } from '../../net/recordKinds';
 import { Home, LAUNCH_HIDE_MS } from './Home';
 
 const ANSWER = {
@@ -14,8 +15,8 @@ const ANSWER = {
   service: [{ itemid: 235, title: '企业常年法律顾问', keyword: '合同审查', address: '重庆市黔江区园区路271号', thumb: '' }],
   buy: [{ itemid: 3029, title: '求购二手储能电池', company: '重庆宏达数控机床有限公司', adddate: '2026-11-26', thumb: '' }],
   sell: [{ itemid: 3081, title: '数控机床维修保养', company: '恒泰机械制造有限公司', adddate: '2026-11-29', thumb: '' }],
-  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }],
-  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }],
+  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }] satisfies Partial<NewsRecord>[],
+  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }] satisfies Partial<ExpertRecord>[],
   total: { buyTotal: 80, sellTotal: 81, newTotal: 150, logisticsTotal: 0, expertTotal: 30, expertpoolTotal: 40 },
 };
 

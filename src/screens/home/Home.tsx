@@ -31,6 +31,7 @@ import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 import { rowKey } from '../../widgets/PagedRows';
+import type { ExpertItem, NewsItem } from '../../net/recordKinds';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -51,12 +52,12 @@ export const HOME_ROUTES = {
   } satisfies Record<HomeEntryId, Route> as Readonly<Record<HomeEntryId, Route>>,
   search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
   moreNews: { id: 'NewsList', passProps: { cateid: '0' } } satisfies Route,
-  news: (newsItem: ServerRecord): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
+  news: (newsItem: NewsItem): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
   buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
   moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
   service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
   moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
-  expert: (expertItem: ServerRecord): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
+  expert: (expertItem: ExpertItem): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };
 
 /** What a member is likely to open from here, fetched in idle time once the home tab has settled. */

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { NewsListStore } from '../../stores/NewsListStore';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { NewsRow } from './NewsRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import type { NewsItem } from '../../net/recordKinds';
 
 /** The title when the opener names no category ("更多" on the home screen). */
 export const ALL_NEWS_TITLE = '行业资讯';
@@ -29,7 +29,7 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
   const isLoaded = useAfterTransition();
 
   const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
+    (item: NewsItem, index: number) => (
       <NewsRow key={rowKey(item, index)} item={item} onPress={(newsItem) => navigator.push({ id: 'NewsDetail', passProps: { newsItem } })} />
     ),
     [navigator],

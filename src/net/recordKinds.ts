@@ -1,0 +1,86 @@
+import { fieldText } from './records';
+import type { ServerRecord } from './records';
+
+/*
+ * The records of the protocol, kind by kind, as the server sends them: the
+ * local server builds its answers with these types (it imports them, types
+ * only), and the client reads each record once, where its answer arrives,
+ * into the same fields as text. A key spelt differently on either side is a
+ * type error, not an empty text.
+ */
+
+/** A news article in a list (the news list, the home tab's news). */
+export interface NewsRecord {
+  itemid: number;
+  catid: number;
+  catname: string;
+  title: string;
+  introduce: string;
+  /** Times read (the protocol's spelling). */
+  histroy: number;
+  thumb: string;
+  addtime: string;
+  source: string;
+  /** The article's page. */
+  linkurl: string;
+}
+
+/** An expert in a list (the expert library, the home tab's experts). */
+export interface ExpertRecord {
+  itemid: number;
+  /** The same id, under the name the booking form sends. */
+  id: number;
+  catid: number;
+  catname: string;
+  name: string;
+  title: string;
+  tags: string;
+  province: string;
+  city: string;
+  head: string;
+  thumb: string;
+  work_year: number;
+}
+
+/** One of the member's messages. */
+export interface MessageRecord {
+  itemid: number;
+  title: string;
+  content: string;
+  addtime: string;
+}
+
+/** An area of the province → city → district tree. */
+export interface AreaRecord {
+  areaid: number;
+  areaname: string;
+}
+
+/** A record of one kind as the client holds it: each of its fields as text ("" when the server left it out). */
+export type Texts<Kind> = ServerRecord & { readonly [Field in keyof Kind]: string };
+
+/**
+ * The reader of one kind: its fields as text, once; the record's other
+ * fields ride along as they came, for a screen the record is handed on to.
+ * `fields` names every field of the kind (the type checks that none is missing or extra).
+ */
+function textReader<Kind>(fields: { readonly [Field in keyof Kind]: true }): (record: ServerRecord) => Texts<Kind> {
+  const keys = Object.keys(fields);
+  return (record) => {
+    const texts: Record<string, string> = {};
+    for (const key of keys) texts[key] = fieldText(record, key);
+    return { ...record, ...texts } as Texts<Kind>;
+  };
+}
+
+export type NewsItem = Texts<NewsRecord>;
+export type ExpertItem = Texts<ExpertRecord>;
+export type MessageItem = Texts<MessageRecord>;
+
+export const readNews = textReader<NewsRecord>({
+  itemid: true, catid: true, catname: true, title: true, introduce: true, histroy: true, thumb: true, addtime: true, source: true, linkurl: true,
+});
+export const readExpert = textReader<ExpertRecord>({
+  itemid: true, id: true, catid: true, catname: true, name: true, title: true, tags: true, province: true, city: true, head: true, thumb: true, work_year: true,
+});
+export const readMessage = textReader<MessageRecord>({ itemid: true, title: true, content: true, addtime: true });
