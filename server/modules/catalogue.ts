@@ -10,6 +10,7 @@ import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
+import type { ItemRecord } from '../../src/net/recordKinds';
 
 export type { ItemKind } from './orders';
 
@@ -67,7 +68,7 @@ export function likePattern(keyword: string): string {
 }
 
 /** The record of an item in lists: the same keys for goods, services and software. */
-export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): Record<string, string | number> {
+export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): ItemRecord {
   return {
     itemid: row.itemid,
     // Only order records name another record's id here; a catalogue record is its own item.

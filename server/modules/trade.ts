@@ -11,6 +11,7 @@ import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { likePattern } from './catalogue';
+import type { TradeRecord } from '../../src/net/recordKinds';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -69,7 +70,7 @@ function summary(html: string): string {
 }
 
 /** The record of a buying request or an ability in lists. */
-export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: string): Record<string, string | number> {
+export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: string): TradeRecord {
   const spec = SPECS[row.kind];
   return {
     itemid: row.itemid,

@@ -9,6 +9,47 @@ import type { ServerRecord } from './records';
  * type error, not an empty text.
  */
 
+/** A goods item, a service or a software item in a list (the catalogue lists, the index pages, the home tab's services). */
+export interface ItemRecord {
+  itemid: number;
+  /** Only an order record names another record's id here; a catalogue record has "". */
+  mallid: string;
+  catid: number;
+  catname: string;
+  title: string;
+  thumb: string;
+  price: string;
+  company: string;
+  keyword: string;
+  introduce: string;
+  address: string;
+  /** Times viewed (the protocol's spelling). */
+  histroy: number;
+  amount: number;
+  orders: number;
+  addtime: string;
+}
+
+/** A buying request or an ability in a list (the hall, the home tab). */
+export interface TradeRecord {
+  itemid: number;
+  title: string;
+  typeid: number;
+  typename: string;
+  catid: number;
+  catname: string;
+  company: string;
+  thumb: string;
+  /** The quantity, or "面议". */
+  amount: string | number;
+  areaname: string;
+  address: string;
+  desc: string;
+  totime: string;
+  addtime: string;
+  adddate: string;
+}
+
 /** A news article in a list (the news list, the home tab's news). */
 export interface NewsRecord {
   itemid: number;
@@ -73,10 +114,20 @@ function textReader<Kind>(fields: { readonly [Field in keyof Kind]: true }): (re
   };
 }
 
+export type CatalogueItem = Texts<ItemRecord>;
+export type TradeItem = Texts<TradeRecord>;
 export type NewsItem = Texts<NewsRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 
+export const readItem = textReader<ItemRecord>({
+  itemid: true, mallid: true, catid: true, catname: true, title: true, thumb: true, price: true, company: true,
+  keyword: true, introduce: true, address: true, histroy: true, amount: true, orders: true, addtime: true,
+});
+export const readTrade = textReader<TradeRecord>({
+  itemid: true, title: true, typeid: true, typename: true, catid: true, catname: true, company: true, thumb: true,
+  amount: true, areaname: true, address: true, desc: true, totime: true, addtime: true, adddate: true,
+});
 export const readNews = textReader<NewsRecord>({
   itemid: true, catid: true, catname: true, title: true, introduce: true, histroy: true, thumb: true, addtime: true, source: true, linkurl: true,
 });

@@ -2,6 +2,8 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReadRequest, RequestParams } from '../net/api';
 import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
+import { readItem } from '../net/recordKinds';
+import type { CatalogueItem } from '../net/recordKinds';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
 import { IndexStore } from './IndexStore';
@@ -17,7 +19,7 @@ export const INDEX_TIMEOUT_SECONDS = 10;
  */
 export class CatalogueHomeStore extends IndexStore {
   adList: ServerRecord[] = [];
-  serviceList: ServerRecord[] = [];
+  serviceList: CatalogueItem[] = [];
   categoryList: ServerRecord[] = [];
   resultMsg = '';
   resultCode = 0;
@@ -49,7 +51,7 @@ export class CatalogueHomeStore extends IndexStore {
 
   protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
-    this.serviceList = recordList(fields.service);
+    this.serviceList = recordList(fields.service).map(readItem);
     this.categoryList = recordList(fields.category);
     this.resultCode = numberOf(fields.result);
     this.settled = true;

@@ -51,7 +51,7 @@ describe('HomeStore', () => {
     await server.release(FULL_ANSWER);
     stop();
     expect(seen).toEqual(['0,0,0,0,0,-', '1,1,1,1,1,total']);
-    expect(store.serviceList[0]).toEqual({ itemid: 235, title: '企业常年法律顾问' });
+    expect(store.serviceList[0]).toMatchObject({ itemid: '235', title: '企业常年法律顾问', keyword: '' });
     expect(store.adList).toHaveLength(1);
     expect(store.scategoryList).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, action } from 'mobx';
 import type { ReadRequest } from '../net/api';
-import { readExpert, readNews } from '../net/recordKinds';
-import type { ExpertItem, NewsItem } from '../net/recordKinds';
+import { readExpert, readItem, readNews, readTrade } from '../net/recordKinds';
+import type { CatalogueItem, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
@@ -17,10 +17,10 @@ export const HOME_PARAMS = home.index();
  */
 export class HomeStore extends IndexStore {
   adList: ServerRecord[] = [];
-  serviceList: ServerRecord[] = [];
+  serviceList: CatalogueItem[] = [];
   scategoryList: ServerRecord[] = [];
-  buyList: ServerRecord[] = [];
-  sellList: ServerRecord[] = [];
+  buyList: TradeItem[] = [];
+  sellList: TradeItem[] = [];
   newList: NewsItem[] = [];
   expertList: ExpertItem[] = [];
   /** The counts of the statistics strip; the empty text until the first answer. */
@@ -74,10 +74,10 @@ export class HomeStore extends IndexStore {
 
   protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
-    this.serviceList = recordList(fields.service);
+    this.serviceList = recordList(fields.service).map(readItem);
     this.scategoryList = recordList(fields.s_category);
-    this.buyList = recordList(fields.buy);
-    this.sellList = recordList(fields.sell);
+    this.buyList = recordList(fields.buy).map(readTrade);
+    this.sellList = recordList(fields.sell).map(readTrade);
     this.newList = recordList(fields.news).map(readNews);
     this.expertList = recordList(fields.expert).map(readExpert);
     const total = fields.total;

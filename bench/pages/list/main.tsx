@@ -5,30 +5,34 @@ import { flushSync } from 'react-dom';
 import { AppRegistry, View } from 'react-native';
 import { PagedRows } from '../../../src/widgets/PagedRows';
 import { RefreshableScrollView } from '../../../src/widgets/RefreshableScrollView';
-import type { ServerRecord } from '../../../src/net/records';
+import { readItem } from '../../../src/net/recordKinds';
+import type { CatalogueItem } from '../../../src/net/recordKinds';
 import { ServiceRow } from '../../../src/widgets/ServiceRow';
 
 // A generated list on the client's refreshable list, appended one server page at a time.
 class Rows {
-  list: ServerRecord[] = [];
+  list: CatalogueItem[] = [];
   constructor() {
     makeObservable(this, { list: observableRef, append: action });
   }
   append(page: number) {
-    const rows = Array.from({ length: 10 }, (_, i) => ({
-      itemid: page * 10 + i,
-      title: `数控加工中心维修保养服务 ${page}-${i}`,
-      keyword: '五轴联动 精密加工 上门服务',
-      address: '重庆市渝北区空港工业园区',
-      thumb: '',
-    }));
+    // Read as the store reads a page of the answer.
+    const rows = Array.from({ length: 10 }, (_, i) =>
+      readItem({
+        itemid: page * 10 + i,
+        title: `数控加工中心维修保养服务 ${page}-${i}`,
+        keyword: '五轴联动 精密加工 上门服务',
+        address: '重庆市渝北区空港工业园区',
+        thumb: '',
+      }),
+    );
     this.list = [...this.list, ...rows];
   }
 }
 
 const store = new Rows();
 const plain = new URLSearchParams(location.search).get('mode') === 'plain';
-const renderRow = (item: ServerRecord) => <ServiceRow key={String(item.itemid)} item={item} />;
+const renderRow = (item: CatalogueItem) => <ServiceRow key={String(item.itemid)} item={item} />;
 const MemoRow = memo(ServiceRow);
 
 const List = observer(function List() {

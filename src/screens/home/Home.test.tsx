@@ -8,6 +8,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import type { ExpertRecord, NewsRecord } from '../../net/recordKinds';
 import { Home, LAUNCH_HIDE_MS } from './Home';
+import { readTrade } from '../../net/recordKinds';
 
 const ANSWER = {
   result: 1,
@@ -110,7 +111,7 @@ describe('Home', () => {
     expect(server.gets.length).toBe(calls);
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith({
       id: 'BuyingAbilityDetail',
-      passProps: { itemData: ANSWER.sell[0], selectIndex: 1 },
+      passProps: { itemData: readTrade(ANSWER.sell[0]), selectIndex: 1 },
     });
   });
 

@@ -19,6 +19,7 @@ import { LoadingMoreRow } from '../../widgets/LoadingMoreRow';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
+import { rowKey } from '../../widgets/PagedRows';
 
 /** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
@@ -99,7 +100,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
         ) : (
           <ResponsiveGrid itemMargin={10}>
             {store.goodsList.map((item, index) => (
-              <GoodsCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={(goods) => open(MALL_HOME_ROUTES.goods(goods))} />
+              <GoodsCard key={rowKey(item, index)} item={item} onPress={(goods) => open(MALL_HOME_ROUTES.goods(goods))} />
             ))}
           </ResponsiveGrid>
         )}

@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { ServiceListStore } from '../../stores/ServiceListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
@@ -13,6 +12,7 @@ import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { rowKey } from '../../widgets/PagedRows';
+import type { CatalogueItem } from '../../net/recordKinds';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
@@ -58,20 +58,20 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
 });
 
 /** A service in the list: picture, title, "描述：" with its introduction, "地址：". */
-export function ServiceListRow({ item, onPress }: { item: ServerRecord; onPress: (item: ServerRecord) => void }) {
-  const introduce = fieldText(item, 'introduce');
+export function ServiceListRow({ item, onPress }: { item: CatalogueItem; onPress: (item: CatalogueItem) => void }) {
+  const introduce = item.introduce;
   return (
     <TouchableOpacity role="button" style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           描述：{introduce === '' ? '暂无描述' : introduce}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          地址：{fieldText(item, 'address')}
+          地址：{item.address}
         </Text>
       </View>
     </TouchableOpacity>

@@ -7,8 +7,6 @@ import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Navigator, ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { AbilityListStore } from '../../stores/AbilityListStore';
 import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
@@ -19,6 +17,7 @@ import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import type { TradeItem } from '../../net/recordKinds';
 
 const TABS = [
   { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
@@ -45,8 +44,8 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
     else setAbilityListStore(new AbilityListStore(0, keyword));
   };
   const tab = TABS[selectedIndex];
-  const buyingRow = useCallback((item: ServerRecord, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
-  const abilityRow = useCallback((item: ServerRecord, index: number) => <AbilityRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
+  const buyingRow = useCallback((item: TradeItem, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
+  const abilityRow = useCallback((item: TradeItem, index: number) => <AbilityRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
 
   return (
     <View style={styles.root}>
@@ -77,7 +76,7 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
 interface TabListProps {
   store: BuyListStore | AbilityListStore;
   shown: boolean;
-  renderItem: (item: ServerRecord, index: number) => ReactNode;
+  renderItem: (item: TradeItem, index: number) => ReactNode;
 }
 
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
@@ -91,20 +90,20 @@ const TabList = observer(function TabList({ store, shown, renderItem }: TabListP
   );
 });
 
-function BuyingRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+function BuyingRow({ item, navigator }: { item: TradeItem; navigator: Navigator }) {
   return (
     <Pressable role="button" style={styles.card} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 0 } })}>
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <View style={styles.line}>
           <Text style={[styles.light, styles.grow]} numberOfLines={1}>
-            {fieldText(item, 'company')}
+            {item.company}
           </Text>
           <Text style={styles.light} numberOfLines={1}>
-            {fieldText(item, 'addtime')}
+            {item.addtime}
           </Text>
         </View>
       </View>
@@ -112,24 +111,24 @@ function BuyingRow({ item, navigator }: { item: ServerRecord; navigator: Navigat
   );
 }
 
-function AbilityRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+function AbilityRow({ item, navigator }: { item: TradeItem; navigator: Navigator }) {
   return (
     <Pressable role="button" style={[styles.card, styles.column]} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 1 } })}>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.light}>起订量:</Text>
         <Text style={styles.price}>面议</Text>
       </View>
-      <Text style={styles.body}>{fieldText(item, 'company')}</Text>
-      <Text style={styles.light}>{`分类:${fieldText(item, 'catname')}`}</Text>
+      <Text style={styles.body}>{item.company}</Text>
+      <Text style={styles.light}>{`分类:${item.catname}`}</Text>
       <View style={styles.line}>
         <Text style={[styles.light, styles.grow]} numberOfLines={2}>
-          {fieldText(item, 'address')}
+          {item.address}
         </Text>
         <Text style={styles.light} numberOfLines={2}>
-          {fieldText(item, 'addtime')}
+          {item.addtime}
         </Text>
       </View>
     </Pressable>
