@@ -8,7 +8,7 @@ import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
-import type { AreaRecord, MessageRecord } from '../../src/net/recordKinds';
+import type { AddressRecord, AreaRecord, MessageRecord } from '../../src/net/recordKinds';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -267,7 +267,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     if (sub !== '' && method !== 'POST') refuse('请使用POST提交');
     const member = members.requireNamed(params);
     if (sub === '') {
-      const data = listAddresses.all(member.userid).map((row) => ({
+      const data = listAddresses.all(member.userid).map((row): AddressRecord => ({
         itemid: row.itemid,
         truename: row.truename,
         mobile: row.mobile,

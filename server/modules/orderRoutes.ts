@@ -4,6 +4,7 @@ import { pictureUrl } from '../links';
 import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
 import { CLOSED, CLOSED_NAME, ORDER_STATUSES } from './orders';
 import type { ItemKind, OrderRow } from './orders';
+import type { OrderRecord } from '../../src/net/recordKinds';
 
 interface OrderListRow extends OrderRow {
   seller_name: string;
@@ -40,7 +41,7 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
     const count = statements[role].count.get(where)?.n ?? 0;
     const rows = statements[role].page.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) });
     return pageAnswer(
-      rows.map((row) => ({
+      rows.map((row): OrderRecord => ({
         itemid: row.itemid,
         mallid: row.mallid,
         title: row.title,

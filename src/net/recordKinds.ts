@@ -83,6 +83,43 @@ export interface ExpertRecord {
   work_year: number;
 }
 
+/** One of the member's orders, as buyer or as seller. */
+export interface OrderRecord {
+  itemid: number;
+  /** The id of the item ordered. */
+  mallid: number;
+  title: string;
+  /** The status's name; `statusid` its number. */
+  status: string;
+  statusid: number;
+  thumb: string;
+  addtime: string;
+  price: string;
+  number: number;
+  fee: string;
+  company: string;
+  buyer: string;
+  truename: string;
+  mobile: string;
+  address: string;
+  remark: string;
+}
+
+/** One of the member's shipping addresses. */
+export interface AddressRecord {
+  itemid: number;
+  truename: string;
+  mobile: string;
+  /** The area's full name and the street, as one line. */
+  address: string;
+  areaid: number;
+  areaname: string;
+  street: string;
+  username: string;
+  /** The member's default address. */
+  isSelect: boolean;
+}
+
 /** One of the member's messages. */
 export interface MessageRecord {
   itemid: number;
@@ -97,19 +134,25 @@ export interface AreaRecord {
   areaname: string;
 }
 
-/** A record of one kind as the client holds it: each of its fields as text ("" when the server left it out). */
-export type Texts<Kind> = ServerRecord & { readonly [Field in keyof Kind]: string };
+/** A record of one kind as the client holds it: each of its fields as text ("" when the server left it out), a flag as a flag. */
+export type Texts<Kind> = ServerRecord & { readonly [Field in keyof Kind]: Kind[Field] extends boolean ? boolean : string };
+
+/** A flag as the server may write it: true, 1 or "1". */
+function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
 
 /**
  * The reader of one kind: its fields as text, once; the record's other
  * fields ride along as they came, for a screen the record is handed on to.
- * `fields` names every field of the kind (the type checks that none is missing or extra).
+ * `fields` names every field of the kind, `'flag'` for a true-or-false one (the type
+ * checks that none is missing or extra).
  */
-function textReader<Kind>(fields: { readonly [Field in keyof Kind]: true }): (record: ServerRecord) => Texts<Kind> {
-  const keys = Object.keys(fields);
+function textReader<Kind>(fields: { readonly [Field in keyof Kind]: Kind[Field] extends boolean ? 'flag' : true }): (record: ServerRecord) => Texts<Kind> {
+  const entries = Object.entries(fields);
   return (record) => {
-    const texts: Record<string, string> = {};
-    for (const key of keys) texts[key] = fieldText(record, key);
+    const texts: Record<string, string | boolean> = {};
+    for (const [key, how] of entries) texts[key] = how === 'flag' ? isSet(record[key]) : fieldText(record, key);
     return { ...record, ...texts } as Texts<Kind>;
   };
 }
@@ -117,6 +160,8 @@ function textReader<Kind>(fields: { readonly [Field in keyof Kind]: true }): (re
 export type CatalogueItem = Texts<ItemRecord>;
 export type TradeItem = Texts<TradeRecord>;
 export type NewsItem = Texts<NewsRecord>;
+export type OrderItem = Texts<OrderRecord>;
+export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 
@@ -133,5 +178,12 @@ export const readNews = textReader<NewsRecord>({
 });
 export const readExpert = textReader<ExpertRecord>({
   itemid: true, id: true, catid: true, catname: true, name: true, title: true, tags: true, province: true, city: true, head: true, thumb: true, work_year: true,
+});
+export const readOrder = textReader<OrderRecord>({
+  itemid: true, mallid: true, title: true, status: true, statusid: true, thumb: true, addtime: true, price: true, number: true,
+  fee: true, company: true, buyer: true, truename: true, mobile: true, address: true, remark: true,
+});
+export const readAddress = textReader<AddressRecord>({
+  itemid: true, truename: true, mobile: true, address: true, areaid: true, areaname: true, street: true, username: true, isSelect: 'flag',
 });
 export const readMessage = textReader<MessageRecord>({ itemid: true, title: true, content: true, addtime: true });

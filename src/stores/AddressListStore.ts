@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { failureText } from '../net/failure';
-import { fieldText, isRecord, messageOf, numberOf, recordList } from '../net/records';
+import { readAddress } from '../net/recordKinds';
+import type { AddressItem } from '../net/recordKinds';
+import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { member } from '../net/requests/member';
 import { api } from '../net/api';
@@ -9,7 +11,7 @@ const ADDRESS_TIMEOUT_SECONDS = 5;
 
 /** The member's shipping addresses on the server; creating the store fetches them. */
 export class AddressListStore {
-  addressList: ServerRecord[] = [];
+  addressList: AddressItem[] = [];
   resultMsg = '';
   resultCode = 0;
 
@@ -23,7 +25,7 @@ export class AddressListStore {
 
   /** A deleted address leaves the list at once, before the list is fetched again. */
   dropAddress(itemid: string): void {
-    this.addressList = this.addressList.filter((address) => fieldText(address, 'itemid') !== itemid);
+    this.addressList = this.addressList.filter((address) => address.itemid !== itemid);
   }
 
   fetchAddressList(): void {
@@ -31,7 +33,7 @@ export class AddressListStore {
       (answer) => {
         const record: ServerRecord = isRecord(answer) ? answer : {};
         runInAction(() => {
-          this.addressList = recordList(record.data);
+          this.addressList = recordList(record.data).map(readAddress);
           this.resultMsg = messageOf(record);
           this.resultCode = numberOf(record.result);
         });

@@ -5,8 +5,8 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { api, isSuccess } from '../../net/api';
-import { fieldText, numberOf } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { AddressItem } from '../../net/recordKinds';
+import { numberOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { addressPictures } from '../../resource/address';
@@ -20,16 +20,17 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { AddressRow } from './AddressRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { alertRefusal } from '../../widgets/alertAnswer';
+import { rowKey } from '../../widgets/PagedRows';
 
 const REFRESH_INDICATOR_MS = 1000;
 
 /** Whether the stored default address is a copy of this server address. */
-export function isSameAddress(stored: DefaultAddress, address: ServerRecord): boolean {
+export function isSameAddress(stored: DefaultAddress, address: AddressItem): boolean {
   return (
-    stored.truename === fieldText(address, 'truename') &&
-    stored.mobile === fieldText(address, 'mobile') &&
+    stored.truename === address.truename &&
+    stored.mobile === address.mobile &&
     stored.areaid === numberOf(address.areaid) &&
-    stored.address === fieldText(address, 'address')
+    stored.address === address.address
   );
 }
 
@@ -61,14 +62,14 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     };
   }, []);
 
-  const choose = (address: ServerRecord) => {
+  const choose = (address: AddressItem) => {
     if (comeinCate === 1) EventBus.emit(Events.SELECTED_ADDRESS_EVENT, address);
     goBack(props);
   };
 
   // One deletion per confirmed press. A double tap cannot take a second address: the rows move up as one
   // goes, and the second tap would land on the next. The stored default goes with its address.
-  const remove = (address: ServerRecord) => {
+  const remove = (address: AddressItem) => {
     if (deleting.current) return;
     deleting.current = true;
     Alert.alert('警告', '确认要删除该地址吗?', [
@@ -77,8 +78,8 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     ]);
   };
 
-  const sendDeletion = (address: ServerRecord) => {
-    const itemid = fieldText(address, 'itemid');
+  const sendDeletion = (address: AddressItem) => {
+    const itemid = address.itemid;
     const done = () => (deleting.current = false);
     api.post(
       member.delAddress({ username: store.username, itemid }),
@@ -109,7 +110,7 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
       <RefreshableScrollView style={styles.list} refreshing={refreshing} onRefresh={refresh}>
         {isLoaded && store.addressList.length > 0 ? (
           store.addressList.map((address, index) => (
-            <AddressRow key={`${fieldText(address, 'itemid')}-${index}`} address={address} onChoose={() => choose(address)} onDelete={() => remove(address)} />
+            <AddressRow key={rowKey(address, index)} address={address} onChoose={() => choose(address)} onDelete={() => remove(address)} />
           ))
         ) : (
           <Text style={styles.empty}>未查询到地址信息</Text>
