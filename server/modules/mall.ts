@@ -9,6 +9,7 @@ import { catalogueRoutes, likePattern } from './catalogue';
 import type { ItemKind } from './catalogue';
 import type { Orderable } from './orders';
 import { CLOSED, MAX_QUANTITY, UNPAID, readDelivery, readQuantity } from './orders';
+import type { CartEntryRecord, CompanyRecord } from '../../src/net/recordKinds';
 
 const MAX_ORDER_LINES = 50;
 const MAX_CART_LINES = 100;
@@ -70,7 +71,7 @@ export const mallModule: ModuleFactory = (ctx) => {
     const key = params.keyword();
     const where = { cat, key, like: likePattern(key) };
     const count = countCompanies.get(where)?.n ?? 0;
-    const rows = pageCompanies.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) }).map((row) => ({
+    const rows = pageCompanies.all({ ...where, limit: PAGE_SIZE, offset: offsetOf(page) }).map((row): CompanyRecord => ({
       userid: row.userid,
       itemid: row.userid,
       company: row.company,
@@ -105,7 +106,7 @@ export const mallModule: ModuleFactory = (ctx) => {
 
   const cart = ({ params, origin }: ApiRequest) => {
     const member = members.requireNamedWithId(params);
-    const data = cartOf.all(member.userid).map((row) => ({
+    const data = cartOf.all(member.userid).map((row): CartEntryRecord => ({
       key: String(row.key),
       itemid: row.itemid,
       title: row.title,

@@ -120,6 +120,35 @@ export interface AddressRecord {
   isSelect: boolean;
 }
 
+/** A company of the business hall. */
+export interface CompanyRecord {
+  userid: number;
+  /** The same id, as the hall's rows name it. */
+  itemid: number;
+  company: string;
+  thumb: string;
+  address: string;
+  keyword: string;
+  introduce: string;
+  telephone: string;
+  catid: number;
+  catname: string;
+  /** The company's page. */
+  linkurl: string;
+}
+
+/** A line of the member's cart on the server. */
+export interface CartEntryRecord {
+  /** The line's own id, which the cart's edits and deletions name. */
+  key: string;
+  itemid: number;
+  title: string;
+  company: string;
+  price: string;
+  thumb: string;
+  num: number;
+}
+
 /** One of the member's messages. */
 export interface MessageRecord {
   itemid: number;
@@ -161,6 +190,8 @@ export type CatalogueItem = Texts<ItemRecord>;
 export type TradeItem = Texts<TradeRecord>;
 export type NewsItem = Texts<NewsRecord>;
 export type OrderItem = Texts<OrderRecord>;
+export type CompanyItem = Texts<CompanyRecord>;
+export type CartEntry = Texts<CartEntryRecord>;
 export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
@@ -186,4 +217,9 @@ export const readOrder = textReader<OrderRecord>({
 export const readAddress = textReader<AddressRecord>({
   itemid: true, truename: true, mobile: true, address: true, areaid: true, areaname: true, street: true, username: true, isSelect: 'flag',
 });
+export const readCompany = textReader<CompanyRecord>({
+  userid: true, itemid: true, company: true, thumb: true, address: true, keyword: true, introduce: true, telephone: true,
+  catid: true, catname: true, linkurl: true,
+});
+export const readCartEntry = textReader<CartEntryRecord>({ key: true, itemid: true, title: true, company: true, price: true, thumb: true, num: true });
 export const readMessage = textReader<MessageRecord>({ itemid: true, title: true, content: true, addtime: true });

@@ -6,7 +6,7 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { CompanyItem } from '../../net/recordKinds';
 import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
@@ -28,7 +28,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
 
 
   const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
+    (item: CompanyItem, index: number) => (
       <BusinessRow
         key={rowKey(item, index, 'userid')}
         item={item}
@@ -58,7 +58,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
 
 interface CompanyListProps {
   store: BusinessListStore;
-  renderItem: (item: ServerRecord, index: number) => ReactNode;
+  renderItem: (item: CompanyItem, index: number) => ReactNode;
 }
 
 /** The rows of the current store: the end asks for its next page, a pull reloads page 1. */
