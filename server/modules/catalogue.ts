@@ -10,7 +10,7 @@ import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
-import type { ItemRecord } from '../../src/net/recordKinds';
+import type { CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
 
 export type { ItemKind } from './orders';
 
@@ -147,7 +147,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     ok('', {
       ad: ads.all(spec.adPlace).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: recommended.all(kind).map((row) => itemRecord(row, tree, origin)),
-      category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }) => ({ catid, catname })),
+      category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
     });
 
   const list = ({ params, origin }: ApiRequest) => {

@@ -10,6 +10,7 @@ import type { NewsRow } from './news';
 import { NEWS_COLUMNS, newsRecord } from './news';
 import type { TradeRow } from './trade';
 import { TRADE_COLUMNS, tradeRecord } from './trade';
+import type { CategoryRecord } from '../../src/net/recordKinds';
 
 /** The front page: banners, recommended services, the newest buying requests and abilities, news, experts and counts. */
 export const homeModule: ModuleFactory = (ctx) => {
@@ -33,7 +34,7 @@ export const homeModule: ModuleFactory = (ctx) => {
     ok('', {
       ad: ads.all().map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: services.all().map((row) => itemRecord(row, categories.service, origin)),
-      s_category: categories.service.roots().map(({ catid, catname }) => ({ catid, catname })),
+      s_category: categories.service.roots().map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
       buy: trades.all('buy').map((row) => tradeRecord(ctx, row, origin)),
       sell: trades.all('sell').map((row) => tradeRecord(ctx, row, origin)),
       news: news.all().map((row) => newsRecord(ctx, row, origin)),

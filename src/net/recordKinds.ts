@@ -157,6 +157,12 @@ export interface MessageRecord {
   addtime: string;
 }
 
+/** A top-level category of an index page (the mall, the service tab, the software screen, the home tab's services). */
+export interface CategoryRecord {
+  catid: number;
+  catname: string;
+}
+
 /** An area of the province → city → district tree. */
 export interface AreaRecord {
   areaid: number;
@@ -190,6 +196,7 @@ export type CatalogueItem = Texts<ItemRecord>;
 export type TradeItem = Texts<TradeRecord>;
 export type NewsItem = Texts<NewsRecord>;
 export type OrderItem = Texts<OrderRecord>;
+export type CategoryItem = Texts<CategoryRecord>;
 export type CompanyItem = Texts<CompanyRecord>;
 export type CartEntry = Texts<CartEntryRecord>;
 export type AddressItem = Texts<AddressRecord>;
@@ -222,4 +229,5 @@ export const readCompany = textReader<CompanyRecord>({
   catid: true, catname: true, linkurl: true,
 });
 export const readCartEntry = textReader<CartEntryRecord>({ key: true, itemid: true, title: true, company: true, price: true, thumb: true, num: true });
+export const readCategory = textReader<CategoryRecord>({ catid: true, catname: true });
 export const readMessage = textReader<MessageRecord>({ itemid: true, title: true, content: true, addtime: true });

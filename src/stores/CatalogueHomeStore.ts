@@ -2,8 +2,8 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReadRequest, RequestParams } from '../net/api';
 import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { readItem } from '../net/recordKinds';
-import type { CatalogueItem } from '../net/recordKinds';
+import { readCategory, readItem } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
 import { IndexStore } from './IndexStore';
@@ -20,7 +20,7 @@ export const INDEX_TIMEOUT_SECONDS = 10;
 export class CatalogueHomeStore extends IndexStore {
   adList: ServerRecord[] = [];
   serviceList: CatalogueItem[] = [];
-  categoryList: ServerRecord[] = [];
+  categoryList: CategoryItem[] = [];
   resultMsg = '';
   resultCode = 0;
   /** The first fetch has ended, with an answer or a failure. */
@@ -52,7 +52,7 @@ export class CatalogueHomeStore extends IndexStore {
   protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
     this.serviceList = recordList(fields.service).map(readItem);
-    this.categoryList = recordList(fields.category);
+    this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);
     this.settled = true;
   }

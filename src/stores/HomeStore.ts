@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, action } from 'mobx';
 import type { ReadRequest } from '../net/api';
-import { readExpert, readItem, readNews, readTrade } from '../net/recordKinds';
-import type { CatalogueItem, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
+import { readCategory, readExpert, readItem, readNews, readTrade } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
@@ -18,7 +18,7 @@ export const HOME_PARAMS = home.index();
 export class HomeStore extends IndexStore {
   adList: ServerRecord[] = [];
   serviceList: CatalogueItem[] = [];
-  scategoryList: ServerRecord[] = [];
+  scategoryList: CategoryItem[] = [];
   buyList: TradeItem[] = [];
   sellList: TradeItem[] = [];
   newList: NewsItem[] = [];
@@ -75,7 +75,7 @@ export class HomeStore extends IndexStore {
   protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
     this.serviceList = recordList(fields.service).map(readItem);
-    this.scategoryList = recordList(fields.s_category);
+    this.scategoryList = recordList(fields.s_category).map(readCategory);
     this.buyList = recordList(fields.buy).map(readTrade);
     this.sellList = recordList(fields.sell).map(readTrade);
     this.newList = recordList(fields.news).map(readNews);

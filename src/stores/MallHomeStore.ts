@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, reaction }
 import type { ReadRequest } from '../net/api';
 import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { readItem } from '../net/recordKinds';
-import type { CatalogueItem } from '../net/recordKinds';
+import { readCategory, readItem } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
 import { IndexStore } from './IndexStore';
 
@@ -20,7 +20,7 @@ export const MALL_INDEX_TIMEOUT_SECONDS = 10;
 export class MallHomeStore extends IndexStore {
   adList: ServerRecord[] = [];
   goodsList: CatalogueItem[] = [];
-  categoryList: ServerRecord[] = [];
+  categoryList: CategoryItem[] = [];
   resultCode = 0;
   errorMsg = '';
   page = 1;
@@ -69,7 +69,7 @@ export class MallHomeStore extends IndexStore {
   protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
     this.goodsList = recordList(fields.service).map(readItem);
-    this.categoryList = recordList(fields.category);
+    this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);
   }
 

@@ -7,7 +7,6 @@ import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors, sizes } from '../../app/theme';
 import { fieldPicture, fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { commonPictures } from '../../resource/common';
@@ -23,6 +22,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { softwareDetailRoute } from './SoftwareList';
 import { rowKey } from '../../widgets/PagedRows';
+import type { CategoryItem } from '../../net/recordKinds';
 
 /** The grid's icons by position; a category past the tenth shows none. */
 export const SOFTWARE_ICON_KEYS = ['70', '71', '72', '73', '74', '75', '76', '77', '78', '79'] as const;
@@ -31,7 +31,7 @@ const PLACEHOLDERS = [homePictures.banner1, homePictures.banner2];
 const HEADER_HEIGHT = 150;
 const CAROUSEL_HEIGHT = 150;
 
-const categoryRoute = (item: ServerRecord): Route => ({ id: 'SoftwareList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } });
+const categoryRoute = (item: CategoryItem): Route => ({ id: 'SoftwareList', passProps: { cateid: item.catid, catename: item.catname } });
 
 /** The software pool: banners, the software categories and the recommended software in two columns. */
 export const Software = observer(function Software(props: ScreenProps<'Software'>) {
