@@ -1,22 +1,50 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersPlugin } from './scripts/lint/layers.js';
 
-// Screens, stores and widgets reach the device only through src/platform.
-const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'indexedDB', 'history'].map(
+// Screens, stores and widgets reach the device only through src/platform; `globalThis` and `self` would reach it all the same.
+const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'indexedDB', 'history', 'globalThis', 'self'].map(
   (name) => ({ name, message: 'Reach the browser through an adapter in src/platform/.' }),
 );
 
-// What a folder may not import: lower layers know nothing of the ones above them. Tests are held to it too.
+// The transport, the query builder and the endpoint stay inside src/net: everything above sends through src/net/api.
+const transport = {
+  regex: '(^|/)net/(request|RequestUtil|HttpUtil)$',
+  message: 'Send through src/net/api (api.read, api.get, api.post): the transport, the query builder and the endpoint stay in src/net.',
+};
+const noServer = { regex: '(^|/)server(/|$)', message: 'The client imports nothing of server/: what both use lives in src/net.' };
+const upper = '(app/(?!settings$)[^/]+|stores|widgets|screens)';
+
+/**
+ * What a folder of src/ may not import, static or dynamic. The lower layers go
+ * platform ← storage ← net: src/platform is the adapters and imports neither
+ * of the others; src/storage may use the platform; src/net the platform and
+ * the storage. None of the three imports the layers above (but the settings).
+ * Tests are held to it too.
+ */
 const layers = [
-  {
-    dirs: ['platform', 'storage', 'net'],
-    regex: '(^|/)(app/(?!settings$)[^/]+|stores|widgets|screens)(/|$)',
-    message: 'src/platform, src/storage and src/net import nothing from src/app (but settings), src/stores, src/widgets or src/screens.',
-  },
-  { dirs: ['widgets'], regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' },
-  { dirs: ['stores'], regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' },
+  { dirs: ['platform'], forbid: [{ regex: `(^|/)(net|storage|${upper})(/|$)`, message: 'src/platform imports nothing from src/net, src/storage, src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['storage'], forbid: [{ regex: `(^|/)(net|${upper})(/|$)`, message: 'src/storage imports nothing from src/net, src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['net'], forbid: [{ regex: `(^|/)${upper}(/|$)`, message: 'src/net imports nothing from src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['widgets'], forbid: [{ regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' }, transport, noServer] },
+  { dirs: ['stores'], forbid: [{ regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' }, transport, noServer] },
+  { dirs: ['app', 'resource', 'test'], forbid: [transport, noServer] },
+];
+
+/** A screen of one area imports no file of another: a piece two areas share lives in a lower layer. */
+const areas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const otherArea = (area) => ({
+  regex: `^\\.\\./(?!${area}/|\\.\\./)[^/]+/|(^|/)screens/(?!${area}/)`,
+  message: `A screen of ${area} imports no file of another area: move what they share to src/widgets, src/stores or src/net.`,
+});
+
+// server/ reaches src/ only for the record types of src/net and the pure helpers both sides share.
+const serverForbid = [
+  { regex: '(^|/)src/(?!net/)', message: 'server/ imports from src/ only src/net: its record types and the shared pure helpers.' },
+  { regex: '(^|/)src/net/(?!(platformDay|areaName)$)', allowTypeImports: true, message: 'server/ imports from src/net only types, and values only of the shared pure helpers (platformDay, areaName).' },
 ];
 
 const restrictedPaths = [
@@ -28,17 +56,16 @@ const restrictedPaths = [
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv.' },
 ];
 
-/** The platform and tests may use what the rest reaches only through adapters; the layering holds everywhere. */
-const layerRules = layers.flatMap(({ dirs, regex, message }) => {
-  const patterns = [{ regex, message }];
-  const sources = dirs.map((dir) => `src/${dir}/**/*.{ts,tsx}`);
-  const tests = dirs.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`);
-  const adapters = dirs.includes('platform') ? ['src/platform/**'] : [];
-  return [
-    { files: sources, ignores: [...tests, ...adapters], rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns }] } },
-    { files: [...tests, ...adapters], rules: { 'no-restricted-imports': ['error', { patterns }] } },
-  ];
-});
+/** The layering holds everywhere, tests included; a dynamic import is held to it as a static one. */
+const layerRule = (files, forbid, ignores = []) => ({ files, ignores, plugins: { layers: layersPlugin }, rules: { 'layers/imports': ['error', forbid] } });
+const layerRules = [
+  ...layers.map(({ dirs, forbid }) => layerRule(dirs.map((dir) => `src/${dir}/**/*.{ts,tsx}`), forbid)),
+  layerRule(['src/*.{ts,tsx}'], [transport, noServer]),
+  // Tests may draw two areas' screens side by side (one table over both catalogue lists).
+  ...areas.map((area) => layerRule([`src/screens/${area}/**/*.{ts,tsx}`], [transport, noServer, otherArea(area)], [`src/screens/${area}/**/*.test.{ts,tsx}`])),
+  layerRule(['src/screens/**/*.test.{ts,tsx}'], [transport, noServer]),
+  layerRule(['server/**/*.ts'], serverForbid),
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results/', 'test-results-*/', 'bench/results/'] },
@@ -66,6 +93,14 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   ...layerRules,
+  // One colour table: screens, widgets and the frame take their colours from src/app/theme.ts.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: 'Take the colour from the colour table (`colors` of src/app/theme.ts).' }],
+    },
+  },
   // The Android build's adapters and entry: no page or browser to reach there.
   {
     files: ['index.js', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],

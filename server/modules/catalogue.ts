@@ -9,9 +9,11 @@ import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { countsByIndex, holdsKey, indexCount } from '../search';
 import { sql } from '../store';
-import { orderRoutes } from './orders';
+import { orderRoutes } from './orderRoutes';
+import type { ItemKind } from './orders';
+import type { CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
 
-export type ItemKind = 'goods' | 'service' | 'software';
+export type { ItemKind } from './orders';
 
 export interface CatalogueSpec {
   kind: ItemKind;
@@ -67,7 +69,7 @@ export function likePattern(keyword: string): string {
 }
 
 /** The record of an item in lists: the same keys for goods, services and software. */
-export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): Record<string, string | number> {
+export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): ItemRecord {
   return {
     itemid: row.itemid,
     // Only order records name another record's id here; a catalogue record is its own item.
@@ -152,7 +154,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     ok('', {
       ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: (await recommended()).map((row) => itemRecord(row, tree, origin)),
-      category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }) => ({ catid, catname })),
+      category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
     });
 
   const list = async ({ params, origin }: ApiRequest) => {

@@ -6,6 +6,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
+import type { ExpertRecord } from '../../src/net/recordKinds';
 
 /** What a list record shows. */
 export interface ExpertListRow {
@@ -29,7 +30,7 @@ export interface ExpertRow extends ExpertListRow {
 const EXPERT_LIST_COLUMNS = 'itemid, catid, name, title, tags, province, city, work_year';
 
 /** The record of an expert in lists. */
-export function expertRecord(ctx: ServerContext, row: ExpertListRow, origin: string): Record<string, string | number> {
+export function expertRecord(ctx: ServerContext, row: ExpertListRow, origin: string): ExpertRecord {
   return {
     itemid: row.itemid,
     id: row.itemid,

@@ -11,6 +11,7 @@ import type { NewsRow } from './news';
 import { NEWS_COLUMNS, newsRecord } from './news';
 import type { TradeRow } from './trade';
 import { TRADE_COLUMNS, tradeRecord } from './trade';
+import type { CategoryRecord } from '../../src/net/recordKinds';
 
 /** The front page: banners, recommended services, the newest buying requests and abilities, news, experts and counts. */
 export const homeModule: ModuleFactory = (ctx) => {
@@ -36,7 +37,7 @@ export const homeModule: ModuleFactory = (ctx) => {
     ok('', {
       ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: (await services()).map((row) => itemRecord(row, categories.service, origin)),
-      s_category: categories.service.roots().map(({ catid, catname }) => ({ catid, catname })),
+      s_category: categories.service.roots().map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
       buy: (await trades('buy')).map((row) => tradeRecord(ctx, row, origin)),
       sell: (await trades('sell')).map((row) => tradeRecord(ctx, row, origin)),
       news: (await news()).map((row) => newsRecord(ctx, row, origin)),

@@ -118,8 +118,15 @@ describe('cart', () => {
     expect(records(await cart()).map((line) => line.itemid)).toEqual([20]);
   });
 
+  it('keeps a line at 9999 however often the same item is added', async () => {
+    expect((await add(21, 9999)).result).toBe(1);
+    expect((await add(21, 5)).result).toBe(1);
+    expect(records(await cart()).find((line) => line.itemid === 21)?.num).toBe(9999);
+  });
+
   it.each([
     ['a quantity of 0', { num: 0 }],
+    ['a quantity above 9999', { num: 10000 }],
     ['an unknown item', { itemid: 99999 }],
     ['a user id that is not the member\'s', { userid: 1 }],
     ['an unknown member', { userid: 99999, username: 'nobody' }],

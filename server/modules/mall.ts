@@ -11,6 +11,7 @@ import { catalogueRoutes, likePattern } from './catalogue';
 import type { ItemKind } from './catalogue';
 import type { Orderable } from './orders';
 import { CLOSED, MAX_QUANTITY, UNPAID, readDelivery, readQuantity } from './orders';
+import type { CartEntryRecord, CompanyRecord } from '../../src/net/recordKinds';
 
 const MAX_ORDER_LINES = 50;
 const MAX_CART_LINES = 100;
@@ -75,7 +76,7 @@ export const mallModule: ModuleFactory = (ctx) => {
     }
     const key = params.keyword();
     const count = await repository.countCompanies(cat, key);
-    const rows = (await repository.pageCompanies(cat, key, offsetOf(page))).map((row) => ({
+    const rows = (await repository.pageCompanies(cat, key, offsetOf(page))).map((row): CompanyRecord => ({
       userid: row.userid,
       itemid: row.userid,
       company: row.company,
@@ -114,7 +115,7 @@ export const mallModule: ModuleFactory = (ctx) => {
 
   const cart = async ({ params, origin }: ApiRequest) => {
     const member = await members.requireNamedWithId(params);
-    const data = (await repository.cartOf(member.userid)).map((row) => ({
+    const data = (await repository.cartOf(member.userid)).map((row): CartEntryRecord => ({
       key: String(row.key),
       itemid: row.itemid,
       title: row.title,

@@ -11,6 +11,7 @@ import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import { indexMember } from '../search';
 import { sql } from '../store';
 import type { Executor } from '../store';
+import type { AddressRecord, AreaRecord, MessageRecord } from '../../src/net/recordKinds';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -161,7 +162,7 @@ export const memberModule: ModuleFactory = (ctx) => {
   const area = ({ params }: ApiRequest) => {
     const parentid = params.int('parentid', '上级地区', { min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 });
     if (parentid !== 0 && !areas.has(parentid)) refuse('地区不存在');
-    return ok('', { data: areas.children(parentid).map(({ areaid, areaname }) => ({ areaid, areaname })) });
+    return ok('', { data: areas.children(parentid).map(({ areaid, areaname }): AreaRecord => ({ areaid, areaname })) });
   };
 
   const register = async (params: Params, address: string, groupid: number) => {
@@ -298,7 +299,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     const page = params.page();
     const member = await members.requireNamed(params);
     const count = await repository.countMessages(member.userid);
-    const rows = (await repository.pageMessages(member.userid, offsetOf(page))).map((row) => ({
+    const rows = (await repository.pageMessages(member.userid, offsetOf(page))).map((row): MessageRecord => ({
       itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
     }));
     return pageAnswer(rows, count);
@@ -309,7 +310,7 @@ export const memberModule: ModuleFactory = (ctx) => {
     if (sub !== '' && method !== 'POST') refuse('请使用POST提交');
     const member = await members.requireNamed(params);
     if (sub === '') {
-      const data = (await repository.listAddresses(member.userid)).map((row) => ({
+      const data = (await repository.listAddresses(member.userid)).map((row): AddressRecord => ({
         itemid: row.itemid,
         truename: row.truename,
         mobile: row.mobile,

@@ -5,6 +5,7 @@ import { CategoryCounts, listPage } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, pageAnswer, refuse } from '../protocol';
 import { sql } from '../store';
+import type { NewsRecord } from '../../src/net/recordKinds';
 import { likePattern } from './catalogue';
 
 export interface NewsRow {
@@ -20,7 +21,7 @@ export interface NewsRow {
 export const NEWS_COLUMNS = 'itemid, catid, title, introduce, views, addtime, source';
 
 /** The record of a news article in lists; `linkurl` is the article's page on this server. */
-export function newsRecord(ctx: ServerContext, row: NewsRow, origin: string): Record<string, string | number> {
+export function newsRecord(ctx: ServerContext, row: NewsRow, origin: string): NewsRecord {
   return {
     itemid: row.itemid,
     catid: row.catid,

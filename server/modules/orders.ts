@@ -1,14 +1,14 @@
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
-import { formatDateTime, money } from '../format';
-import { pictureUrl } from '../links';
+import { money } from '../format';
 import type { MemberRow, Members } from '../members';
-import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
+import { refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { sql } from '../store';
 import type { Executor, Store } from '../store';
-import type { ItemKind } from './catalogue';
 
 /** Order statuses by kind, as the status tabs ask for them. */
+/** What is ordered: goods of the mall, a service or a software item. */
+export type ItemKind = 'goods' | 'service' | 'software';
+
 export const ORDER_STATUSES: Readonly<Record<ItemKind, Readonly<Record<number, string>>>> = {
   goods: { 0: '待确认', 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价' },
   service: { 0: '待确认', 1: '待付款', 8: '待评价' },
@@ -49,11 +49,6 @@ export interface OrderRow {
   paytime: number;
   remark: string;
   expires: number;
-}
-
-interface OrderListRow extends OrderRow {
-  seller_name: string;
-  buyer_name: string;
 }
 
 export interface Delivery {
@@ -191,7 +186,7 @@ export class OrderBook {
 }
 
 /** The consignee and the remark, read from an order form; a form without `remark` (an older client) has none. */
-export function readDelivery(ctx: ServerContext, params: Params): Delivery {
+export function readDelivery(ctx: { areas: { has(areaid: number): boolean } }, params: Params): Delivery {
   const mobile = params.mobile('mobile', '收货人手机号码');
   const truename = params.text('truename', '收货人姓名', { max: 20 });
   const areaid = params.int('areaid', '收货地区', { min: 1, max: Number.MAX_SAFE_INTEGER });
@@ -199,59 +194,4 @@ export function readDelivery(ctx: ServerContext, params: Params): Delivery {
   const address = params.text('address', '收货地址', { max: 200 });
   const remark = params.text('remark', '订单备注', { min: 0, max: REMARK_LENGTH, optional: true });
   return { truename, mobile, areaid, address, remark };
-}
-
-/** The member's orders of one kind, as buyer (`order`) or as seller (`trade_order`), by status. */
-export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid: number; action: string }): RouteTable {
-  const { db, members } = ctx;
-  const statuses = ORDER_STATUSES[spec.kind];
-  const names = `SELECT o.*, CASE WHEN s.company <> '' THEN s.company ELSE s.truename END AS seller_name,
-    CASE WHEN b.company <> '' THEN b.company ELSE b.truename END AS buyer_name
-    FROM orders o JOIN members s ON s.userid = o.seller JOIN members b ON b.userid = o.buyer`;
-  const filter = (role: 'buyer' | 'seller', where: { kind: string; userid: number; status: number }) =>
-    sql`o.kind = ${where.kind} AND ${sql.ref(`o.${role}`)} = ${where.userid} AND (${where.status} < 0 OR o.status = ${where.status})`;
-  type Where = { kind: string; userid: number; status: number };
-  const repository = {
-    count: async (role: 'buyer' | 'seller', where: Where) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM orders o WHERE ${filter(role, where)}`))?.n ?? 0,
-    page: (role: 'buyer' | 'seller', where: Where, offset: number) =>
-      db.all<OrderListRow>(sql`${sql.raw(names)} WHERE ${filter(role, where)} ORDER BY o.addtime DESC, o.itemid DESC LIMIT ${PAGE_SIZE} OFFSET ${offset}`),
-  };
-
-  const list = (role: 'buyer' | 'seller') => async ({ params, origin }: ApiRequest) => {
-    const page = params.page();
-    const member = await members.requireNamed(params);
-    // No status (or -1, the "全部" tab's own value) lists every status.
-    const status = params.int('status', '订单状态', { min: -1, max: 99, fallback: -1 });
-    if (status >= 0 && statuses[status] === undefined) refuse('订单状态不正确');
-    const where = { kind: spec.kind, userid: member.userid, status };
-    const count = await repository.count(role, where);
-    const rows = await repository.page(role, where, offsetOf(page));
-    return pageAnswer(
-      rows.map((row) => ({
-        itemid: row.itemid,
-        mallid: row.mallid,
-        title: row.title,
-        status: row.status === CLOSED ? CLOSED_NAME : (statuses[row.status] ?? ''),
-        statusid: row.status,
-        thumb: pictureUrl(origin, row.kind, row.mallid),
-        addtime: formatDateTime(row.addtime),
-        price: money(row.price),
-        number: row.number,
-        fee: money(row.price * row.number),
-        company: row.seller_name,
-        buyer: row.buyer_name,
-        truename: row.truename,
-        mobile: row.mobile,
-        address: row.address,
-        remark: row.remark,
-      })),
-      count,
-    );
-  };
-
-  const base = `${spec.moduleid}/${spec.action}`;
-  return {
-    [`${base}/order`]: { handle: list('buyer') },
-    [`${base}/trade_order`]: { handle: list('seller') },
-  };
 }

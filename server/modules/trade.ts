@@ -12,6 +12,7 @@ import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
+import type { TradeRecord } from '../../src/net/recordKinds';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -70,7 +71,7 @@ function summary(html: string): string {
 }
 
 /** The record of a buying request or an ability in lists. */
-export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: string): Record<string, string | number> {
+export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: string): TradeRecord {
   const spec = SPECS[row.kind];
   return {
     itemid: row.itemid,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Animated } from '../platform/shims/animated';
-import { gColors } from './globals';
+import { colors } from './theme';
 
 export const NOTICE_IN_MS = 200;
 export const NOTICE_SHOWN_MS = 2000;
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: HEIGHT,
-    backgroundColor: gColors.theme,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

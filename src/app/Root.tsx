@@ -9,8 +9,10 @@ import { registerPrefetch } from './prefetch';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { NetworkProps } from './NetworkAware';
 import { registerFailureReporter } from '../net/reporter';
+import { confirmSandboxPayment } from '../net/sandbox';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { Alert } from '../platform/alert';
+import { registerPaymentConfirmer } from '../platform/payment';
 import { onDemand } from '../platform/shims/onDemand';
 import { StoresContext } from './stores';
 import { colors } from './theme';
@@ -23,6 +25,8 @@ registerPrefetch(preloadActionSheet);
 
 // The request layer alerts its failures through the platform's dialogs.
 registerFailureReporter(Alert.alert);
+// A confirmed payment reaches the sandbox through the request layer.
+registerPaymentConfirmer(confirmSandboxPayment);
 
 /** The keyboard focus ring: the theme's ring on light surfaces, white on the red bars. */
 const FOCUS_RING = { ring: colors.focusRing, lightRing: colors.white };

@@ -1,6 +1,7 @@
 import type { ServerRecord } from '../net/records';
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
+import type { ExpertItem, NewsItem } from '../net/recordKinds';
 
 /**
  * A category id as the screens pass it on, always as text: the home entries
@@ -59,13 +60,13 @@ export interface RouteParams {
   AbilityPublic: None;
   BuyingPublic: None;
   ExpertLib: { cateid?: CategoryId };
-  ExpertDetail: { expertItem: ServerRecord };
+  ExpertDetail: { expertItem: ExpertItem };
   ExpertReservation: { expertName: string; expertId: string };
   DoLogisticsOrder: None;
   BuyingAbilityDetail: { itemData: ServerRecord; selectIndex: SelectIndex };
   /** The link to more news passes no `catename`. */
   NewsList: { cateid: CategoryId; catename?: string };
-  NewsDetail: { newsItem: ServerRecord };
+  NewsDetail: { newsItem: NewsItem };
   MessageList: None;
   RequestUse: None;
   Group: None;

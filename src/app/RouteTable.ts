@@ -1,9 +1,10 @@
+import { createElement, useEffect } from 'react';
 import type { ComponentType } from 'react';
+import type { BarStyle } from '../platform/statusBar/types';
 import type { ScreenProps } from './navigation';
-import { preloadable } from './preloadable';
-import type { Preloadable } from './preloadable';
-import { ScreenFallback } from './ScreenFallback';
+import { pushedScreens } from './screenLoaders';
 import { Splash } from './Splash';
+import { useAppStore } from './stores';
 
 /** Every route id of the client, spelt as the pushes spell them. */
 export const ROUTE_IDS = [
@@ -21,84 +22,66 @@ export type RouteId = (typeof ROUTE_IDS)[number];
 /** The screen of a route id: it takes the navigator and that route's parameters. */
 export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<ScreenProps<Id>>;
 
-type ByRoute<T extends { [Id in RouteId]: unknown }> = { [Id in RouteId]?: T[Id] };
-
-/** Pushed screens load on demand: each id maps to the import of its screen. */
-const loaders: ByRoute<{ [Id in RouteId]: () => Promise<ScreenComponent<Id>> }> = {
-  TabBarView: () => import('./TabBarView').then((m) => m.TabBarView),
-  Financial: () => import('../screens/home/Financial').then((m) => m.Financial),
-  H5Page: () => import('../screens/home/H5Page').then((m) => m.H5Page),
-  Group: () => import('../screens/home/Group').then((m) => m.Group),
-  Login: () => import('../screens/account/Login').then((m) => m.Login),
-  Register: () => import('../screens/account/Register').then((m) => m.Register),
-  FindPassword: () => import('../screens/account/FindPassword').then((m) => m.FindPassword),
-  AccountInfoEdit: () => import('../screens/account/AccountInfoEdit').then((m) => m.AccountInfoEdit),
-  ProductDetail: () => import('../screens/mall/ProductDetail').then((m) => m.ProductDetail),
-  MallList: () => import('../screens/mall/MallList').then((m) => m.MallList),
-  BusinessHall: () => import('../screens/mall/BusinessHall').then((m) => m.BusinessHall),
-  ExpertLib: () => import('../screens/expert/ExpertLib').then((m) => m.ExpertLib),
-  ExpertDetail: () => import('../screens/expert/ExpertDetail').then((m) => m.ExpertDetail),
-  ExpertReservation: () => import('../screens/expert/ExpertReservation').then((m) => m.ExpertReservation),
-  DoLogisticsOrder: () => import('../screens/expert/DoLogisticsOrder').then((m) => m.DoLogisticsOrder),
-  NewsList: () => import('../screens/news/NewsList').then((m) => m.NewsList),
-  NewsDetail: () => import('../screens/news/NewsDetail').then((m) => m.NewsDetail),
-  Scanner: () => import('../screens/scanner/Scanner').then((m) => m.Scanner),
-  MessageList: () => import('../screens/account/MessageList').then((m) => m.MessageList),
-  Buying: () => import('../screens/supply/Buying').then((m) => m.Buying),
-  ServicePublic: () => import('../screens/supply/ServicePublic').then((m) => m.ServicePublic),
-  BuyingPublic: () => import('../screens/supply/PublishForm').then((m) => m.BuyingPublic),
-  AbilityPublic: () => import('../screens/supply/PublishForm').then((m) => m.AbilityPublic),
-  AskingPrice: () => import('../screens/supply/AskingPrice').then((m) => m.AskingPrice),
-  BuyingAbilityDetail: () => import('../screens/supply/BuyingAbilityDetail').then((m) => m.BuyingAbilityDetail),
-  PubllishAbility: () => import('../screens/supply/OwnLists').then((m) => m.PubllishAbility),
-  MyOffer: () => import('../screens/supply/OwnLists').then((m) => m.MyOffer),
-  ReceivedInquiry: () => import('../screens/supply/OwnLists').then((m) => m.ReceivedInquiry),
-  MyPublicBuy: () => import('../screens/supply/OwnLists').then((m) => m.MyPublicBuy),
-  MyInquiry: () => import('../screens/supply/OwnLists').then((m) => m.MyInquiry),
-  QuotationReceived: () => import('../screens/supply/OwnLists').then((m) => m.QuotationReceived),
-  ShoppingCart: () => import('../screens/mall/ShoppingCart').then((m) => m.ShoppingCart),
-  CommodityOrder: () => import('../screens/mall/CommodityOrder').then((m) => m.CommodityOrder),
-  ServiceOrder: () => import('../screens/mall/ServiceOrder').then((m) => m.ServiceOrder),
-  SoftWareOrder: () => import('../screens/mall/SoftWareOrder').then((m) => m.SoftWareOrder),
-  ProductSettlement: () => import('../screens/mall/ProductSettlement').then((m) => m.ProductSettlement),
-  ShopCartSettlement: () => import('../screens/mall/ShopCartSettlement').then((m) => m.ShopCartSettlement),
-  AddressList: () => import('../screens/mall/AddressList').then((m) => m.AddressList),
-  AddressAdd: () => import('../screens/mall/AddressAdd').then((m) => m.AddressAdd),
-  ServiceList: () => import('../screens/service/ServiceList').then((m) => m.ServiceList),
-  Software: () => import('../screens/software/Software').then((m) => m.Software),
-  SoftwareList: () => import('../screens/software/SoftwareList').then((m) => m.SoftwareList),
-  ServiceDetail: () => import('../screens/service/ServiceDetail').then((m) => m.ServiceDetail),
-  SoftwareDetail: () => import('../screens/software/SoftwareDetail').then((m) => m.SoftwareDetail),
-  RequestUse: () => import('../screens/software/RequestUse').then((m) => m.RequestUse),
+/**
+ * The status-bar style a screen sets when it opens, declared with its route;
+ * a route without one keeps the style its opener left.
+ */
+export const BAR_STYLES: { readonly [Id in RouteId]?: BarStyle } = {
+  Login: 'light-content',
+  Register: 'light-content',
+  FindPassword: 'light-content',
+  AccountInfoEdit: 'light-content',
+  MessageList: 'light-content',
+  MallList: 'light-content',
+  BusinessHall: 'light-content',
+  CommodityOrder: 'light-content',
+  ProductSettlement: 'light-content',
+  ShopCartSettlement: 'light-content',
+  AddressList: 'light-content',
+  NewsList: 'light-content',
+  ServiceList: 'light-content',
+  Software: 'light-content',
+  SoftwareList: 'light-content',
+  Buying: 'light-content',
+  BuyingAbilityDetail: 'light-content',
+  ServicePublic: 'light-content',
+  BuyingPublic: 'light-content',
+  AbilityPublic: 'light-content',
+  AskingPrice: 'light-content',
+  ExpertDetail: 'light-content',
+  ExpertReservation: 'light-content',
+  DoLogisticsOrder: 'light-content',
 };
 
-// Walking the table loses which id a loader belongs to; each screen still takes its own route's parameters.
-const onDemandScreens = Object.fromEntries(
-  Object.entries(loaders).map(([id, load]) => [id, preloadable(load as () => Promise<ComponentType<object>>, ScreenFallback)]),
-) as ByRoute<{ [Id in RouteId]: Preloadable<ScreenProps<Id>> }>;
+/** The screen with its declared status-bar style set as it opens. */
+function withBarStyle<Id extends RouteId>(screen: ScreenComponent<Id>, style: BarStyle): ScreenComponent<Id> {
+  return function ScreenWithBarStyle(props) {
+    const app = useAppStore();
+    useEffect(() => app.updateBarStyle(style), [app]);
+    return createElement(screen as ComponentType<object>, props);
+  };
+}
+
+const styled = Object.fromEntries(
+  Object.entries(pushedScreens).map(([id, screen]) => {
+    const style = BAR_STYLES[id as RouteId];
+    return [id, style === undefined ? screen : withBarStyle(screen as ScreenComponent, style)];
+  }),
+) as typeof pushedScreens;
 
 /**
- * One map from route id to screen. The splash is the first screen: its code is
- * part of the first load, so nothing stands between the page and its timer.
+ * One map from route id to screen, total: every id has its screen. The splash
+ * is the first screen: its code is part of the first load, so nothing stands
+ * between the page and its timer.
  */
-export const RouteTable: ByRoute<{ [Id in RouteId]: ScreenComponent<Id> }> = {
+export const RouteTable: { [Id in RouteId]: ScreenComponent<Id> } = {
   Splash,
-  ...Object.fromEntries(Object.entries(onDemandScreens).map(([id, screen]) => [id, screen.Component])),
+  ...styled,
 };
 
-/** The screen of a route id; an id without a screen is a programming error. */
+/** The screen of a route id; an id outside the table (past the type check) is a programming error. */
 export function screenFor<Id extends RouteId>(id: Id): ScreenComponent<Id> {
   const screen: ScreenComponent<Id> | undefined = RouteTable[id];
   if (screen === undefined) throw new Error(`RouteTable has no screen for route id "${id}"`);
   return screen;
-}
-
-/** Whether a route id has a screen in the table: an opener whose route may have none checks before it pushes, and does nothing then. */
-export function hasRoute(id: RouteId): boolean {
-  return Object.hasOwn(RouteTable, id);
-}
-
-/** Starts loading a pushed screen's code ahead of its push; once it is there the push draws the screen without waiting. */
-export function preloadRoute(id: RouteId): Promise<unknown> {
-  return onDemandScreens[id]?.preload().catch(() => undefined) ?? Promise.resolve();
 }

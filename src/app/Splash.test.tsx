@@ -7,7 +7,7 @@ import type { splashClock as SplashClock } from './splashClock';
 
 // The tab frame's code arrives when a test says so.
 const code = vi.hoisted(() => ({ arrive: [] as (() => void)[] }));
-vi.mock('./RouteTable', () => ({ preloadRoute: () => new Promise<void>((resolve) => code.arrive.push(resolve)) }));
+vi.mock('./screenLoaders', () => ({ preloadRoute: () => new Promise<void>((resolve) => code.arrive.push(resolve)) }));
 
 // The splash's clock is module state, counted from its first start: each test starts with a fresh one.
 let Splash: typeof SplashScreen;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 import { commonPictures } from '../resource/common';
 import { gScreen } from './globals';
+import { colors } from './theme';
 
 /** The launch picture over the whole window, on the launch red. */
 export function SplashPicture() {
@@ -19,5 +20,5 @@ export function SplashPicture() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ED3437' },
+  root: { flex: 1, backgroundColor: colors.headerRed },
 });

@@ -1,5 +1,3 @@
-import { apiUrl } from './settings';
-
 /** Platform flags, fixed at build time: this build is the Android one. */
 export const __IOS__ = false;
 export const __ANDROID__ = true;
@@ -23,18 +21,6 @@ export const gScreen: ScreenMetrics = {
   navBarPaddingTop: __IOS__ ? 20 : 0,
   onePix: 1,
 };
-
-export const gColors = {
-  theme: 'rgb(217, 51, 58)',
-  background: '#f5f5f5',
-  border: '#d5d5d5',
-} as const;
-
-/** The one server endpoint; every request goes to `develop`. */
-export const interfaceUrl = {
-  prodcut: apiUrl,
-  develop: apiUrl,
-} as const;
 
 export function initGlobals(window: { width: number; height: number; pixelRatio: number }): void {
   gScreen.width = window.width;

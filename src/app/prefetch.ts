@@ -1,5 +1,5 @@
 import { whenIdle } from '../platform/shims/idle';
-import { preloadRoute } from './RouteTable';
+import { preloadRoute } from './screenLoaders';
 import type { RouteId } from './RouteTable';
 
 type Preload = () => Promise<unknown> | void;

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeNavigator } from '../test/render';
 import { preloadable } from './preloadable';
-import { preloadRoute, screenFor } from './RouteTable';
+import { screenFor } from './RouteTable';
+import { preloadRoute } from './screenLoaders';
 
 function Counter({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);

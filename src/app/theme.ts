@@ -1,5 +1,5 @@
 /**
- * Colours and sizes that recur across screens. Text keeps a contrast of at
+ * The one colour table of the client, and sizes that recur across screens. Text keeps a contrast of at
  * least 4.5 : 1 with what it stands on (3 : 1 for large or bold-large text):
  * the header red carries only its bold title, and red text, or white text on
  * a red control, takes the darker `accent`.
@@ -24,6 +24,37 @@ export const colors = {
   textLight: '#707070',
   /** The keyboard focus ring on light surfaces (7 : 1 on white, 6.5 : 1 on the page grey); on the red bars it is white. */
   focusRing: '#1D4FC4',
+  black: '#000000',
+  transparent: '#0000',
+  /** The second action of a detail's bottom bar ("加入购物车", "立即咨询"): white text reads at 5.2 : 1. */
+  secondAction: '#B35C00',
+  /** Lines: the header's and the steppers' edge, hairline rules, bars' top and bottom edges, row separators, input edges. */
+  border: '#d5d5d5',
+  rule: '#dddddd',
+  barEdge: '#e5e5e5',
+  rowRule: '#eeeeee',
+  inputEdge: '#cccccc',
+  /** The personal centre's strip under its header. */
+  headerStrip: '#f7d4d5',
+  /** Behind a picture until it has loaded. */
+  pictureBox: '#f3f3f3',
+  /** The placeholder page and its text. */
+  placeholderPage: '#f0f0f0',
+  placeholderText: '#666666',
+  /** The scanner's frame corners. */
+  scanCorner: '#22c35e',
+  /** The area picker's chosen level and area. */
+  picked: '#0B7EA1',
+  /** Black and white laid over pictures and pages, by how much they cover. */
+  shade12: 'rgba(0, 0, 0, 0.12)',
+  shade15: 'rgba(0, 0, 0, 0.15)',
+  shade45: 'rgba(0, 0, 0, 0.45)',
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  shade55: 'rgba(0, 0, 0, 0.55)',
+  shade60: 'rgba(0, 0, 0, 0.6)',
+  shade75: 'rgba(0, 0, 0, 0.75)',
+  light50: 'rgba(255, 255, 255, 0.5)',
+  light70: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 export const sizes = {

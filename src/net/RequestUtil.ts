@@ -1,4 +1,5 @@
 import { requestAnswer, send, withTimeLimit } from './request';
+import type { Answer } from './request';
 
 export type RequestParams = Record<string, string | number>;
 
@@ -18,7 +19,7 @@ function get(url: string, params: RequestParams, timeoutSeconds?: number): Promi
 }
 
 /** GET and decode the answer envelope, under the same time limit. */
-function getJson(url: string, params: RequestParams, timeoutSeconds?: number): Promise<unknown> {
+function getJson(url: string, params: RequestParams, timeoutSeconds?: number): Promise<Answer> {
   return requestAnswer(buildQuery(url, params), { method: 'GET' }, timeoutSeconds);
 }
 

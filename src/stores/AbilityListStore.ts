@@ -1,9 +1,11 @@
+import { readTrade } from '../net/recordKinds';
+import type { TradeItem } from '../net/recordKinds';
 import { sell } from '../net/requests/sell';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Abilities of one category or search (`Buying`, second tab). Without a category it asks for category 0, every category. */
-export class AbilityListStore extends PagedListStore {
+export class AbilityListStore extends PagedListStore<TradeItem> {
   readonly fetchAbilityList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class AbilityListStore extends PagedListStore {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', query: (page) => sell.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readTrade, query: (page) => sell.list({ page, catid: categoryId, key: keyword }) }, options);
   }
 
   get abilityList() {

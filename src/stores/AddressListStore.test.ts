@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestTimeout } from '../net/failure';
 import { AddressListStore } from './AddressListStore';
+import { readAddress } from '../net/recordKinds';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -9,14 +10,14 @@ describe('AddressListStore', () => {
     const getJson = vi.fn(() => Promise.resolve({ result: 1, message: '', data: [{ itemid: 3 }] }));
     const store = new AddressListStore('hengtai', getJson);
     await settle();
-    expect(getJson.mock.calls[0]).toEqual([expect.any(String), { moduleid: '2', action: 'member', job: 'address', username: 'hengtai' }, 5]);
-    expect(store.addressList).toEqual([{ itemid: 3 }]);
+    expect(getJson.mock.calls[0]).toEqual([{ moduleid: '2', action: 'member', job: 'address', username: 'hengtai' }, 5]);
+    expect(store.addressList).toEqual([readAddress({ itemid: 3 })]);
     expect([store.resultCode, store.resultMsg]).toEqual([1, '']);
   });
 
   it.each([
     ['an answer without a list', () => Promise.resolve({ result: 0, message: '用户不存在' }), [], 0, '用户不存在'],
-    ['a time-out', () => Promise.reject(new RequestTimeout()), [{ itemid: 3 }], 1, '请求超时'],
+    ['a time-out', () => Promise.reject(new RequestTimeout()), [readAddress({ itemid: 3 })], 1, '请求超时'],
   ] as const)('%s', async (_case, second, list, code, message) => {
     const answers = [() => Promise.resolve({ result: 1, message: '', data: [{ itemid: 3 }] }), second];
     const store = new AddressListStore('hengtai', () => answers.shift()!());

@@ -1,22 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { fieldText, isRecord, messageOf, numberOf, recordList } from '../net/records';
+import { readAddress } from '../net/recordKinds';
+import type { AddressItem } from '../net/recordKinds';
+import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { member } from '../net/requests/member';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
 
 const ADDRESS_TIMEOUT_SECONDS = 5;
 
 /** The member's shipping addresses on the server; creating the store fetches them. */
 export class AddressListStore {
-  addressList: ServerRecord[] = [];
+  addressList: AddressItem[] = [];
   resultMsg = '';
   resultCode = 0;
 
   constructor(
     readonly username: string,
-    private readonly getJson = RequestUtil.getJson,
+    private readonly getJson = api.read,
   ) {
     makeAutoObservable<AddressListStore, 'getJson'>(this, { username: false, getJson: false });
     this.fetchAddressList();
@@ -24,15 +25,15 @@ export class AddressListStore {
 
   /** A deleted address leaves the list at once, before the list is fetched again. */
   dropAddress(itemid: string): void {
-    this.addressList = this.addressList.filter((address) => fieldText(address, 'itemid') !== itemid);
+    this.addressList = this.addressList.filter((address) => address.itemid !== itemid);
   }
 
   fetchAddressList(): void {
-    this.getJson(interfaceUrl.develop, member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
+    this.getJson(member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
       (answer) => {
         const record: ServerRecord = isRecord(answer) ? answer : {};
         runInAction(() => {
-          this.addressList = recordList(record.data);
+          this.addressList = recordList(record.data).map(readAddress);
           this.resultMsg = messageOf(record);
           this.resultCode = numberOf(record.result);
         });

@@ -1,16 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { interfaceUrl } from '../app/globals';
-import { HttpUtil, isSuccess } from '../net/HttpUtil';
-import type { Answer } from '../net/HttpUtil';
-import { buildQuery } from '../net/RequestUtil';
+import { api, isSuccess } from '../net/api';
+import type { Answer } from '../net/api';
 import { messageOf, recordList } from '../net/records';
+import type { AreaRecord } from '../net/recordKinds';
 import { member } from '../net/requests/member';
 
-/** An area as the server lists it. */
-export interface AreaRecord {
-  areaid: number;
-  areaname: string;
-}
+export type { AreaRecord } from '../net/recordKinds';
 
 export type AreaLevel = 'province' | 'city' | 'district';
 
@@ -33,11 +28,6 @@ export interface AreaPickerListener {
 }
 
 export const INITIAL_AREA_ID = 1;
-
-/** The area request: the provinces without a parent, otherwise the children of `parentid`. */
-export function areaUrl(parentid?: number): string {
-  return buildQuery(interfaceUrl.develop, member.area(parentid));
-}
 
 /** The answer's `data` as area records; entries without an id or a name are left out. */
 function areaList(answer: Answer): AreaRecord[] {
@@ -68,12 +58,12 @@ export class AreaPickerStore {
 
   constructor(
     private readonly listener: AreaPickerListener,
-    private readonly httpGet = HttpUtil.httpGet,
+    private readonly get = api.get,
   ) {
-    makeAutoObservable<AreaPickerStore, 'listener' | 'httpGet' | 'latestChoice'>(
+    makeAutoObservable<AreaPickerStore, 'listener' | 'get' | 'latestChoice'>(
       this,
       // `chosenAt` is read while drawing, so it stays a plain (tracked) function, not an action.
-      { listener: false, httpGet: false, latestChoice: false, chosenAt: false },
+      { listener: false, get: false, latestChoice: false, chosenAt: false },
       { autoBind: true },
     );
   }
@@ -100,7 +90,7 @@ export class AreaPickerStore {
   }
 
   fetchProvinces(): void {
-    this.httpGet(areaUrl(), (answer) => this.applyProvinces(answer));
+    this.get(member.area(), (answer) => this.applyProvinces(answer));
   }
 
   show(level: AreaLevel): void {
@@ -111,7 +101,7 @@ export class AreaPickerStore {
   choose(level: AreaLevel, record: AreaRecord): void {
     this.latestChoice += 1;
     const ticket = this.latestChoice;
-    this.httpGet(areaUrl(record.areaid), (answer) => {
+    this.get(member.area(record.areaid), (answer) => {
       if (ticket === this.latestChoice) this.applyChoice(level, record, answer);
     });
   }

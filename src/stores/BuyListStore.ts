@@ -1,9 +1,11 @@
+import { readTrade } from '../net/recordKinds';
+import type { TradeItem } from '../net/recordKinds';
 import { buy } from '../net/requests/buy';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Buying requests of one category or search (`Buying`, first tab). Without a category it asks for category 0, every category. */
-export class BuyListStore extends PagedListStore {
+export class BuyListStore extends PagedListStore<TradeItem> {
   readonly fetchBuyList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class BuyListStore extends PagedListStore {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', query: (page) => buy.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readTrade, query: (page) => buy.list({ page, catid: categoryId, key: keyword }) }, options);
   }
 
   get buyList() {

@@ -1,22 +1,23 @@
 import { makeAutoObservable } from 'mobx';
 import type { ServerRecord } from '../net/records';
-import { fieldText } from '../net/records';
+import { readCartEntry } from '../net/recordKinds';
 import type { CartLine } from './CartLine';
 import { formatCents, parseCents, wholeQuantity } from './money';
 
 /** One entry of the cart answer as a line, unselected. */
-export function cartLineOf(entry: ServerRecord): CartLine {
+export function cartLineOf(record: ServerRecord): CartLine {
+  const entry = readCartEntry(record);
   return {
-    name: fieldText(entry, 'title'),
-    description: fieldText(entry, 'company'),
+    name: entry.title,
+    description: entry.company,
     // A price that is no decimal shows as 0 and counts 0.
     money: (parseCents(entry.price) ?? 0) / 100,
     isSelect: false,
-    itemid: fieldText(entry, 'itemid'),
-    img: fieldText(entry, 'thumb'),
-    company: fieldText(entry, 'company'),
+    itemid: entry.itemid,
+    img: entry.thumb,
+    company: entry.company,
     count: wholeQuantity(entry.num),
-    key: fieldText(entry, 'key'),
+    key: entry.key,
   };
 }
 

@@ -1,14 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
-import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
-import type { RequestParams } from '../net/RequestUtil';
-import { isRecord, numberOf, recordList } from '../net/records';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ReadRequest, RequestParams } from '../net/api';
+import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
+import { readCategory, readItem } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
-
-export type GetJson = typeof RequestUtil.getJson;
+import { IndexStore } from './IndexStore';
 
 /** The time limit of both index requests, in seconds. */
 export const INDEX_TIMEOUT_SECONDS = 10;
@@ -19,20 +17,18 @@ export const INDEX_TIMEOUT_SECONDS = 10;
  * when created; each answer is applied in one step, whatever its `result`, and
  * a failure keeps the lists and records only its text.
  */
-export class CatalogueHomeStore {
+export class CatalogueHomeStore extends IndexStore {
   adList: ServerRecord[] = [];
-  serviceList: ServerRecord[] = [];
-  categoryList: ServerRecord[] = [];
+  serviceList: CatalogueItem[] = [];
+  categoryList: CategoryItem[] = [];
   resultMsg = '';
   resultCode = 0;
   /** The first fetch has ended, with an answer or a failure. */
   private settled = false;
 
-  constructor(
-    private readonly params: RequestParams,
-    private readonly getJson: GetJson = RequestUtil.getJson,
-  ) {
-    makeObservable<CatalogueHomeStore, 'settled' | 'apply' | 'fail'>(this, {
+  constructor(params: RequestParams, read?: ReadRequest) {
+    super(params, INDEX_TIMEOUT_SECONDS, read);
+    makeObservable<CatalogueHomeStore, 'settled'>(this, {
       adList: observableRef,
       serviceList: observableRef,
       categoryList: observableRef,
@@ -40,8 +36,6 @@ export class CatalogueHomeStore {
       resultCode: observable,
       settled: observable,
       isFetching: computed,
-      apply: action,
-      fail: action,
     });
     void this.fetchIndex();
   }
@@ -55,27 +49,15 @@ export class CatalogueHomeStore {
     return !this.settled;
   }
 
-  protected fetchIndex = async (): Promise<void> => {
-    let answer: unknown;
-    try {
-      answer = await this.getJson(interfaceUrl.develop, this.params, INDEX_TIMEOUT_SECONDS);
-    } catch (failure) {
-      this.fail(failureText(failure));
-      return;
-    }
-    this.apply(answer);
-  };
-
-  private apply(answer: unknown): void {
-    const fields: ServerRecord = isRecord(answer) ? answer : {};
+  protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
-    this.serviceList = recordList(fields.service);
-    this.categoryList = recordList(fields.category);
+    this.serviceList = recordList(fields.service).map(readItem);
+    this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);
     this.settled = true;
   }
 
-  private fail(text: string): void {
+  protected fail(text: string): void {
     this.resultMsg = text;
     this.settled = true;
   }
@@ -85,8 +67,8 @@ export class CatalogueHomeStore {
 export class ServiceHomeStore extends CatalogueHomeStore {
   readonly fetchServiceList = this.fetchIndex;
 
-  constructor(getJson?: GetJson) {
-    super(service.index(), getJson);
+  constructor(read?: ReadRequest) {
+    super(service.index(), read);
   }
 }
 
@@ -95,8 +77,8 @@ export class SoftwareHomeStore extends CatalogueHomeStore {
   page = 1;
   readonly fetchSoftwareList = this.fetchIndex;
 
-  constructor(getJson?: GetJson) {
-    super(softpool.index(), getJson);
+  constructor(read?: ReadRequest) {
+    super(softpool.index(), read);
     makeObservable(this, { page: observable });
   }
 }

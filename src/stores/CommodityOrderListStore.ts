@@ -1,9 +1,11 @@
+import { readOrder } from '../net/recordKinds';
+import type { OrderItem } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
 import { orderFilter, PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Goods orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
-export class CommodityOrderListStore extends PagedListStore {
+export class CommodityOrderListStore extends PagedListStore<OrderItem> {
   readonly fetchOrderList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class CommodityOrderListStore extends PagedListStore {
     readonly categoryId: CategoryId,
     options?: ListOptions,
   ) {
-    super({ family: 'order', query: (page, username) => mall.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+    super({ family: 'order', read: readOrder, query: (page, username) => mall.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
   }
 
   get orderList() {

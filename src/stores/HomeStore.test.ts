@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { interfaceUrl } from '../app/globals';
+import { apiUrl } from '../app/settings';
 import { fakeServer } from '../test/fakeServer';
 import type { Outcome } from '../test/fakeServer';
 import { HomeStore } from './HomeStore';
@@ -33,7 +33,7 @@ describe('HomeStore', () => {
   it('asks for the home data at once, with moduleid "2", action "index" and a 10 s limit', async () => {
     const { server, store } = storeWithServer();
     expect(server.gets).toEqual([{ moduleid: '2', action: 'index' }]);
-    expect(server.fetch.mock.calls[0][0].startsWith(`${interfaceUrl.develop}?`)).toBe(true);
+    expect(server.fetch.mock.calls[0][0].startsWith(`${apiUrl}?`)).toBe(true);
     await vi.advanceTimersByTimeAsync(9_999);
     expect(store.resultMsg).toBe('');
     await vi.advanceTimersByTimeAsync(1);
@@ -51,7 +51,7 @@ describe('HomeStore', () => {
     await server.release(FULL_ANSWER);
     stop();
     expect(seen).toEqual(['0,0,0,0,0,-', '1,1,1,1,1,total']);
-    expect(store.serviceList[0]).toEqual({ itemid: 235, title: '企业常年法律顾问' });
+    expect(store.serviceList[0]).toMatchObject({ itemid: '235', title: '企业常年法律顾问', keyword: '' });
     expect(store.adList).toHaveLength(1);
     expect(store.scategoryList).toHaveLength(1);
   });

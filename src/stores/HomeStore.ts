@@ -1,13 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
-import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
+import { computed, makeObservable, observable, observableRef, action } from 'mobx';
+import type { ReadRequest } from '../net/api';
+import { readCategory, readExpert, readItem, readNews, readTrade } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
 import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
-
-export type GetJson = typeof RequestUtil.getJson;
+import { IndexStore } from './IndexStore';
 
 export const HOME_PARAMS = home.index();
 
@@ -16,14 +15,14 @@ export const HOME_PARAMS = home.index();
  * home screen and fetches at once; each answer is applied in one step, and a
  * failure keeps what was shown and only records its text.
  */
-export class HomeStore {
+export class HomeStore extends IndexStore {
   adList: ServerRecord[] = [];
-  serviceList: ServerRecord[] = [];
-  scategoryList: ServerRecord[] = [];
-  buyList: ServerRecord[] = [];
-  sellList: ServerRecord[] = [];
-  newList: ServerRecord[] = [];
-  expertList: ServerRecord[] = [];
+  serviceList: CatalogueItem[] = [];
+  scategoryList: CategoryItem[] = [];
+  buyList: TradeItem[] = [];
+  sellList: TradeItem[] = [];
+  newList: NewsItem[] = [];
+  expertList: ExpertItem[] = [];
   /** The counts of the statistics strip; the empty text until the first answer. */
   totalAll: ServerRecord | '' = '';
   resultMsg = '';
@@ -35,11 +34,9 @@ export class HomeStore {
    * `prefetched` is the answer of a home request already under way (the one
    * the splash started): the first fetch takes it instead of asking again.
    */
-  constructor(
-    private readonly getJson: GetJson = RequestUtil.getJson,
-    private prefetched: Promise<unknown> | null = null,
-  ) {
-    makeObservable<HomeStore, 'apply' | 'fail'>(this, {
+  constructor(read?: ReadRequest, private prefetched: Promise<unknown> | null = null) {
+    super(HOME_PARAMS, HOME_TIMEOUT_SECONDS, read);
+    makeObservable<HomeStore, 'prefetched'>(this, {
       adList: observableRef,
       serviceList: observableRef,
       scategoryList: observableRef,
@@ -51,10 +48,9 @@ export class HomeStore {
       resultMsg: observable,
       resultCode: observable,
       isRefreshing: observable,
+      prefetched: false,
       answered: computed,
       refreshHomeList: action,
-      apply: action,
-      fail: action,
     });
     void this.fetchHomeList();
   }
@@ -64,17 +60,10 @@ export class HomeStore {
     return this.resultCode !== 0 || this.resultMsg !== '';
   }
 
-  fetchHomeList = async (): Promise<void> => {
-    let answer: unknown;
-    try {
-      const prefetched = this.prefetched;
-      this.prefetched = null;
-      answer = await (prefetched ?? this.getJson(interfaceUrl.develop, HOME_PARAMS, HOME_TIMEOUT_SECONDS));
-    } catch (failure) {
-      this.fail(failureText(failure));
-      return;
-    }
-    this.apply(answer);
+  fetchHomeList = (): Promise<void> => {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    return this.fetchIndex(prefetched);
   };
 
   /** The pull-down on the home list: fetch again, with the indicator turning until the answer. */
@@ -83,15 +72,14 @@ export class HomeStore {
     void this.fetchHomeList();
   };
 
-  private apply(answer: unknown): void {
-    const fields: ServerRecord = isRecord(answer) ? answer : {};
+  protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
-    this.serviceList = recordList(fields.service);
-    this.scategoryList = recordList(fields.s_category);
-    this.buyList = recordList(fields.buy);
-    this.sellList = recordList(fields.sell);
-    this.newList = recordList(fields.news);
-    this.expertList = recordList(fields.expert);
+    this.serviceList = recordList(fields.service).map(readItem);
+    this.scategoryList = recordList(fields.s_category).map(readCategory);
+    this.buyList = recordList(fields.buy).map(readTrade);
+    this.sellList = recordList(fields.sell).map(readTrade);
+    this.newList = recordList(fields.news).map(readNews);
+    this.expertList = recordList(fields.expert).map(readExpert);
     const total = fields.total;
     this.totalAll = isRecord(total) ? total : '';
     this.resultMsg = typeof fields.message === 'string' ? fields.message : '';
@@ -99,7 +87,7 @@ export class HomeStore {
     this.isRefreshing = false;
   }
 
-  private fail(text: string): void {
+  protected fail(text: string): void {
     this.resultMsg = text;
     this.isRefreshing = false;
   }

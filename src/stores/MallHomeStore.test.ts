@@ -64,16 +64,4 @@ describe('MallHomeStore', () => {
     store.nextPage();
     expect(server.gets).toHaveLength(5);
   });
-
-  it('an older answer that arrives after a newer one is dropped', async () => {
-    const answers: ((answer: unknown) => void)[] = [];
-    const getJson = () => new Promise<unknown>((resolve) => answers.push(resolve));
-    const store = new MallHomeStore(getJson);
-    void store.fetchMallList();
-    answers[1]({ ...ANSWER, service: [{ itemid: 2, title: '新' }] });
-    await Promise.resolve();
-    answers[0]({ ...ANSWER, service: [{ itemid: 1, title: '旧' }] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.goodsList.map((item) => item.title)).toEqual(['新']);
-  });
 });

@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { interfaceUrl } from '../app/globals';
-import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
-import { numberOf, isRecord, recordList } from '../net/records';
+import type { ReadRequest } from '../net/api';
+import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
+import { readCategory, readItem } from '../net/recordKinds';
+import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
-
-export type GetJson = typeof RequestUtil.getJson;
+import { IndexStore } from './IndexStore';
 
 export const MALL_INDEX_TIMEOUT_SECONDS = 10;
 
@@ -18,20 +17,17 @@ export const MALL_INDEX_TIMEOUT_SECONDS = 10;
  * the lists). Each answer is applied in one step whatever its `result`; a
  * failure keeps the lists and records its text.
  */
-export class MallHomeStore {
+export class MallHomeStore extends IndexStore {
   adList: ServerRecord[] = [];
-  goodsList: ServerRecord[] = [];
-  categoryList: ServerRecord[] = [];
+  goodsList: CatalogueItem[] = [];
+  categoryList: CategoryItem[] = [];
   resultCode = 0;
   errorMsg = '';
   page = 1;
-  // Fetches may overlap (two quick ends of the list): an answer older than
-  // the one already shown would put back older lists, so it is dropped.
-  private sent = 0;
-  private applied = 0;
 
-  constructor(private readonly getJson: GetJson = RequestUtil.getJson) {
-    makeObservable<MallHomeStore, 'apply' | 'fail'>(this, {
+  constructor(read?: ReadRequest) {
+    super(mall.index(), MALL_INDEX_TIMEOUT_SECONDS, read);
+    makeObservable(this, {
       adList: observableRef,
       goodsList: observableRef,
       categoryList: observableRef,
@@ -41,8 +37,6 @@ export class MallHomeStore {
       isFetching: computed,
       nextPage: action,
       refresh: action,
-      apply: action,
-      fail: action,
     });
     void this.fetchMallList();
   }
@@ -52,16 +46,7 @@ export class MallHomeStore {
     return this.goodsList.length === 0 && this.errorMsg === '';
   }
 
-  fetchMallList = async (): Promise<void> => {
-    this.sent += 1;
-    const number = this.sent;
-    try {
-      const answer = await this.getJson(interfaceUrl.develop, mall.index(), MALL_INDEX_TIMEOUT_SECONDS);
-      if (number > this.applied) this.apply(answer, number);
-    } catch (failure) {
-      if (number > this.applied) this.fail(failureText(failure), number);
-    }
-  };
+  fetchMallList = (): Promise<void> => this.fetchIndex();
 
   /** From now on every change of `page` fetches; the returned function stops that. */
   watchPage(): () => void {
@@ -81,17 +66,14 @@ export class MallHomeStore {
     this.page = 1;
   }
 
-  private apply(answer: unknown, number: number): void {
-    this.applied = number;
-    const fields: ServerRecord = isRecord(answer) ? answer : {};
+  protected apply(fields: ServerRecord): void {
     this.adList = recordList(fields.ad);
-    this.goodsList = recordList(fields.service);
-    this.categoryList = recordList(fields.category);
+    this.goodsList = recordList(fields.service).map(readItem);
+    this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);
   }
 
-  private fail(text: string, number: number): void {
-    this.applied = number;
+  protected fail(text: string): void {
     this.errorMsg = text;
   }
 }

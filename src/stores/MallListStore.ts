@@ -1,9 +1,11 @@
+import { readItem } from '../net/recordKinds';
+import type { CatalogueItem } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** The goods of one category or search (`MallList`). Without a category it asks for category 0, every category. */
-export class MallListStore extends PagedListStore {
+export class MallListStore extends PagedListStore<CatalogueItem> {
   readonly fetchMallList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class MallListStore extends PagedListStore {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', query: (page) => mall.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readItem, query: (page) => mall.list({ page, catid: categoryId, key: keyword }) }, options);
   }
 
   get mallList() {

@@ -1,13 +1,15 @@
+import { readMessage } from '../net/recordKinds';
+import type { MessageItem } from '../net/recordKinds';
 import { member } from '../net/requests/member';
 import { PagedListStore } from './PagedListStore';
 import type { ListOptions } from './PagedListStore';
 
 /** The member's messages (`MessageList`). */
-export class MessageListStore extends PagedListStore {
+export class MessageListStore extends PagedListStore<MessageItem> {
   readonly fetchMessageList = this.fetch;
 
   constructor(options?: ListOptions) {
-    super({ family: 'message', query: (page, username) => member.msg({ page, username }) }, options);
+    super({ family: 'message', read: readMessage, query: (page, username) => member.msg({ page, username }) }, options);
   }
 
   get messageList() {

@@ -1,9 +1,11 @@
+import { readNews } from '../net/recordKinds';
+import type { NewsItem } from '../net/recordKinds';
 import { news } from '../net/requests/news';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Industry news of one category or search (`NewsList`). Without a category it asks for category 0, every category. */
-export class NewsListStore extends PagedListStore {
+export class NewsListStore extends PagedListStore<NewsItem> {
   readonly fetchNewsList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class NewsListStore extends PagedListStore {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', query: (page) => news.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readNews, query: (page) => news.list({ page, catid: categoryId, key: keyword }) }, options);
   }
 
   get newsList() {

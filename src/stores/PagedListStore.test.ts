@@ -1,6 +1,6 @@
 import { autorun, isObservableProp, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import type { RequestParams } from '../net/RequestUtil';
+import type { RequestParams } from '../net/api';
 import { toastState } from '../platform/toast/toastState';
 import { storeAccount } from '../test/sampleAccount';
 import { PagedListStore } from './PagedListStore';
@@ -20,7 +20,7 @@ const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A request function whose requests wait until the test answers them, in any order. */
 function fakeRequest() {
   const sent: Sent[] = [];
-  const getJson: GetJson = (_url, params: RequestParams, timeout) =>
+  const getJson: GetJson = (params: RequestParams, timeout) =>
     new Promise((resolve, reject) => {
       sent.push({
         page: Number(params.page),

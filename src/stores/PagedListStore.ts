@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { interfaceUrl } from '../app/globals';
 import { failureText } from '../net/failure';
-import { RequestUtil } from '../net/RequestUtil';
-import type { RequestParams } from '../net/RequestUtil';
+import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
+import type { RequestParams } from '../net/api';
 import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
 import type { Account } from '../storage/AccountData';
 import { Session } from '../storage/Session';
 
-export type GetJson = typeof RequestUtil.getJson;
+export type GetJson = ReadRequest;
 
 /**
  * The four kinds of list, which differ in how they treat the account, an
@@ -43,9 +43,13 @@ export const NO_ACCOUNT_TEXT = '请先登录';
 /** The message list's toast without a member. */
 export const LOGIN_NOW_TEXT = '请立即去登录';
 
-export type ListMember =
+export type ListMember<Item extends ServerRecord = ServerRecord> = (
   | { family: 'catalogue'; query: (page: number) => RequestParams; clearsEmptyOnRecords?: boolean }
-  | { family: 'order' | 'message' | 'own'; query: (page: number, username: string) => RequestParams; clearsEmptyOnRecords?: boolean };
+  | { family: 'order' | 'message' | 'own'; query: (page: number, username: string) => RequestParams; clearsEmptyOnRecords?: boolean }
+) & {
+  /** How a record of the answer is read, once, as it arrives (`readNews` of src/net/recordKinds); as it came without one. */
+  read?: (record: ServerRecord) => Item;
+};
 
 /** A category id as the server or a route gives it, text or number. */
 export type CategoryId = string | number;
@@ -89,9 +93,9 @@ const newRound = (): Round => ({ appliedThrough: 0, inFlight: new Set(), waiting
  * asked for; a page asked for again while it is on its way, or already shown,
  * sends nothing.
  */
-export class PagedListStore {
-  /** The records of pages 1 to `page`, as received. */
-  list: readonly ServerRecord[] = [];
+export class PagedListStore<Item extends ServerRecord = ServerRecord> {
+  /** The records of pages 1 to `page`, read as they arrived. */
+  list: readonly Item[] = [];
   errorMsg = '';
   resultCode = 0;
   /** The last page asked for; the screen raises it to ask for the next. */
@@ -111,13 +115,13 @@ export class PagedListStore {
   private round: Round = newRound();
 
   constructor(
-    private readonly listMember: ListMember,
+    private readonly listMember: ListMember<Item>,
     options: ListOptions = {},
   ) {
     this.rules = FAMILY_RULES[listMember.family];
-    this.getJson = options.getJson ?? RequestUtil.getJson;
+    this.getJson = options.getJson ?? api.read;
     this.member = this.rules.needsAccount ? Session.memberCopy() : () => null;
-    makeObservable<PagedListStore, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
+    makeObservable<PagedListStore<Item>, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
       list: observableRef,
       errorMsg: observable,
       resultCode: this.rules.observesResultCode ? observable : false,
@@ -175,7 +179,7 @@ export class PagedListStore {
     }
     const sent = this.begin();
     if (sent === undefined) return;
-    this.getJson(interfaceUrl.develop, this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
+    this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
       (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
       (failure: unknown) => this.fail(sent, failureText(failure)),
     );
@@ -218,7 +222,8 @@ export class PagedListStore {
     // `total` counts pages; a list that does not say may have more.
     const total = answer.total === undefined || answer.total === '' ? NaN : Number(answer.total);
     this.isNoMore = Number.isFinite(total) && total <= page;
-    const records = recordList(answer.data);
+    const read = this.listMember.read ?? ((record: ServerRecord) => record as Item);
+    const records = recordList(answer.data).map(read);
     if (records.length === 0) {
       if (this.rules.keepsListOnEmptyPage) return;
       if (this.rules.tracksEmptyData) this.isEmptyData = true;

@@ -1,9 +1,11 @@
+import { readItem } from '../net/recordKinds';
+import type { CatalogueItem } from '../net/recordKinds';
 import { service } from '../net/requests/service';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Business services of one category or search (`ServiceList`). Without a category it asks for category 0, every category. */
-export class ServiceListStore extends PagedListStore {
+export class ServiceListStore extends PagedListStore<CatalogueItem> {
   readonly fetchServiceList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class ServiceListStore extends PagedListStore {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', query: (page) => service.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readItem, query: (page) => service.list({ page, catid: categoryId, key: keyword }) }, options);
   }
 
   get serviceList() {

@@ -1,9 +1,11 @@
+import { readOrder } from '../net/recordKinds';
+import type { OrderItem } from '../net/recordKinds';
 import { softpool } from '../net/requests/softpool';
 import { orderFilter, PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Software orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
-export class SoftwareOrderListStore extends PagedListStore {
+export class SoftwareOrderListStore extends PagedListStore<OrderItem> {
   readonly fetchOrderList = this.fetch;
 
   constructor(
@@ -11,7 +13,7 @@ export class SoftwareOrderListStore extends PagedListStore {
     readonly categoryId: CategoryId,
     options?: ListOptions,
   ) {
-    super({ family: 'order', query: (page, username) => softpool.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+    super({ family: 'order', read: readOrder, query: (page, username) => softpool.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
   }
 
   get orderList() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
 import { HomeStore } from './HomeStore';
 import { homePrefetch } from './homePrefetch';
 
@@ -12,12 +12,12 @@ afterEach(() => {
 
 describe('the home data asked for during the splash', () => {
   it('is handed to the home store once: its first fetch asks nothing, a refresh asks again', async () => {
-    const getJson = vi.spyOn(RequestUtil, 'getJson').mockResolvedValue(answer);
+    const getJson = vi.spyOn(api, 'read').mockResolvedValue(answer);
     homePrefetch.start();
     homePrefetch.start();
     expect(getJson).toHaveBeenCalledTimes(1);
 
-    const store = new HomeStore(RequestUtil.getJson, homePrefetch.take());
+    const store = new HomeStore(api.read, homePrefetch.take());
     await vi.waitFor(() => expect(store.adList).toHaveLength(1));
     expect(getJson).toHaveBeenCalledTimes(1);
     expect(homePrefetch.take()).toBeNull();
@@ -28,9 +28,9 @@ describe('the home data asked for during the splash', () => {
   });
 
   it('a failed prefetch reaches the store as its failure text', async () => {
-    vi.spyOn(RequestUtil, 'getJson').mockRejectedValue({ msg: '请求超时' });
+    vi.spyOn(api, 'read').mockRejectedValue({ msg: '请求超时' });
     homePrefetch.start();
-    const store = new HomeStore(RequestUtil.getJson, homePrefetch.take());
+    const store = new HomeStore(api.read, homePrefetch.take());
     await vi.waitFor(() => expect(store.resultMsg).toBe('请求超时'));
   });
 });

@@ -1,5 +1,4 @@
-import { interfaceUrl } from '../app/globals';
-import { RequestUtil } from '../net/RequestUtil';
+import { api } from '../net/api';
 import { home } from '../net/requests/home';
 
 export const HOME_TIMEOUT_SECONDS = 10;
@@ -14,7 +13,7 @@ let pending: Promise<unknown> | null = null;
 export const homePrefetch = {
   start(): void {
     if (pending !== null) return;
-    pending = RequestUtil.getJson(interfaceUrl.develop, home.index(), HOME_TIMEOUT_SECONDS);
+    pending = api.read(home.index(), HOME_TIMEOUT_SECONDS);
     // Whoever takes it sees the failure; until then it must not surface as unhandled.
     pending.catch(() => undefined);
   },

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Answer } from '../net/HttpUtil';
+import type { Answer } from '../net/api';
+import type { AreaRecord } from '../net/recordKinds';
 
 /**
  * What the endpoint does with one request: an answer (sent as JSON with
@@ -16,7 +17,7 @@ export type Reply = Outcome | 'hold' | ((fields: Record<string, string>) => Outc
 export type Replies = Record<string, Reply>;
 
 /** A small area tree; 绵阳市 has a district of its own name. */
-export const AREAS: Readonly<Record<number, readonly { areaid: number; areaname: string }[]>> = {
+export const AREAS: Readonly<Record<number, readonly AreaRecord[]>> = {
   0: [
     { areaid: 1, areaname: '北京市' },
     { areaid: 10, areaname: '四川省' },

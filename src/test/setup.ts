@@ -9,10 +9,13 @@ import { preloadDatePicker } from '../platform/datePicker';
 import { pickerState } from '../platform/datePicker/pickerState';
 import { removeAllDeviceListeners } from '../platform/deviceEvents';
 import { kv } from '../platform/kv';
-import { preloadPayment } from '../platform/payment';
+import { confirmSandboxPayment } from '../net/sandbox';
+import { preloadPayment, registerPaymentConfirmer } from '../platform/payment';
 import { preloadToast } from '../platform/toast';
 import { toastState } from '../platform/toast/toastState';
 import { ACCOUNT_KEY } from '../storage/LocalStorage';
+
+registerPaymentConfirmer(confirmSandboxPayment);
 
 // The overlays' code loads on demand in the client; tests draw them at once.
 beforeAll(() => Promise.all([preloadAlert(), preloadToast(), preloadActionSheet(), preloadDatePicker(), preloadPayment()]));

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
-import { Alert } from '../platform/alert';
 import { AreaPickerStore } from '../stores/AreaPickerStore';
 import { BottomPanel } from './BottomPanel';
 import type { AreaLevel, AreaRecord, PickedAddress } from '../stores/AreaPickerStore';
+import { alertRefusal } from './alertAnswer';
 
 export type { PickedAddress } from '../stores/AreaPickerStore';
 
@@ -26,7 +26,7 @@ const PANEL_HEIGHT = 310;
 /** The spoken names of the level lists. */
 const LEVEL_NAMES: Readonly<Record<AreaLevel, string>> = { province: '省份', city: '城市', district: '区县' };
 // A darker shade of the picker's cyan (#05a5d1), which reads at only 2.9 : 1 on white.
-const HIGHLIGHT = '#0B7EA1';
+const HIGHLIGHT = colors.picked;
 
 /**
  * Province, city and district, level by level, in a panel along the bottom.
@@ -47,7 +47,7 @@ export const AreaPicker = observer(function AreaPicker({ openProvinceCityArea, c
       new AreaPickerStore({
         onPicked: (address) => latestCallback.current(address),
         onSameDistrict: (address) => latestCallback.current(address, false),
-        onRefused: (message) => Alert.alert('失败', message),
+        onRefused: alertRefusal,
       }),
   );
 
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.rule,
   },
   tab: { maxWidth: 110, marginRight: 16, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   activeTab: { borderBottomColor: HIGHLIGHT },

@@ -7,6 +7,7 @@ import type { ImageFit } from '../platform/image';
 import { useScreenInFront } from '../app/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
+import { colors } from '../app/theme';
 
 export interface BannerCarouselProps {
   /** The carousel's box: callers give width, height and rounded corners. */
@@ -32,7 +33,7 @@ export interface BannerCarouselProps {
 }
 
 const NO_PICTURES: readonly ImageSourcePropType[] = [];
-const DEFAULT_POINTER_COLOR = ['#fff', '#0000', '#fff'] as const;
+const DEFAULT_POINTER_COLOR = [colors.white, colors.transparent, colors.white] as const;
 /** Movement that turns a press into a drag, and decides whether it is sideways. */
 const DRAG_SLOP = 6;
 

@@ -48,6 +48,6 @@ export function BottomPanel({ label, closeLabel, height, onClose, children }: Bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: colors.shade50 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
 });

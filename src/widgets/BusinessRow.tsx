@@ -1,13 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import type { CompanyItem } from '../net/recordKinds';
 import { RecordThumb } from './RecordThumb';
 
 export interface BusinessRowProps {
   /** A company record: `thumb`, `company`, `address`, `keyword`. */
-  item: ServerRecord;
-  onPress?: (item: ServerRecord) => void;
+  item: CompanyItem;
+  onPress?: (item: CompanyItem) => void;
 }
 
 /** A company of the business hall: logo, name, "地址：" address and "描述:" description, one line each. */
@@ -17,14 +16,14 @@ export function BusinessRow({ item, onPress }: BusinessRowProps) {
       <RecordThumb item={item} style={styles.logo} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {fieldText(item, 'company')}
+          {item.company}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          地址：{fieldText(item, 'address')}
+          地址：{item.address}
         </Text>
         {/* The two labels end in different colons, as the platform writes them. */}
         <Text style={styles.line} numberOfLines={1}>
-          描述:{fieldText(item, 'keyword')}
+          描述:{item.keyword}
         </Text>
       </View>
     </TouchableOpacity>

@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   provider: { marginTop: 10 },
   company: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   contact: { fontSize: 13, lineHeight: 22, color: colors.text },
-  bottomBar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  bottomBar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.barEdge },
 });

@@ -1,18 +1,18 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import type { CategoryItem } from '../net/recordKinds';
+import { rowKey } from './PagedRows';
 import { Image } from '../platform/image';
 import { categoryIcon } from './CategoryIcons';
 
 export interface CategoryGridProps {
   /** Category records (`catid`, `catname`), in the order shown. */
-  items: readonly ServerRecord[];
+  items: readonly CategoryItem[];
   /** The `CategoryIcons` keys by position: the item at position i shows the i-th key's picture, whatever its `catid`. */
   iconKeys: readonly string[];
   /** Items in a row. */
   columns: number;
-  onPress: (item: ServerRecord) => void;
+  onPress: (item: CategoryItem) => void;
 }
 
 /**
@@ -28,7 +28,7 @@ export function CategoryGrid({ items, iconKeys, columns, onPress }: CategoryGrid
         const icon = key === undefined ? undefined : categoryIcon(key);
         return (
           <TouchableOpacity
-            key={`${fieldText(item, 'catid')}#${index}`}
+            key={rowKey(item, index, 'catid')}
             role="button"
             activeOpacity={0.7}
             style={[styles.item, { width: `${100 / columns}%` }]}
@@ -36,7 +36,7 @@ export function CategoryGrid({ items, iconKeys, columns, onPress }: CategoryGrid
           >
             {icon !== undefined ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
             <Text style={styles.name} numberOfLines={1}>
-              {fieldText(item, 'catname')}
+              {item.catname}
             </Text>
           </TouchableOpacity>
         );

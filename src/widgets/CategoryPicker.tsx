@@ -1,22 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { interfaceUrl } from '../app/globals';
 import { colors } from '../app/theme';
-import { HttpUtil, isSuccess } from '../net/HttpUtil';
-import { buildQuery } from '../net/RequestUtil';
-import { fieldText, messageOf, recordList } from '../net/records';
+import { fieldText, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { mall } from '../net/requests/mall';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
-import { Alert } from '../platform/alert';
-import { InteractionManager } from '../platform/shims/interactions';
 import { BottomPanel } from './BottomPanel';
 import { chosenNode, turnWheel, wheelColumns } from './categoryTree';
 import type { Selection } from './categoryTree';
+import { useDetail } from './useDetail';
 import { WheelPicker } from './WheelPicker';
 import type { WheelPickerHandle } from './WheelPicker';
 import { WHEEL_WINDOW } from './wheelSnap';
+
+const NO_TREE: readonly ServerRecord[] = [];
 
 export type CategoryPickerVariant = 'goods' | 'service' | 'software';
 
@@ -81,25 +79,9 @@ export interface CategoryPickerProps {
 export function CategoryPicker({ variant, openModalState, callback, onClose }: CategoryPickerProps) {
   const spec = VARIANTS[variant];
   const depth = spec.wheels.length;
-  const [tree, setTree] = useState<readonly ServerRecord[]>([]);
+  const tree: readonly ServerRecord[] = useDetail(spec.request(), (answer) => recordList(answer.data)).data ?? NO_TREE;
   const [selection, setSelection] = useState<Selection>(() => spec.wheels.map(() => 0));
   const wheelRefs = useRef<(WheelPickerHandle | null)[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, spec.request()), (answer) => {
-        // An answer for a screen that has closed shows nothing over the next one.
-        if (!live) return;
-        if (isSuccess(answer)) setTree(recordList(answer.data));
-        else Alert.alert('失败', messageOf(answer));
-      });
-    });
-    return () => {
-      live = false;
-      task.cancel();
-    };
-  }, [spec]);
 
   const columns = wheelColumns(tree, selection, depth);
 
@@ -152,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.rule,
   },
   title: { fontSize: 16, color: colors.text },
   confirm: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },

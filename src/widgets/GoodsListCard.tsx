@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
-import type { ServerRecord } from '../net/records';
 import { RecordThumb } from './RecordThumb';
+import type { CatalogueItem } from '../net/recordKinds';
 
 /**
  * The cards of the two-column grids: each takes half of its grid's width, less 5
@@ -15,9 +14,9 @@ const PICTURE_HEIGHT = 148;
 
 export interface GoodsCardProps {
   /** A goods record: `thumb`, `title`, `price`, `histroy` and the line under the title. */
-  item: ServerRecord;
+  item: CatalogueItem;
   /** Called with the record; without it a tap does nothing. */
-  onPress?: (item: ServerRecord) => void;
+  onPress?: (item: CatalogueItem) => void;
 }
 
 interface TileProps extends GoodsCardProps {
@@ -33,17 +32,17 @@ export const GoodsTile = observer(function GoodsTile({ item, onPress, detail }: 
         <RecordThumb item={item} style={styles.picture} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
-            {fieldText(item, 'title')}
+            {item.title}
           </Text>
           <Text style={styles.detail} numberOfLines={2}>
-            {fieldText(item, detail)}
+            {item[detail]}
           </Text>
           <View style={styles.bottom}>
             <Text style={styles.price} numberOfLines={1}>
-              ￥{fieldText(item, 'price')}
+              ￥{item.price}
             </Text>
             <Text style={styles.views} numberOfLines={1}>
-              {`已有${fieldText(item, 'histroy')}人浏览`}
+              {`已有${item.histroy}人浏览`}
             </Text>
           </View>
         </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
-import { gColors, gScreen } from '../app/globals';
+import { gScreen } from '../app/globals';
 import { colors, sizes } from '../app/theme';
 import { commonPictures } from '../resource/common';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
     backgroundColor: colors.headerRed,
-    borderBottomColor: gColors.border,
+    borderBottomColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,20 @@ import { memo, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { fieldText } from '../net/records';
+import type { ServerRecord } from '../net/records';
 import { skipWhenOffscreen } from '../platform/shims/offscreen';
 
 export const ROWS_PER_PAGE = 10;
+
+/**
+ * A row's key: its record's id (`itemid`, or the field named), so that a row
+ * keeps its state and is not redrawn when the rows before it change; its place
+ * only for a record without one.
+ */
+export function rowKey(record: ServerRecord, index: number, idField = 'itemid'): string {
+  return fieldText(record, idField) || `#${index}`;
+}
 
 interface Props<T> {
   items: readonly T[];

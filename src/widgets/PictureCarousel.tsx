@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../app/globals';
 import { BannerCarousel } from './BannerCarousel';
+import { colors } from '../app/theme';
 
 export interface PictureCarouselProps {
   /** The pictures, in order; the caller ends them with its own built-in picture. */
@@ -32,8 +33,8 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
 }
 
 // Visible on a light picture too: a dark rim around each dot.
-const DOTS = ['#ffffff', 'rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.45)'] as const;
+const DOTS = [colors.white, colors.shade15, colors.shade45] as const;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#f3f3f3' },
+  box: { backgroundColor: colors.pictureBox },
 });

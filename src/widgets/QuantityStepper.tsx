@@ -25,7 +25,7 @@ export function QuantityStepper({ value, onChange }: QuantityStepperProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#cccccc', borderRadius: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.inputEdge, borderRadius: 3 },
   step: { width: 28, height: 24, alignItems: 'center', justifyContent: 'center' },
   sign: { fontSize: 16, color: colors.text },
   value: {
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.inputEdge,
   },
 });

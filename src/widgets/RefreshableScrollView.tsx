@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Ref } from 'react';
 import { ScrollView } from 'react-native';
 import type { ColorValue, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
-import { gColors } from '../app/globals';
 import { RefreshControl } from '../platform/refreshControl';
 import { scrollEnd } from '../platform/scrollEnd';
 import { reachedEnd, ScrollRestDetector } from './scrollRest';
 import type { ScrollMetrics } from './scrollRest';
+import { colors } from '../app/theme';
 
 export interface RefreshableScrollViewProps extends ScrollViewProps {
   ref?: Ref<ScrollView>;
@@ -45,7 +45,7 @@ export function RefreshableScrollView({
   ref,
   refreshing = false,
   onRefresh,
-  refreshColor = gColors.theme,
+  refreshColor = colors.accent,
   onEndReached,
   onScrollRest,
   onScroll,

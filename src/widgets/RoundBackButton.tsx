@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from '../platform/image';
 import { commonPictures } from '../resource/common';
+import { colors } from '../app/theme';
 
 export interface RoundBackButtonProps {
   onPress: () => void;
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.shade55,
   },
   arrow: { width: 16, height: 16 },
 });

@@ -3,6 +3,7 @@ import type { ColorValue, DimensionValue, ImageSourcePropType, StyleProp, TextSt
 import { Image } from '../platform/image';
 import { lightRingProps } from '../platform/page/focusRing';
 import { commonPictures } from '../resource/common';
+import { colors } from '../app/theme';
 
 export interface SearchBarProps {
   placeholderText?: string;
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'white',
     // A white wash would lift the strip's colour under the white text below 4.5 : 1 (3.6 : 1 on the red); a dark one keeps it above.
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.shade12,
     paddingHorizontal: 10,
   },
   input: {

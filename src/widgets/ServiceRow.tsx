@@ -1,13 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
 import { RecordThumb } from './RecordThumb';
-import type { ServerRecord } from '../net/records';
+import type { CatalogueItem } from '../net/recordKinds';
 
 export interface ServiceRowProps {
   /** A service record: `thumb`, `title`, `keyword`, `address`. */
-  item: ServerRecord;
-  onPress?: (item: ServerRecord) => void;
+  item: CatalogueItem;
+  onPress?: (item: CatalogueItem) => void;
 }
 
 /** A service: picture at the left, then title, "描述：" keyword and "地址：" address, one line each. */
@@ -17,13 +16,13 @@ export function ServiceRow({ item, onPress }: ServiceRowProps) {
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          描述：{fieldText(item, 'keyword')}
+          描述：{item.keyword}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          地址：{fieldText(item, 'address')}
+          地址：{item.address}
         </Text>
       </View>
     </TouchableOpacity>

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../app/theme';
 import { MOBILE_LENGTH } from './formChecks';
-import { HttpUtil, isSuccess } from '../net/HttpUtil';
+import { api, isSuccess } from '../net/api';
 import { messageOf } from '../net/records';
 import { member } from '../net/requests/member';
-import type { FormFields } from '../net/HttpUtil';
+import type { FormFields } from '../net/api';
 import { Alert } from '../platform/alert';
 import { CountdownButton } from './CountdownButton';
 import type { CountdownDecision } from './CountdownButton';
@@ -31,7 +31,7 @@ export function verificationCodeFields(variant: CodeVariant, mobile: string): Fo
  * alerted by the request layer) releases the button too.
  */
 export function requestVerificationCode(variant: CodeVariant, mobile: string, decide: CountdownDecision): void {
-  HttpUtil.httpPost(
+  api.post(
     verificationCodeFields(variant, mobile),
     (answer) => {
       if (isSuccess(answer)) {

@@ -1,7 +1,12 @@
-import { isSuccess } from '../net/HttpUtil';
-import type { Answer } from '../net/HttpUtil';
+import { isSuccess } from '../net/api';
+import type { Answer } from '../net/api';
 import { messageOf } from '../net/records';
 import { Alert } from '../platform/alert';
+
+/** A refusal: the server's words (or a store's text of them) under "失败". */
+export function alertRefusal(refusal: Answer | string): void {
+  Alert.alert('失败', typeof refusal === 'string' ? refusal : messageOf(refusal));
+}
 
 /**
  * The answer of a form whose server speaks either way: its words under "失败",
@@ -10,7 +15,7 @@ import { Alert } from '../platform/alert';
  */
 export function alertAnswer(answer: Answer, accepted: () => void): void {
   if (!isSuccess(answer)) {
-    Alert.alert('失败', messageOf(answer));
+    alertRefusal(answer);
     return;
   }
   Alert.alert('恭喜您', messageOf(answer));

@@ -13,6 +13,13 @@ export function firstFailure<Form>(checks: readonly Check<Form>[], form: Form): 
   return checks.find((check) => check.fails(form))?.text;
 }
 
+/** The checks of "立即购买" on a detail, in order: the quantity first, even while the detail is missing. */
+export function buyNowFailure(quantity: number, detail: object | null): string | undefined {
+  if (quantity === 0) return '请添加要购买的数量';
+  if (detail === null) return '无法取得你购买的服务';
+  return undefined;
+}
+
 /** A mobile number is judged by its length alone. */
 export const MOBILE_LENGTH = 11;
 export const MIN_PASSWORD = 6;

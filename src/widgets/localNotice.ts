@@ -1,11 +1,7 @@
 import { useRef } from 'react';
 import { Alert } from '../platform/alert';
+import type { Check } from './formChecks';
 
-/** A failed check of a form that sends nothing: its alert text and when it fails. */
-export interface LocalCheck<Values> {
-  fails: (values: Values) => boolean;
-  text: string;
-}
 
 /**
  * The press of a form the protocol has no request for: the checks in order,
@@ -13,7 +9,7 @@ export interface LocalCheck<Values> {
  * sent. What was typed stays. A second press while an alert of this press is
  * open does nothing more.
  */
-export function useLocalNotice<Values>(checks: readonly LocalCheck<Values>[], notice: string): (values: Values) => void {
+export function useLocalNotice<Values>(checks: readonly Check<Values>[], notice: string): (values: Values) => void {
   const open = useRef(false);
   return (values: Values) => {
     if (open.current) return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../net/HttpUtil';
+import type { Answer } from '../net/api';
 import { WideButton } from './WideButton';
 import { renderScreen } from '../test/render';
 import type { Check } from './formChecks';

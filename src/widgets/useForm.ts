@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { HttpUtil, isSuccess } from '../net/HttpUtil';
-import type { Answer, FilePart, FormFields } from '../net/HttpUtil';
+import { api, isSuccess } from '../net/api';
+import type { Answer, FilePart, FormFields } from '../net/api';
 import { Alert } from '../platform/alert';
 import { toast } from '../platform/toast';
 import { firstFailure } from './formChecks';
@@ -99,7 +99,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
       setSending(false);
     };
     toast.loading(loading);
-    HttpUtil.httpPost(
+    api.post(
       send(values),
       (answer) => {
         done(isSuccess(answer));

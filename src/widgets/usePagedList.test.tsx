@@ -47,7 +47,7 @@ describe('usePagedList', () => {
     expect(controls.refreshing).toBe(true);
     await server.release({ result: 1, data: [{ itemid: 'new' }], total: 1 });
     expect(pages()).toEqual([1, 2, 1]);
-    expect(store.mallList).toEqual([{ itemid: 'new' }]);
+    expect(store.mallList.map((r) => r.itemid)).toEqual(['new']);
     expect(controls.refreshing).toBe(false);
   });
 

@@ -18,10 +18,10 @@ function dayButton(dialog: HTMLElement, day: string): HTMLElement {
 }
 
 describe('pickDate', () => {
-  async function open(options: Parameters<typeof pickDate>[0]) {
+  async function open(options: Omit<Parameters<typeof pickDate>[0], 'today'>) {
     renderScreen(<></>);
     let picked: Promise<string | null> = Promise.resolve(null);
-    act(() => void (picked = pickDate(options)));
+    act(() => void (picked = pickDate({ today: '2026-12-08', ...options })));
     const dialog = await screen.findByRole('dialog', { name: '选择日期' });
     return { dialog, picked: () => picked };
   }

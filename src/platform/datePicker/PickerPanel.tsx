@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { platformToday } from '../../net/platformDay';
 import { fill } from '../host/fill';
 import { compareDays, dayText, daysIn, firstWeekday, parseDay, shiftMonth } from './calendar';
 import type { Day } from './calendar';
@@ -13,7 +12,7 @@ const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 export function PickerPanel({ picker }: { picker: ShownPicker }) {
   const { id, options } = picker;
   const min = parseDay(options.min);
-  const start = parseDay(options.value) ?? min ?? (parseDay(platformToday()) as Day);
+  const start = parseDay(options.value) ?? min ?? (parseDay(options.today) as Day);
   const [chosen, setChosen] = useState<Day>(min !== null && compareDays(start, min) < 0 ? min : start);
   const [shownMonth, setShownMonth] = useState({ year: chosen.year, month: chosen.month });
 

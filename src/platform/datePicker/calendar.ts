@@ -1,4 +1,4 @@
-/** A calendar day, of no zone: which day is "today" is the platform's to say (src/net/platformDay). */
+/** A calendar day, of no zone: which day is "today" is the platform's to say, and the caller's to pass (src/net/platformDay). */
 export interface Day {
   year: number;
   /** 1 to 12. */

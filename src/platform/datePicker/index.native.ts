@@ -1,5 +1,4 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { platformToday } from '../../net/platformDay';
 import { compareDays, dayText, parseDay } from './calendar';
 import type { Day } from './calendar';
 import type { PickDate } from './types';
@@ -18,7 +17,7 @@ const toDay = (date: Date): Day => ({ year: date.getFullYear(), month: date.getM
 export const pickDate: PickDate = (options) =>
   new Promise((resolve) => {
     const min = parseDay(options.min);
-    let start = parseDay(options.value) ?? min ?? (parseDay(platformToday()) as Day);
+    let start = parseDay(options.value) ?? min ?? (parseDay(options.today) as Day);
     if (min !== null && compareDays(start, min) < 0) start = min;
     DateTimePickerAndroid.open({
       mode: 'date',

@@ -7,7 +7,6 @@ interface Opened {
 }
 const opened: Opened[] = [];
 vi.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: (args: Opened) => opened.push(args) } }));
-vi.mock('../../net/platformDay', () => ({ platformToday: () => '2026-06-15' }));
 
 const { pickDate } = await import('./index.native');
 
@@ -24,17 +23,17 @@ describe('the Android date picker', () => {
     { options: { min: '2026-07-01' }, shows: [2026, 7, 1, 0], min: [2026, 7, 1, 0] },
     { options: { value: '2026-05-01', min: '2026-07-01' }, shows: [2026, 7, 1, 0], min: [2026, 7, 1, 0] },
   ])('opens on the day the field holds, the first day or the platform today at local midnight: $options', ({ options, shows, min }) => {
-    void pickDate(options);
+    void pickDate({ ...options, today: '2026-06-15' });
     expect(local(opened[0]?.value)).toEqual(shows);
     expect(local(opened[0]?.minimumDate)).toEqual(min);
   });
 
   it('gives the day chosen as YYYY-MM-DD, and null when the dialog is dismissed', async () => {
-    const chosen = pickDate({ value: '2026-03-05' });
+    const chosen = pickDate({ value: '2026-03-05', today: '2026-06-15' });
     opened[0]?.onChange({ type: 'set' }, new Date(2026, 11, 9, 0, 0));
     await expect(chosen).resolves.toBe('2026-12-09');
 
-    const dismissed = pickDate({ value: '2026-03-05' });
+    const dismissed = pickDate({ value: '2026-03-05', today: '2026-06-15' });
     opened[1]?.onChange({ type: 'dismissed' }, new Date(2026, 2, 5));
     await expect(dismissed).resolves.toBeNull();
   });

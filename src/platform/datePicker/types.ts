@@ -3,10 +3,15 @@ export interface PickDateOptions {
   value?: string;
   /**
    * The first day that may be chosen, "YYYY-MM-DD"; earlier days are not offered.
-   * A form's "no day before today" passes the platform's today (`platformToday`), not the phone's.
-   * With neither a value nor a first day, the picker opens on the platform's today.
+   * A form's "no day before today" passes the platform's today, not the phone's.
    */
   min?: string;
+  /**
+   * The platform's today, "YYYY-MM-DD" (`platformToday` of src/net, which the
+   * caller reads: an adapter knows no request layer): with neither a value nor
+   * a first day, the picker opens on it.
+   */
+  today: string;
 }
 
 /**

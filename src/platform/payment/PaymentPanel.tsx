@@ -1,53 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiUrl } from '../../app/settings';
-import { failureText, RequestFailure } from '../../net/failure';
-import { decode, FORM_TIMEOUT_SECONDS, mayHaveArrived, send, withTimeLimit } from '../../net/request';
 import { fill } from '../host/fill';
 import { paymentState } from './paymentState';
 import type { PendingPayment } from './paymentState';
 import type { PaymentResult } from './types';
 
 const CANCELLED: PaymentResult = { resultStatus: '6001', memo: '用户取消支付' };
-const NO_NETWORK: PaymentResult = { resultStatus: '6002', memo: '网络连接出错，支付未完成' };
-/** The payment may have gone through: no result came (the time limit, a broken connection, an unreadable answer, or the member stopped waiting). */
+/** Stopped waiting: the payment may still go through. */
 const UNKNOWN: PaymentResult = { resultStatus: '6004', memo: '支付结果未知' };
 
-/** The sandbox endpoint beside the protocol endpoint. */
-export function sandboxUrl(): string {
-  return new URL('/alipay/sandbox/pay', apiUrl).toString();
-}
-
-function readResult(value: unknown): PaymentResult {
-  if (value !== null && typeof value === 'object') {
-    const { resultStatus, memo } = value as Record<string, unknown>;
-    if (typeof resultStatus === 'string') return { resultStatus, memo: typeof memo === 'string' ? memo : '' };
-  }
-  return { resultStatus: '4000', memo: '支付结果无法读取' };
-}
-
-/** What a confirm that got no result reports: unknown once the text may have reached the sandbox. */
-async function failedResult(failure: unknown): Promise<PaymentResult> {
-  if (await mayHaveArrived(failure)) return UNKNOWN;
-  if (failure instanceof RequestFailure && failure.kind === 'server') return { resultStatus: '4000', memo: failureText(failure) };
-  return NO_NETWORK;
-}
-
 /**
- * Posts the signed text to the sandbox, under the forms' time limit; "9000"
- * only comes from the sandbox's own answer. A result that comes after the
- * payment was closed (the member stopped waiting) changes nothing.
+ * Hands the signed text to the confirmer the client registered; a result that
+ * comes after the payment was closed (the member stopped waiting) changes nothing.
  */
 async function confirm(item: PendingPayment): Promise<void> {
   if (!paymentState.markConfirming(item.id)) return;
-  let result: PaymentResult;
-  try {
-    const init = { method: 'POST', body: item.text, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } };
-    result = readResult(await withTimeLimit(send(sandboxUrl(), init).then(decode), FORM_TIMEOUT_SECONDS));
-  } catch (failure) {
-    result = await failedResult(failure);
-  }
-  paymentState.close(item.id, result);
+  paymentState.close(item.id, await paymentState.confirmer(item.text));
 }
 
 /** The payment service's page of the sandbox: the order and its amount, "确认支付" and "取消". */

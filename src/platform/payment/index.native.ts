@@ -1,7 +1,14 @@
 import { paymentState } from './paymentState';
+import type { PaymentConfirmer } from './paymentState';
 import type { Payment, PaymentResult } from './types';
 
 export type { Payment, PaymentResult } from './types';
+export type { PaymentConfirmer } from './paymentState';
+
+/** How a confirmed payment reaches the sandbox; the root registers the request layer's post. */
+export function registerPaymentConfirmer(confirmer: PaymentConfirmer): void {
+  paymentState.confirmer = confirmer;
+}
 
 /**
  * The payment service's own Android SDK is not a package of this project, so

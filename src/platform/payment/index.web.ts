@@ -1,8 +1,15 @@
 import { paymentPanel } from './PaymentSheet';
 import { paymentState } from './paymentState';
+import type { PaymentConfirmer } from './paymentState';
 import type { Payment, PaymentResult } from './types';
 
 export type { Payment, PaymentResult } from './types';
+export type { PaymentConfirmer } from './paymentState';
+
+/** How a confirmed payment reaches the sandbox; the root registers the request layer's post. */
+export function registerPaymentConfirmer(confirmer: PaymentConfirmer): void {
+  paymentState.confirmer = confirmer;
+}
 
 /**
  * On the web the payment service is the local server's sandbox, shown in a

@@ -12,14 +12,21 @@ export interface PendingPayment {
   settle: (result: PaymentResult) => void;
 }
 
+/** Sends a confirmed payment's signed text and tells its result. */
+export type PaymentConfirmer = (text: string) => Promise<PaymentResult>;
+
+const NOT_REGISTERED: PaymentConfirmer = () => Promise.resolve({ resultStatus: '6002', memo: '网络连接出错，支付未完成' });
+
 /** The payment shown in the layer; one at a time, a second one waits its turn. */
 class PaymentState {
   items: PendingPayment[] = [];
   scheme = '';
+  /** Registered by the client at start (the request layer's sandbox post): an adapter knows no request layer. */
+  confirmer: PaymentConfirmer = NOT_REGISTERED;
   private lastId = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { confirmer: false }, { autoBind: true });
   }
 
   get current(): PendingPayment | undefined {

@@ -10,8 +10,8 @@ import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/HttpUtil';
-import type { FormFields } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
+import type { FormFields } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
@@ -21,7 +21,8 @@ import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
-import { CompanyLines, FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from './FormParts';
+import { CompanyLines } from './CompanyLines';
+import { FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from '../../widgets/FormParts';
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
@@ -126,7 +127,6 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['女', '男'], (sex) => update({ sex }));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // A member who signed in from this form starts from the own record, as if the form had opened signed in.
   const signedInHere = useRef(account === null);

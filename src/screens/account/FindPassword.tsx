@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from './FormParts';
+import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from '../../widgets/FormParts';
 
 export interface FindPasswordForm {
   mobile: string;
@@ -36,9 +34,7 @@ export function findPasswordFields(f: FindPasswordForm) {
 /** Sets a new password proven by a texted code; a reset signs the member out on this device. */
 export const FindPassword = observer(function FindPassword(props: ScreenProps<'FindPassword'>) {
   const { navigator } = props;
-  const app = useAppStore();
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const form = useForm<FindPasswordForm>({
     initial: { mobile: '', veriftyCode: '', password: '', cfgpasswd: '' },

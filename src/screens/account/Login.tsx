@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
@@ -8,7 +8,7 @@ import { colors } from '../../app/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
@@ -20,7 +20,7 @@ import { Session } from '../../storage/Session';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, LogoCircle } from './FormParts';
+import { FormCard, FormInput, FormLine, LogoCircle } from '../../widgets/FormParts';
 
 export interface LoginForm {
   account: string;
@@ -46,7 +46,6 @@ export const Login = observer(function Login(props: ScreenProps<'Login'>) {
   const app = useAppStore();
   const [isHiddenPwd, setIsHiddenPwd] = useState(true);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const openFromHere = (id: 'Register' | 'FindPassword') =>
     navigator.push({ id, passProps: { onResetBarStyle: () => app.updateBarStyle('light-content') } });

@@ -1,24 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { MessageListStore } from '../../stores/MessageListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
+import { rowKey } from '../../widgets/PagedRows';
+import type { MessageItem } from '../../net/recordKinds';
 
 /** One message; reading it does nothing more. A keyboard reaches each message, as it would a row that opens. */
-function messageRow(item: ServerRecord, index: number) {
+function messageRow(item: MessageItem, index: number) {
   return (
-    <View key={index} focusable style={styles.row}>
-      <Text style={styles.title}>{fieldText(item, 'title')}</Text>
-      <Text style={styles.content}>{fieldText(item, 'content')}</Text>
-      <Text style={styles.time}>{`接收时间:${fieldText(item, 'addtime')}`}</Text>
+    <View key={rowKey(item, index)} focusable style={styles.row}>
+      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.content}>{item.content}</Text>
+      <Text style={styles.time}>{`接收时间:${item.addtime}`}</Text>
     </View>
   );
 }
@@ -30,13 +29,8 @@ function messageRow(item: ServerRecord, index: number) {
  * the list offers the sign-in; it asks again once the member is back signed in.
  */
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
-  const app = useAppStore();
   const [store] = useState(() => new MessageListStore());
   const list = useRefreshableList(store, props.navigator);
-
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
 
   return (
     <View style={styles.root}>

@@ -1,22 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { kv } from '../../platform/kv';
 import { fetchAccountData } from '../../storage/AccountData';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Profile } from './Profile';
-import type * as ProfileRoutes from './profileRoutes';
 import { storeAccount } from '../../test/sampleAccount';
 import { settle, tap } from '../../test/userActions';
-
-// Most of the grid's routes have no screen in the table; a test can pretend they all have one.
-const wiring = vi.hoisted(() => ({ everything: false, nothing: false }));
-vi.mock('./profileRoutes', async (original) => {
-  const actual = await original<typeof ProfileRoutes>();
-  return { ...actual, canOpen: (id: RouteId) => !wiring.nothing && (wiring.everything || actual.canOpen(id)) };
-});
 
 async function renderProfile({ stored }: { stored?: string } = {}) {
   if (stored !== undefined) await kv.setItem('account', stored);
@@ -130,37 +121,17 @@ describe('Profile', () => {
     expect(stores.app.barStyle).toBe('light-content');
   });
 
-  // Which routes have screens changes as screens are added: the test pretends none has.
-  it('controls whose routes have no screen in the table are drawn and do nothing', async () => {
-    wiring.nothing = true;
-    try {
-      const { navigator, stores } = await renderProfile({ stored: 'hengtai' });
-      for (const name of ['收货地址', '消息', '商品订单', '发布需求']) {
-        for (const control of screen.getAllByRole('button', { name })) act(() => control.click());
-      }
-      expect(navigator.push).not.toHaveBeenCalled();
-      expect(stores.app.barStyle).toBe('light-content');
-    } finally {
-      wiring.nothing = false;
-    }
-  });
-
-  it('a grid entry opens its route with the group as kind, once wired', async () => {
-    wiring.everything = true;
-    try {
-      const { navigator, stores } = await renderProfile();
-      tap('发布需求');
-      expect(navigator.push.mock.calls[0][0]).toMatchObject({ id: 'MyPublicBuy', passProps: { kind: 'need' } });
-      const [supplyOrders, needOrders] = screen.getAllByRole('button', { name: '商品订单' });
-      act(() => supplyOrders.click());
-      act(() => needOrders.click());
-      expect(navigator.push.mock.calls.slice(1).map(([route]) => route)).toMatchObject([
-        { id: 'CommodityOrder', passProps: { kind: 'supply' } },
-        { id: 'CommodityOrder', passProps: { kind: 'need' } },
-      ]);
-      expect(stores.app.barStyle).toBe('default');
-    } finally {
-      wiring.everything = false;
-    }
+  it('a grid entry opens its route with the group as kind', async () => {
+    const { navigator, stores } = await renderProfile();
+    tap('发布需求');
+    expect(navigator.push.mock.calls[0][0]).toMatchObject({ id: 'MyPublicBuy', passProps: { kind: 'need' } });
+    const [supplyOrders, needOrders] = screen.getAllByRole('button', { name: '商品订单' });
+    act(() => supplyOrders.click());
+    act(() => needOrders.click());
+    expect(navigator.push.mock.calls.slice(1).map(([route]) => route)).toMatchObject([
+      { id: 'CommodityOrder', passProps: { kind: 'supply' } },
+      { id: 'CommodityOrder', passProps: { kind: 'need' } },
+    ]);
+    expect(stores.app.barStyle).toBe('default');
   });
 });

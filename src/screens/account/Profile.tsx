@@ -12,7 +12,6 @@ import { myPictures } from '../../resource/my';
 import { Session } from '../../storage/Session';
 import { ProfileStore } from '../../stores/ProfileStore';
 import { categoryIcon } from '../../widgets/CategoryIcons';
-import { canOpen } from './profileRoutes';
 import { SupplierDemanderGrid } from './SupplierDemanderGrid';
 import type { GridEntry, GridGroup } from './SupplierDemanderGrid';
 
@@ -37,7 +36,6 @@ export const Profile = observer(function Profile({ navigator }: TabScreenProps) 
 
   /** Opens a route with the status bar set for a white screen and the way back to light-content. */
   const open = (route: Route) => {
-    if (!canOpen(route.id)) return;
     app.updateBarStyle('default');
     navigator.push(withCommonParams(route, { onResetBarStyle: resetBarStyle }));
   };
@@ -139,13 +137,13 @@ const styles = StyleSheet.create({
   truename: { marginTop: 6, fontSize: 15, color: colors.white, minHeight: 18 },
   accountName: { marginTop: 2, fontSize: 13, color: colors.white },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  bar: { width: 1, height: 12, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  bar: { width: 1, height: 12, backgroundColor: colors.light70 },
   textButton: { paddingHorizontal: 12, paddingVertical: 4 },
   textButtonText: { fontSize: 14, color: colors.white },
   hint: { marginTop: 4, fontSize: 13, color: colors.white },
   group: { marginTop: 10, backgroundColor: colors.white, paddingTop: 10 },
   groupTitle: { marginLeft: 15, fontSize: 14, color: colors.textLight },
-  strip: { height: 2, marginTop: 8, marginHorizontal: 15, backgroundColor: '#f7d4d5' },
+  strip: { height: 2, marginTop: 8, marginHorizontal: 15, backgroundColor: colors.headerStrip },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { width: '33.333%', height: 80, alignItems: 'center', justifyContent: 'center' },
   entryIcon: { width: 30, height: 30 },

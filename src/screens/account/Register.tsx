@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/HttpUtil';
-import type { FormFields } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
+import type { FormFields } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
@@ -21,7 +19,8 @@ import { AreaPicker } from '../../widgets/AreaPicker';
 import type { PickedAddress } from '../../widgets/AreaPicker';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { WideButton } from '../../widgets/WideButton';
-import { CompanyLines, FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from './FormParts';
+import { CompanyLines } from './CompanyLines';
+import { FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from '../../widgets/FormParts';
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
@@ -100,7 +99,6 @@ const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';
 /** Registration as a company or as a person; it does not sign the member in. */
 export const Register = observer(function Register(props: ScreenProps<'Register'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const { values: form, update, field, submit, sending } = useForm<RegisterForm>({
     initial: INITIAL_REGISTER_FORM,
     checks: (f) => (f.selectedIndex === 0 ? COMPANY_CHECKS : PERSON_CHECKS),
@@ -114,7 +112,6 @@ export const Register = observer(function Register(props: ScreenProps<'Register'
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['男', '女'], (sex) => update({ sex }));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const areaReported = (address: PickedAddress, open?: false) => {
     if (open === false) {

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member as memberRequests } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
@@ -18,7 +16,7 @@ import { useForm } from '../../widgets/useForm';
 import type { TextKey } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface ShipmentForm {
   consignor: string;
@@ -75,7 +73,6 @@ const SECTIONS: { heading: string; lines: Line[] }[] = [
 /** Orders a shipment for the signed-in member; an accepted order closes the form without a word. */
 export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: ScreenProps<'DoLogisticsOrder'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<ShipmentForm>({
     initial: EMPTY,
@@ -94,10 +91,6 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
       goBack(props);
     },
   });
-
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
 
   return (
     <View style={styles.root}>

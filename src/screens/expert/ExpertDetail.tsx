@@ -1,21 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import { gScreen, interfaceUrl } from '../../app/globals';
+import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import { fieldText, isRecord } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
-import { buildQuery } from '../../net/RequestUtil';
 import { expert } from '../../net/requests/expert';
-import { Alert } from '../../platform/alert';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
 
 const EMPTY: ServerRecord = {};
@@ -28,34 +23,11 @@ const CAROUSEL_HEIGHT = 240;
  */
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
-  const app = useAppStore();
-  const itemid = fieldText(expertItem, 'itemid');
-  const [detail, setDetail] = useState<ServerRecord>(EMPTY);
-  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+  const itemid = expertItem.itemid;
+  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
+  const detail = data ?? EMPTY;
+  const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
-
-  useEffect(() => {
-    let open = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, expert.detail(itemid)), (answer) => {
-        // An answer for a screen already closed is dropped.
-        if (!open) return;
-        if (isSuccess(answer) && isRecord(answer.data)) {
-          const data = answer.data;
-          setDetail(data);
-          const head = fieldPicture(data, 'head');
-          if (head !== undefined) setPictures((shown) => [...shown, head]);
-        } else {
-          Alert.alert('失败', messageOf(answer));
-        }
-      });
-    });
-    return () => {
-      open = false;
-      task.cancel();
-    };
-  }, [itemid]);
 
   const text = (key: string) => fieldText(detail, key);
   const region = joinAreaNames([text('province'), text('city')], ' ');
@@ -132,5 +104,5 @@ const styles = StyleSheet.create({
   value: { color: colors.text },
   heading: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.white },
   body: { paddingHorizontal: 15, paddingBottom: 12, fontSize: 14, lineHeight: 22, color: colors.text, backgroundColor: colors.white },
-  bottomBar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  bottomBar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
 });

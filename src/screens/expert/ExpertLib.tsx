@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { ExpertListStore } from '../../stores/ExpertListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
+import { rowKey } from '../../widgets/PagedRows';
+import type { ExpertItem } from '../../net/recordKinds';
 
 /**
  * The expert library, page by page, searchable. Each search and each clear
@@ -24,8 +25,8 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
   const list = useRefreshableList(store);
 
   const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
-      <ExpertRow key={index} item={item} onPress={(expertItem) => navigator.push({ id: 'ExpertDetail', passProps: { expertItem } })} />
+    (item: ExpertItem, index: number) => (
+      <ExpertRow key={rowKey(item, index)} item={item} onPress={(expertItem) => navigator.push({ id: 'ExpertDetail', passProps: { expertItem } })} />
     ),
     [navigator],
   );

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { platformToday } from '../../net/platformDay';
 import { expert } from '../../net/requests/expert';
@@ -16,7 +14,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface BookingForm {
   situation: string;
@@ -37,7 +35,6 @@ export const BOOKING_CHECKS: readonly Check<BookingForm>[] = [
 /** Books a meeting with the expert of the detail that opened it. */
 export const ExpertReservation = observer(function ExpertReservation(props: ScreenProps<'ExpertReservation'>) {
   const { navigator, expertName, expertId } = props;
-  const app = useAppStore();
   const { member, submitOrSignIn } = useMemberGate(navigator);
   const { values, update, field, submit, sending } = useForm<BookingForm>({
     initial: EMPTY,
@@ -64,13 +61,9 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
       }),
   });
 
-  useEffect(() => {
-    app.updateBarStyle('light-content');
-  }, [app]);
-
   // No day before today is offered; the field may stay empty.
   const chooseDate = () => {
-    void pickDate({ value: values.end_time, min: platformToday() }).then((day) => {
+    void pickDate({ value: values.end_time, min: platformToday(), today: platformToday() }).then((day) => {
       if (day !== null) update({ end_time: day });
     });
   };

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
+import type { ExpertItem } from '../../net/recordKinds';
 
 interface Props {
-  item: ServerRecord;
-  onPress: (item: ServerRecord) => void;
+  item: ExpertItem;
+  onPress: (item: ExpertItem) => void;
 }
 
 /** An expert of the library: portrait, name with title, tags, and province directly followed by city (a municipality's once). */
@@ -17,11 +16,11 @@ export function ExpertRow({ item, onPress }: Props) {
       <RecordThumb item={item} field="head" style={styles.head} />
       <View style={styles.texts}>
         <Text style={styles.nameLine} numberOfLines={1}>
-          <Text style={styles.name}>{fieldText(item, 'name')}</Text>
-          <Text style={styles.title}>{`  ${fieldText(item, 'title')}`}</Text>
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.title}>{`  ${item.title}`}</Text>
         </Text>
-        <Text style={styles.line} numberOfLines={1}>{`标签：${fieldText(item, 'tags')}`}</Text>
-        <Text style={styles.line} numberOfLines={1}>{`地区：${joinAreaNames([fieldText(item, 'province'), fieldText(item, 'city')])}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`标签：${item.tags}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`地区：${joinAreaNames([item.province, item.city])}`}</Text>
       </View>
     </TouchableOpacity>
   );

@@ -5,8 +5,10 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { expectAlert, scrollToEnd, settle, tap, type } from '../../test/userActions';
 import { ExpertDetail } from './ExpertDetail';
 import { ExpertLib } from './ExpertLib';
+import { readExpert } from '../../net/recordKinds';
+import type { ExpertRecord } from '../../net/recordKinds';
 
-const expertRow = (itemid: number, name: string) => ({ itemid, id: itemid, name, title: '高级工程师', tags: '数控,自动化', province: '重庆市', city: '渝北区', head: '' });
+const expertRow = (itemid: number, name: string): Partial<ExpertRecord> => ({ itemid, id: itemid, name, title: '高级工程师', tags: '数控,自动化', province: '重庆市', city: '渝北区', head: '' });
 const page = (...rows: object[]) => ({ result: 1, message: '', total: 3, data: rows });
 
 function search(placeholder: string, text: string) {
@@ -24,7 +26,7 @@ describe('ExpertLib', () => {
     expect(screen.getByText('标签：数控,自动化')).toBeTruthy();
     expect(screen.getByText('地区：重庆市渝北区')).toBeTruthy();
     fireEvent.click(screen.getByText('王建国'));
-    expect(navigator.push).toHaveBeenCalledWith({ id: 'ExpertDetail', passProps: { expertItem: expertRow(3, '王建国') } });
+    expect(navigator.push).toHaveBeenCalledWith({ id: 'ExpertDetail', passProps: { expertItem: readExpert(expertRow(3, '王建国')) } });
   });
 
   it('a page that fails says so, not that there is no more, and the next end gesture or a press asks again', async () => {
@@ -101,7 +103,7 @@ describe('ExpertDetail', () => {
 
   function open(reply: Reply) {
     const navigator = fakeNavigator();
-    const rendered = renderScreen(<ExpertDetail navigator={navigator} expertItem={expertRow(3, '王建国')} />, { server: { expert: reply } });
+    const rendered = renderScreen(<ExpertDetail navigator={navigator} expertItem={readExpert(expertRow(3, '王建国'))} />, { server: { expert: reply } });
     return { ...rendered, navigator };
   }
 

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import type { ServerRecord } from '../../net/records';
+import type { ExpertItem } from '../../net/recordKinds';
 
 interface Props {
-  item: ServerRecord;
-  onPress: (item: ServerRecord) => void;
+  item: ExpertItem;
+  onPress: (item: ExpertItem) => void;
 }
 
 /** An expert in the home scroller: portrait, name and tags, centred. */
@@ -15,10 +14,10 @@ export function ExpertCard({ item, onPress }: Props) {
     <TouchableOpacity style={styles.card} activeOpacity={0.7} onPress={() => onPress(item)}>
       <RecordThumb item={item} style={styles.thumb} />
       <Text style={styles.name} numberOfLines={1}>
-        {fieldText(item, 'name')}
+        {item.name}
       </Text>
       <Text style={styles.tags} numberOfLines={1}>
-        {fieldText(item, 'tags')}
+        {item.tags}
       </Text>
     </TouchableOpacity>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { colors } from '../../app/theme';
 
 /** The "圈子" placeholder. */
 export function Group(props: ScreenProps<'Group'>) {
@@ -16,7 +17,7 @@ export function Group(props: ScreenProps<'Group'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f0f0f0' },
+  root: { flex: 1, backgroundColor: colors.placeholderPage },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20, color: '#666666' },
+  text: { fontSize: 20, color: colors.placeholderText },
 });

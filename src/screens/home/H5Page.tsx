@@ -1,6 +1,6 @@
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { WebPageScreen } from './WebPageScreen';
+import { WebPageScreen } from '../../widgets/WebPageScreen';
 
 /** A company's own page. */
 export function H5Page(props: ScreenProps<'H5Page'>) {

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
 import { InFront } from '../../app/ScreenInFront';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
+import type { ExpertRecord, NewsRecord } from '../../net/recordKinds';
 import { Home, LAUNCH_HIDE_MS } from './Home';
-
-// Most routes the home opens have no screen in the table; a test says which have one.
-const routes = vi.hoisted(() => ({ built: new Set<string>(['Financial']) }));
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (id: RouteId) => routes.built.has(id) }));
+import { readTrade } from '../../net/recordKinds';
 
 const ANSWER = {
   result: 1,
@@ -19,8 +16,8 @@ const ANSWER = {
   service: [{ itemid: 235, title: '企业常年法律顾问', keyword: '合同审查', address: '重庆市黔江区园区路271号', thumb: '' }],
   buy: [{ itemid: 3029, title: '求购二手储能电池', company: '重庆宏达数控机床有限公司', adddate: '2026-11-26', thumb: '' }],
   sell: [{ itemid: 3081, title: '数控机床维修保养', company: '恒泰机械制造有限公司', adddate: '2026-11-29', thumb: '' }],
-  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }],
-  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }],
+  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }] satisfies Partial<NewsRecord>[],
+  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }] satisfies Partial<ExpertRecord>[],
   total: { buyTotal: 80, sellTotal: 81, newTotal: 150, logisticsTotal: 0, expertTotal: 30, expertpoolTotal: 40 },
 };
 
@@ -51,7 +48,6 @@ const statistic = (label: string) => screen.getByText(label).textContent;
 describe('Home', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    routes.built = new Set(['Financial']);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -101,7 +97,6 @@ describe('Home', () => {
 
   it('switches between buying requests and abilities without a new request, and opens a row with the half it shows', async () => {
     const { server, answer } = serve();
-    routes.built.add('BuyingAbilityDetail');
     const { navigator } = renderHome();
     settle();
     await answer();
@@ -116,7 +111,7 @@ describe('Home', () => {
     expect(server.gets.length).toBe(calls);
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith({
       id: 'BuyingAbilityDetail',
-      passProps: { itemData: ANSWER.sell[0], selectIndex: 1 },
+      passProps: { itemData: readTrade(ANSWER.sell[0]), selectIndex: 1 },
     });
   });
 
@@ -132,24 +127,13 @@ describe('Home', () => {
     ['the entry "政策解读"', tapButton('政策解读'), { id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } }],
     ['the entry "找物流"', tapButton('找物流'), { id: 'DoLogisticsOrder' }],
     ['the entry "金融"', tapButton('金融'), { id: 'Financial' }],
-  ])('%s opens its route when the route table has its screen', async (_, tap, route) => {
+  ])('%s opens its route', async (_, tap, route) => {
     const { answer } = serve();
-    routes.built.add(route.id);
     const { navigator } = renderHome();
     settle();
     await answer();
     tap();
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith(route);
-  });
-
-  it('draws the entries whose routes have no screen in the table and does nothing on a tap', async () => {
-    const { answer } = serve();
-    const { navigator } = renderHome();
-    settle();
-    await answer();
-    fireEvent.click(screen.getByRole('button', { name: '找订单' }));
-    fireEvent.click(within(region('推荐专家')).getByText('高光明'));
-    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('takes the launch screen down 2000 ms after settling, also while the home data is still out', () => {

@@ -8,7 +8,6 @@ import { gScreen } from '../../app/globals';
 import type { Navigator, Route, TabScreenProps } from '../../app/navigation';
 import { prefetchAfterHome } from '../../app/prefetch';
 import { useInFrontOfStack } from '../../app/ScreenInFront';
-import { hasRoute } from '../../app/RouteTable';
 import type { RouteId } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { Image, ImageBackground } from '../../platform/image';
@@ -17,7 +16,7 @@ import { skipWhenOffscreen } from '../../platform/shims/offscreen';
 import { launchScreen } from '../../platform/launchScreen';
 import { moments } from '../../platform/moments';
 import { homeEntryIcons, homeIcons, homePictures } from '../../resource/home';
-import { RequestUtil } from '../../net/RequestUtil';
+import { api } from '../../net/api';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
@@ -31,14 +30,13 @@ import { HomeBuyRow } from './HomeBuyRow';
 import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
+import { rowKey } from '../../widgets/PagedRows';
+import type { ExpertItem, NewsItem } from '../../net/recordKinds';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
 
-/**
- * Everywhere the home screen leads. A control whose route has no screen in
- * the route table is drawn and does nothing when tapped (see `open`).
- */
+/** Everywhere the home screen leads. */
 export const HOME_ROUTES = {
   entries: {
     '40': { id: 'Buying' },
@@ -54,12 +52,12 @@ export const HOME_ROUTES = {
   } satisfies Record<HomeEntryId, Route> as Readonly<Record<HomeEntryId, Route>>,
   search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
   moreNews: { id: 'NewsList', passProps: { cateid: '0' } } satisfies Route,
-  news: (newsItem: ServerRecord): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
+  news: (newsItem: NewsItem): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
   buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
   moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
   service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
   moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
-  expert: (expertItem: ServerRecord): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
+  expert: (expertItem: ExpertItem): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };
 
 /** What a member is likely to open from here, fetched in idle time once the home tab has settled. */
@@ -72,7 +70,7 @@ const CAROUSEL_HEIGHT = 175;
 
 /** The first tab: search, banners, quick entries, statistics and the four recommended sections. */
 export const Home = observer(function Home({ navigator }: TabScreenProps) {
-  const [store] = useState(() => new HomeStore(RequestUtil.getJson, homePrefetch.take()));
+  const [store] = useState(() => new HomeStore(api.read, homePrefetch.take()));
   const [isLoaded, setIsLoaded] = useState(false);
   // Drawn out of sight under the splash, the tab settles only once it is shown.
   const inFront = useInFrontOfStack();
@@ -122,7 +120,7 @@ interface HomeBodyProps {
 const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps) {
   const [selectIndex, setSelectIndex] = useState<0 | 1>(0);
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   const rows = selectIndex === 0 ? store.buyList : store.sellList;
@@ -194,10 +192,6 @@ const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps)
     </View>
   );
 });
-
-function rowKey(item: ServerRecord, index: number): string {
-  return fieldText(item, 'itemid') || `#${index}`;
-}
 
 function Gap() {
   return <View style={styles.gap} />;

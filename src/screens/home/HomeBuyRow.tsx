@@ -1,12 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import type { ServerRecord } from '../../net/records';
+import type { TradeItem } from '../../net/recordKinds';
 
 interface Props {
-  item: ServerRecord;
-  onPress: (item: ServerRecord) => void;
+  item: TradeItem;
+  onPress: (item: TradeItem) => void;
 }
 
 /** A buying request or an ability: picture at the left, title, then company and date side by side. */
@@ -16,14 +15,14 @@ export function HomeBuyRow({ item, onPress }: Props) {
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <View style={styles.footer}>
           <Text style={[styles.small, styles.company]} numberOfLines={1}>
-            {fieldText(item, 'company')}
+            {item.company}
           </Text>
           <Text style={styles.small} numberOfLines={1}>
-            {fieldText(item, 'adddate')}
+            {item.adddate}
           </Text>
         </View>
       </View>

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import type { ServerRecord } from '../../net/records';
+import type { NewsItem } from '../../net/recordKinds';
 
 interface Props {
-  item: ServerRecord;
-  onPress: (item: ServerRecord) => void;
+  item: NewsItem;
+  onPress: (item: NewsItem) => void;
 }
 
 /** A news record: title, two lines of introduction, the picture at the right. */
@@ -15,10 +14,10 @@ export function HomeNewsRow({ item, onPress }: Props) {
     <TouchableOpacity style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.introduce} numberOfLines={2}>
-          {fieldText(item, 'introduce')}
+          {item.introduce}
         </Text>
       </View>
       <RecordThumb item={item} style={styles.thumb} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TabScreenProps } from '../../app/navigation';
 import { kefuUrl } from '../../app/settings';
-import { webPageColors, WebPageScreen } from './WebPageScreen';
+import { webPageColors, WebPageScreen } from '../../widgets/WebPageScreen';
 
 /** The customer-service tab: the chat page, loaded once when the tab is created. */
 export function Kefu(_props: TabScreenProps) {

@@ -4,10 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/HttpUtil';
-import { messageOf } from '../../net/records';
+import { isSuccess } from '../../net/api';
 import { member } from '../../net/requests/member';
-import { Alert } from '../../platform/alert';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -18,8 +16,9 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, PickerLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine, PickerLine } from '../../widgets/FormParts';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { alertRefusal } from '../../widgets/alertAnswer';
 
 export interface AddressForm {
   tusername: string;
@@ -50,7 +49,7 @@ export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'Addre
       member.addAddress({ mobile: f.mobile, username: memberNow()?.username ?? '', truename: f.tusername, areaid: f.areaid, address: f.detailAddr }),
     onAnswer: (answer) => {
       if (!isSuccess(answer)) {
-        Alert.alert('失败', messageOf(answer));
+        alertRefusal(answer);
         return;
       }
       EventBus.emit(Events.ADDR_ADD_SUCCESS);

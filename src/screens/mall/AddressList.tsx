@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldText, messageOf, numberOf } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import { api, isSuccess } from '../../net/api';
+import type { AddressItem } from '../../net/recordKinds';
+import { numberOf } from '../../net/records';
 import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { addressPictures } from '../../resource/address';
@@ -20,23 +19,24 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { AddressRow } from './AddressRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { alertRefusal } from '../../widgets/alertAnswer';
+import { rowKey } from '../../widgets/PagedRows';
 
 const REFRESH_INDICATOR_MS = 1000;
 
 /** Whether the stored default address is a copy of this server address. */
-export function isSameAddress(stored: DefaultAddress, address: ServerRecord): boolean {
+export function isSameAddress(stored: DefaultAddress, address: AddressItem): boolean {
   return (
-    stored.truename === fieldText(address, 'truename') &&
-    stored.mobile === fieldText(address, 'mobile') &&
+    stored.truename === address.truename &&
+    stored.mobile === address.mobile &&
     stored.areaid === numberOf(address.areaid) &&
-    stored.address === fieldText(address, 'address')
+    stored.address === address.address
   );
 }
 
 /** The member's shipping addresses: managed from the personal centre, chosen from a checkout (`comeinCate` 1). */
 export const AddressList = observer(function AddressList(props: ScreenProps<'AddressList'>) {
   const { comeinCate } = props;
-  const app = useAppStore();
   const [account] = useState(() => Session.current());
   const [store] = useState(() => new AddressListStore(account?.username ?? ''));
   const isLoaded = useAfterTransition();
@@ -55,22 +55,21 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
   refreshRef.current = refresh;
 
   useEffect(() => {
-    app.updateBarStyle('light-content');
     const added = EventBus.addListener(Events.ADDR_ADD_SUCCESS, () => refreshRef.current());
     return () => {
       added.remove();
       clearTimeout(refreshTimer.current);
     };
-  }, [app]);
+  }, []);
 
-  const choose = (address: ServerRecord) => {
+  const choose = (address: AddressItem) => {
     if (comeinCate === 1) EventBus.emit(Events.SELECTED_ADDRESS_EVENT, address);
     goBack(props);
   };
 
   // One deletion per confirmed press. A double tap cannot take a second address: the rows move up as one
   // goes, and the second tap would land on the next. The stored default goes with its address.
-  const remove = (address: ServerRecord) => {
+  const remove = (address: AddressItem) => {
     if (deleting.current) return;
     deleting.current = true;
     Alert.alert('警告', '确认要删除该地址吗?', [
@@ -79,15 +78,15 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     ]);
   };
 
-  const sendDeletion = (address: ServerRecord) => {
-    const itemid = fieldText(address, 'itemid');
+  const sendDeletion = (address: AddressItem) => {
+    const itemid = address.itemid;
     const done = () => (deleting.current = false);
-    HttpUtil.httpPost(
+    api.post(
       member.delAddress({ username: store.username, itemid }),
       (answer) => {
         done();
         if (!isSuccess(answer)) {
-          Alert.alert('失败', messageOf(answer));
+          alertRefusal(answer);
           return;
         }
         const stored = fetchDefaultAddress();
@@ -111,7 +110,7 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
       <RefreshableScrollView style={styles.list} refreshing={refreshing} onRefresh={refresh}>
         {isLoaded && store.addressList.length > 0 ? (
           store.addressList.map((address, index) => (
-            <AddressRow key={`${fieldText(address, 'itemid')}-${index}`} address={address} onChoose={() => choose(address)} onDelete={() => remove(address)} />
+            <AddressRow key={rowKey(address, index)} address={address} onChoose={() => choose(address)} onDelete={() => remove(address)} />
           ))
         ) : (
           <Text style={styles.empty}>未查询到地址信息</Text>

@@ -1,27 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { AddressItem } from '../../net/recordKinds';
 import { Image } from '../../platform/image';
 import { addressPictures } from '../../resource/address';
 
 interface Props {
-  address: ServerRecord;
+  address: AddressItem;
   onChoose: () => void;
   onDelete: () => void;
 }
 
 /** One shipping address: the upper part chooses it, "删除" deletes it; "默认地址" only shows the server's mark. */
 export function AddressRow({ address, onChoose, onDelete }: Props) {
-  const isDefault = address.isSelect === true || address.isSelect === 1 || address.isSelect === '1';
+  const isDefault = address.isSelect;
   return (
     <View style={styles.card}>
       <Pressable role="button" onPress={onChoose} style={styles.upper}>
         <View style={styles.nameLine}>
-          <Text style={styles.name}>{fieldText(address, 'truename')}</Text>
-          <Text style={styles.name}>{fieldText(address, 'mobile')}</Text>
+          <Text style={styles.name}>{address.truename}</Text>
+          <Text style={styles.name}>{address.mobile}</Text>
         </View>
-        <Text style={styles.address}>{fieldText(address, 'address')}</Text>
+        <Text style={styles.address}>{address.address}</Text>
       </Pressable>
       <View style={styles.rule} />
       <View style={styles.lower}>
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { fontSize: 15, color: colors.text },
   address: { marginTop: 8, fontSize: 13, color: colors.textLight },
-  rule: { height: 1, backgroundColor: '#eeeeee', marginHorizontal: 15 },
+  rule: { height: 1, backgroundColor: colors.rowRule, marginHorizontal: 15 },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, height: 40, alignItems: 'center' },
   lowerItem: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 18, height: 18, marginRight: 5 },

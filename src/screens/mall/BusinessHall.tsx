@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { CompanyItem } from '../../net/recordKinds';
 import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
-import { isWebAddress } from './productItemId';
+import { isWebAddress } from '../../net/productItemId';
+import { rowKey } from '../../widgets/PagedRows';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the
@@ -24,15 +24,13 @@ import { isWebAddress } from './productItemId';
  */
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
+    (item: CompanyItem, index: number) => (
       <BusinessRow
-        key={`${fieldText(item, 'userid')}#${index}`}
+        key={rowKey(item, index, 'userid')}
         item={item}
         onPress={(company) => {
           const url = fieldText(company, 'linkurl');
@@ -60,7 +58,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
 
 interface CompanyListProps {
   store: BusinessListStore;
-  renderItem: (item: ServerRecord, index: number) => ReactNode;
+  renderItem: (item: CompanyItem, index: number) => ReactNode;
 }
 
 /** The rows of the current store: the end asks for its next page, a pull reloads page 1. */

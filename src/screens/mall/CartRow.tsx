@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, color: colors.textLight },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   money: { fontSize: 14, color: colors.accent },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 3 },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 3 },
   step: { width: 28, height: 24, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: '#000000' },
+  stepText: { fontSize: 16, color: colors.black },
   stepAtOne: { color: colors.accent },
-  count: { minWidth: 32, textAlign: 'center', fontSize: 14, color: colors.text, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#d5d5d5' },
+  count: { minWidth: 32, textAlign: 'center', fontSize: 14, color: colors.text, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border },
 });

@@ -8,5 +8,4 @@ export const CommodityOrder = orderScreenOf({
   tabs: ORDER_TABS.goods,
   createStore: (kind, categoryId) => new CommodityOrderListStore(kind, categoryId),
   detail: (order) => ({ id: 'ProductDetail', passProps: { goods: order } }),
-  lightBar: true,
 });

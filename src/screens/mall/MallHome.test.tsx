@@ -4,6 +4,7 @@ import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { scrollToEnd, settle, tap } from '../../test/userActions';
 import { MallHome } from './MallHome';
+import { readItem } from '../../net/recordKinds';
 
 const CATEGORIES = ['机械设备', '电工电气', '安防监控', '家用电器', '冶金矿产', '化工原料', '五金模具', '汽摩配件', '家装建材', '环保物品', '办公用品'].map((catname, i) => ({
   catid: 1001 + i,
@@ -51,7 +52,7 @@ describe('MallHome', () => {
     fireEvent.click(screen.getByRole('button', { name: '电工电气' }));
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'MallList', passProps: { cateid: '1002', catename: '电工电气' } });
     fireEvent.click(screen.getByText('节能型泵'));
-    expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ProductDetail', passProps: { goods: GOODS } });
+    expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ProductDetail', passProps: { goods: readItem(GOODS) } });
     tap('购物车');
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ShoppingCart' });
   });

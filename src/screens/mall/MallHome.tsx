@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { colors } from '../../app/theme';
 import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
@@ -20,11 +19,13 @@ import { LoadingMoreRow } from '../../widgets/LoadingMoreRow';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
+import { rowKey } from '../../widgets/PagedRows';
+import type { CategoryItem } from '../../net/recordKinds';
 
-/** Everywhere the mall tab leads; a route without a screen yet is drawn and does nothing. */
+/** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
-  category: (item: ServerRecord): Route => ({ id: 'MallList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } }),
+  category: (item: CategoryItem): Route => ({ id: 'MallList', passProps: { cateid: item.catid, catename: item.catname } }),
   goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
 };
 
@@ -56,7 +57,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
   }, [store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;
@@ -88,7 +89,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
           {store.isFetching && store.categoryList.length === 0
             ? MallCategoryTable.map((slot) => <CellPlaceholder key={slot.itemId} />)
             : store.categoryList.map((item, index) => (
-                <CategoryCell key={`${fieldText(item, 'catid')}#${index}`} item={item} index={index} onPress={() => open(MALL_HOME_ROUTES.category(item))} />
+                <CategoryCell key={rowKey(item, index, 'catid')} item={item} index={index} onPress={() => open(MALL_HOME_ROUTES.category(item))} />
               ))}
         </View>
         <View style={styles.caption}>
@@ -100,7 +101,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
         ) : (
           <ResponsiveGrid itemMargin={10}>
             {store.goodsList.map((item, index) => (
-              <GoodsCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={(goods) => open(MALL_HOME_ROUTES.goods(goods))} />
+              <GoodsCard key={rowKey(item, index)} item={item} onPress={(goods) => open(MALL_HOME_ROUTES.goods(goods))} />
             ))}
           </ResponsiveGrid>
         )}
@@ -123,14 +124,14 @@ function CellPlaceholder() {
  * A category cell takes its icon by position. A category past the tenth slot
  * has no icon of its own and is drawn with its name alone.
  */
-function CategoryCell({ item, index, onPress }: { item: ServerRecord; index: number; onPress: () => void }) {
+function CategoryCell({ item, index, onPress }: { item: CategoryItem; index: number; onPress: () => void }) {
   const slot = MallCategoryTable[index];
   const icon = slot === undefined ? undefined : categoryIcon(slot.itemId);
   return (
     <TouchableOpacity role="button" style={styles.cell} activeOpacity={0.7} onPress={onPress}>
       {icon !== undefined ? <Image source={icon} style={styles.cellIcon} /> : <View style={styles.cellIcon} />}
       <Text style={styles.cellName} numberOfLines={1}>
-        {fieldText(item, 'catname')}
+        {item.catname}
       </Text>
     </TouchableOpacity>
   );

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { pullDown, scrollToEnd, settle, tap, type } from '../../test/userActions';
 import { MallList } from './MallList';
+import { readItem } from '../../net/recordKinds';
 
 const goods = (itemid: number, title: string) => ({ itemid, title, company: '恒泰机械', price: '1200.50', histroy: 31, thumb: '' });
 const TREE = [{ catid: 1001, catname: '机械设备', _child: [{ catid: 1011, catname: '机床', _child: [{ catid: 1041, catname: '数控车床', _child: [] }] }] }];
@@ -70,7 +71,7 @@ describe('MallList', () => {
     tap('企业大厅');
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'BusinessHall', passProps: { keywords: '' } });
     fireEvent.click(screen.getByText('1001//1'));
-    expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ProductDetail', passProps: { goods: goods(10, '1001//1') } });
+    expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ProductDetail', passProps: { goods: readItem(goods(10, '1001//1')) } });
     expect(screen.getByRole('button', { name: '购物车' })).toBeTruthy();
   });
 

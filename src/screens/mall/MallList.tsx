@@ -1,25 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
-import { LOADING_MORE_HEIGHT, LoadingMoreRow } from '../../widgets/LoadingMoreRow';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { usePagedList } from '../../widgets/usePagedList';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { rowKey } from '../../widgets/PagedRows';
 
-/** Where the goods list leads; a route without a screen yet is drawn and does nothing. */
+/** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
   businessHall: { id: 'BusinessHall', passProps: { keywords: '' } } satisfies Route as Route,
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
@@ -35,17 +31,15 @@ export const MALL_LIST_ROUTES = {
  */
 export const MallList = observer(function MallList(props: ScreenProps<'MallList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
   const [store, setStore] = useState(() => new MallListStore(category, ''));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
   const search = (text: string) => {
     setKeyword(text);
@@ -86,18 +80,14 @@ interface GoodsGridProps {
 
 /** The cards of the current store, the end of a fling asking for its next page. */
 const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: GoodsGridProps) {
-  const { onEndReached } = usePagedList(store, 'scroll');
   return (
-    <RefreshableScrollView aria-label="商品列表" style={styles.list} refreshing={store.isFetching} onRefresh={onRefresh} onEndReached={onEndReached}>
-      {!store.isFetching && (
-        <ResponsiveGrid itemMargin={10} style={styles.grid}>
-          {store.mallList.map((item, index) => (
-            <GoodsListCard key={`${fieldText(item, 'itemid')}#${index}`} item={item} onPress={onOpen} />
-          ))}
-        </ResponsiveGrid>
-      )}
-      {store.isLoadMore ? <LoadingMoreRow /> : <View style={styles.noMore} />}
-    </RefreshableScrollView>
+    <PagedScrollBody store={store} label="商品列表" style={styles.list} onRefresh={onRefresh} showsMore>
+      <ResponsiveGrid itemMargin={10} style={styles.grid}>
+        {store.mallList.map((item, index) => (
+          <GoodsListCard key={rowKey(item, index)} item={item} onPress={onOpen} />
+        ))}
+      </ResponsiveGrid>
+    </PagedScrollBody>
   );
 });
 
@@ -105,5 +95,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   grid: { paddingTop: 10 },
-  noMore: { height: LOADING_MORE_HEIGHT },
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerRecord } from '../../net/records';
-import { fieldText, messageOf, numberOf } from '../../net/records';
+import { messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../app/settings';
 import type { Navigator } from '../../app/navigation';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
+import { api, isSuccess } from '../../net/api';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
@@ -14,9 +14,10 @@ import { RefreshableList } from '../../widgets/RefreshableList';
 import { useMember } from '../../widgets/useMemberGate';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
+import type { OrderItem } from '../../net/recordKinds';
 
 /** A list store of one tab: the order stores of the three screens. */
-export type OrderListStore = PagedListStore & { readonly orderList: readonly ServerRecord[] };
+export type OrderListStore = PagedListStore<OrderItem> & { readonly orderList: readonly OrderItem[] };
 
 export interface OrderTabProps {
   kind: string;
@@ -51,7 +52,7 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, n
   const [store] = useState(() => createStore(kind, categoryId));
   const list = useRefreshableList(store, navigator);
   useReloadOnChange(changes, list.onRefresh);
-  const renderItem = useCallback((order: ServerRecord) => <OrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
+  const renderItem = useCallback((order: OrderItem) => <OrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
   return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
 });
 
@@ -70,7 +71,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
   const paying = useRef(false);
 
   const pay = useCallback(
-    (order: ServerRecord) => {
+    (order: OrderItem) => {
       if (paying.current) return;
       if (account === null || account.username === '') {
         Alert.alert('未登录', '请去先登录');
@@ -80,8 +81,8 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
       const done = () => {
         paying.current = false;
       };
-      HttpUtil.httpPost(
-        mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: fieldText(order, 'itemid') }),
+      api.post(
+        mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
         (answer) => {
           if (!isSuccess(answer)) {
             done();
@@ -114,7 +115,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
   );
 
   const renderItem = useCallback(
-    (order: ServerRecord) => <PayOrderRow key={fieldText(order, 'itemid')} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
+    (order: OrderItem) => <PayOrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
   return <RefreshableList label="待付款订单" items={store.orderList} renderItem={renderItem} {...list} />;

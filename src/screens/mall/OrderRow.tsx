@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { OrderItem } from '../../net/recordKinds';
 import { RecordThumb } from '../../widgets/RecordThumb';
 
 interface Props {
-  order: ServerRecord;
+  order: OrderItem;
   onOpen: () => void;
   /** Given on the to-pay tab: the row shows `fee` and "立即支付". */
   onPay?: () => void;
@@ -13,8 +12,8 @@ interface Props {
 
 /** One order in a card: title and status, then picture, title, time, price (or fee) and quantity, and the buyer's remark when there is one. */
 export function OrderRow({ order, onOpen, onPay }: Props) {
-  const title = fieldText(order, 'title');
-  const remark = fieldText(order, 'remark');
+  const title = order.title;
+  const remark = order.remark;
   return (
     <View style={styles.card}>
       <Pressable role="button" onPress={onOpen}>
@@ -22,7 +21,7 @@ export function OrderRow({ order, onOpen, onPay }: Props) {
           <Text style={styles.smallTitle} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={styles.status}>{fieldText(order, 'status')}</Text>
+          <Text style={styles.status}>{order.status}</Text>
         </View>
         <View style={styles.rule} />
         <View style={styles.body}>
@@ -31,11 +30,11 @@ export function OrderRow({ order, onOpen, onPay }: Props) {
             <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={styles.time}>{fieldText(order, 'addtime')}</Text>
+            <Text style={styles.time}>{order.addtime}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={styles.price}>￥{fieldText(order, onPay === undefined ? 'price' : 'fee')}</Text>
-            <Text style={styles.time}>x{fieldText(order, 'number')}</Text>
+            <Text style={styles.price}>￥{onPay === undefined ? order.price : order.fee}</Text>
+            <Text style={styles.time}>x{order.number}</Text>
           </View>
         </View>
         {remark !== '' && <Text style={styles.remark}>备注：{remark}</Text>}
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 34 },
   smallTitle: { flex: 1, fontSize: 12, color: colors.textLight },
   status: { fontSize: 13, color: colors.accent, marginLeft: 8 },
-  rule: { height: 1, backgroundColor: '#eeeeee' },
+  rule: { height: 1, backgroundColor: colors.rowRule },
   body: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   thumb: { width: 70, height: 70 },
   middle: { flex: 1, marginHorizontal: 10 },

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import type { TradeSide } from '../../app/RouteParams';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import type { ServerRecord } from '../../net/records';
 import { Pager } from '../../platform/pager';
@@ -51,8 +49,6 @@ interface Props extends PushedScreenProps {
   tabs: readonly OrderTab[];
   createStore: (kind: string, categoryId: number) => OrderListStore;
   openOrder: (order: ServerRecord) => void;
-  /** The goods screen asks for the light status bar when it opens. */
-  lightBar?: boolean;
 }
 
 /**
@@ -62,11 +58,7 @@ interface Props extends PushedScreenProps {
  * nothing more.
  */
 export const OrderScreen = observer(function OrderScreen(props: Props) {
-  const { kind, title, tabs, createStore, openOrder, lightBar = false, navigator } = props;
-  const app = useAppStore();
-  useEffect(() => {
-    if (lightBar) app.updateBarStyle('light-content');
-  }, [app, lightBar]);
+  const { kind, title, tabs, createStore, openOrder, navigator } = props;
 
   // A payment moves an order from tab to tab: every tab built reads its orders again.
   const [changes, setChanges] = useState(0);
@@ -103,23 +95,22 @@ interface OrderKind {
   title: string;
   tabs: readonly OrderTab[];
   createStore: (kind: string, categoryId: number) => OrderListStore;
-  /** The detail screen of what an order bought; a route without a screen yet does nothing. */
+  /** The detail screen of what an order bought. */
   detail: (order: ServerRecord) => Route;
-  lightBar?: boolean;
 }
 
 /** The screen of one kind of order, under its route id. */
-export function orderScreenOf({ id, title, tabs, createStore, detail, lightBar }: OrderKind) {
+export function orderScreenOf({ id, title, tabs, createStore, detail }: OrderKind) {
   const Screen = observer(function OrderKindScreen(props: ScreenProps<OrderRouteId>) {
     const { navigator } = props;
     const openOrder = useCallback(
       (order: ServerRecord) => {
         const route = detail(order);
-        if (hasRoute(route.id)) navigator.push(route);
+        navigator.push(route);
       },
       [navigator],
     );
-    return <OrderScreen {...props} title={title} tabs={tabs} createStore={createStore} openOrder={openOrder} lightBar={lightBar} />;
+    return <OrderScreen {...props} title={title} tabs={tabs} createStore={createStore} openOrder={openOrder} />;
   });
   Screen.displayName = id;
   return Screen;

@@ -42,7 +42,7 @@ export function OrderTabBar({ pages, index, position, jumpTo }: TabBarProps & { 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 42, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  bar: { flexDirection: 'row', height: 42, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.barEdge },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 14 },
   indicator: { position: 'absolute', bottom: 0, width: BAR_WIDTH, height: 2, backgroundColor: colors.accent },

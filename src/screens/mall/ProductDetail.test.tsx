@@ -6,7 +6,7 @@ import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap } from '../../test/userActions';
 import { ProductDetail } from './ProductDetail';
-import { isWebAddress, productItemId } from './productItemId';
+import { isWebAddress, productItemId } from '../../net/productItemId';
 
 const DETAIL = {
   itemid: 8, title: '恒泰 节能型泵 OO-7520', price: '17178.00', thumb: 'http://127.0.0.1/pic/goods/8.svg', brand: '恒泰', orders: 322,

@@ -1,44 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import { gScreen, interfaceUrl } from '../../app/globals';
+import { gScreen } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { buildQuery } from '../../net/RequestUtil';
-import { fieldPicture, fieldText, isRecord, messageOf } from '../../net/records';
+import { isSuccess } from '../../net/api';
+import { fieldText, isRecord } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';
+import { alertRefusal } from '../../widgets/alertAnswer';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { detailPictures, useDetail } from '../../widgets/useDetail';
+import { buyNowFailure } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { useMember } from '../../widgets/useMemberGate';
-import { isWebAddress, productItemId } from './productItemId';
+import { isWebAddress, productItemId } from '../../net/productItemId';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 const BOTTOM_BAR = 54;
 
-/** Where the detail leads; a route without a screen yet is drawn and does nothing. */
+/** Where the detail leads. */
 export const PRODUCT_DETAIL_ROUTES = {
   settlement: (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 1 } }),
   shop: (url: string): Route => ({ id: 'H5Page', passProps: { url } }),
 };
-
-/** The checks of "立即购买", in order. */
-export function buyNowFailure(countNumber: number, detail: ServerRecord | null): string | undefined {
-  if (countNumber === 0) return '请添加要购买的数量';
-  if (detail === null) return '无法取得你购买的服务';
-  return undefined;
-}
 
 /**
  * One goods item with its seller: pictures, price, facts, a quantity, and the
@@ -50,8 +42,9 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
   const app = useAppStore();
   const account = useMember();
   const [itemid] = useState(() => productItemId(goods));
-  const [detail, setDetail] = useState<ServerRecord | null>(null);
-  const [pictures, setPictures] = useState<readonly ImageSourcePropType[]>([]);
+  // A detail whose `data` is no record is drawn empty.
+  const { data: detail } = useDetail(mall.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : {}));
+  const pictures = useMemo(() => detailPictures(detail, 'thumb'), [detail]);
 
   const form = useForm({
     initial: { countNumber: 0 },
@@ -61,34 +54,12 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
     send: (v) => mall.addCart({ userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
     onAnswer: (answer) => {
       if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
-      else Alert.alert('失败', messageOf(answer));
+      else alertRefusal(answer);
       // The detail stays open: the member may add again.
       form.unlock();
     },
   });
   const { countNumber } = form.values;
-
-  useEffect(() => {
-    let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.detail(itemid)), (answer) => {
-        // An answer for a closed screen shows nothing over the next one.
-        if (!live) return;
-        if (!isSuccess(answer)) {
-          Alert.alert('失败', messageOf(answer));
-          return;
-        }
-        const data = isRecord(answer.data) ? answer.data : {};
-        setDetail(data);
-        const thumb = fieldPicture(data, 'thumb');
-        if (thumb !== undefined) setPictures([thumb]);
-      });
-    });
-    return () => {
-      live = false;
-      task.cancel();
-    };
-  }, [itemid]);
 
   const addToCart = () => {
     if (account === null) {
@@ -109,7 +80,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
       return;
     }
     const route = PRODUCT_DETAIL_ROUTES.settlement(detail as ServerRecord, countNumber);
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   const openShop = () => {
@@ -204,13 +175,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.barEdge,
   },
   shop: { width: 64, alignItems: 'center', justifyContent: 'center' },
   shopIcon: { width: 22, height: 22 },
   shopText: { marginTop: 2, fontSize: 11, color: colors.textLight },
   action: { flex: 1, height: 38, marginLeft: 8, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  cart: { backgroundColor: '#B35C00' },
+  cart: { backgroundColor: colors.secondAction },
   buy: { backgroundColor: colors.accent },
   actionText: { fontSize: 15, color: colors.white },
 });

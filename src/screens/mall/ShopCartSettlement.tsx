@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { HttpUtil } from '../../net/HttpUtil';
+import { api } from '../../net/api';
 import { mall } from '../../net/requests/mall';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
@@ -42,7 +42,7 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
         if (out === 0) EventBus.emit(Events.BUY_SUCCESS_EVENT);
       };
       for (const line of settlementList) {
-        HttpUtil.httpPost(mall.delCart({ username: account.username, userid: account.userid, key: line.key }), answered, answered);
+        api.post(mall.delCart({ username: account.username, userid: account.userid, key: line.key }), answered, answered);
       }
       return true;
     },

@@ -35,6 +35,13 @@ describe('ShoppingCart', () => {
     expect(total()).toBe('￥39.70');
   });
 
+  it('a cart answer arriving after the screen closed shows no "失败"', async () => {
+    const { unmount, server } = await openCart({ cart: 'hold' });
+    unmount();
+    await server.release({ result: 0, message: '购物车不可用' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('settles the selected lines with the last one\'s seller, and two taps push one checkout', async () => {
     const { navigator } = await openCart();
     tap('结算(0)');

@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { interfaceUrl } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { messageOf, recordList } from '../../net/records';
+import { api, isSuccess } from '../../net/api';
+import { recordList } from '../../net/records';
 import { mall } from '../../net/requests/mall';
-import { buildQuery } from '../../net/RequestUtil';
 import { Alert } from '../../platform/alert';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { Image } from '../../platform/image';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { toast } from '../../platform/toast';
 import { orderPictures } from '../../resource/order';
 import { EventBus, Events } from '../../storage/EventBus';
@@ -21,11 +18,13 @@ import { Session } from '../../storage/Session';
 import type { CartLine } from '../../stores/CartLine';
 import { CartModel } from '../../stores/CartModel';
 import { EmptyNotice, SIGN_IN_TITLE, SIGNED_OUT_TEXT } from '../../widgets/EmptyNotice';
+import { alertRefusal } from '../../widgets/alertAnswer';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PagedRows } from '../../widgets/PagedRows';
+import { useDetail } from '../../widgets/useDetail';
 import { useMember } from '../../widgets/useMemberGate';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 import { ALL_SELECT, CartRow } from './CartRow';
-import { useOnePushPerVisit } from './orderFlow';
 
 /** A screenful of lines (each 101 points tall, under the header and above the bottom bar), drawn together. */
 const LINES_PER_GROUP = 8;
@@ -87,46 +86,41 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
           done(false);
           return;
         }
-        HttpUtil.httpPost(
+        api.post(
           mall.editCart({ username: member.username, userid: member.userid, key: line.key, num: count }),
           (answer) => {
-            if (!isSuccess(answer)) Alert.alert('失败', messageOf(answer));
+            if (!isSuccess(answer)) alertRefusal(answer);
             done(isSuccess(answer));
           },
           () => done(false),
         );
       }),
   );
-  const [isLoaded, setIsLoaded] = useState(false);
   const deletionsOut = useRef(0);
   const mayPush = useOnePushPerVisit();
 
+  // A refused cart shows as empty; an answer for a cart already closed is dropped.
+  const cart = useDetail(
+    account === null ? null : mall.cart(account),
+    (answer) => {
+      model.load(recordList(answer.data));
+      return true;
+    },
+    {
+      onTransition: () => {
+        model.reset();
+        if (account === null) openLogin(navigator, app);
+      },
+      onRefused: () => model.reset(),
+    },
+  );
+  const isLoaded = cart.settled;
+  const { reload } = cart;
+
   useEffect(() => {
-    const fetchCart = () => {
-      if (account === null) {
-        openLogin(navigator, app);
-        return;
-      }
-      HttpUtil.httpGet(buildQuery(interfaceUrl.develop, mall.cart(account)), (answer) => {
-        if (isSuccess(answer)) {
-          model.load(recordList(answer.data));
-        } else {
-          model.reset();
-          Alert.alert('失败', messageOf(answer));
-        }
-        setIsLoaded(true);
-      });
-    };
-    const task = InteractionManager.runAfterInteractions(() => {
-      model.reset();
-      fetchCart();
-    });
-    const bought = EventBus.addListener(Events.BUY_SUCCESS_EVENT, fetchCart);
-    return () => {
-      task.cancel();
-      bought.remove();
-    };
-  }, [account, app, model, navigator]);
+    const bought = EventBus.addListener(Events.BUY_SUCCESS_EVENT, reload);
+    return () => bought.remove();
+  }, [reload]);
 
   const settle = () => {
     const selected = model.selectedLines;
@@ -158,12 +152,12 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
       if (deletionsOut.current === 0) toast.hide();
     };
     for (const line of selected) {
-      HttpUtil.httpPost(
+      api.post(
         mall.delCart({ username: account.username, userid: account.userid, key: line.key }),
         (answer) => {
           answered();
           if (isSuccess(answer)) model.remove(line.key);
-          else Alert.alert('失败', messageOf(answer));
+          else alertRefusal(answer);
         },
         answered,
       );
@@ -189,7 +183,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.barEdge },
   allSelect: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: '100%' },
   markIcon: { width: 22, height: 22 },
   allSelectText: { marginLeft: 6, fontSize: 14, color: colors.text },

@@ -8,6 +8,7 @@ import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
 import { AddressAdd } from './AddressAdd';
 import { AddressList } from './AddressList';
+import { readAddress } from '../../net/recordKinds';
 
 const HOME = { itemid: 3, truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405', username: 'hengtai', isSelect: true };
 const OFFICE = { ...HOME, itemid: 4, truename: '李强', address: '重庆市渝北区金开大道1号', isSelect: false };
@@ -45,7 +46,7 @@ describe('AddressList', () => {
     const { navigator } = await openList(comeinCate);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(OFFICE.truename) }));
     expect(chosen).toHaveBeenCalledTimes(emits);
-    if (emits > 0) expect(chosen).toHaveBeenCalledWith(OFFICE);
+    if (emits > 0) expect(chosen).toHaveBeenCalledWith(readAddress(OFFICE));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     subscription.remove();
   });

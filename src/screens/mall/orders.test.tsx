@@ -9,6 +9,7 @@ import { CommodityOrder } from './CommodityOrder';
 import { PAY_UNSURE } from './OrderListTab';
 import { ServiceOrder } from './ServiceOrder';
 import { SoftWareOrder } from './SoftWareOrder';
+import { readOrder } from '../../net/recordKinds';
 
 const bridge = vi.hoisted(() => ({
   texts: [] as string[],
@@ -101,7 +102,7 @@ describe('order screens', () => {
   it('a goods order row opens the product detail with the order record', async () => {
     const { navigator } = await open(CommodityOrder);
     fireEvent.click(screen.getAllByRole('button', { name: /齿轮泵.*待付款/ })[0]!);
-    expect(navigator.push).toHaveBeenCalledWith({ id: 'ProductDetail', passProps: { goods: ORDER } });
+    expect(navigator.push).toHaveBeenCalledWith({ id: 'ProductDetail', passProps: { goods: readOrder(ORDER) } });
   });
 });
 

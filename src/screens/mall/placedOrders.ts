@@ -1,10 +1,10 @@
-import { interfaceUrl } from '../../app/globals';
-import { isSuccess } from '../../net/HttpUtil';
+import { isSuccess } from '../../net/api';
 import { RequestFailure } from '../../net/failure';
-import { fieldText, isRecord, messageOf, numberOf, recordList } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
-import type { RequestParams } from '../../net/RequestUtil';
-import { RequestUtil } from '../../net/RequestUtil';
+import { readOrder } from '../../net/recordKinds';
+import type { OrderItem } from '../../net/recordKinds';
+import { isRecord, messageOf, numberOf, recordList } from '../../net/records';
+import type { RequestParams } from '../../net/api';
+import { api } from '../../net/api';
 import type { OrderQuery } from '../../net/requests/paged';
 
 /** One line of an order as the checkout sent it: the item ordered and its quantity. */
@@ -26,11 +26,11 @@ const LOOKUP_SECONDS = 10;
  * unpaid orders (newest first), one for each line with the same item and
  * quantity. None when any line has no such order.
  */
-export function matchPlaced(rows: readonly ServerRecord[], lines: readonly OrderedLine[]): ServerRecord[] {
+export function matchPlaced(rows: readonly OrderItem[], lines: readonly OrderedLine[]): OrderItem[] {
   const left = [...rows];
-  const found: ServerRecord[] = [];
+  const found: OrderItem[] = [];
   for (const line of lines) {
-    const at = left.findIndex((row) => fieldText(row, 'mallid') === line.itemid && numberOf(row.number) === line.number);
+    const at = left.findIndex((row) => row.mallid === line.itemid && numberOf(row.number) === line.number);
     if (at < 0) return [];
     found.push(...left.splice(at, 1));
   }
@@ -42,19 +42,19 @@ export function matchPlaced(rows: readonly ServerRecord[], lines: readonly Order
  * the member's unpaid orders, as many pages as the lines could fill. Fails
  * (with the server's words for a refusal) when the list cannot be read.
  */
-export async function findPlacedOrders(orders: OrderPageRequest, username: string, lines: readonly OrderedLine[]): Promise<ServerRecord[]> {
+export async function findPlacedOrders(orders: OrderPageRequest, username: string, lines: readonly OrderedLine[]): Promise<OrderItem[]> {
   const pages = Math.max(1, Math.ceil(lines.length / PAGE_ROWS));
-  const rows: ServerRecord[] = [];
+  const rows: OrderItem[] = [];
   for (let page = 1; page <= pages; page += 1) {
-    const answer = await RequestUtil.getJson(interfaceUrl.develop, orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
+    const answer = await api.read(orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
     if (!isRecord(answer) || !isSuccess(answer)) throw new RequestFailure('server', isRecord(answer) ? messageOf(answer) : '');
-    rows.push(...recordList(answer.data));
+    rows.push(...recordList(answer.data).map(readOrder));
     if (numberOf(answer.total) <= page) break;
   }
   return matchPlaced(rows, lines);
 }
 
 /** How a found order is named to the member. */
-export function placedLine(order: ServerRecord): string {
-  return `${fieldText(order, 'title')} ×${fieldText(order, 'number')}（订单号${fieldText(order, 'itemid')}）`;
+export function placedLine(order: OrderItem): string {
+  return `${order.title} ×${order.number}（订单号${order.itemid}）`;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { failureText } from '../../net/failure';
-import type { FormFields } from '../../net/HttpUtil';
+import type { FormFields } from '../../net/api';
 import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
@@ -11,13 +11,13 @@ import type { Account } from '../../storage/AccountData';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { useOnePushPerVisit } from './orderFlow';
 import { findPlacedOrders, placedLine } from './placedOrders';
 import type { OrderedLine, OrderPageRequest } from './placedOrders';
 import { useSettlementAddress } from './useSettlementAddress';
 import type { OrderAddress } from './useSettlementAddress';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 export const ORDER_UNSURE = '提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交';
 
@@ -58,7 +58,6 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
   const looking = useRef(false);
   const mayPush = useOnePushPerVisit();
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   // The checks and the request read the account and the address as they are at the press.
   const state: CheckoutState = { account, address };

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenInFront } from '../../app/ScreenInFront';
-import { fieldText, numberOf } from '../../net/records';
+import { readAddress } from '../../net/recordKinds';
+import type { AddressItem } from '../../net/recordKinds';
+import { numberOf } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import type { Account } from '../../storage/AccountData';
 import { fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
@@ -10,13 +12,13 @@ import { EventBus, Events } from '../../storage/EventBus';
 /** The address a checkout shows and sends: the stored default, or the one chosen from the list. */
 export type OrderAddress = Omit<DefaultAddress, 'userid'>;
 
-function addressOf(record: ServerRecord): OrderAddress {
+function addressOf(record: AddressItem): OrderAddress {
   return {
-    username: fieldText(record, 'username'),
-    truename: fieldText(record, 'truename'),
-    mobile: fieldText(record, 'mobile'),
+    username: record.username,
+    truename: record.truename,
+    mobile: record.mobile,
     areaid: Math.trunc(numberOf(record.areaid)),
-    address: fieldText(record, 'address'),
+    address: record.address,
   };
 }
 
@@ -42,7 +44,7 @@ export function useSettlementAddress(account: Account | null): OrderAddress | nu
   useEffect(() => {
     const subscription = EventBus.addListener(Events.SELECTED_ADDRESS_EVENT, (payload) => {
       if (payload === null || typeof payload !== 'object') return;
-      const chosen = addressOf(payload as ServerRecord);
+      const chosen = addressOf(readAddress(payload as ServerRecord));
       setAddress(chosen);
       if (account !== null) updateDefaultAddress({ userid: account.userid, ...chosen });
     });

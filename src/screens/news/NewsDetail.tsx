@@ -1,7 +1,6 @@
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { fieldText } from '../../net/records';
-import { WebPageScreen } from '../home/WebPageScreen';
+import { WebPageScreen } from '../../widgets/WebPageScreen';
 
 /**
  * Only an absolute http(s) address is an article: a missing, relative or other
@@ -13,5 +12,5 @@ export function articleAddress(linkurl: string): string {
 
 /** One news article, the platform's own page, in a web view under the header. */
 export function NewsDetail(props: ScreenProps<'NewsDetail'>) {
-  return <WebPageScreen title="资讯详情" url={articleAddress(fieldText(props.newsItem, 'linkurl'))} onBack={() => goBack(props)} />;
+  return <WebPageScreen title="资讯详情" url={articleAddress(props.newsItem.linkurl)} onBack={() => goBack(props)} />;
 }

@@ -4,6 +4,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import type { Reply } from '../../test/fakeServer';
 import { pullDown, scrollToEnd, settle, type } from '../../test/userActions';
 import { NewsList } from './NewsList';
+import { readNews } from '../../net/recordKinds';
 
 const news = (itemid: number, title: string) => ({ itemid, title, introduce: '摘要', histroy: 128, thumb: '', addtime: '2026-12-01', linkurl: `http://127.0.0.1/news/${itemid}.html` });
 const page = (...rows: object[]) => ({ result: 1, message: '', total: 5, data: rows });
@@ -30,7 +31,7 @@ describe('NewsList', () => {
     expect(server.gets[0]).toMatchObject({ moduleid: '21', action: 'news', job: 'list', page: '1', catid: '39385', key: '' });
     expect(screen.getByText('128人浏览')).toBeTruthy();
     fireEvent.click(screen.getByText('新闻一'));
-    expect(navigator.push).toHaveBeenCalledWith({ id: 'NewsDetail', passProps: { newsItem: news(1, '新闻一') } });
+    expect(navigator.push).toHaveBeenCalledWith({ id: 'NewsDetail', passProps: { newsItem: readNews(news(1, '新闻一')) } });
   });
 
   it('after a search the area is empty until its answer, and the end of the list loads page 2 of the searched list', async () => {

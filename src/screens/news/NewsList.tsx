@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { NewsListStore } from '../../stores/NewsListStore';
-import { PagedRows } from '../../widgets/PagedRows';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { PagedRows, rowKey } from '../../widgets/PagedRows';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { usePagedList } from '../../widgets/usePagedList';
 import { NewsRow } from './NewsRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import type { NewsItem } from '../../net/recordKinds';
 
 /** The title when the opener names no category ("更多" on the home screen). */
 export const ALL_NEWS_TITLE = '行业资讯';
@@ -25,18 +23,14 @@ export const ALL_NEWS_TITLE = '行业资讯';
  */
 export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? ALL_NEWS_TITLE : props.catename));
   const [store, setStore] = useState(() => new NewsListStore(category, ''));
   const isLoaded = useAfterTransition();
-  const controls = usePagedList(store, 'scroll');
-
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
-      <NewsRow key={index} item={item} onPress={(newsItem) => navigator.push({ id: 'NewsDetail', passProps: { newsItem } })} />
+    (item: NewsItem, index: number) => (
+      <NewsRow key={rowKey(item, index)} item={item} onPress={(newsItem) => navigator.push({ id: 'NewsDetail', passProps: { newsItem } })} />
     ),
     [navigator],
   );
@@ -51,25 +45,9 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
         onPressClear={() => setStore(new NewsListStore(category, ''))}
       />
       {isLoaded && store.resultCode === 1 && (
-        <RefreshableScrollView
-          aria-label="资讯列表"
-          style={styles.list}
-          refreshing={controls.refreshing}
-          onRefresh={controls.onRefresh}
-          onEndReached={controls.onEndReached}
-        >
-          {store.isFetching ? (
-            <View style={styles.more}>
-              <ActivityIndicator aria-label="加载中" color="gray" />
-              <Text style={styles.moreText}>加载更多...</Text>
-            </View>
-          ) : (
-            <>
-              <PagedRows items={store.newsList} renderItem={renderItem} />
-              <View style={styles.footer} />
-            </>
-          )}
-        </RefreshableScrollView>
+        <PagedScrollBody store={store} label="资讯列表">
+          <PagedRows items={store.newsList} renderItem={renderItem} />
+        </PagedScrollBody>
       )}
     </View>
   );
@@ -78,7 +56,4 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
-  moreText: { marginLeft: 8, fontSize: 14, color: colors.textLight },
-  footer: { height: 20 },
 });

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { RecordThumb } from '../../widgets/RecordThumb';
+import type { NewsItem } from '../../net/recordKinds';
 
 interface Props {
-  item: ServerRecord;
-  onPress: (item: ServerRecord) => void;
+  item: NewsItem;
+  onPress: (item: NewsItem) => void;
 }
 
 /** A news record: picture, title, summary, and the view count with the publication time. */
@@ -16,16 +15,16 @@ export function NewsRow({ item, onPress }: Props) {
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.introduce} numberOfLines={1}>
-          {fieldText(item, 'introduce')}
+          {item.introduce}
         </Text>
         <View style={styles.bottom}>
           {/* `histroy` is the server's spelling. */}
-          <Text style={styles.light} numberOfLines={1}>{`${fieldText(item, 'histroy')}人浏览`}</Text>
+          <Text style={styles.light} numberOfLines={1}>{`${item.histroy}人浏览`}</Text>
           <Text style={styles.light} numberOfLines={1}>
-            {fieldText(item, 'addtime')}
+            {item.addtime}
           </Text>
         </View>
       </View>

@@ -9,6 +9,7 @@ import type { BarCodeReadEvent, CameraError } from '../../platform/camera';
 import { Image } from '../../platform/image';
 import { Animated } from '../../platform/shims/animated';
 import { commonPictures } from '../../resource/common';
+import { colors } from '../../app/theme';
 
 /** From the read to the hand-over, while the success prompt shows. */
 export const HAND_OVER_MS = 2500;
@@ -156,7 +157,7 @@ export function Scanner({ navigator, onBarCodeRead }: ScreenProps<'Scanner'>) {
 
 const CORNER = 20;
 const EDGE = 3;
-const CORNER_COLOR = '#22c35e';
+const CORNER_COLOR = colors.scanCorner;
 const CORNERS = [
   { key: 'tl', style: { top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE } },
   { key: 'tr', style: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE } },
@@ -165,20 +166,20 @@ const CORNERS = [
 ] as const;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  root: { flex: 1, backgroundColor: colors.black },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.shade60 },
   back: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: 12 },
   backArrow: { width: 20, height: 20 },
-  backText: { marginLeft: 4, fontSize: 16, color: '#ffffff' },
+  backText: { marginLeft: 4, fontSize: 16, color: colors.white },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  hintIcon: { width: 14, height: 14, marginRight: 6, borderRadius: 7, borderWidth: 2, borderColor: '#ffffff' },
-  hintText: { fontSize: 14, color: '#ffffff' },
-  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  hint: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, backgroundColor: colors.shade60 },
+  hintIcon: { width: 14, height: 14, marginRight: 6, borderRadius: 7, borderWidth: 2, borderColor: colors.white },
+  hintText: { fontSize: 14, color: colors.white },
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.light50 },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: CORNER_COLOR },
   line: { position: 'absolute', top: 0, left: 0, height: LINE_HEIGHT, backgroundColor: CORNER_COLOR },
-  notice: { marginTop: 16, marginHorizontal: 30, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, fontSize: 14, color: '#ffffff', textAlign: 'center', backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  notice: { marginTop: 16, marginHorizontal: 30, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, fontSize: 14, color: colors.white, textAlign: 'center', backgroundColor: colors.shade75 },
   promptLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  prompt: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 8, alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.75)' },
-  promptText: { fontSize: 15, lineHeight: 24, color: '#ffffff' },
+  prompt: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 8, alignItems: 'center', backgroundColor: colors.shade75 },
+  promptText: { fontSize: 15, lineHeight: 24, color: colors.white },
 });

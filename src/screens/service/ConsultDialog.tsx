@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { BottomPanel } from '../../widgets/BottomPanel';
 import { useLocalNotice } from '../../widgets/localNotice';
-import type { LocalCheck } from '../../widgets/localNotice';
+import type { Check } from '../../widgets/formChecks';
 import { WideButton } from '../../widgets/WideButton';
 
 interface Consultation {
@@ -12,7 +12,7 @@ interface Consultation {
 }
 
 /** The consultation's checks, in order; lengths count UTF-16 units of the untrimmed text. */
-export const CONSULT_CHECKS: readonly LocalCheck<Consultation>[] = [
+export const CONSULT_CHECKS: readonly Check<Consultation>[] = [
   { fails: (v) => v.title.length <= 4, text: '标题长度不正确' },
   { fails: (v) => v.description.length <= 6, text: '描述内容长度不正确' },
 ];
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: colors.text, paddingVertical: 8 },
   // The fields keep their heights in the 250-high panel: the form's usual button margins would squeeze them.
   submit: { marginTop: 12, marginBottom: 12 },
-  input: { flexShrink: 0, borderWidth: 1, borderColor: '#dddddd', borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
+  input: { flexShrink: 0, borderWidth: 1, borderColor: colors.rule, borderRadius: 4, paddingHorizontal: 8, height: 36, fontSize: 14, color: colors.text, marginBottom: 8 },
   description: { height: 70, textAlignVertical: 'top', paddingVertical: 6 },
 });

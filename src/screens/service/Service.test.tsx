@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
+import { describe, expect, it } from 'vitest';
 import { fakeServer } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { pullDown, tap } from '../../test/userActions';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { Service } from './Service';
-
-const routes = vi.hoisted(() => ({ built: new Set<string>(['ServiceList', 'ServiceDetail']) }));
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (id: RouteId) => routes.built.has(id) }));
+import { readItem } from '../../net/recordKinds';
 
 const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ catid: 100 + i, catname: `分类${i}` }));
 const answer = (n: number, title = '设备检测服务') => ({
@@ -50,7 +47,7 @@ describe('Service tab', () => {
     expect(navigator.push.mock.calls.map(([route]) => route)).toEqual([
       { id: 'ServiceList', passProps: { cateid: '101', catename: '分类1' } },
       { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } },
-      { id: 'ServiceDetail', passProps: { serviceItem: answer(2).service[0] } },
+      { id: 'ServiceDetail', passProps: { serviceItem: readItem(answer(2).service[0]) } },
     ]);
   });
 

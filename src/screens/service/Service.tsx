@@ -4,10 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
 import { serviceBannerUrl } from '../../app/settings';
 import { colors, sizes } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
@@ -18,11 +16,14 @@ import { CategoryGrid } from '../../widgets/CategoryGrid';
 import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ServiceRow } from '../../widgets/ServiceRow';
+import { rowKey } from '../../widgets/PagedRows';
+import { readCategory } from '../../net/recordKinds';
+import type { CategoryItem } from '../../net/recordKinds';
 
 /** The grid's icons by position; the last grid item, "更多分类", takes the icon after the server's categories. */
 export const SERVICE_ICON_KEYS = ['60', '61', '62', '63', '64', '65', '66', '67'] as const;
 
-const MORE_CATEGORIES: ServerRecord = { catid: '0', moduleid: '24', catname: '更多分类' };
+const MORE_CATEGORIES: CategoryItem = readCategory({ catid: '0', moduleid: '24', catname: '更多分类' });
 
 const BANNERS = [homePictures.banner1, homePictures.banner1, { uri: serviceBannerUrl }];
 const HEADER_HEIGHT = 150;
@@ -31,7 +32,7 @@ const CAROUSEL_HEIGHT = 150;
 /** Where the service tab leads. */
 export const SERVICE_ROUTES = {
   publish: { id: 'ServicePublic' } satisfies Route,
-  category: (item: ServerRecord): Route => ({ id: 'ServiceList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } }),
+  category: (item: CategoryItem): Route => ({ id: 'ServiceList', passProps: { cateid: item.catid, catename: item.catname } }),
   service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
 };
 
@@ -58,7 +59,7 @@ export const Service = observer(function Service({ navigator }: TabScreenProps) 
   }, [isLoaded, store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;
@@ -88,7 +89,7 @@ export const Service = observer(function Service({ navigator }: TabScreenProps) 
           <Text style={styles.headingTitle}>推荐服务</Text>
         </View>
         {store.serviceList.map((item, index) => (
-          <View key={fieldText(item, 'itemid') || `#${index}`} style={styles.row}>
+          <View key={rowKey(item, index)} style={styles.row}>
             <ServiceRow item={item} onPress={(serviceItem) => open(SERVICE_ROUTES.service(serviceItem))} />
           </View>
         ))}

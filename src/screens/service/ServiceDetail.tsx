@@ -1,24 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useScreenInFront } from '../../app/ScreenInFront';
 import { colors } from '../../app/theme';
 import type { ServerRecord } from '../../net/records';
 import { service } from '../../net/requests/service';
 import { Alert } from '../../platform/alert';
 import { CatalogueDetailBody } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
-import { productItemId } from '../mall/productItemId';
+import { productItemId } from '../../net/productItemId';
 import { ConsultDialog } from './ConsultDialog';
-
-/** The checks of "立即购买", in order: the quantity first, even while the detail is missing. */
-export function serviceBuyFailure(quantity: number, detail: ServerRecord | null): string | undefined {
-  if (quantity === 0) return '请添加要购买的数量';
-  if (detail === null) return '无法取得你购买的服务';
-  return undefined;
-}
+import { buyNowFailure } from '../../widgets/formChecks';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 /** `category` 0 tells the checkout that a service is bought. */
 export const settlementRoute = (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 0 } });
@@ -38,24 +31,17 @@ export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
   const { detail, pictures } = useCatalogueDetail(service.detail(itemid));
   const [quantity, setQuantity] = useState(0);
   const [consulting, setConsulting] = useState(false);
-  const inFront = useScreenInFront();
   // A second tap before the checkout has come in front pushes nothing more.
-  const pushedFor = useRef(false);
-  useEffect(() => {
-    if (inFront) pushedFor.current = false;
-  }, [inFront]);
+  const mayPush = useOnePushPerVisit();
 
   const buy = () => {
-    if (pushedFor.current) return;
-    const failure = serviceBuyFailure(quantity, detail);
+    const failure = buyNowFailure(quantity, detail);
     if (failure !== undefined) {
       Alert.alert('警告', failure);
       return;
     }
-    const route = settlementRoute(detail as ServerRecord, quantity);
-    if (!hasRoute(route.id)) return;
-    pushedFor.current = true;
-    navigator.push(route);
+    if (!mayPush()) return;
+    navigator.push(settlementRoute(detail as ServerRecord, quantity));
   };
 
   return (
@@ -84,7 +70,7 @@ export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
 
 const styles = StyleSheet.create({
   action: { flex: 1, height: 38, marginHorizontal: 5, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  consult: { backgroundColor: '#B35C00' },
+  consult: { backgroundColor: colors.secondAction },
   buy: { backgroundColor: colors.accent },
   actionText: { fontSize: 15, color: colors.white },
 });

@@ -1,24 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { ServiceListStore } from '../../stores/ServiceListStore';
-import { CatalogueListBody } from '../../widgets/CatalogueListBody';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { rowKey } from '../../widgets/PagedRows';
+import type { CatalogueItem } from '../../net/recordKinds';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   // Opened without a category (the home quick entry), the list asks for category 0: every service.
   const [category] = useState(() => props.cateid ?? '0');
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? '找服务' : props.catename));
@@ -26,10 +24,9 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (serviceItem: ServerRecord) => {
-    if (hasRoute('ServiceDetail')) navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
+    navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
   };
 
   return (
@@ -44,11 +41,11 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
         onPressClear={() => setStore(new ServiceListStore(category, ''))}
       />
       {isLoaded && store.resultCode === 1 ? (
-        <CatalogueListBody store={store}>
+        <PagedScrollBody store={store}>
           {store.serviceList.map((item, index) => (
-            <ServiceListRow key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={open} />
+            <ServiceListRow key={rowKey(item, index)} item={item} onPress={open} />
           ))}
-        </CatalogueListBody>
+        </PagedScrollBody>
       ) : null}
       <CategoryPicker
         variant="service"
@@ -61,20 +58,20 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
 });
 
 /** A service in the list: picture, title, "描述：" with its introduction, "地址：". */
-export function ServiceListRow({ item, onPress }: { item: ServerRecord; onPress: (item: ServerRecord) => void }) {
-  const introduce = fieldText(item, 'introduce');
+export function ServiceListRow({ item, onPress }: { item: CatalogueItem; onPress: (item: CatalogueItem) => void }) {
+  const introduce = item.introduce;
   return (
     <TouchableOpacity role="button" style={styles.row} activeOpacity={0.7} onPress={() => onPress(item)}>
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           描述：{introduce === '' ? '暂无描述' : introduce}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          地址：{fieldText(item, 'address')}
+          地址：{item.address}
         </Text>
       </View>
     </TouchableOpacity>

@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
+import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
 import { RequestUse } from '../software/RequestUse';
 import { ServiceDetail } from './ServiceDetail';
-
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (_id: RouteId) => true }));
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const DETAIL = { itemid: 12, title: '设备检测', price: 100, histroy: 3, company: '恒泰', content: b64('<p>检测</p>') };

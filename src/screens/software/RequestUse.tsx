@@ -3,14 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
+import { platformToday } from '../../net/platformDay';
 import { pickDate } from '../../platform/datePicker';
 import { Session } from '../../storage/Session';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useLocalNotice } from '../../widgets/localNotice';
-import type { LocalCheck } from '../../widgets/localNotice';
+import type { Check } from '../../widgets/formChecks';
 import { WideButton } from '../../widgets/WideButton';
-import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 interface TrialRequest {
   reason: string;
@@ -18,7 +19,7 @@ interface TrialRequest {
 }
 
 /** The trial request's checks, in order; only the mobile number's length is examined. */
-export const REQUEST_USE_CHECKS: readonly LocalCheck<TrialRequest>[] = [
+export const REQUEST_USE_CHECKS: readonly Check<TrialRequest>[] = [
   { fails: (v) => v.reason.length <= 6, text: '请输入试用原因' },
   { fails: (v) => v.mobile.length !== MOBILE_LENGTH, text: '手机号码长度不正确' },
 ];
@@ -35,7 +36,7 @@ export function RequestUse(props: ScreenProps<'RequestUse'>) {
   const submit = useLocalNotice(REQUEST_USE_CHECKS, REQUEST_USE_NOTICE);
 
   const chooseDate = () => {
-    void pickDate({ value: trialDate }).then((day) => {
+    void pickDate({ value: trialDate, today: platformToday() }).then((day) => {
       if (day !== null) setTrialDate(day);
     });
   };

@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
+import { describe, expect, it } from 'vitest';
 import { homePictures } from '../../resource/home';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { scrollToEnd, settle } from '../../test/userActions';
 import { Software } from './Software';
-
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (_id: RouteId) => true }));
 
 const card = (n: number) => ({ itemid: n, title: `软件${n}`, company: '恒泰', price: '10.00', histroy: n, thumb: '' });
 let answers = 0;

@@ -5,11 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useAppStore } from '../../app/stores';
 import { colors, sizes } from '../../app/theme';
 import { fieldPicture, fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { commonPictures } from '../../resource/common';
@@ -24,6 +21,8 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { softwareDetailRoute } from './SoftwareList';
+import { rowKey } from '../../widgets/PagedRows';
+import type { CategoryItem } from '../../net/recordKinds';
 
 /** The grid's icons by position; a category past the tenth shows none. */
 export const SOFTWARE_ICON_KEYS = ['70', '71', '72', '73', '74', '75', '76', '77', '78', '79'] as const;
@@ -32,16 +31,14 @@ const PLACEHOLDERS = [homePictures.banner1, homePictures.banner2];
 const HEADER_HEIGHT = 150;
 const CAROUSEL_HEIGHT = 150;
 
-const categoryRoute = (item: ServerRecord): Route => ({ id: 'SoftwareList', passProps: { cateid: fieldText(item, 'catid'), catename: fieldText(item, 'catname') } });
+const categoryRoute = (item: CategoryItem): Route => ({ id: 'SoftwareList', passProps: { cateid: item.catid, catename: item.catname } });
 
 /** The software pool: banners, the software categories and the recommended software in two columns. */
 export const Software = observer(function Software(props: ScreenProps<'Software'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [store] = useState(() => new SoftwareHomeStore());
   const [isLoaded, setIsLoaded] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
   useEffect(() => {
     let stop: (() => void) | undefined;
     const task = InteractionManager.runAfterInteractions(() => {
@@ -58,7 +55,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
   }, [store]);
 
   const open = (route: Route) => {
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   if (!isLoaded) return <View style={styles.root} />;
@@ -99,7 +96,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
         ) : (
           <ResponsiveGrid itemMargin={10} style={styles.grid}>
             {store.serviceList.map((item, index) => (
-              <GoodsListCard key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={(softwareItem) => open(softwareDetailRoute(softwareItem))} />
+              <GoodsListCard key={rowKey(item, index)} item={item} onPress={(softwareItem) => open(softwareDetailRoute(softwareItem))} />
             ))}
           </ResponsiveGrid>
         )}

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useScreenInFront } from '../../app/ScreenInFront';
 import { colors } from '../../app/theme';
 import { softpool } from '../../net/requests/softpool';
 import { CatalogueDetailBody, DETAIL_END_PICTURE } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
-import { productItemId } from '../mall/productItemId';
+import { productItemId } from '../../net/productItemId';
+import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 const CONTACTS = [
   ['联系人：', 'truename'],
@@ -24,16 +23,10 @@ export function SoftwareDetail(props: ScreenProps<'SoftwareDetail'>) {
   const [itemid] = useState(() => productItemId(softwareItem));
   const { detail, pictures } = useCatalogueDetail(softpool.detail(itemid));
   const [quantity, setQuantity] = useState(0);
-  const inFront = useScreenInFront();
-  const pushed = useRef(false);
-  useEffect(() => {
-    if (inFront) pushed.current = false;
-  }, [inFront]);
+  const mayPush = useOnePushPerVisit();
 
   const requestUse = () => {
-    if (pushed.current || !hasRoute('RequestUse')) return;
-    pushed.current = true;
-    navigator.push({ id: 'RequestUse' });
+    if (mayPush()) navigator.push({ id: 'RequestUse' });
   };
 
   return (

@@ -1,38 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { hasRoute } from '../../app/RouteTable';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { SoftwareListStore } from '../../stores/SoftwareListStore';
-import { CatalogueListBody } from '../../widgets/CatalogueListBody';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { rowKey } from '../../widgets/PagedRows';
 
 export const softwareDetailRoute = (softwareItem: ServerRecord): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
 
 /** The software of one category in two columns of cards, searched by keyword or narrowed by the picker. */
 export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'SoftwareList'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => props.catename);
   const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const open = (item: ServerRecord) => {
     const route = softwareDetailRoute(item);
-    if (hasRoute(route.id)) navigator.push(route);
+    navigator.push(route);
   };
 
   return (
@@ -47,13 +43,13 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
         onPressClear={() => setStore(new SoftwareListStore(category, ''))}
       />
       {isLoaded ? (
-        <CatalogueListBody store={store}>
+        <PagedScrollBody store={store}>
           <ResponsiveGrid itemMargin={10} style={styles.grid}>
             {store.softwareList.map((item, index) => (
-              <GoodsListCard key={fieldText(item, 'itemid') || `#${index}`} item={item} onPress={open} />
+              <GoodsListCard key={rowKey(item, index)} item={item} onPress={open} />
             ))}
           </ResponsiveGrid>
-        </CatalogueListBody>
+        </PagedScrollBody>
       ) : null}
       <CategoryPicker
         variant="software"

@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { RouteId } from '../../app/RouteTable';
+import { describe, expect, it } from 'vitest';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { pullDown, settle, tap, type } from '../../test/userActions';
 import { ServiceList } from '../service/ServiceList';
 import { SoftwareList } from './SoftwareList';
-
-vi.mock('../../app/RouteTable', () => ({ hasRoute: (_id: RouteId) => true }));
 
 const TREE = [{ catid: 1, catname: '顶级', _child: [{ catid: 55, catname: '二级甲', _child: [] }] }];
 const page = (fields: Record<string, string>) => ({

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { sell } from '../../net/requests/sell';
 import { alertAnswer } from '../../widgets/alertAnswer';
@@ -12,7 +10,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormArea, FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 
 export interface AskingForm {
   title: string;
@@ -29,11 +27,9 @@ const EMPTY: AskingForm = { title: '', content: '' };
 /** A quotation on a buying request (`type` 0) or an inquiry about an ability: one request, two sets of words. */
 export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'AskingPrice'>) {
   const { navigator, type, itemid } = props;
-  const app = useAppStore();
   const gate = useMemberGate(navigator);
   const quoting = type === 0;
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const form = useForm<AskingForm>({
     initial: EMPTY,

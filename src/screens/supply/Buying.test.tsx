@@ -4,6 +4,7 @@ import { PULL_RESISTANCE, PULL_SLOP, REFRESH_DISTANCE } from '../../platform/ref
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { settle, tap, type } from '../../test/userActions';
 import { Buying } from './Buying';
+import { readTrade } from '../../net/recordKinds';
 
 const buying = (key: string, page: number) => ({ itemid: page * 100 + 1, title: `求购${key || '水泵'}第${page}页`, company: '恒泰机械', addtime: '2026-03-02 09:15', thumb: '' });
 const ability = (key: string, page: number) => ({ itemid: page * 100 + 2, title: `能力${key || '加工'}第${page}页`, company: '华信', catname: '环保', address: '重庆', addtime: '2026-03-01' });
@@ -81,7 +82,7 @@ describe('Buying', () => {
   it('a row opens the detail with its record and tab', async () => {
     const { navigator } = await renderHall();
     fireEvent.click(screen.getByText('求购水泵第1页'));
-    expect(navigator.push).toHaveBeenCalledWith({ id: 'BuyingAbilityDetail', passProps: { itemData: buying('', 1), selectIndex: 0 } });
+    expect(navigator.push).toHaveBeenCalledWith({ id: 'BuyingAbilityDetail', passProps: { itemData: readTrade(buying('', 1)), selectIndex: 0 } });
   });
 });
 

@@ -1,25 +1,23 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Navigator, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { AbilityListStore } from '../../stores/AbilityListStore';
 import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { PagedRows } from '../../widgets/PagedRows';
+import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
-import { usePagedList } from '../../widgets/usePagedList';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
+import type { TradeItem } from '../../net/recordKinds';
 
 const TABS = [
   { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
@@ -35,21 +33,19 @@ type Tab = 0 | 1;
  */
 export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
   const { navigator } = props;
-  const app = useAppStore();
   const isLoaded = useAfterTransition();
   const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
   const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
   const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const search = (keyword: string) => {
     if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));
     else setAbilityListStore(new AbilityListStore(0, keyword));
   };
   const tab = TABS[selectedIndex];
-  const buyingRow = useCallback((item: ServerRecord, index: number) => <BuyingRow key={index} item={item} navigator={navigator} />, [navigator]);
-  const abilityRow = useCallback((item: ServerRecord, index: number) => <AbilityRow key={index} item={item} navigator={navigator} />, [navigator]);
+  const buyingRow = useCallback((item: TradeItem, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
+  const abilityRow = useCallback((item: TradeItem, index: number) => <AbilityRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
 
   return (
     <View style={styles.root}>
@@ -80,50 +76,34 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
 interface TabListProps {
   store: BuyListStore | AbilityListStore;
   shown: boolean;
-  renderItem: (item: ServerRecord, index: number) => ReactNode;
+  renderItem: (item: TradeItem, index: number) => ReactNode;
 }
 
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
 const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
-  const controls = usePagedList(store, 'scroll');
   // A pull on page 1 reloads it: otherwise a record published since would never appear.
-  const onRefresh = () => (store.page === 1 ? store.fetch() : controls.onRefresh());
+  const onRefresh = () => (store.page === 1 ? store.fetch() : runInAction(() => (store.page = 1)));
   return (
-    <RefreshableScrollView
-      style={[styles.list, !shown && styles.hidden]}
-      refreshing={controls.refreshing}
-      onRefresh={onRefresh}
-      onEndReached={controls.onEndReached}
-    >
+    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} onRefresh={onRefresh} showsMore endText="无更多数据">
       <PagedRows items={store.list} renderItem={renderItem} />
-      <View style={styles.footer}>
-        {store.isMore ? (
-          <>
-            <ActivityIndicator aria-label="加载中" color="gray" />
-            <Text style={[styles.footerText, styles.afterSpinner]}>加载更多...</Text>
-          </>
-        ) : (
-          <Text style={styles.footerText}>无更多数据</Text>
-        )}
-      </View>
-    </RefreshableScrollView>
+    </PagedScrollBody>
   );
 });
 
-function BuyingRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+function BuyingRow({ item, navigator }: { item: TradeItem; navigator: Navigator }) {
   return (
     <Pressable role="button" style={styles.card} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 0 } })}>
       <RecordThumb item={item} style={styles.thumb} />
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <View style={styles.line}>
           <Text style={[styles.light, styles.grow]} numberOfLines={1}>
-            {fieldText(item, 'company')}
+            {item.company}
           </Text>
           <Text style={styles.light} numberOfLines={1}>
-            {fieldText(item, 'addtime')}
+            {item.addtime}
           </Text>
         </View>
       </View>
@@ -131,24 +111,24 @@ function BuyingRow({ item, navigator }: { item: ServerRecord; navigator: Navigat
   );
 }
 
-function AbilityRow({ item, navigator }: { item: ServerRecord; navigator: Navigator }) {
+function AbilityRow({ item, navigator }: { item: TradeItem; navigator: Navigator }) {
   return (
     <Pressable role="button" style={[styles.card, styles.column]} onPress={() => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: 1 } })}>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={1}>
-          {fieldText(item, 'title')}
+          {item.title}
         </Text>
         <Text style={styles.light}>起订量:</Text>
         <Text style={styles.price}>面议</Text>
       </View>
-      <Text style={styles.body}>{fieldText(item, 'company')}</Text>
-      <Text style={styles.light}>{`分类:${fieldText(item, 'catname')}`}</Text>
+      <Text style={styles.body}>{item.company}</Text>
+      <Text style={styles.light}>{`分类:${item.catname}`}</Text>
       <View style={styles.line}>
         <Text style={[styles.light, styles.grow]} numberOfLines={2}>
-          {fieldText(item, 'address')}
+          {item.address}
         </Text>
         <Text style={styles.light} numberOfLines={2}>
-          {fieldText(item, 'addtime')}
+          {item.addtime}
         </Text>
       </View>
     </Pressable>

@@ -1,65 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { interfaceUrl } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { decodeBase64Text } from '../../net/base64';
-import { HttpUtil, isSuccess } from '../../net/HttpUtil';
-import { fieldPicture, fieldPictures, fieldText, isRecord, messageOf } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import type { RequestParams } from '../../net/api';
+import { fieldPicture, fieldPictures, fieldText, isRecord } from '../../net/records';
 import { buy } from '../../net/requests/buy';
 import { sell } from '../../net/requests/sell';
-import { buildQuery } from '../../net/RequestUtil';
-import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
-import { InteractionManager } from '../../platform/shims/interactions';
 import { WebView } from '../../platform/webView';
 import { commonPictures } from '../../resource/common';
 import { homePictures } from '../../resource/home';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
+import { useDetail } from '../../widgets/useDetail';
 
 const CAROUSEL_HEIGHT = 240;
 
 /** Scale fixed at 1, no zooming, laid out at the device's width. */
 export const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">';
 
-/** The address of the detail of a buying request (`selectIndex` 0) or an ability (1 and 2). */
-export function detailUrl(selectIndex: number, itemid: string): string {
-  return buildQuery(interfaceUrl.develop, selectIndex === 0 ? buy.detail(itemid) : sell.detail(itemid));
+/** The detail request of a buying request (`selectIndex` 0) or an ability (1 and 2). */
+export function detailRequest(selectIndex: number, itemid: string): RequestParams {
+  return selectIndex === 0 ? buy.detail(itemid) : sell.detail(itemid);
 }
 
 /** One buying request or ability: picture, title, the description as a page, the company; the way on to quote or inquire. */
 export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: ScreenProps<'BuyingAbilityDetail'>) {
   const { navigator, itemData, selectIndex } = props;
-  const app = useAppStore();
   const buying = selectIndex === 0;
   const itemid = fieldText(itemData, 'itemid');
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [dataDetail, setDataDetail] = useState<ServerRecord | null>(null);
+  const { data: dataDetail, transitionDone: isLoaded } = useDetail(detailRequest(selectIndex, itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
   const [category, setCategory] = useState<1 | 2>(1);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
-
-  useEffect(() => {
-    let open = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      setIsLoaded(true);
-      HttpUtil.httpGet(detailUrl(selectIndex, itemid), (answer) => {
-        // An answer for a screen already closed is dropped.
-        if (!open) return;
-        if (isSuccess(answer) && isRecord(answer.data)) setDataDetail(answer.data);
-        else Alert.alert('失败', messageOf(answer));
-      });
-    });
-    return () => {
-      open = false;
-      task.cancel();
-    };
-  }, [selectIndex, itemid]);
 
   const back = () => goBack(props);
 
@@ -160,7 +135,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: colors.text, marginBottom: 8 },
   page: { minHeight: 120 },
   line: { fontSize: 14, color: colors.text, marginTop: 8 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
   contact: { alignItems: 'center', width: 64 },
   contactIcon: { width: 22, height: 22 },
   contactText: { fontSize: 12, color: colors.textLight, marginTop: 2 },

@@ -24,6 +24,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { agreedOr } from './priceText';
+import { rowKey } from '../../widgets/PagedRows';
 
 type OwnRouteId = 'PubllishAbility' | 'MyOffer' | 'ReceivedInquiry' | 'MyPublicBuy' | 'MyInquiry' | 'QuotationReceived';
 
@@ -152,7 +153,7 @@ const OwnListScreen = observer(function OwnListScreen({ route, props }: { route:
   const renderItem = useCallback(
     (item: ServerRecord, index: number) => (
       <Pressable
-        key={index}
+        key={rowKey(item, index)}
         role="button"
         style={styles.card}
         onPress={opens === undefined ? undefined : () => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: opens } })}

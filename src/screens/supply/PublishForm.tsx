@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import type { FilePart } from '../../net/HttpUtil';
+import type { FilePart } from '../../net/api';
 import { platformToday } from '../../net/platformDay';
 import { buy } from '../../net/requests/buy';
 import type { Publication } from '../../net/requests/buy';
@@ -21,7 +20,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine } from '../account/FormParts';
+import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 import { PhotoRow } from './PhotoRow';
 import { ABILITY_CATEGORIES, ABILITY_TYPES, BUY_CATEGORIES, BUY_TYPES, MAX_PHOTOS } from './publishTables';
 import type { Choice } from './publishTables';
@@ -115,11 +114,9 @@ function ChoiceLine({ value, placeholder, onPress, last }: { value: string; plac
  */
 const PublishForm = observer(function PublishForm({ kind, props }: { kind: PublishKind; props: ScreenProps<'BuyingPublic' | 'AbilityPublic'> }) {
   const { navigator } = props;
-  const app = useAppStore();
   const gate = useMemberGate(navigator);
   const [photoList, setPhotoList] = useState<readonly PickedImage[]>([]);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const form = useForm<PublishValues>({
     initial: EMPTY,
@@ -158,7 +155,7 @@ const PublishForm = observer(function PublishForm({ kind, props }: { kind: Publi
 
   // The field is a date only: no time is chosen or sent, and no day before today is offered.
   const chooseDate = () => {
-    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: platformToday() }).then((day) => {
+    void pickDate({ value: values.datetime === '' ? undefined : values.datetime, min: platformToday(), today: platformToday() }).then((day) => {
       if (day !== null) update({ datetime: day });
     });
   };

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { service } from '../../net/requests/service';
 import { Session } from '../../storage/Session';
@@ -14,7 +13,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
-import { FormCard, FormInput, FormLine, MobileCodeLines } from '../account/FormParts';
+import { FormCard, FormInput, FormLine, MobileCodeLines } from '../../widgets/FormParts';
 
 export interface ServicePublicForm {
   infoTitle: string;
@@ -40,12 +39,10 @@ export const SERVICE_PUBLIC_CHECKS: readonly Check<ServicePublicForm>[] = [
 /** A service requirement, its contact's mobile proven by a texted code. */
 export const ServicePublic = observer(function ServicePublic(props: ScreenProps<'ServicePublic'>) {
   const { navigator } = props;
-  const app = useAppStore();
   // Read again while empty, so a sign-in made elsewhere counts at the next press.
   const [member] = useState(() => Session.memberCopy());
   const [openModalState, setOpenModalState] = useState(false);
 
-  useEffect(() => app.updateBarStyle('light-content'), [app]);
 
   const form = useForm<ServicePublicForm>({
     initial: EMPTY,

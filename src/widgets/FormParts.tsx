@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { Image } from '../../platform/image';
-import { colors } from '../../app/theme';
-import { commonPictures } from '../../resource/common';
-import { MOBILE_LENGTH } from '../../widgets/formChecks';
-import { VerifyCodeButton } from '../../widgets/VerifyCodeButton';
-import type { CodeVariant } from '../../widgets/VerifyCodeButton';
-import { chooseCompanyType } from './companyTypes';
+import { Image } from '../platform/image';
+import { colors } from '../app/theme';
+import { commonPictures } from '../resource/common';
+import { MOBILE_LENGTH } from './formChecks';
+import { VerifyCodeButton } from './VerifyCodeButton';
+import type { CodeVariant } from './VerifyCodeButton';
 
 /** The application logo in a circle, over the sign-in and password forms. */
 export function LogoCircle() {
@@ -71,38 +70,6 @@ export function PickerLine({ label, value, placeholder, button, onPress, last }:
   );
 }
 
-export interface CompanyFields {
-  company: string;
-  company_category: string;
-  company_phone: string;
-}
-
-interface CompanyLinesProps {
-  form: CompanyFields;
-  onChange: (patch: Partial<CompanyFields>) => void;
-}
-
-/** The company name, type and telephone lines of the company forms. */
-export function CompanyLines({ form, onChange }: CompanyLinesProps) {
-  return (
-    <>
-      <FormLine>
-        <FormInput value={form.company} onChangeText={(company) => onChange({ company })} placeholder="请输入公司名称" />
-      </FormLine>
-      <PickerLine
-        label="公司类型"
-        value={form.company_category}
-        placeholder="请选择公司类型"
-        button="公司类型"
-        onPress={() => chooseCompanyType((type) => onChange({ company_category: type }))}
-      />
-      <FormLine last>
-        <FormInput value={form.company_phone} onChangeText={(company_phone) => onChange({ company_phone })} placeholder="请输入公司电话" />
-      </FormLine>
-    </>
-  );
-}
-
 export interface MobileCodeFields {
   mobile: string;
   veriftyCode: string;
@@ -153,7 +120,7 @@ export function DateLine({ label, value, onPress, last }: { label: string; value
 
 const styles = StyleSheet.create({
   dateLabel: { fontSize: 14, color: colors.text, paddingHorizontal: 8 },
-  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
+  date: { flex: 1, height: 34, marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.inputEdge, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
   dateText: { fontSize: 14, color: colors.text },
   logoCircle: {
     alignSelf: 'center',
@@ -169,7 +136,7 @@ const styles = StyleSheet.create({
   logo: { width: 64, height: 64, borderRadius: 32 },
   card: { backgroundColor: colors.white, paddingLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 10 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   area: { paddingVertical: 6, paddingRight: 10 },
   multi: { paddingTop: 8, textAlignVertical: 'top' },
   // The padding keeps the text clear of the focus ring drawn just inside the edge.

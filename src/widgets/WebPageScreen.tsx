@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { colors } from '../../app/theme';
-import { WebView } from '../../platform/webView';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { useAfterTransition } from '../../widgets/useAfterTransition';
+import { colors } from '../app/theme';
+import { WebView } from '../platform/webView';
+import { HeaderBar } from './HeaderBar';
+import { useAfterTransition } from './useAfterTransition';
 
 interface Props {
   title: string;

@@ -1,5 +1,5 @@
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import { fieldText } from './records';
+import type { ServerRecord } from './records';
 
 /**
  * The goods item a passed record names: a goods order record carries the

@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppStore } from './AppStore';
+import { BAR_STYLES, ROUTE_IDS, RouteTable } from './RouteTable';
+import { fakeNavigator, renderScreen } from '../test/render';
+
+describe('RouteTable', () => {
+  it('has a screen for every route id', () => {
+    expect(ROUTE_IDS.filter((id) => typeof RouteTable[id] !== 'function' && typeof RouteTable[id] !== 'object')).toEqual([]);
+  });
+
+  it.each([
+    ['Login', 'light-content'],
+    // A route without a declared style keeps the one its opener left.
+    ['Group', 'default'],
+  ] as const)('%s opens with the status bar %s', async (id, style) => {
+    expect(BAR_STYLES[id] ?? 'default').toBe(style);
+    const app = new AppStore();
+    app.updateBarStyle('default');
+    renderScreen(createElement(RouteTable[id] as never, { navigator: fakeNavigator() }), { stores: { app }, server: {} });
+    expect(app.barStyle).toBe(style);
+    await screen.findAllByRole('button');
+  });
+});
