@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
+import type { CatalogueItem } from '../../net/recordKinds';
 import type { ServerRecord } from '../../net/records';
 import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
-import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { rowKey } from '../../widgets/PagedRows';
+import { PagedRows, rowKey } from '../../widgets/PagedRows';
 
 /** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
@@ -41,6 +41,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const open = (route: Route) => {
     navigator.push(route);
   };
+  const openGoods = useCallback((goods: ServerRecord) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
   const search = (text: string) => {
     setKeyword(text);
     setStore(new MallListStore(category, text));
@@ -59,7 +60,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={(goods) => open(MALL_LIST_ROUTES.goods(goods))} />
+        <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={openGoods} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker
@@ -78,15 +79,18 @@ interface GoodsGridProps {
   onOpen: (goods: ServerRecord) => void;
 }
 
-/** The cards of the current store, the end of a fling asking for its next page. */
+/**
+ * The cards of the current store, the end of a fling asking for its next page.
+ * They are drawn a page at a time, each page a wrapping group of two columns,
+ * so that an added page draws its own cards only.
+ */
 const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: GoodsGridProps) {
+  const renderCard = useCallback((item: CatalogueItem, index: number) => <GoodsListCard key={rowKey(item, index)} item={item} onPress={onOpen} />, [onOpen]);
   return (
     <PagedScrollBody store={store} label="商品列表" style={styles.list} onRefresh={onRefresh} showsMore>
-      <ResponsiveGrid itemMargin={10} style={styles.grid}>
-        {store.mallList.map((item, index) => (
-          <GoodsListCard key={rowKey(item, index)} item={item} onPress={onOpen} />
-        ))}
-      </ResponsiveGrid>
+      <View style={styles.grid}>
+        <PagedRows items={store.mallList} renderItem={renderCard} groupStyle={styles.cards} />
+      </View>
     </PagedScrollBody>
   );
 });
@@ -95,4 +99,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   grid: { paddingTop: 10 },
+  // A page of cards laid out as the grids are: rows of two, 10 apart and 10 under the last.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 10, paddingBottom: 10 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
@@ -11,7 +11,7 @@ import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { rowKey } from '../../widgets/PagedRows';
+import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { CatalogueItem } from '../../net/recordKinds';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
@@ -25,9 +25,13 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   const [pickerOpen, setPickerOpen] = useState(false);
 
 
-  const open = (serviceItem: ServerRecord) => {
-    navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } });
-  };
+  // Stable, so that the rows of earlier pages are not drawn again when a page is added.
+  const renderRow = useCallback(
+    (item: CatalogueItem, index: number) => (
+      <ServiceListRow key={rowKey(item, index)} item={item} onPress={(serviceItem: ServerRecord) => navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } })} />
+    ),
+    [navigator],
+  );
 
   return (
     <View style={styles.root}>
@@ -42,9 +46,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
       />
       {isLoaded && store.resultCode === 1 ? (
         <PagedScrollBody store={store}>
-          {store.serviceList.map((item, index) => (
-            <ServiceListRow key={rowKey(item, index)} item={item} onPress={open} />
-          ))}
+          <PagedRows items={store.serviceList} renderItem={renderRow} />
         </PagedScrollBody>
       ) : null}
       <CategoryPicker
