@@ -11,7 +11,7 @@ import { countsByIndex, holdsKey, indexCount } from '../search';
 import { sql } from '../store';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
-import type { CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
+import type { AdRecord, CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
 
 export type { ItemKind } from './orders';
 
@@ -152,7 +152,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
 
   const index = async ({ origin }: ApiRequest) =>
     ok('', {
-      ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
+      ad: (await ads()).map((ad): AdRecord => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: (await recommended()).map((row) => itemRecord(row, tree, origin)),
       category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
     });

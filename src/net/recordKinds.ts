@@ -169,6 +169,26 @@ export interface AreaRecord {
   areaname: string;
 }
 
+/** A banner of an index page (the home tab, the mall, the service tab, the software screen). */
+export interface AdRecord {
+  image_src: string;
+  title: string;
+  /** The page the banner opens; "" for none. */
+  linkurl: string;
+}
+
+/** The counts of the home tab's statistics strip. */
+export interface TotalsRecord {
+  buyTotal: number;
+  sellTotal: number;
+  newTotal: number;
+  /** Logistics entries since the start of the day. */
+  logisticsTotal: number;
+  expertTotal: number;
+  /** Software items (the protocol's name). */
+  expertpoolTotal: number;
+}
+
 /** A record of one kind as the client holds it: each of its fields as text ("" when the server left it out), a flag as a flag. */
 export type Texts<Kind> = ServerRecord & { readonly [Field in keyof Kind]: Kind[Field] extends boolean ? boolean : string };
 
@@ -202,6 +222,8 @@ export type CartEntry = Texts<CartEntryRecord>;
 export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
+export type AdItem = Texts<AdRecord>;
+export type Totals = Texts<TotalsRecord>;
 
 export const readItem = textReader<ItemRecord>({
   itemid: true, mallid: true, catid: true, catname: true, title: true, thumb: true, price: true, company: true,
@@ -231,3 +253,7 @@ export const readCompany = textReader<CompanyRecord>({
 export const readCartEntry = textReader<CartEntryRecord>({ key: true, itemid: true, title: true, company: true, price: true, thumb: true, num: true });
 export const readCategory = textReader<CategoryRecord>({ catid: true, catname: true });
 export const readMessage = textReader<MessageRecord>({ itemid: true, title: true, content: true, addtime: true });
+export const readAd = textReader<AdRecord>({ image_src: true, title: true, linkurl: true });
+export const readTotals = textReader<TotalsRecord>({
+  buyTotal: true, sellTotal: true, newTotal: true, logisticsTotal: true, expertTotal: true, expertpoolTotal: true,
+});

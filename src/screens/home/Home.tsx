@@ -20,7 +20,6 @@ import { api } from '../../net/api';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchBar } from '../../widgets/SearchBar';
@@ -31,7 +30,7 @@ import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 import { rowKey } from '../../widgets/PagedRows';
-import type { ExpertItem, NewsItem } from '../../net/recordKinds';
+import type { ExpertItem, NewsItem, Totals, TotalsRecord } from '../../net/recordKinds';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -223,7 +222,7 @@ function EntryRow({ entries, iconSize, onOpen }: EntryRowProps) {
   );
 }
 
-const STATISTICS: readonly (readonly [string, string])[][] = [
+const STATISTICS: readonly (readonly [string, keyof TotalsRecord])[][] = [
   [
     ['求购订单：', 'buyTotal'],
     ['能力订单：', 'sellTotal'],
@@ -236,7 +235,7 @@ const STATISTICS: readonly (readonly [string, string])[][] = [
   ],
 ];
 
-function Statistics({ totals }: { totals: ServerRecord | '' }) {
+function Statistics({ totals }: { totals: Totals | '' }) {
   return (
     <View style={styles.statistics}>
       <Image source={homePictures.statistics} style={styles.statisticsPicture} />
@@ -246,7 +245,7 @@ function Statistics({ totals }: { totals: ServerRecord | '' }) {
             {line.map(([label, key]) => (
               <Text key={key} style={styles.statisticsLabel} numberOfLines={1}>
                 {label}
-                <Text style={styles.statisticsNumber}>{totals === '' ? '' : fieldText(totals, key)}</Text>
+                <Text style={styles.statisticsNumber}>{totals === '' ? '' : totals[key]}</Text>
               </Text>
             ))}
           </View>

@@ -5,7 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
@@ -20,7 +19,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
 import { rowKey } from '../../widgets/PagedRows';
-import type { CategoryItem } from '../../net/recordKinds';
+import type { AdItem, CategoryItem } from '../../net/recordKinds';
 
 /** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
@@ -34,9 +33,9 @@ const CAROUSEL_HEIGHT = 150;
 /** How far the carousel reaches up into the red band above it. */
 const OVERLAP = 60;
 
-function bannersOf(adList: readonly ServerRecord[]): readonly ImageSourcePropType[] {
+function bannersOf(adList: readonly AdItem[]): readonly ImageSourcePropType[] {
   if (adList.length === 0) return PLACEHOLDER_BANNERS;
-  return adList.map((ad) => ({ uri: fieldText(ad, 'image_src') }));
+  return adList.map((ad) => ({ uri: ad.image_src }));
 }
 
 /** The mall tab: cart button, banners, the top-level categories and the recommended goods. */
