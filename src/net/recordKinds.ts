@@ -1,4 +1,4 @@
-import { fieldText } from './records';
+import { fieldText, recordList } from './records';
 import type { ServerRecord } from './records';
 
 /*
@@ -163,6 +163,11 @@ export interface CategoryRecord {
   catname: string;
 }
 
+/** A node of a category tree (the category pickers): its children, level by level; a leaf's are empty. */
+export interface CategoryNodeRecord extends CategoryRecord {
+  _child: CategoryNodeRecord[];
+}
+
 /** An area of the province → city → district tree. */
 export interface AreaRecord {
   areaid: number;
@@ -223,6 +228,7 @@ export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
+export type CategoryNode = CategoryItem & { readonly _child: readonly CategoryNode[] };
 export type Totals = Texts<TotalsRecord>;
 
 export const readItem = textReader<ItemRecord>({
@@ -257,3 +263,8 @@ export const readAd = textReader<AdRecord>({ image_src: true, title: true, linku
 export const readTotals = textReader<TotalsRecord>({
   buyTotal: true, sellTotal: true, newTotal: true, logisticsTotal: true, expertTotal: true, expertpoolTotal: true,
 });
+
+/** A category tree, every level read; children sent as "" or left out are none. */
+export function readCategoryTree(value: unknown): CategoryNode[] {
+  return recordList(value).map((record) => ({ ...readCategory(record), _child: readCategoryTree(record._child) }));
+}
