@@ -1,7 +1,7 @@
 import type { ServerRecord } from '../net/records';
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
-import type { ExpertItem, NewsItem } from '../net/recordKinds';
+import type { CatalogueDetail, ExpertItem, NewsItem } from '../net/recordKinds';
 
 /**
  * A category id as the screens pass it on, always as text: the home entries
@@ -43,7 +43,7 @@ export interface RouteParams {
   /** A goods record from a list, or a goods order record. */
   ProductDetail: { goods: ServerRecord };
   /** `category` 0 is a service, 1 a goods item. */
-  ProductSettlement: { goodsItem: ServerRecord; shoppingNum: number; category: 0 | 1 };
+  ProductSettlement: { goodsItem: CatalogueDetail; shoppingNum: number; category: 0 | 1 };
   ShopCartSettlement: { settlementList: readonly CartLine[]; company: string; totalMoney: number };
   /** The full address of the company's page. */
   H5Page: { url: string };

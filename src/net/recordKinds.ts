@@ -30,6 +30,32 @@ export interface ItemRecord {
   addtime: string;
 }
 
+/**
+ * A goods item, a service or a software item in its detail (and the checkout
+ * it leads to): the list record's fields, the seller's contacts and the
+ * description. The software detail spells the count `history`, the others
+ * `histroy`; a detail without a description sends no `content`.
+ */
+export interface CatalogueDetailRecord extends Omit<ItemRecord, 'price' | 'histroy'> {
+  /** Two-decimal text for goods, a number for services and software. */
+  price: string | number;
+  histroy?: number;
+  history?: number;
+  brand: string;
+  /** The contact person (the platform's key for it); also `truename`. */
+  username: string;
+  truename: string;
+  telephone: string;
+  mobile: string;
+  areaname: string;
+  desc: string;
+  /** The seller's page. */
+  linkurl: string;
+  userid: number;
+  /** Base64 of the description's HTML fragment. */
+  content?: string;
+}
+
 /** A buying request or an ability in a list (the hall, the home tab). */
 export interface TradeRecord {
   itemid: number;
@@ -228,12 +254,21 @@ export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
+/** `content` rides along as sent: a detail without one shows the placeholder, one with "" an empty page. */
+export type CatalogueDetail = Texts<Required<Omit<CatalogueDetailRecord, 'content'>>>;
+/** A field of a catalogue detail shown as text. */
+export type CatalogueDetailField = Exclude<keyof CatalogueDetailRecord, 'content'>;
 export type CategoryNode = CategoryItem & { readonly _child: readonly CategoryNode[] };
 export type Totals = Texts<TotalsRecord>;
 
 export const readItem = textReader<ItemRecord>({
   itemid: true, mallid: true, catid: true, catname: true, title: true, thumb: true, price: true, company: true,
   keyword: true, introduce: true, address: true, histroy: true, amount: true, orders: true, addtime: true,
+});
+export const readCatalogueDetail = textReader<Required<Omit<CatalogueDetailRecord, 'content'>>>({
+  itemid: true, mallid: true, catid: true, catname: true, title: true, thumb: true, price: true, company: true,
+  keyword: true, introduce: true, address: true, histroy: true, history: true, amount: true, orders: true, addtime: true,
+  brand: true, username: true, truename: true, telephone: true, mobile: true, areaname: true, desc: true, linkurl: true, userid: true,
 });
 export const readTrade = textReader<TradeRecord>({
   itemid: true, title: true, typeid: true, typename: true, catid: true, catname: true, company: true, thumb: true,

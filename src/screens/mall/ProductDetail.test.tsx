@@ -7,6 +7,7 @@ import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap } from '../../test/userActions';
 import { ProductDetail } from './ProductDetail';
 import { isWebAddress, productItemId } from '../../net/productItemId';
+import { readCatalogueDetail } from '../../net/recordKinds';
 
 const DETAIL = {
   itemid: 8, title: '恒泰 节能型泵 OO-7520', price: '17178.00', thumb: 'http://127.0.0.1/pic/goods/8.svg', brand: '恒泰', orders: 322,
@@ -146,7 +147,7 @@ describe('ProductDetail', () => {
     const { navigator } = await openDetail({ account: false });
     plus();
     tap('立即购买');
-    expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'ProductSettlement', passProps: { goodsItem: DETAIL, shoppingNum: 1, category: 1 } });
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'ProductSettlement', passProps: { goodsItem: readCatalogueDetail(DETAIL), shoppingNum: 1, category: 1 } });
   });
 
   it.each([
