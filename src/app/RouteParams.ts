@@ -1,7 +1,7 @@
 import type { ServerRecord } from '../net/records';
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
-import type { CatalogueDetail, ExpertItem, NewsItem } from '../net/recordKinds';
+import type { CatalogueDetail, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 
 /**
  * A category id as the screens pass it on, always as text: the home entries
@@ -63,7 +63,7 @@ export interface RouteParams {
   ExpertDetail: { expertItem: ExpertItem };
   ExpertReservation: { expertName: string; expertId: string };
   DoLogisticsOrder: None;
-  BuyingAbilityDetail: { itemData: ServerRecord; selectIndex: SelectIndex };
+  BuyingAbilityDetail: { itemData: TradeItem; selectIndex: SelectIndex };
   /** The link to more news passes no `catename`. */
   NewsList: { cateid: CategoryId; catename?: string };
   NewsDetail: { newsItem: NewsItem };

@@ -76,6 +76,16 @@ export interface TradeRecord {
   adddate: string;
 }
 
+/** A buying request or an ability in its detail: the list record with the seller's contacts, the description (Base64 of the member's text) and every picture. */
+export interface TradeDetailRecord extends TradeRecord {
+  /** Every picture's address, in order; `thumb` is the first. */
+  pictures: string[];
+  content: string;
+  truename: string;
+  telephone: string;
+  mobile: string;
+}
+
 /** A news article in a list (the news list, the home tab's news). */
 export interface NewsRecord {
   itemid: number;
@@ -254,6 +264,8 @@ export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
+/** `pictures` rides along as sent, a list. */
+export type TradeDetail = Texts<Omit<TradeDetailRecord, 'pictures'>>;
 /** `content` rides along as sent: a detail without one shows the placeholder, one with "" an empty page. */
 export type CatalogueDetail = Texts<Required<Omit<CatalogueDetailRecord, 'content'>>>;
 /** A field of a catalogue detail shown as text. */
@@ -273,6 +285,11 @@ export const readCatalogueDetail = textReader<Required<Omit<CatalogueDetailRecor
 export const readTrade = textReader<TradeRecord>({
   itemid: true, title: true, typeid: true, typename: true, catid: true, catname: true, company: true, thumb: true,
   amount: true, areaname: true, address: true, desc: true, totime: true, addtime: true, adddate: true,
+});
+export const readTradeDetail = textReader<Omit<TradeDetailRecord, 'pictures'>>({
+  itemid: true, title: true, typeid: true, typename: true, catid: true, catname: true, company: true, thumb: true,
+  amount: true, areaname: true, address: true, desc: true, totime: true, addtime: true, adddate: true,
+  content: true, truename: true, telephone: true, mobile: true,
 });
 export const readNews = textReader<NewsRecord>({
   itemid: true, catid: true, catname: true, title: true, introduce: true, histroy: true, thumb: true, addtime: true, source: true, linkurl: true,

@@ -30,7 +30,7 @@ import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 import { rowKey } from '../../widgets/PagedRows';
-import type { ExpertItem, NewsItem, Totals, TotalsRecord } from '../../net/recordKinds';
+import type { ExpertItem, NewsItem, Totals, TotalsRecord, TradeItem } from '../../net/recordKinds';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -52,7 +52,7 @@ export const HOME_ROUTES = {
   search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
   moreNews: { id: 'NewsList', passProps: { cateid: '0' } } satisfies Route,
   news: (newsItem: NewsItem): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
-  buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
+  buyOrAbility: (itemData: TradeItem, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
   moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
   service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
   moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
