@@ -119,6 +119,13 @@ export interface ExpertRecord {
   work_year: number;
 }
 
+/** An expert in the detail: the list record with the long texts. */
+export interface ExpertDetailRecord extends ExpertRecord {
+  introduction: string;
+  advantage: string;
+  cases: string;
+}
+
 /** One of the member's orders, as buyer or as seller. */
 export interface OrderRecord {
   itemid: number;
@@ -264,6 +271,7 @@ export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
+export type ExpertDetail = Texts<ExpertDetailRecord>;
 /** `pictures` rides along as sent, a list. */
 export type TradeDetail = Texts<Omit<TradeDetailRecord, 'pictures'>>;
 /** `content` rides along as sent: a detail without one shows the placeholder, one with "" an empty page. */
@@ -296,6 +304,10 @@ export const readNews = textReader<NewsRecord>({
 });
 export const readExpert = textReader<ExpertRecord>({
   itemid: true, id: true, catid: true, catname: true, name: true, title: true, tags: true, province: true, city: true, head: true, thumb: true, work_year: true,
+});
+export const readExpertDetail = textReader<ExpertDetailRecord>({
+  itemid: true, id: true, catid: true, catname: true, name: true, title: true, tags: true, province: true, city: true, head: true, thumb: true, work_year: true,
+  introduction: true, advantage: true, cases: true,
 });
 export const readOrder = textReader<OrderRecord>({
   itemid: true, mallid: true, title: true, status: true, statusid: true, thumb: true, addtime: true, price: true, number: true,
