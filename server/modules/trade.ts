@@ -12,7 +12,7 @@ import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
-import type { TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
+import type { LetterRecord, TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -224,7 +224,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     const pageNumber = params.page();
     const member = await members.requireNamed(params);
     const total = await repository.countInquiries(direction, member.userid);
-    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row) => ({
+    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row): LetterRecord => ({
       itemid: row.id,
       tradeid: row.itemid,
       tradetitle: row.trade_title,

@@ -126,6 +126,24 @@ export interface ExpertDetailRecord extends ExpertRecord {
   cases: string;
 }
 
+/** An inquiry or a quotation between members about a buying request or an ability (the member's sent and received lists). */
+export interface LetterRecord {
+  itemid: number;
+  /** The buying request or ability it is about. */
+  tradeid: number;
+  tradetitle: string;
+  title: string;
+  content: string;
+  /** The price quoted, or "面议". */
+  price: string | number;
+  /** How many have quoted. */
+  sum: number;
+  /** On the sent lists, whom it went to. */
+  fromuser: string;
+  touser: string;
+  addtime: string;
+}
+
 /** One of the member's orders, as buyer or as seller. */
 export interface OrderRecord {
   itemid: number;
@@ -271,6 +289,7 @@ export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
+export type LetterItem = Texts<LetterRecord>;
 export type ExpertDetail = Texts<ExpertDetailRecord>;
 /** `pictures` rides along as sent, a list. */
 export type TradeDetail = Texts<Omit<TradeDetailRecord, 'pictures'>>;
@@ -308,6 +327,9 @@ export const readExpert = textReader<ExpertRecord>({
 export const readExpertDetail = textReader<ExpertDetailRecord>({
   itemid: true, id: true, catid: true, catname: true, name: true, title: true, tags: true, province: true, city: true, head: true, thumb: true, work_year: true,
   introduction: true, advantage: true, cases: true,
+});
+export const readLetter = textReader<LetterRecord>({
+  itemid: true, tradeid: true, tradetitle: true, title: true, content: true, price: true, sum: true, fromuser: true, touser: true, addtime: true,
 });
 export const readOrder = textReader<OrderRecord>({
   itemid: true, mallid: true, title: true, status: true, statusid: true, thumb: true, addtime: true, price: true, number: true,

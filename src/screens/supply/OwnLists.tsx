@@ -8,8 +8,7 @@ import type { SelectIndex } from '../../app/RouteParams';
 import { useScreenInFront } from '../../app/ScreenInFront';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { TradeItem } from '../../net/recordKinds';
+import type { LetterItem, TradeItem } from '../../net/recordKinds';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { homePictures } from '../../resource/home';
@@ -40,78 +39,76 @@ interface OwnList<Item extends ServerRecord> {
 /** The detail a row of the member's published requests or abilities opens, as which kind. */
 const detailAs = (selectIndex: SelectIndex) => (itemData: TradeItem): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } });
 
-const text = (item: ServerRecord, key: string) => fieldText(item, key);
-
 function AbilityRow({ item }: { item: TradeItem }) {
   return (
     <>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={2}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.light}>{`起订量：${agreedOr(item, 'amount')}`}</Text>
+        <Text style={styles.light}>{`起订量：${agreedOr(item.amount)}`}</Text>
       </View>
       <Text style={styles.body} numberOfLines={2}>
-        {text(item, 'company')}
+        {item.company}
       </Text>
-      <Text style={styles.light}>{`分类:${text(item, 'catname')}`}</Text>
+      <Text style={styles.light}>{`分类:${item.catname}`}</Text>
       <View style={styles.line}>
-        <Text style={[styles.light, styles.grow]}>{text(item, 'areaname')}</Text>
-        <Text style={styles.light}>{text(item, 'addtime')}</Text>
+        <Text style={[styles.light, styles.grow]}>{item.areaname}</Text>
+        <Text style={styles.light}>{item.addtime}</Text>
       </View>
     </>
   );
 }
 
-function OfferRow({ item }: { item: ServerRecord }) {
+function OfferRow({ item }: { item: LetterItem }) {
   return (
     <>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={4}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.price}>{`报价：${agreedOr(item, 'price', '￥')}`}</Text>
+        <Text style={styles.price}>{`报价：${agreedOr(item.price, '￥')}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={[styles.light, styles.grow]}>{`已报价人数：${text(item, 'sum')}`}</Text>
-        <Text style={styles.light}>{`报价时间:${text(item, 'addtime')}`}</Text>
+        <Text style={[styles.light, styles.grow]}>{`已报价人数：${item.sum}`}</Text>
+        <Text style={styles.light}>{`报价时间:${item.addtime}`}</Text>
       </View>
     </>
   );
 }
 
 /** A letter between members: who sent it, its title and its words; a quotation also says when, and keeps its sender to one line. */
-function LetterRow({ item, quotation = false }: { item: ServerRecord; quotation?: boolean }) {
+function LetterRow({ item, quotation = false }: { item: LetterItem; quotation?: boolean }) {
   return (
     <>
       <Text style={styles.title} numberOfLines={quotation ? 1 : 2}>
-        {text(item, 'fromuser')}
+        {item.fromuser}
       </Text>
       <Text style={styles.body} numberOfLines={2}>
-        {text(item, 'title')}
+        {item.title}
       </Text>
-      <Text style={styles.light}>{text(item, 'content')}</Text>
-      {quotation && <Text style={styles.light}>{`时间：${text(item, 'addtime')}`}</Text>}
+      <Text style={styles.light}>{item.content}</Text>
+      {quotation && <Text style={styles.light}>{`时间：${item.addtime}`}</Text>}
     </>
   );
 }
 
-const QuotationRow = ({ item }: { item: ServerRecord }) => <LetterRow item={item} quotation />;
+const QuotationRow = ({ item }: { item: LetterItem }) => <LetterRow item={item} quotation />;
 
 function BuyRow({ item }: { item: TradeItem }) {
-  const thumb = text(item, 'thumb');
+  const thumb = item.thumb;
   return (
     <View style={styles.line}>
       <Image source={thumb === '' ? homePictures.placeholder : { uri: thumb }} defaultSource={homePictures.placeholder} style={styles.thumb} aria-label="求购图片" />
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.light}>{`主要描述:${text(item, 'desc')}`}</Text>
-        <Text style={styles.light}>{`行业分类:${text(item, 'catname')}`}</Text>
+        <Text style={styles.light}>{`主要描述:${item.desc}`}</Text>
+        <Text style={styles.light}>{`行业分类:${item.catname}`}</Text>
         <View style={styles.line}>
-          <Text style={[styles.light, styles.grow]}>{`信息类型：${text(item, 'typename')}`}</Text>
-          <Text style={styles.light}>{`发布时间：${text(item, 'addtime')}`}</Text>
+          <Text style={[styles.light, styles.grow]}>{`信息类型：${item.typename}`}</Text>
+          <Text style={styles.light}>{`发布时间：${item.addtime}`}</Text>
         </View>
       </View>
     </View>
