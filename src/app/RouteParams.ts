@@ -1,6 +1,6 @@
-import type { ServerRecord } from '../net/records';
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
+import type { ItemRef } from '../net/productItemId';
 import type { CatalogueDetail, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 
 /**
@@ -41,7 +41,7 @@ export interface RouteParams {
   MallList: { cateid: CategoryId; catename: string };
   ShoppingCart: None;
   /** A goods record from a list, or a goods order record. */
-  ProductDetail: { goods: ServerRecord };
+  ProductDetail: { goods: ItemRef };
   /** `category` 0 is a service, 1 a goods item. */
   ProductSettlement: { goodsItem: CatalogueDetail; shoppingNum: number; category: 0 | 1 };
   ShopCartSettlement: { settlementList: readonly CartLine[]; company: string; totalMoney: number };
@@ -51,10 +51,10 @@ export interface RouteParams {
   BusinessHall: { keywords?: string };
   /** The home quick entry opens the list with neither. */
   ServiceList: { cateid?: CategoryId; catename?: string };
-  ServiceDetail: { serviceItem: ServerRecord };
+  ServiceDetail: { serviceItem: ItemRef };
   Software: None;
   SoftwareList: { cateid: CategoryId; catename: string };
-  SoftwareDetail: { softwareItem: ServerRecord };
+  SoftwareDetail: { softwareItem: ItemRef };
   Buying: None;
   ServicePublic: None;
   AbilityPublic: None;

@@ -20,7 +20,6 @@ import { api } from '../../net/api';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import type { ServerRecord } from '../../net/records';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchBar } from '../../widgets/SearchBar';
 import { ServiceRow } from '../../widgets/ServiceRow';
@@ -31,6 +30,7 @@ import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 import { rowKey } from '../../widgets/PagedRows';
 import type { ExpertItem, NewsItem, Totals, TotalsRecord, TradeItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -54,7 +54,7 @@ export const HOME_ROUTES = {
   news: (newsItem: NewsItem): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
   buyOrAbility: (itemData: TradeItem, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
   moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
-  service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
+  service: (serviceItem: ItemRef): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
   moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
   expert: (expertItem: ExpertItem): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };

@@ -5,7 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';
@@ -20,12 +19,13 @@ import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
 import { rowKey } from '../../widgets/PagedRows';
 import type { AdItem, CategoryItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
   category: (item: CategoryItem): Route => ({ id: 'MallList', passProps: { cateid: item.catid, catename: item.catname } }),
-  goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
+  goods: (goods: ItemRef): Route => ({ id: 'ProductDetail', passProps: { goods } }),
 };
 
 const PLACEHOLDER_BANNERS: readonly ImageSourcePropType[] = [mallPictures.banner1, mallPictures.banner2];

@@ -5,13 +5,14 @@ import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userAct
 import { RequestUse } from '../software/RequestUse';
 import { ServiceDetail } from './ServiceDetail';
 import { readCatalogueDetail } from '../../net/recordKinds';
+import { readItem } from '../../net/recordKinds';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const DETAIL = { itemid: 12, title: '设备检测', price: 100, histroy: 3, company: '恒泰', content: b64('<p>检测</p>') };
 
 async function openDetail(serviceItem: Record<string, unknown>, reply: unknown = { result: 1, message: '', data: DETAIL }) {
   const navigator = fakeNavigator();
-  const view = renderScreen(<ServiceDetail navigator={navigator} serviceItem={serviceItem} />, { server: { service: reply as never } });
+  const view = renderScreen(<ServiceDetail navigator={navigator} serviceItem={readItem(serviceItem)} />, { server: { service: reply as never } });
   await settle();
   await settle();
   return { ...view, navigator };
