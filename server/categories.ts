@@ -1,6 +1,7 @@
 import { sql } from './store';
 import type { Store } from './store';
 import type { CategoryModule } from './seed/categories';
+import type { CategoryNodeRecord } from '../src/net/recordKinds';
 
 export interface Category {
   catid: number;
@@ -9,11 +10,7 @@ export interface Category {
   sort: number;
 }
 
-export interface CategoryNode {
-  catid: number;
-  catname: string;
-  _child: CategoryNode[];
-}
+export type CategoryNode = CategoryNodeRecord;
 
 /** One module's category tree, held in memory: categories are fixed once seeded. */
 export class CategoryTree {

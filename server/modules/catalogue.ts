@@ -11,7 +11,7 @@ import { countsByIndex, holdsKey, indexCount } from '../search';
 import { sql } from '../store';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
-import type { CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
+import type { AdRecord, CatalogueDetailRecord, CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
 
 export type { ItemKind } from './orders';
 
@@ -152,7 +152,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
 
   const index = async ({ origin }: ApiRequest) =>
     ok('', {
-      ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
+      ad: (await ads()).map((ad): AdRecord => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: (await recommended()).map((row) => itemRecord(row, tree, origin)),
       category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
     });
@@ -168,7 +168,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     const itemid = params.id('itemid', '编号');
     const row = await oneItem(itemid);
     if (!row) refuse(spec.notFound);
-    const record: Record<string, string | number> = {
+    const record: CatalogueDetailRecord = {
       ...itemRecord(row, tree, origin),
       // Services and software give the price as a number; the goods detail keeps the lists' two-decimal text.
       ...(kind === 'goods' ? {} : { price: row.price / 100 }),
@@ -187,7 +187,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     if (row.content !== '') record.content = toBase64(absolutePictures(row.content, origin));
     if (kind === 'software') {
       // The software detail spells the count `history`, its lists `histroy`.
-      record.history = record.histroy as number;
+      record.history = record.histroy;
       delete record.histroy;
     }
     return ok('', { data: record });

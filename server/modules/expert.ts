@@ -6,7 +6,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
-import type { ExpertRecord } from '../../src/net/recordKinds';
+import type { ExpertDetailRecord, ExpertRecord } from '../../src/net/recordKinds';
 
 /** What a list record shows. */
 export interface ExpertListRow {
@@ -84,7 +84,8 @@ export const expertModule: ModuleFactory = (ctx) => {
   const detail = async ({ params, origin }: ApiRequest) => {
     const row = await one(params.id('itemid', '专家编号'));
     if (!row) refuse('专家不存在');
-    return ok('', { data: { ...record(row, origin), introduction: row.introduction, advantage: row.advantage, cases: row.cases } });
+    const data: ExpertDetailRecord = { ...record(row, origin), introduction: row.introduction, advantage: row.advantage, cases: row.cases };
+    return ok('', { data });
   };
 
   const book = async ({ params }: ApiRequest) => {

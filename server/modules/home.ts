@@ -11,7 +11,7 @@ import type { NewsRow } from './news';
 import { NEWS_COLUMNS, newsRecord } from './news';
 import type { TradeRow } from './trade';
 import { TRADE_COLUMNS, tradeRecord } from './trade';
-import type { CategoryRecord } from '../../src/net/recordKinds';
+import type { AdRecord, CategoryRecord, TotalsRecord } from '../../src/net/recordKinds';
 
 /** The front page: banners, recommended services, the newest buying requests and abilities, news, experts and counts. */
 export const homeModule: ModuleFactory = (ctx) => {
@@ -25,7 +25,7 @@ export const homeModule: ModuleFactory = (ctx) => {
   const experts = () => db.all<ExpertRow>(sql`SELECT * FROM experts ORDER BY addtime DESC, itemid LIMIT 8`);
   // The names are quoted: PostgreSQL would fold them to lower case.
   const counts = (since: number) =>
-    db.one<Record<string, number>>(sql`SELECT
+    db.one<TotalsRecord>(sql`SELECT
       (SELECT COUNT(*) FROM trades WHERE kind = 'buy') AS "buyTotal",
       (SELECT COUNT(*) FROM trades WHERE kind = 'sell') AS "sellTotal",
       (SELECT COUNT(*) FROM news) AS "newTotal",
@@ -35,7 +35,7 @@ export const homeModule: ModuleFactory = (ctx) => {
 
   const index = async ({ origin }: ApiRequest) =>
     ok('', {
-      ad: (await ads()).map((ad) => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
+      ad: (await ads()).map((ad): AdRecord => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
       service: (await services()).map((row) => itemRecord(row, categories.service, origin)),
       s_category: categories.service.roots().map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
       buy: (await trades('buy')).map((row) => tradeRecord(ctx, row, origin)),

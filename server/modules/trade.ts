@@ -12,7 +12,7 @@ import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
-import type { TradeRecord } from '../../src/net/recordKinds';
+import type { LetterRecord, TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -172,17 +172,16 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const detail = async ({ params, origin }: ApiRequest) => {
     const row = await repository.one(params.id('itemid', '编号'));
     if (!row) refuse(spec.notFound);
-    return ok('', {
-      data: {
-        ...record(row, origin),
-        // `thumb` stays the first picture; `pictures` lists them all.
-        pictures: await picturesOf(row, origin),
-        content: toBase64(row.content),
-        truename: row.truename,
-        telephone: row.telephone,
-        mobile: row.mobile,
-      },
-    });
+    const data: TradeDetailRecord = {
+      ...record(row, origin),
+      // `thumb` stays the first picture; `pictures` lists them all.
+      pictures: await picturesOf(row, origin),
+      content: toBase64(row.content),
+      truename: row.truename,
+      telephone: row.telephone,
+      mobile: row.mobile,
+    };
+    return ok('', { data });
   };
 
   const publish = async ({ params, files, address }: ApiRequest) => {
@@ -225,7 +224,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     const pageNumber = params.page();
     const member = await members.requireNamed(params);
     const total = await repository.countInquiries(direction, member.userid);
-    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row) => ({
+    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row): LetterRecord => ({
       itemid: row.id,
       tradeid: row.itemid,
       tradetitle: row.trade_title,

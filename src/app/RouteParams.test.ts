@@ -3,6 +3,7 @@ import type { Navigator, Route, ScreenProps } from './navigation';
 import type { RouteParams } from './RouteParams';
 import type { RouteId } from './RouteTable';
 import type { ServerRecord } from '../net/records';
+import { readTrade } from '../net/recordKinds';
 
 // These checks are the compiler's: `npm run typecheck` fails when a refused push compiles
 // (its `@ts-expect-error` is then unused) or an accepted one does not.
@@ -24,7 +25,7 @@ describe('route parameters', () => {
     push({ id: 'NewsList', passProps: { cateid: '39385', catename: '政策解读' } });
     push({ id: 'NewsList', passProps: { cateid: '0' } });
     push({ id: 'ServiceList' });
-    push({ id: 'BuyingAbilityDetail', passProps: { itemData: record, selectIndex: 1 } });
+    push({ id: 'BuyingAbilityDetail', passProps: { itemData: readTrade(record), selectIndex: 1 } });
     push({ id: 'Login', passProps: { onResetBarStyle: () => undefined }, sceneConfig: 'FloatFromBottom' });
   });
 

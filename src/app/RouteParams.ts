@@ -1,7 +1,7 @@
-import type { ServerRecord } from '../net/records';
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import type { CartLine } from '../stores/CartLine';
-import type { ExpertItem, NewsItem } from '../net/recordKinds';
+import type { ItemRef } from '../net/productItemId';
+import type { CatalogueDetail, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
 
 /**
  * A category id as the screens pass it on, always as text: the home entries
@@ -41,9 +41,9 @@ export interface RouteParams {
   MallList: { cateid: CategoryId; catename: string };
   ShoppingCart: None;
   /** A goods record from a list, or a goods order record. */
-  ProductDetail: { goods: ServerRecord };
+  ProductDetail: { goods: ItemRef };
   /** `category` 0 is a service, 1 a goods item. */
-  ProductSettlement: { goodsItem: ServerRecord; shoppingNum: number; category: 0 | 1 };
+  ProductSettlement: { goodsItem: CatalogueDetail; shoppingNum: number; category: 0 | 1 };
   ShopCartSettlement: { settlementList: readonly CartLine[]; company: string; totalMoney: number };
   /** The full address of the company's page. */
   H5Page: { url: string };
@@ -51,10 +51,10 @@ export interface RouteParams {
   BusinessHall: { keywords?: string };
   /** The home quick entry opens the list with neither. */
   ServiceList: { cateid?: CategoryId; catename?: string };
-  ServiceDetail: { serviceItem: ServerRecord };
+  ServiceDetail: { serviceItem: ItemRef };
   Software: None;
   SoftwareList: { cateid: CategoryId; catename: string };
-  SoftwareDetail: { softwareItem: ServerRecord };
+  SoftwareDetail: { softwareItem: ItemRef };
   Buying: None;
   ServicePublic: None;
   AbilityPublic: None;
@@ -63,7 +63,7 @@ export interface RouteParams {
   ExpertDetail: { expertItem: ExpertItem };
   ExpertReservation: { expertName: string; expertId: string };
   DoLogisticsOrder: None;
-  BuyingAbilityDetail: { itemData: ServerRecord; selectIndex: SelectIndex };
+  BuyingAbilityDetail: { itemData: TradeItem; selectIndex: SelectIndex };
   /** The link to more news passes no `catename`. */
   NewsList: { cateid: CategoryId; catename?: string };
   NewsDetail: { newsItem: NewsItem };

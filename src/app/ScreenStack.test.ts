@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InteractionManager } from '../platform/shims/interactions';
 import { ScreenStack } from './ScreenStack';
+import { readItem } from '../net/recordKinds';
 
 vi.mock('./RouteTable', () => ({
   screenFor: (id: string) => {
@@ -87,11 +88,11 @@ describe('ScreenStack', () => {
 
   it('a double tap pushes one screen: the same id pushed again while it moves in is dropped, and pushes once it has arrived', () => {
     const stack = newStack();
-    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '1' } } });
-    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '1' } } });
+    stack.push({ id: 'ProductDetail', passProps: { goods: readItem({ itemid: '1' }) } });
+    stack.push({ id: 'ProductDetail', passProps: { goods: readItem({ itemid: '1' }) } });
     expect(stack.entries.map((e) => e.route.id)).toEqual(['TabBarView', 'ProductDetail']);
     stack.settle(top(stack).key);
-    stack.push({ id: 'ProductDetail', passProps: { goods: { itemid: '2' } } });
+    stack.push({ id: 'ProductDetail', passProps: { goods: readItem({ itemid: '2' }) } });
     expect(stack.entries.map((e) => e.route.id)).toEqual(['TabBarView', 'ProductDetail', 'ProductDetail']);
   });
 

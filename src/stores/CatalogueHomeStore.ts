@@ -2,8 +2,8 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReadRequest, RequestParams } from '../net/api';
 import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { readCategory, readItem } from '../net/recordKinds';
-import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
+import { readAd, readCategory, readItem } from '../net/recordKinds';
+import type { AdItem, CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
 import { IndexStore } from './IndexStore';
@@ -18,7 +18,7 @@ export const INDEX_TIMEOUT_SECONDS = 10;
  * a failure keeps the lists and records only its text.
  */
 export class CatalogueHomeStore extends IndexStore {
-  adList: ServerRecord[] = [];
+  adList: AdItem[] = [];
   serviceList: CatalogueItem[] = [];
   categoryList: CategoryItem[] = [];
   resultMsg = '';
@@ -50,7 +50,7 @@ export class CatalogueHomeStore extends IndexStore {
   }
 
   protected apply(fields: ServerRecord): void {
-    this.adList = recordList(fields.ad);
+    this.adList = recordList(fields.ad).map(readAd);
     this.serviceList = recordList(fields.service).map(readItem);
     this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);

@@ -83,7 +83,7 @@ describe('HomeStore', () => {
     expect(store.resultMsg).toBe(text);
     expect(store.resultCode).toBe(1);
     expect(store.newList).toHaveLength(1);
-    expect(store.totalAll).toEqual({ buyTotal: 80, sellTotal: 80 });
+    expect(store.totalAll).toMatchObject({ buyTotal: '80', sellTotal: '80', newTotal: '' });
   });
 
   it('a first failure leaves the sections empty', async () => {

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, action } from 'mobx';
 import type { ReadRequest } from '../net/api';
-import { readCategory, readExpert, readItem, readNews, readTrade } from '../net/recordKinds';
-import type { CatalogueItem, CategoryItem, ExpertItem, NewsItem, TradeItem } from '../net/recordKinds';
+import { readAd, readCategory, readExpert, readItem, readNews, readTotals, readTrade } from '../net/recordKinds';
+import type { AdItem, CatalogueItem, CategoryItem, ExpertItem, NewsItem, Totals, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { home } from '../net/requests/home';
@@ -16,7 +16,7 @@ export const HOME_PARAMS = home.index();
  * failure keeps what was shown and only records its text.
  */
 export class HomeStore extends IndexStore {
-  adList: ServerRecord[] = [];
+  adList: AdItem[] = [];
   serviceList: CatalogueItem[] = [];
   scategoryList: CategoryItem[] = [];
   buyList: TradeItem[] = [];
@@ -24,7 +24,7 @@ export class HomeStore extends IndexStore {
   newList: NewsItem[] = [];
   expertList: ExpertItem[] = [];
   /** The counts of the statistics strip; the empty text until the first answer. */
-  totalAll: ServerRecord | '' = '';
+  totalAll: Totals | '' = '';
   resultMsg = '';
   resultCode = 0;
   /** A pull on the list asked for the data again and its answer is still out. */
@@ -73,7 +73,7 @@ export class HomeStore extends IndexStore {
   };
 
   protected apply(fields: ServerRecord): void {
-    this.adList = recordList(fields.ad);
+    this.adList = recordList(fields.ad).map(readAd);
     this.serviceList = recordList(fields.service).map(readItem);
     this.scategoryList = recordList(fields.s_category).map(readCategory);
     this.buyList = recordList(fields.buy).map(readTrade);
@@ -81,7 +81,7 @@ export class HomeStore extends IndexStore {
     this.newList = recordList(fields.news).map(readNews);
     this.expertList = recordList(fields.expert).map(readExpert);
     const total = fields.total;
-    this.totalAll = isRecord(total) ? total : '';
+    this.totalAll = isRecord(total) ? readTotals(total) : '';
     this.resultMsg = typeof fields.message === 'string' ? fields.message : '';
     this.resultCode = numberOf(fields.result);
     this.isRefreshing = false;

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, reaction }
 import type { ReadRequest } from '../net/api';
 import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { readCategory, readItem } from '../net/recordKinds';
-import type { CatalogueItem, CategoryItem } from '../net/recordKinds';
+import { readAd, readCategory, readItem } from '../net/recordKinds';
+import type { AdItem, CatalogueItem, CategoryItem } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
 import { IndexStore } from './IndexStore';
 
@@ -18,7 +18,7 @@ export const MALL_INDEX_TIMEOUT_SECONDS = 10;
  * failure keeps the lists and records its text.
  */
 export class MallHomeStore extends IndexStore {
-  adList: ServerRecord[] = [];
+  adList: AdItem[] = [];
   goodsList: CatalogueItem[] = [];
   categoryList: CategoryItem[] = [];
   resultCode = 0;
@@ -67,7 +67,7 @@ export class MallHomeStore extends IndexStore {
   }
 
   protected apply(fields: ServerRecord): void {
-    this.adList = recordList(fields.ad);
+    this.adList = recordList(fields.ad).map(readAd);
     this.goodsList = recordList(fields.service).map(readItem);
     this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);

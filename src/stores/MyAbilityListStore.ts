@@ -1,13 +1,15 @@
+import { readTrade } from '../net/recordKinds';
+import type { TradeItem } from '../net/recordKinds';
 import { sell } from '../net/requests/sell';
 import { PagedListStore } from './PagedListStore';
 import type { ListOptions } from './PagedListStore';
 
 /** The abilities the member published (`PubllishAbility`). */
-export class MyAbilityListStore extends PagedListStore {
+export class MyAbilityListStore extends PagedListStore<TradeItem> {
   readonly fetchAbilityList = this.fetch;
 
   constructor(options?: ListOptions) {
-    super({ family: 'own', query: (page, username) => sell.tradeOrder({ page, username }) }, options);
+    super({ family: 'own', read: readTrade, query: (page, username) => sell.tradeOrder({ page, username }) }, options);
   }
 
   get abilityList() {

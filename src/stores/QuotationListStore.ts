@@ -1,13 +1,15 @@
+import { readLetter } from '../net/recordKinds';
+import type { LetterItem } from '../net/recordKinds';
 import { buy } from '../net/requests/buy';
 import { PagedListStore } from './PagedListStore';
 import type { ListOptions } from './PagedListStore';
 
 /** The quotations the member received (`QuotationReceived`). */
-export class QuotationListStore extends PagedListStore {
+export class QuotationListStore extends PagedListStore<LetterItem> {
   readonly fetchQuotationList = this.fetch;
 
   constructor(options?: ListOptions) {
-    super({ family: 'own', query: (page, username) => buy.getMsg({ page, username }) }, options);
+    super({ family: 'own', read: readLetter, query: (page, username) => buy.getMsg({ page, username }) }, options);
   }
 
   get quotationList() {

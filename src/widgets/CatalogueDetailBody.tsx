@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../app/globals';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import type { CatalogueDetail, CatalogueDetailField } from '../net/recordKinds';
 import { mallPictures } from '../resource/mall';
 import { DetailDescription } from './DetailDescription';
 import { PictureCarousel } from './PictureCarousel';
@@ -14,14 +13,14 @@ import { RoundBackButton } from './RoundBackButton';
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 
 export interface CatalogueDetailBodyProps {
-  detail: ServerRecord | null;
+  detail: CatalogueDetail | null;
   pictures: readonly ImageSourcePropType[];
   /** The fixed local picture after the detail's, where the screen has one. */
   lastPicture?: ImageSourcePropType;
   /** The sales figure's key (`histroy` in the service detail, `history` in the software detail) and its unit. */
-  sales: { key: string; unit: string };
+  sales: { key: 'histroy' | 'history'; unit: string };
   /** The provider block's lines under the company: label and key. */
-  contacts: readonly (readonly [label: string, key: string])[];
+  contacts: readonly (readonly [label: string, key: CatalogueDetailField])[];
   description: { title: string; placeholder: string };
   quantity: number;
   onQuantity: (next: number) => void;
@@ -32,7 +31,7 @@ export interface CatalogueDetailBodyProps {
 
 /** A service's or software item's detail: pictures, price and facts with the quantity, the provider, the description; the bottom bar below. */
 export function CatalogueDetailBody({ detail, pictures, lastPicture, sales, contacts, description, quantity, onQuantity, onBack, children }: CatalogueDetailBodyProps) {
-  const value = (key: string) => (detail === null ? '' : fieldText(detail, key));
+  const value = (key: CatalogueDetailField): string => (detail === null ? '' : detail[key]);
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root}>

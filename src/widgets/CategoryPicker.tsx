@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
-import { fieldText, recordList } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import { readCategoryTree } from '../net/recordKinds';
+import type { CategoryNode } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';
 import { service } from '../net/requests/service';
 import { softpool } from '../net/requests/softpool';
@@ -14,7 +14,7 @@ import { WheelPicker } from './WheelPicker';
 import type { WheelPickerHandle } from './WheelPicker';
 import { WHEEL_WINDOW } from './wheelSnap';
 
-const NO_TREE: readonly ServerRecord[] = [];
+const NO_TREE: readonly CategoryNode[] = [];
 
 export type CategoryPickerVariant = 'goods' | 'service' | 'software';
 
@@ -79,7 +79,7 @@ export interface CategoryPickerProps {
 export function CategoryPicker({ variant, openModalState, callback, onClose }: CategoryPickerProps) {
   const spec = VARIANTS[variant];
   const depth = spec.wheels.length;
-  const tree: readonly ServerRecord[] = useDetail(spec.request(), (answer) => recordList(answer.data)).data ?? NO_TREE;
+  const tree: readonly CategoryNode[] = useDetail(spec.request(), (answer) => readCategoryTree(answer.data)).data ?? NO_TREE;
   const [selection, setSelection] = useState<Selection>(() => spec.wheels.map(() => 0));
   const wheelRefs = useRef<(WheelPickerHandle | null)[]>([]);
 
@@ -95,7 +95,7 @@ export function CategoryPicker({ variant, openModalState, callback, onClose }: C
   const confirm = () => {
     const node = chosenNode(tree, selection, depth);
     onClose();
-    if (node !== undefined) callback(fieldText(node, 'catid'), fieldText(node, 'catname'));
+    if (node !== undefined) callback(node.catid, node.catname);
   };
 
   if (!openModalState) return null;

@@ -4,21 +4,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { gScreen } from '../app/globals';
 import { colors } from '../app/theme';
-import { fieldText } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import type { CategoryItem } from '../net/recordKinds';
 import { ScrollRestDetector } from './scrollRest';
 import type { ScrollMetrics } from './scrollRest';
 import { snapRow, WheelGesture, WHEEL_PAD, WHEEL_ROW, WHEEL_WINDOW } from './wheelSnap';
 
 export interface WheelPickerHandle {
   /** Back to the first row without animation, then these rows instead of the previous ones. */
-  setDataSource(data: readonly ServerRecord[]): void;
+  setDataSource(data: readonly CategoryItem[]): void;
 }
 
 export interface WheelPickerProps {
   ref?: Ref<WheelPickerHandle>;
   /** The rows when the wheel is created, each showing its node's `catname`; later lists come through `setDataSource`. */
-  data: readonly ServerRecord[];
+  data: readonly CategoryItem[];
   /** The row that came to rest in the band. A wheel without rows reports none. */
   onRowChange: (index: number) => void;
   /** The row shown when the wheel is created. */
@@ -42,7 +41,7 @@ function pointerOf(event: { nativeEvent: unknown }): { type: string; y: number }
 }
 
 interface WheelBindings {
-  rows: readonly ServerRecord[];
+  rows: readonly CategoryItem[];
   onRowChange: (index: number) => void;
   setOffset: (offset: number) => void;
   setSelected: (row: number) => void;
@@ -210,14 +209,14 @@ export function WheelPicker({ ref, data, onRowChange, selectTo, label, style }: 
         <View style={styles.pad} />
         {rows.map((node, index) => (
           <Pressable
-            key={`${fieldText(node, 'catid')}#${index}`}
+            key={`${node.catid}#${index}`}
             role="option"
             aria-selected={index === selected}
             style={styles.row}
             onPress={() => wheel.choose(index)}
           >
             <Text style={[styles.rowText, small]} numberOfLines={1}>
-              {fieldText(node, 'catname')}
+              {node.catname}
             </Text>
           </Pressable>
         ))}
@@ -228,7 +227,7 @@ export function WheelPicker({ ref, data, onRowChange, selectTo, label, style }: 
           {rows.map((node, index) => (
             <View key={index} style={styles.row}>
               <Text style={[styles.bandText, large]} numberOfLines={1}>
-                {fieldText(node, 'catname')}
+                {node.catname}
               </Text>
             </View>
           ))}

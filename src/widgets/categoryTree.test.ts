@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readCategoryTree } from '../net/recordKinds';
 import { chosenNode, turnWheel, wheelColumns } from './categoryTree';
 
 // 机械设备 has two levels under it; 化工原料's child has none (`_child` ""); 五金 has no `_child` at all.
-const TREE = [
+const TREE = readCategoryTree([
   {
     catid: 1,
     catname: '机械设备',
@@ -13,7 +14,7 @@ const TREE = [
   },
   { catid: 2, catname: '化工原料', _child: [{ catid: 21, catname: '涂料', _child: '' }] },
   { catid: 3, catname: '五金' },
-];
+]);
 
 const names = (columns: ReturnType<typeof wheelColumns>) => columns.map((rows) => rows.map((n) => n.catname).join(','));
 
@@ -26,7 +27,7 @@ describe('category picker selection', () => {
     ['a top-level node without `_child`', [2, 0, 0], ['机械设备,化工原料,五金', '', ''], 3],
   ])('%s', (_, selection, columns, catid) => {
     expect(names(wheelColumns(TREE, selection, 3))).toEqual(columns);
-    expect(chosenNode(TREE, selection, 3)?.catid).toBe(catid);
+    expect(chosenNode(TREE, selection, 3)?.catid).toBe(String(catid));
   });
 
   it('turning a wheel chooses the first rows after it and keeps those before it', () => {

@@ -5,15 +5,16 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { fieldText, isRecord } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import { isRecord } from '../../net/records';
+import { readExpertDetail } from '../../net/recordKinds';
+import type { ExpertDetailRecord } from '../../net/recordKinds';
 import { expert } from '../../net/requests/expert';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
 
-const EMPTY: ServerRecord = {};
+const EMPTY = readExpertDetail({});
 const CAROUSEL_HEIGHT = 240;
 
 /**
@@ -24,12 +25,12 @@ const CAROUSEL_HEIGHT = 240;
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
   const itemid = expertItem.itemid;
-  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
+  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? readExpertDetail(answer.data) : null));
   const detail = data ?? EMPTY;
   const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 
 
-  const text = (key: string) => fieldText(detail, key);
+  const text = (key: keyof ExpertDetailRecord): string => detail[key];
   const region = joinAreaNames([text('province'), text('city')], ' ');
   const field = text('catname');
 

@@ -20,8 +20,6 @@ import { api } from '../../net/api';
 import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchBar } from '../../widgets/SearchBar';
 import { ServiceRow } from '../../widgets/ServiceRow';
@@ -31,7 +29,8 @@ import { HomeInfoEntries, HomeMainEntries } from './HomeEntries';
 import type { HomeEntry, HomeEntryId } from './HomeEntries';
 import { HomeNewsRow } from './HomeNewsRow';
 import { rowKey } from '../../widgets/PagedRows';
-import type { ExpertItem, NewsItem } from '../../net/recordKinds';
+import type { ExpertItem, NewsItem, Totals, TotalsRecord, TradeItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** The launch screen comes down this long after the home screen has settled. */
 export const LAUNCH_HIDE_MS = 2000;
@@ -53,9 +52,9 @@ export const HOME_ROUTES = {
   search: (keywords: string): Route => ({ id: 'BusinessHall', passProps: { keywords } }),
   moreNews: { id: 'NewsList', passProps: { cateid: '0' } } satisfies Route,
   news: (newsItem: NewsItem): Route => ({ id: 'NewsDetail', passProps: { newsItem } }),
-  buyOrAbility: (itemData: ServerRecord, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
+  buyOrAbility: (itemData: TradeItem, selectIndex: 0 | 1): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } }),
   moreServices: { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } } satisfies Route,
-  service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
+  service: (serviceItem: ItemRef): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
   moreExperts: { id: 'ExpertLib', passProps: { cateid: '0' } } satisfies Route,
   expert: (expertItem: ExpertItem): Route => ({ id: 'ExpertDetail', passProps: { expertItem } }),
 };
@@ -223,7 +222,7 @@ function EntryRow({ entries, iconSize, onOpen }: EntryRowProps) {
   );
 }
 
-const STATISTICS: readonly (readonly [string, string])[][] = [
+const STATISTICS: readonly (readonly [string, keyof TotalsRecord])[][] = [
   [
     ['求购订单：', 'buyTotal'],
     ['能力订单：', 'sellTotal'],
@@ -236,7 +235,7 @@ const STATISTICS: readonly (readonly [string, string])[][] = [
   ],
 ];
 
-function Statistics({ totals }: { totals: ServerRecord | '' }) {
+function Statistics({ totals }: { totals: Totals | '' }) {
   return (
     <View style={styles.statistics}>
       <Image source={homePictures.statistics} style={styles.statisticsPicture} />
@@ -246,7 +245,7 @@ function Statistics({ totals }: { totals: ServerRecord | '' }) {
             {line.map(([label, key]) => (
               <Text key={key} style={styles.statisticsLabel} numberOfLines={1}>
                 {label}
-                <Text style={styles.statisticsNumber}>{totals === '' ? '' : fieldText(totals, key)}</Text>
+                <Text style={styles.statisticsNumber}>{totals === '' ? '' : totals[key]}</Text>
               </Text>
             ))}
           </View>

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
 import type { CompanyItem } from '../../net/recordKinds';
 import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';
@@ -33,7 +32,7 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         key={rowKey(item, index, 'userid')}
         item={item}
         onPress={(company) => {
-          const url = fieldText(company, 'linkurl');
+          const url = company.linkurl;
           if (isWebAddress(url)) navigator.push({ id: 'H5Page', passProps: { url } });
         }}
       />

@@ -5,8 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';
@@ -20,13 +18,14 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { MallCategoryTable } from './MallCategoryTable';
 import { rowKey } from '../../widgets/PagedRows';
-import type { CategoryItem } from '../../net/recordKinds';
+import type { AdItem, CategoryItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** Everywhere the mall tab leads. */
 export const MALL_HOME_ROUTES = {
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
   category: (item: CategoryItem): Route => ({ id: 'MallList', passProps: { cateid: item.catid, catename: item.catname } }),
-  goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
+  goods: (goods: ItemRef): Route => ({ id: 'ProductDetail', passProps: { goods } }),
 };
 
 const PLACEHOLDER_BANNERS: readonly ImageSourcePropType[] = [mallPictures.banner1, mallPictures.banner2];
@@ -34,9 +33,9 @@ const CAROUSEL_HEIGHT = 150;
 /** How far the carousel reaches up into the red band above it. */
 const OVERLAP = 60;
 
-function bannersOf(adList: readonly ServerRecord[]): readonly ImageSourcePropType[] {
+function bannersOf(adList: readonly AdItem[]): readonly ImageSourcePropType[] {
   if (adList.length === 0) return PLACEHOLDER_BANNERS;
-  return adList.map((ad) => ({ uri: fieldText(ad, 'image_src') }));
+  return adList.map((ad) => ({ uri: ad.image_src }));
 }
 
 /** The mall tab: cart button, banners, the top-level categories and the recommended goods. */

@@ -5,7 +5,6 @@ import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import type { CatalogueItem } from '../../net/recordKinds';
-import type { ServerRecord } from '../../net/records';
 import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
@@ -14,12 +13,13 @@ import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
+import type { ItemRef } from '../../net/productItemId';
 
 /** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
   businessHall: { id: 'BusinessHall', passProps: { keywords: '' } } satisfies Route as Route,
   cart: { id: 'ShoppingCart' } satisfies Route as Route,
-  goods: (goods: ServerRecord): Route => ({ id: 'ProductDetail', passProps: { goods } }),
+  goods: (goods: ItemRef): Route => ({ id: 'ProductDetail', passProps: { goods } }),
 };
 
 /**
@@ -41,7 +41,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const open = (route: Route) => {
     navigator.push(route);
   };
-  const openGoods = useCallback((goods: ServerRecord) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
+  const openGoods = useCallback((goods: ItemRef) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
   const search = (text: string) => {
     setKeyword(text);
     setStore(new MallListStore(category, text));
@@ -76,7 +76,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
 interface GoodsGridProps {
   store: MallListStore;
   onRefresh: () => void;
-  onOpen: (goods: ServerRecord) => void;
+  onOpen: (goods: ItemRef) => void;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ServerRecord } from '../../net/records';
 import { messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../app/settings';
 import type { Navigator } from '../../app/navigation';
@@ -25,7 +24,7 @@ export interface OrderTabProps {
   navigator: Navigator;
   createStore: (kind: string, categoryId: number) => OrderListStore;
   /** Opens the detail of what the order bought. */
-  openOrder: (order: ServerRecord) => void;
+  openOrder: (order: OrderItem) => void;
   /** Counts the payments of the screen (paid, or of unknown outcome); each change reloads the tab. */
   changes: number;
   /** Tells the screen an order's state has (or may have) changed, so that every tab reads it again. */

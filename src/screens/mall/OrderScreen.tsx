@@ -5,12 +5,12 @@ import { goBack } from '../../app/navigation';
 import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
 import type { TradeSide } from '../../app/RouteParams';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { Pager } from '../../platform/pager';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { OrderListTab, PayOrderListTab } from './OrderListTab';
 import type { OrderListStore } from './OrderListTab';
 import { OrderTabBar } from './OrderTabBar';
+import type { ItemRef } from '../../net/productItemId';
 
 export interface OrderTab {
   title: string;
@@ -48,7 +48,7 @@ interface Props extends PushedScreenProps {
   title: string;
   tabs: readonly OrderTab[];
   createStore: (kind: string, categoryId: number) => OrderListStore;
-  openOrder: (order: ServerRecord) => void;
+  openOrder: (order: ItemRef) => void;
 }
 
 /**
@@ -96,7 +96,7 @@ interface OrderKind {
   tabs: readonly OrderTab[];
   createStore: (kind: string, categoryId: number) => OrderListStore;
   /** The detail screen of what an order bought. */
-  detail: (order: ServerRecord) => Route;
+  detail: (order: ItemRef) => Route;
 }
 
 /** The screen of one kind of order, under its route id. */
@@ -104,7 +104,7 @@ export function orderScreenOf({ id, title, tabs, createStore, detail }: OrderKin
   const Screen = observer(function OrderKindScreen(props: ScreenProps<OrderRouteId>) {
     const { navigator } = props;
     const openOrder = useCallback(
-      (order: ServerRecord) => {
+      (order: ItemRef) => {
         const route = detail(order);
         navigator.push(route);
       },

@@ -7,6 +7,8 @@ import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap } from '../../test/userActions';
 import { ProductDetail } from './ProductDetail';
 import { isWebAddress, productItemId } from '../../net/productItemId';
+import { readCatalogueDetail } from '../../net/recordKinds';
+import { readItem } from '../../net/recordKinds';
 
 const DETAIL = {
   itemid: 8, title: '恒泰 节能型泵 OO-7520', price: '17178.00', thumb: 'http://127.0.0.1/pic/goods/8.svg', brand: '恒泰', orders: 322,
@@ -17,7 +19,7 @@ const DETAIL = {
 async function openDetail({ goods = { itemid: '8' } as ServerRecord, replies = {} as Replies, account = true as boolean | 'no name' } = {}) {
   if (account !== false) storeAccount(account === 'no name' ? { username: '' } : {});
   const navigator = fakeNavigator();
-  const rendered = renderScreen(<ProductDetail navigator={navigator} goods={goods} />, { server: { mall: { result: 1, message: '', data: DETAIL }, ...replies } });
+  const rendered = renderScreen(<ProductDetail navigator={navigator} goods={readItem(goods)} />, { server: { mall: { result: 1, message: '', data: DETAIL }, ...replies } });
   await settle();
   return { ...rendered, navigator };
 }
@@ -31,7 +33,7 @@ describe('the item-id rule', () => {
     ['an order record with an empty mallid', { itemid: '900', mallid: '' }, '900'],
     ['an id written as a number', { mallid: 8 }, '8'],
   ])('%s', (_, record, id) => {
-    expect(productItemId(record)).toBe(id);
+    expect(productItemId(readItem(record))).toBe(id);
   });
 
   it.each([
@@ -110,7 +112,7 @@ describe('ProductDetail', () => {
     const navigator = fakeNavigator();
     const { server } = renderScreen(
       <Coverable>
-        <ProductDetail navigator={navigator} goods={{ itemid: '8' }} />
+        <ProductDetail navigator={navigator} goods={readItem({ itemid: '8' })} />
       </Coverable>,
       { server: { mall: { result: 1, message: '', data: DETAIL }, add_cart: { result: 1, message: '' } } },
     );
@@ -146,7 +148,7 @@ describe('ProductDetail', () => {
     const { navigator } = await openDetail({ account: false });
     plus();
     tap('立即购买');
-    expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'ProductSettlement', passProps: { goodsItem: DETAIL, shoppingNum: 1, category: 1 } });
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'ProductSettlement', passProps: { goodsItem: readCatalogueDetail(DETAIL), shoppingNum: 1, category: 1 } });
   });
 
   it.each([

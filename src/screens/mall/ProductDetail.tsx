@@ -7,8 +7,9 @@ import type { Route, ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
 import { isSuccess } from '../../net/api';
-import { fieldText, isRecord } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
+import { isRecord } from '../../net/records';
+import { readCatalogueDetail } from '../../net/recordKinds';
+import type { CatalogueDetail, CatalogueDetailField } from '../../net/recordKinds';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
@@ -28,7 +29,7 @@ const BOTTOM_BAR = 54;
 
 /** Where the detail leads. */
 export const PRODUCT_DETAIL_ROUTES = {
-  settlement: (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 1 } }),
+  settlement: (goodsItem: CatalogueDetail, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 1 } }),
   shop: (url: string): Route => ({ id: 'H5Page', passProps: { url } }),
 };
 
@@ -43,7 +44,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
   const account = useMember();
   const [itemid] = useState(() => productItemId(goods));
   // A detail whose `data` is no record is drawn empty.
-  const { data: detail } = useDetail(mall.detail(itemid), (answer) => (isRecord(answer.data) ? answer.data : {}));
+  const { data: detail } = useDetail(mall.detail(itemid), (answer) => readCatalogueDetail(isRecord(answer.data) ? answer.data : {}));
   const pictures = useMemo(() => detailPictures(detail, 'thumb'), [detail]);
 
   const form = useForm({
@@ -79,16 +80,16 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
       Alert.alert('警告', failure);
       return;
     }
-    const route = PRODUCT_DETAIL_ROUTES.settlement(detail as ServerRecord, countNumber);
+    const route = PRODUCT_DETAIL_ROUTES.settlement(detail as CatalogueDetail, countNumber);
     navigator.push(route);
   };
 
   const openShop = () => {
-    const url = detail === null ? '' : fieldText(detail, 'linkurl');
+    const url = detail === null ? '' : detail.linkurl;
     if (isWebAddress(url)) navigator.push(PRODUCT_DETAIL_ROUTES.shop(url));
   };
 
-  const value = (key: string) => (detail === null ? '' : fieldText(detail, key));
+  const value = (key: CatalogueDetailField): string => (detail === null ? '' : detail[key]);
 
   return (
     <View style={styles.root}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { fieldText } from '../../net/records';
 import { mall } from '../../net/requests/mall';
 import { service } from '../../net/requests/service';
 import { formatAmount } from '../../stores/money';
@@ -15,7 +14,7 @@ const isQuantity = (n: number) => Number.isSafeInteger(n) && n >= 1;
 /** One goods item (`category` 1) or one service (`category` 0), ordered from its detail. */
 export const ProductSettlement = observer(function ProductSettlement(props: ScreenProps<'ProductSettlement'>) {
   const { navigator, goodsItem, shoppingNum, category } = props;
-  const itemid = fieldText(goodsItem, 'itemid');
+  const itemid = goodsItem.itemid;
   // A quantity below 1, a fraction or NaN is never ordered.
   const quantityCheck: Check<CheckoutState> = { fails: () => !isQuantity(shoppingNum), text: '购买数量不正确' };
   const checkout = useCheckout({
@@ -35,14 +34,14 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
     <SettlementFrame
       checkout={checkout}
       onBack={() => goBack(props)}
-      seller={fieldText(goodsItem, 'company')}
+      seller={goodsItem.company}
       amount={formatAmount(goodsItem.price, isQuantity(shoppingNum) ? shoppingNum : 0)}
     >
       <SettlementRow
-        picture={fieldText(goodsItem, 'thumb')}
-        title={fieldText(goodsItem, 'title')}
-        desc={fieldText(goodsItem, 'desc')}
-        price={fieldText(goodsItem, 'price')}
+        picture={goodsItem.thumb}
+        title={goodsItem.title}
+        desc={goodsItem.desc}
+        price={goodsItem.price}
         quantity={shoppingNum}
       />
     </SettlementFrame>

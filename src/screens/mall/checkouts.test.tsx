@@ -12,9 +12,10 @@ import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userAct
 import { ORDER_UNSURE } from './useCheckout';
 import { ProductSettlement } from './ProductSettlement';
 import { ShopCartSettlement } from './ShopCartSettlement';
+import { readCatalogueDetail } from '../../net/recordKinds';
 
 const STORED = { userid: '7', username: 'hengtai', truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405' };
-const GOODS = { itemid: '21', title: '齿轮泵', price: '12.5', thumb: '', desc: '高压', company: '张伟' };
+const GOODS = readCatalogueDetail({ itemid: '21', title: '齿轮泵', price: '12.5', thumb: '', desc: '高压', company: '张伟' });
 const ORDERED = { result: 1, message: '订单提交成功' };
 const ORDER_KEYS = ['moduleid', 'action', 'job', 'mobile', 'username', 'areaid', 'address', 'truename'];
 

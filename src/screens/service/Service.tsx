@@ -6,7 +6,6 @@ import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { serviceBannerUrl } from '../../app/settings';
 import { colors, sizes } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { homeIcons, homePictures } from '../../resource/home';
@@ -19,6 +18,7 @@ import { ServiceRow } from '../../widgets/ServiceRow';
 import { rowKey } from '../../widgets/PagedRows';
 import { readCategory } from '../../net/recordKinds';
 import type { CategoryItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** The grid's icons by position; the last grid item, "更多分类", takes the icon after the server's categories. */
 export const SERVICE_ICON_KEYS = ['60', '61', '62', '63', '64', '65', '66', '67'] as const;
@@ -33,7 +33,7 @@ const CAROUSEL_HEIGHT = 150;
 export const SERVICE_ROUTES = {
   publish: { id: 'ServicePublic' } satisfies Route,
   category: (item: CategoryItem): Route => ({ id: 'ServiceList', passProps: { cateid: item.catid, catename: item.catname } }),
-  service: (serviceItem: ServerRecord): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
+  service: (serviceItem: ItemRef): Route => ({ id: 'ServiceDetail', passProps: { serviceItem } }),
 };
 
 /** The third tab: publishing a requirement, banners, the service categories and the recommended services. */

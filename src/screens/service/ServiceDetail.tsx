@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
+import type { CatalogueDetail } from '../../net/recordKinds';
 import { service } from '../../net/requests/service';
 import { Alert } from '../../platform/alert';
 import { CatalogueDetailBody } from '../../widgets/CatalogueDetailBody';
@@ -14,7 +14,7 @@ import { buyNowFailure } from '../../widgets/formChecks';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 /** `category` 0 tells the checkout that a service is bought. */
-export const settlementRoute = (goodsItem: ServerRecord, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 0 } });
+export const settlementRoute = (goodsItem: CatalogueDetail, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 0 } });
 
 const CONTACTS = [
   ['联系人员：', 'truename'],
@@ -41,7 +41,7 @@ export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
       return;
     }
     if (!mayPush()) return;
-    navigator.push(settlementRoute(detail as ServerRecord, quantity));
+    navigator.push(settlementRoute(detail as CatalogueDetail, quantity));
   };
 
   return (

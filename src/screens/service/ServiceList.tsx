@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { ServiceListStore } from '../../stores/ServiceListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
@@ -13,6 +12,7 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { CatalogueItem } from '../../net/recordKinds';
+import type { ItemRef } from '../../net/productItemId';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
@@ -28,7 +28,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   // Stable, so that the rows of earlier pages are not drawn again when a page is added.
   const renderRow = useCallback(
     (item: CatalogueItem, index: number) => (
-      <ServiceListRow key={rowKey(item, index)} item={item} onPress={(serviceItem: ServerRecord) => navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } })} />
+      <ServiceListRow key={rowKey(item, index)} item={item} onPress={(serviceItem: ItemRef) => navigator.push({ id: 'ServiceDetail', passProps: { serviceItem } })} />
     ),
     [navigator],
   );

@@ -4,13 +4,15 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
 import { RequestUse } from '../software/RequestUse';
 import { ServiceDetail } from './ServiceDetail';
+import { readCatalogueDetail } from '../../net/recordKinds';
+import { readItem } from '../../net/recordKinds';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const DETAIL = { itemid: 12, title: '设备检测', price: 100, histroy: 3, company: '恒泰', content: b64('<p>检测</p>') };
 
 async function openDetail(serviceItem: Record<string, unknown>, reply: unknown = { result: 1, message: '', data: DETAIL }) {
   const navigator = fakeNavigator();
-  const view = renderScreen(<ServiceDetail navigator={navigator} serviceItem={serviceItem} />, { server: { service: reply as never } });
+  const view = renderScreen(<ServiceDetail navigator={navigator} serviceItem={readItem(serviceItem)} />, { server: { service: reply as never } });
   await settle();
   await settle();
   return { ...view, navigator };
@@ -37,7 +39,7 @@ describe('ServiceDetail', () => {
     tap('+');
     tap('立即购买');
     tap('立即购买');
-    expect(navigator.push.mock.calls).toEqual([[{ id: 'ProductSettlement', passProps: { goodsItem: DETAIL, shoppingNum: 2, category: 0 } }]]);
+    expect(navigator.push.mock.calls).toEqual([[{ id: 'ProductSettlement', passProps: { goodsItem: readCatalogueDetail(DETAIL), shoppingNum: 2, category: 0 } }]]);
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors, sizes } from '../../app/theme';
-import { fieldPicture, fieldText } from '../../net/records';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { commonPictures } from '../../resource/common';
@@ -60,7 +59,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
 
   if (!isLoaded) return <View style={styles.root} />;
 
-  const banners = store.adList.length === 0 ? PLACEHOLDERS : store.adList.map((ad) => fieldPicture(ad, 'image_src') ?? homePictures.placeholder);
+  const banners = store.adList.length === 0 ? PLACEHOLDERS : store.adList.map((ad) => (ad.image_src === '' ? homePictures.placeholder : { uri: ad.image_src }));
   const sectionIcon = categoryIcon('44');
   return (
     <View style={styles.root}>
@@ -81,7 +80,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
         <View style={styles.carouselHolder}>
           {/* The carousel fixes its page count when created: a new one for each answer's banners. */}
           <BannerCarousel
-            key={store.adList.map((ad) => fieldText(ad, 'image_src')).join('|')}
+            key={store.adList.map((ad) => ad.image_src).join('|')}
             style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]}
             imageArr={banners}
           />

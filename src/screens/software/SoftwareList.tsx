@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import type { ServerRecord } from '../../net/records';
 import { SoftwareListStore } from '../../stores/SoftwareListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
@@ -13,8 +12,9 @@ import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { rowKey } from '../../widgets/PagedRows';
+import type { ItemRef } from '../../net/productItemId';
 
-export const softwareDetailRoute = (softwareItem: ServerRecord): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
+export const softwareDetailRoute = (softwareItem: ItemRef): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
 
 /** The software of one category in two columns of cards, searched by keyword or narrowed by the picker. */
 export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'SoftwareList'>) {
@@ -26,7 +26,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
   const [pickerOpen, setPickerOpen] = useState(false);
 
 
-  const open = (item: ServerRecord) => {
+  const open = (item: ItemRef) => {
     const route = softwareDetailRoute(item);
     navigator.push(route);
   };

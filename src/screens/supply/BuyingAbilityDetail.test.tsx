@@ -4,6 +4,7 @@ import type { SelectIndex } from '../../app/RouteParams';
 import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { expectAlert, settle, tap } from '../../test/userActions';
+import { readTrade } from '../../net/recordKinds';
 import { BuyingAbilityDetail, VIEWPORT } from './BuyingAbilityDetail';
 
 const encode = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
@@ -21,7 +22,7 @@ const DETAIL = {
 
 async function renderDetail(selectIndex: SelectIndex, replies: Replies, itemData: Record<string, unknown> = RECORD) {
   const navigator = fakeNavigator();
-  const rendered = renderScreen(<BuyingAbilityDetail navigator={navigator} itemData={itemData} selectIndex={selectIndex} />, { server: replies });
+  const rendered = renderScreen(<BuyingAbilityDetail navigator={navigator} itemData={readTrade(itemData)} selectIndex={selectIndex} />, { server: replies });
   await settle();
   return { ...rendered, navigator };
 }

@@ -7,7 +7,8 @@ import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { decodeBase64Text } from '../../net/base64';
 import type { RequestParams } from '../../net/api';
-import { fieldPicture, fieldPictures, fieldText, isRecord } from '../../net/records';
+import { fieldPicture, fieldPictures, isRecord } from '../../net/records';
+import { readTradeDetail } from '../../net/recordKinds';
 import { buy } from '../../net/requests/buy';
 import { sell } from '../../net/requests/sell';
 import { Image } from '../../platform/image';
@@ -31,8 +32,8 @@ export function detailRequest(selectIndex: number, itemid: string): RequestParam
 export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: ScreenProps<'BuyingAbilityDetail'>) {
   const { navigator, itemData, selectIndex } = props;
   const buying = selectIndex === 0;
-  const itemid = fieldText(itemData, 'itemid');
-  const { data: dataDetail, transitionDone: isLoaded } = useDetail(detailRequest(selectIndex, itemid), (answer) => (isRecord(answer.data) ? answer.data : null));
+  const itemid = itemData.itemid;
+  const { data: dataDetail, transitionDone: isLoaded } = useDetail(detailRequest(selectIndex, itemid), (answer) => (isRecord(answer.data) ? readTradeDetail(answer.data) : null));
   const [category, setCategory] = useState<1 | 2>(1);
 
 
@@ -49,7 +50,7 @@ export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: 
   // Every picture the answer lists; an answer without the list shows its `thumb`.
   const listed = fieldPictures(dataDetail, 'pictures');
   const banners: ImageSourcePropType[] = listed.length > 0 ? listed : [fieldPicture(dataDetail, 'thumb') ?? homePictures.placeholder];
-  const content = fieldText(dataDetail, 'content');
+  const content = dataDetail.content;
 
   return (
     <View style={styles.root}>
@@ -64,8 +65,8 @@ export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: 
         </View>
         {category === 1 ? (
           <View style={styles.card}>
-            <Text style={styles.title}>{fieldText(itemData, 'title')}</Text>
-            <Text style={styles.light}>{`发布时间： ${fieldText(itemData, 'adddate')}`}</Text>
+            <Text style={styles.title}>{itemData.title}</Text>
+            <Text style={styles.light}>{`发布时间： ${itemData.adddate}`}</Text>
             <View style={styles.gap} />
             <Text style={styles.heading}>{buying ? '需求详情' : '能力详情'}</Text>
             <WebView
@@ -77,11 +78,11 @@ export const BuyingAbilityDetail = observer(function BuyingAbilityDetail(props: 
           </View>
         ) : (
           <View style={styles.card}>
-            <Text style={styles.title}>{fieldText(dataDetail, 'company')}</Text>
-            <Text style={styles.line}>{`联系人员:${fieldText(dataDetail, 'truename')}`}</Text>
-            <Text style={styles.line}>{`联系电话: ${fieldText(dataDetail, 'telephone')}`}</Text>
-            <Text style={styles.line}>{`手机号码: ${fieldText(dataDetail, 'mobile')}`}</Text>
-            <Text style={styles.line}>{`公司地址: ${fieldText(dataDetail, 'address')}`}</Text>
+            <Text style={styles.title}>{dataDetail.company}</Text>
+            <Text style={styles.line}>{`联系人员:${dataDetail.truename}`}</Text>
+            <Text style={styles.line}>{`联系电话: ${dataDetail.telephone}`}</Text>
+            <Text style={styles.line}>{`手机号码: ${dataDetail.mobile}`}</Text>
+            <Text style={styles.line}>{`公司地址: ${dataDetail.address}`}</Text>
           </View>
         )}
       </ScrollView>

@@ -8,6 +8,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { settle } from '../../test/userActions';
 import { MyInquiry, MyOffer, MyPublicBuy, PubllishAbility, QuotationReceived, ReceivedInquiry } from './OwnLists';
+import { readTrade } from '../../net/recordKinds';
 
 const SCREENS = { PubllishAbility, MyOffer, ReceivedInquiry, MyPublicBuy, MyInquiry, QuotationReceived };
 type Route = keyof typeof SCREENS;
@@ -67,7 +68,7 @@ describe('own lists', () => {
     const { navigator } = await renderList(route, { [job]: page([RECORD]) });
     fireEvent.click(screen.getByText('求购不锈钢离心泵'));
     if (selectIndex === undefined) expect(navigator.push).not.toHaveBeenCalled();
-    else expect(navigator.push).toHaveBeenCalledWith({ id: 'BuyingAbilityDetail', passProps: { itemData: RECORD, selectIndex } });
+    else expect(navigator.push).toHaveBeenCalledWith({ id: 'BuyingAbilityDetail', passProps: { itemData: readTrade(RECORD), selectIndex } });
   });
 
   it.each<[Route, string, string, string, string]>([

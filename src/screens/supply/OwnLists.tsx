@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goBack, openLogin } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import type { Route, ScreenProps } from '../../app/navigation';
 import type { SelectIndex } from '../../app/RouteParams';
 import { useScreenInFront } from '../../app/ScreenInFront';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { fieldText } from '../../net/records';
+import type { LetterItem, TradeItem } from '../../net/recordKinds';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { homePictures } from '../../resource/home';
@@ -28,166 +28,165 @@ import { rowKey } from '../../widgets/PagedRows';
 
 type OwnRouteId = 'PubllishAbility' | 'MyOffer' | 'ReceivedInquiry' | 'MyPublicBuy' | 'MyInquiry' | 'QuotationReceived';
 
-interface OwnList {
+interface OwnList<Item extends ServerRecord> {
   title: string;
-  createStore: () => PagedListStore;
-  Row: (props: { item: ServerRecord }) => ReactNode;
-  /** The detail a row opens, as which kind; rows of the message lists open nothing. */
-  opens?: SelectIndex;
+  createStore: () => PagedListStore<Item>;
+  Row: (props: { item: Item }) => ReactNode;
+  /** Where a row leads; rows of the message lists open nothing. */
+  open?: (item: Item) => Route;
 }
 
-const text = (item: ServerRecord, key: string) => fieldText(item, key);
+/** The detail a row of the member's published requests or abilities opens, as which kind. */
+const detailAs = (selectIndex: SelectIndex) => (itemData: TradeItem): Route => ({ id: 'BuyingAbilityDetail', passProps: { itemData, selectIndex } });
 
-function AbilityRow({ item }: { item: ServerRecord }) {
+function AbilityRow({ item }: { item: TradeItem }) {
   return (
     <>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={2}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.light}>{`起订量：${agreedOr(item, 'amount')}`}</Text>
+        <Text style={styles.light}>{`起订量：${agreedOr(item.amount)}`}</Text>
       </View>
       <Text style={styles.body} numberOfLines={2}>
-        {text(item, 'company')}
+        {item.company}
       </Text>
-      <Text style={styles.light}>{`分类:${text(item, 'catname')}`}</Text>
+      <Text style={styles.light}>{`分类:${item.catname}`}</Text>
       <View style={styles.line}>
-        <Text style={[styles.light, styles.grow]}>{text(item, 'areaname')}</Text>
-        <Text style={styles.light}>{text(item, 'addtime')}</Text>
+        <Text style={[styles.light, styles.grow]}>{item.areaname}</Text>
+        <Text style={styles.light}>{item.addtime}</Text>
       </View>
     </>
   );
 }
 
-function OfferRow({ item }: { item: ServerRecord }) {
+function OfferRow({ item }: { item: LetterItem }) {
   return (
     <>
       <View style={styles.line}>
         <Text style={[styles.title, styles.grow]} numberOfLines={4}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.price}>{`报价：${agreedOr(item, 'price', '￥')}`}</Text>
+        <Text style={styles.price}>{`报价：${agreedOr(item.price, '￥')}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={[styles.light, styles.grow]}>{`已报价人数：${text(item, 'sum')}`}</Text>
-        <Text style={styles.light}>{`报价时间:${text(item, 'addtime')}`}</Text>
+        <Text style={[styles.light, styles.grow]}>{`已报价人数：${item.sum}`}</Text>
+        <Text style={styles.light}>{`报价时间:${item.addtime}`}</Text>
       </View>
     </>
   );
 }
 
 /** A letter between members: who sent it, its title and its words; a quotation also says when, and keeps its sender to one line. */
-function LetterRow({ item, quotation = false }: { item: ServerRecord; quotation?: boolean }) {
+function LetterRow({ item, quotation = false }: { item: LetterItem; quotation?: boolean }) {
   return (
     <>
       <Text style={styles.title} numberOfLines={quotation ? 1 : 2}>
-        {text(item, 'fromuser')}
+        {item.fromuser}
       </Text>
       <Text style={styles.body} numberOfLines={2}>
-        {text(item, 'title')}
+        {item.title}
       </Text>
-      <Text style={styles.light}>{text(item, 'content')}</Text>
-      {quotation && <Text style={styles.light}>{`时间：${text(item, 'addtime')}`}</Text>}
+      <Text style={styles.light}>{item.content}</Text>
+      {quotation && <Text style={styles.light}>{`时间：${item.addtime}`}</Text>}
     </>
   );
 }
 
-const QuotationRow = ({ item }: { item: ServerRecord }) => <LetterRow item={item} quotation />;
+const QuotationRow = ({ item }: { item: LetterItem }) => <LetterRow item={item} quotation />;
 
-function BuyRow({ item }: { item: ServerRecord }) {
-  const thumb = text(item, 'thumb');
+function BuyRow({ item }: { item: TradeItem }) {
+  const thumb = item.thumb;
   return (
     <View style={styles.line}>
       <Image source={thumb === '' ? homePictures.placeholder : { uri: thumb }} defaultSource={homePictures.placeholder} style={styles.thumb} aria-label="求购图片" />
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
-          {text(item, 'title')}
+          {item.title}
         </Text>
-        <Text style={styles.light}>{`主要描述:${text(item, 'desc')}`}</Text>
-        <Text style={styles.light}>{`行业分类:${text(item, 'catname')}`}</Text>
+        <Text style={styles.light}>{`主要描述:${item.desc}`}</Text>
+        <Text style={styles.light}>{`行业分类:${item.catname}`}</Text>
         <View style={styles.line}>
-          <Text style={[styles.light, styles.grow]}>{`信息类型：${text(item, 'typename')}`}</Text>
-          <Text style={styles.light}>{`发布时间：${text(item, 'addtime')}`}</Text>
+          <Text style={[styles.light, styles.grow]}>{`信息类型：${item.typename}`}</Text>
+          <Text style={styles.light}>{`发布时间：${item.addtime}`}</Text>
         </View>
       </View>
     </View>
   );
 }
 
-export const OWN_LISTS: Readonly<Record<OwnRouteId, OwnList>> = {
-  PubllishAbility: { title: '发布的能力', createStore: () => new MyAbilityListStore(), Row: AbilityRow, opens: 2 },
-  MyOffer: { title: '我的报价', createStore: () => new MyOfferListStore(), Row: OfferRow },
-  ReceivedInquiry: { title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: LetterRow },
-  MyPublicBuy: { title: '发布的求购', createStore: () => new MyBuyListStore(), Row: BuyRow, opens: 0 },
-  MyInquiry: { title: '我的询价', createStore: () => new MyInquiryListStore(), Row: LetterRow },
-  QuotationReceived: { title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow },
-};
+const ownList = <Item extends ServerRecord>(list: OwnList<Item>) => list;
+
+export const OWN_LISTS = {
+  PubllishAbility: ownList({ title: '发布的能力', createStore: () => new MyAbilityListStore(), Row: AbilityRow, open: detailAs(2) }),
+  MyOffer: ownList({ title: '我的报价', createStore: () => new MyOfferListStore(), Row: OfferRow }),
+  ReceivedInquiry: ownList({ title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: LetterRow }),
+  MyPublicBuy: ownList({ title: '发布的求购', createStore: () => new MyBuyListStore(), Row: BuyRow, open: detailAs(0) }),
+  MyInquiry: ownList({ title: '我的询价', createStore: () => new MyInquiryListStore(), Row: LetterRow }),
+  QuotationReceived: ownList({ title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow }),
+} satisfies Readonly<Record<OwnRouteId, unknown>>;
 
 /**
  * One of the member's own lists. Without a member the store sends nothing: the
  * list opens `Login` from the bottom instead of spinning, and when the member
  * comes back signed in it starts again with a new store.
  */
-const OwnListScreen = observer(function OwnListScreen({ route, props }: { route: OwnRouteId; props: ScreenProps<OwnRouteId> }) {
-  const { navigator } = props;
-  const config = OWN_LISTS[route];
-  const app = useAppStore();
-  const inFront = useScreenInFront();
-  const [store, setStore] = useState(config.createStore);
-  const list = useRefreshableList(store, navigator);
-  const sentToLogin = useRef(false);
+const screenFor = <Item extends ServerRecord>(config: OwnList<Item>) =>
+  observer(function OwnListScreen(props: ScreenProps<OwnRouteId>) {
+    const { navigator } = props;
+    const app = useAppStore();
+    const inFront = useScreenInFront();
+    const [store, setStore] = useState(config.createStore);
+    const list = useRefreshableList(store, navigator);
+    const sentToLogin = useRef(false);
 
-  useEffect(() => {
-    if (!inFront) return;
-    app.updateBarStyle('light-content');
-    if (store.account !== null) return;
-    if (Session.current() !== null) {
-      setStore(config.createStore());
-    } else if (!sentToLogin.current) {
-      sentToLogin.current = true;
-      openLogin(navigator, app);
-    }
-  }, [inFront, store, app, config, navigator]);
+    useEffect(() => {
+      if (!inFront) return;
+      app.updateBarStyle('light-content');
+      if (store.account !== null) return;
+      if (Session.current() !== null) {
+        setStore(config.createStore());
+      } else if (!sentToLogin.current) {
+        sentToLogin.current = true;
+        openLogin(navigator, app);
+      }
+    }, [inFront, store, app, navigator]);
 
-  const { Row, opens } = config;
-  const renderItem = useCallback(
-    (item: ServerRecord, index: number) => (
-      <Pressable
-        key={rowKey(item, index)}
-        role="button"
-        style={styles.card}
-        onPress={opens === undefined ? undefined : () => navigator.push({ id: 'BuyingAbilityDetail', passProps: { itemData: item, selectIndex: opens } })}
-      >
-        <Row item={item} />
-      </Pressable>
-    ),
-    [navigator, Row, opens],
-  );
+    const { Row, open } = config;
+    const renderItem = useCallback(
+      (item: Item, index: number) => (
+        <Pressable
+          key={rowKey(item, index)}
+          role="button"
+          style={styles.card}
+          onPress={open === undefined ? undefined : () => navigator.push(open(item))}
+        >
+          <Row item={item} />
+        </Pressable>
+      ),
+      [navigator, Row, open],
+    );
 
-  return (
-    <View style={styles.root}>
-      <HeaderBar title={config.title} onBack={() => goBack(props)} />
-      <RefreshableList
-        items={store.list}
-        renderItem={renderItem}
-        {...list}
-        isFetching={list.isFetching && store.account !== null}
-      />
-    </View>
-  );
-});
+    return (
+      <View style={styles.root}>
+        <HeaderBar title={config.title} onBack={() => goBack(props)} />
+        <RefreshableList
+          items={store.list}
+          renderItem={renderItem}
+          {...list}
+          isFetching={list.isFetching && store.account !== null}
+        />
+      </View>
+    );
+  });
 
-const screenFor = (route: OwnRouteId) =>
-  function OwnRoute(props: ScreenProps<OwnRouteId>) {
-    return <OwnListScreen route={route} props={props} />;
-  };
 
-export const PubllishAbility = screenFor('PubllishAbility');
-export const MyOffer = screenFor('MyOffer');
-export const ReceivedInquiry = screenFor('ReceivedInquiry');
-export const MyPublicBuy = screenFor('MyPublicBuy');
-export const MyInquiry = screenFor('MyInquiry');
-export const QuotationReceived = screenFor('QuotationReceived');
+export const PubllishAbility = screenFor(OWN_LISTS.PubllishAbility);
+export const MyOffer = screenFor(OWN_LISTS.MyOffer);
+export const ReceivedInquiry = screenFor(OWN_LISTS.ReceivedInquiry);
+export const MyPublicBuy = screenFor(OWN_LISTS.MyPublicBuy);
+export const MyInquiry = screenFor(OWN_LISTS.MyInquiry);
+export const QuotationReceived = screenFor(OWN_LISTS.QuotationReceived);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },

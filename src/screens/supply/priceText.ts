@@ -1,12 +1,9 @@
-import { fieldText } from '../../net/records';
-import type { ServerRecord } from '../../net/records';
-
 /**
  * A price or quantity as the server sent it: a number with the prefix, a text
  * ("100件起", "电议") as it stands, and "面议" (to be agreed) only when it is empty.
  */
-export function agreedOr(record: ServerRecord, key: string, prefix = ''): string {
-  const text = fieldText(record, key).trim();
+export function agreedOr(value: string, prefix = ''): string {
+  const text = value.trim();
   if (text === '') return '面议';
   return Number.isFinite(Number(text)) ? `${prefix}${text}` : text;
 }
