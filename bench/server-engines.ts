@@ -13,6 +13,7 @@ import { buildCategories } from '../server/seed/categories';
 import type { CategoryModule } from '../server/seed/categories';
 import { createDatabase, postgresBin, startPostgres } from '../server/test/postgres';
 import { report } from './lib/stats';
+import { LISTS, listPath } from './lib/lists';
 
 /**
  * List reads and order writes, on loopback with keep-alive: one server on its
@@ -32,23 +33,13 @@ const DEADLINE_MS = 8 * 60_000;
 const BUYERS = 400;
 const GOODS = 200;
 
-const LISTS: Record<CategoryModule, { moduleid: number; action: string }> = {
-  mall: { moduleid: 16, action: 'mall' },
-  service: { moduleid: 24, action: 'service' },
-  softpool: { moduleid: 23, action: 'softpool' },
-  buy: { moduleid: 6, action: 'buy' },
-  sell: { moduleid: 5, action: 'sell' },
-  expert: { moduleid: 28, action: 'expert' },
-  news: { moduleid: 21, action: 'news' },
-};
-
 /** Every list under each of its categories (and all), pages 1 to 3: a few hundred distinct reads. */
 function listPaths(): string[] {
   const categories = buildCategories();
   const paths: string[] = [];
   for (const module of Object.keys(LISTS) as CategoryModule[]) {
     for (const catid of [0, ...categories.filter((row) => row.module === module && row.parentid === 0).map((row) => row.catid)]) {
-      for (let page = 1; page <= 3; page++) paths.push(`/api.php?moduleid=${LISTS[module].moduleid}&action=${LISTS[module].action}&job=list&page=${page}&catid=${catid}&key=`);
+      for (let page = 1; page <= 3; page++) paths.push(listPath(module, catid, page));
     }
   }
   return paths;

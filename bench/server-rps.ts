@@ -12,6 +12,7 @@ import { buildPages, CLIENT_DIST } from './lib/build';
 import { serve } from './lib/servers';
 import type { Running } from './lib/servers';
 import { report } from './lib/stats';
+import { LISTS, listPath } from './lib/lists';
 
 /**
  * List requests per second of one server process on loopback with keep-alive:
@@ -31,18 +32,6 @@ const MAX_PAGES_PER_LIST = 5;
 /** Nothing here may run past this, whatever hangs. */
 const DEADLINE_MS = 5 * 60_000;
 
-const LISTS: Record<CategoryModule, { moduleid: number; action: string }> = {
-  mall: { moduleid: 16, action: 'mall' },
-  service: { moduleid: 24, action: 'service' },
-  softpool: { moduleid: 23, action: 'softpool' },
-  buy: { moduleid: 6, action: 'buy' },
-  sell: { moduleid: 5, action: 'sell' },
-  expert: { moduleid: 28, action: 'expert' },
-  news: { moduleid: 21, action: 'news' },
-};
-
-const listPath = (module: CategoryModule, catid: number, page: number) =>
-  `/api.php?moduleid=${LISTS[module].moduleid}&action=${LISTS[module].action}&job=list&page=${page}&catid=${catid}&key=`;
 
 /** A local server like `serve`, with the read cache off: every request is a first request. */
 async function serveUncached(staticDir: string): Promise<Running> {

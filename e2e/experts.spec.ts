@@ -50,6 +50,16 @@ async function scrollToEnd(page: Page, list: string) {
   for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 2000);
 }
 
+/** Fills the booking form, first with a situation too short (refused), then with one that passes. */
+async function fillBooking(page: Page, demand: string) {
+  await input(page, '输入您的当前情况').fill('小型');
+  await input(page, '输入您的需求').fill(demand);
+  await input(page, '输入您的手机号').fill('13800000002');
+  await page.getByRole('button', { name: '提 交' }).click();
+  await dismiss(page, '警告', '输入当前情况太短');
+  await input(page, '输入您的当前情况').fill('小型加工厂，十台机床');
+}
+
 test.describe('experts', () => {
   test('browse, search, page on, open one, and book a meeting once signed in', async ({ page }) => {
     const first = (await apiAnswer({ moduleid: '28', action: 'expert', job: 'list', page: '1', catid: '0', key: '' })).data as Row[];
@@ -89,12 +99,7 @@ test.describe('experts', () => {
     await signInOnLoginScreen(page, 'zhangwei', 'zhangwei2026');
 
     await expect(page.getByText('预约专家', { exact: true })).toBeVisible();
-    await input(page, '输入您的当前情况').fill('小型');
-    await input(page, '输入您的需求').fill('提高数控加工效率');
-    await input(page, '输入您的手机号').fill('13800000002');
-    await page.getByRole('button', { name: '提 交' }).click();
-    await dismiss(page, '警告', '输入当前情况太短');
-    await input(page, '输入您的当前情况').fill('小型加工厂，十台机床');
+    await fillBooking(page, '提高数控加工效率');
 
     await page.getByRole('button', { name: /^预约时间/ }).click();
     const picker = page.getByRole('dialog', { name: '选择日期' });
@@ -134,12 +139,7 @@ test.describe('a phone 18 hours behind China', () => {
     await page.getByRole('button', { name: '约见TA' }).click();
     await expect(page.getByText('预约专家', { exact: true })).toBeVisible();
     await expectAccessible(page);
-    await input(page, '输入您的当前情况').fill('小型');
-    await input(page, '输入您的需求').fill('设备改造方案');
-    await input(page, '输入您的手机号').fill('13800000002');
-    await page.getByRole('button', { name: '提 交' }).click();
-    await dismiss(page, '警告', '输入当前情况太短');
-    await input(page, '输入您的当前情况').fill('小型加工厂，十台机床');
+    await fillBooking(page, '设备改造方案');
 
     await page.getByRole('button', { name: /^预约时间/ }).click();
     const picker = page.getByRole('dialog', { name: '选择日期' });
