@@ -1,24 +1,12 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findProgram } from './findProgram';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The Chromium to drive: the QUENLARK_CHROMIUM setting, else the first one found on PATH. */
 export function findChromium(): string {
-  const configured = process.env.QUENLARK_CHROMIUM;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set QUENLARK_CHROMIUM');
+  const found = findProgram('QUENLARK_CHROMIUM', NAMES);
+  if (found === null) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set QUENLARK_CHROMIUM');
+  return found;
 }
 
 /** Flags that keep a headless Chromium quiet on a machine without outside network. */
