@@ -109,10 +109,14 @@ export const memberModule: ModuleFactory = (ctx) => {
     const client = clientKey(address);
     // The quick waits count per member and client: another client's wrong passwords never keep the owner out.
     const pair = `${name} ${client}`;
+    // A client the member signed in from lately is held by its own waits only: a spray of guesses from
+    // elsewhere fills the member-wide count, which then slows every other client, never this one.
+    const known = member !== undefined && (await limits.signedInFrom.has(pair));
     // Counted as failed until the password proves right: guesses sent side by side all count. Each count is
     // taken only while its key need not wait (one step, also across servers); a refused try takes back the counts before it.
     const refused = async () => {
-      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), await limits.signInByMember.wait(name));
+      const memberWait = known ? 0 : await limits.signInByMember.wait(name);
+      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), memberWait);
       refuse(`登录失败次数过多，请${waitText(Math.max(wait, 1))}后再试`);
     };
     if ((await limits.signInByMemberAndClient.failUnlessWaiting(pair)) > 0) await refused();
@@ -120,7 +124,7 @@ export const memberModule: ModuleFactory = (ctx) => {
       await limits.signInByMemberAndClient.forgive(pair);
       await refused();
     }
-    if ((await limits.signInByMember.take(name)) > 0) {
+    if (!known && (await limits.signInByMember.take(name)) > 0) {
       await limits.signInByMemberAndClient.forgive(pair);
       await limits.signInByClient.forgive(client);
       await refused();
@@ -129,7 +133,8 @@ export const memberModule: ModuleFactory = (ctx) => {
     if (!member || !valid) refuse('用户名或密码错误');
     await limits.signInByMemberAndClient.clear(pair);
     await limits.signInByClient.forgive(client);
-    await limits.signInByMember.forgive(name);
+    if (!known) await limits.signInByMember.forgive(name);
+    await limits.signedInFrom.note(pair);
     return ok('登录成功', { user: members.accountRecord(member, origin) });
   };
 
