@@ -183,9 +183,14 @@ describe('account edit', () => {
     expect(await server.post(form)).toEqual({ result: 0, message });
   });
 
-  it('changes a personal member\'s mobile number unless another member has it', async () => {
-    const form = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, mobile: HENGTAI.mobile, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1 };
-    expect((await server.post(form)).message).toBe('该手机号码已被其他账号使用');
+  // Without the code texted to it, another member's number answers as a free one does: taken numbers cannot be read here.
+  it.each([
+    ['no code', {}, '验证码不能为空'],
+    ['a code never texted', { captcha: '123456' }, '验证码不正确，请先获取验证码'],
+  ])('answers a mobile change with %s alike for a taken number and a free one', async (_, code, message) => {
+    const form = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1, ...code };
+    expect(await server.post({ ...form, mobile: HENGTAI.mobile })).toEqual({ result: 0, message });
+    expect(await server.post({ ...form, mobile: '13912360001' })).toEqual({ result: 0, message });
     expect((await server.post({ ...form, mobile: ZHANGWEI.mobile })).result).toBe(1);
   });
 });

@@ -244,11 +244,13 @@ export const memberModule: ModuleFactory = (ctx) => {
     const truename = params.text('truename', '真实姓名', { max: 20 });
     const gender = params.gender();
     const areaid = readArea(params);
-    const holder = await members.findByMobile(mobile);
-    if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
     // A new number must be proved by the code texted to it (the form asks for one as registration does):
     // a password reset goes to this number, so whoever could change it unproved could take the account.
+    // The code comes first: without it a taken number answers as a free one, and numbers cannot be run through
+    // faster than the code requests' own limits let them.
     const takeCode = mobile === member.mobile ? async () => undefined : await checkCode(params, 'register', mobile);
+    const holder = await members.findByMobile(mobile);
+    if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
     await db.withTransaction(async (tx) => {
       await takeCode(tx);
       await insertTaken(() =>
