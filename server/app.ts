@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AreaIndex } from './areas';
 import { CategoryTree } from './categories';
+import { TrustedProxies } from './clientAddress';
 import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
@@ -59,6 +60,8 @@ export interface StartOptions {
   connections?: Partial<ConnectionLimits>;
   /** Minutes an unpaid order holds its stock before it closes (30 by default). */
   unpaidMinutes?: number;
+  /** Addresses and CIDR networks of reverse proxies whose `X-Forwarded-For` names the client; none by default. */
+  trustProxy?: readonly string[];
 }
 
 /**
@@ -245,6 +248,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? DEFAULT_HOST;
   const dataDir = resolve(options.dataDir);
   const staticDir = resolve(options.staticDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
+  const trustedProxies = options.trustProxy?.length ? new TrustedProxies(options.trustProxy) : undefined;
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   let handle = (_request: IncomingMessage, response: ServerResponse) => sendText(response, 503, '服务器正在启动，请稍候', { 'Retry-After': '1' });
@@ -312,6 +316,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       serveSourceMaps: options.serveSourceMaps,
       answerCache: options.answerCache,
       sync: changes ? () => changes.sync() : undefined,
+      trustedProxies,
     });
     // The built client is compressed before the first page is asked for, so that page never waits for it.
     await router.warm();

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
+import { TrustedProxies } from './clientAddress';
 import { DEFAULT_UNPAID_MINUTES } from './modules/orders';
 
 const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run server -- [options])
@@ -18,6 +19,8 @@ const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run serv
   --static DIR         the built client to serve (default: dist/)
   --serve-source-maps  serve the build's source maps too
   --unpaid-minutes N   minutes an unpaid order holds its stock before it closes (default ${DEFAULT_UNPAID_MINUTES})
+  --trust-proxy LIST   addresses and CIDR networks of reverse proxies whose X-Forwarded-For names
+                       the client ("127.0.0.1,10.0.0.0/8"; or QUENLARK_TRUST_PROXY; default: none)
   --help               show this text
 `;
 
@@ -57,6 +60,7 @@ try {
       reset: { type: 'boolean', default: false },
       'serve-source-maps': { type: 'boolean', default: false },
       'unpaid-minutes': { type: 'string', default: String(DEFAULT_UNPAID_MINUTES) },
+      'trust-proxy': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   }));
@@ -78,6 +82,14 @@ if (!(unpaidMinutes >= 1 && unpaidMinutes <= 7 * 24 * 60)) refuse(`--unpaid-minu
 const database = values.database ?? (process.env.QUENLARK_DATABASE_URL || undefined);
 if (database !== undefined && !/^postgres(?:ql)?:\/\//.test(database)) refuse('--database must be a PostgreSQL address like postgres://user:password@host:5432/name');
 
+const trustProxyText = values['trust-proxy'] ?? process.env.QUENLARK_TRUST_PROXY ?? '';
+let trustProxy: string[] = [];
+try {
+  trustProxy = TrustedProxies.entries(trustProxyText);
+} catch (error) {
+  refuse(`--trust-proxy: ${(error as Error).message}`);
+}
+
 try {
   const server = await startServer({
     port,
@@ -90,6 +102,7 @@ try {
     reset: values.reset,
     serveSourceMaps: values['serve-source-maps'],
     unpaidMinutes,
+    trustProxy,
   });
   process.stdout.write(`Quenlark platform server: ${server.url}${server.origin === server.url.slice(0, -1) ? '' : ` (addresses on ${server.origin})`}\n`);
   // A terminal's Ctrl-C reaches this process and npm both, and npm passes it on: the second signal must not cut the stop short.
