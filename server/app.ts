@@ -13,7 +13,7 @@ import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
 import { TABLES, copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
 import type { Db } from './db';
-import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
+import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, PICTURE_BYTES_PER_DAY, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -33,6 +33,7 @@ import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
 import { rebuildSearchIndex, searchIndexCurrent } from './search';
 import { SharedChanges } from './sharedChanges';
+import { MAX_DATABASE_BYTES, MIN_FREE_BYTES, storageRoom } from './storageRoom';
 import { Store, sql } from './store';
 import type { Executor } from './store';
 
@@ -62,7 +63,19 @@ export interface StartOptions {
   unpaidMinutes?: number;
   /** Addresses and CIDR networks of reverse proxies whose `X-Forwarded-For` names the client; none by default. */
   trustProxy?: readonly string[];
+  /** What published pictures may take: bytes a day for the whole platform, and the storage's floor. */
+  pictures?: Partial<PictureSettings>;
 }
+
+export interface PictureSettings {
+  bytesPerDay: number;
+  /** SQLite: free space the data folder's disk keeps. */
+  minFreeBytes: number;
+  /** PostgreSQL: the size the database stays under. */
+  maxDatabaseBytes: number;
+}
+
+export const DEFAULT_PICTURE_SETTINGS: Readonly<PictureSettings> = { bytesPerDay: PICTURE_BYTES_PER_DAY, minFreeBytes: MIN_FREE_BYTES, maxDatabaseBytes: MAX_DATABASE_BYTES };
 
 /**
  * How long a connection may hold the server. A phone on a slow link sends its
@@ -203,6 +216,7 @@ async function openPlatform(
   log: (line: string) => void,
   now: () => number,
   unpaidMinutes: number | undefined,
+  pictures: PictureSettings,
   opened: Opened,
 ): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
   const { store, payKey, version, changes } =
@@ -228,7 +242,10 @@ async function openPlatform(
     codes: new CodeStore(store, now, shared
       ? { issued: new SharedRateLimit(store, 'codes-mobile', CODES_PER_MOBILE, now), guesses: new SharedRateLimit(store, 'guesses-mobile', GUESSES_PER_MOBILE, now) }
       : undefined),
-    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now)),
+    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now), {
+      bytesPerDay: pictures.bytesPerDay,
+      room: storageRoom(store, storage.database === undefined ? { dataDir: storage.dataDir, minFreeBytes: pictures.minFreeBytes } : { maxDatabaseBytes: pictures.maxDatabaseBytes }),
+    }),
     members,
     orders: new OrderBook(store, members, now, unpaidMinutes),
     payKey,
@@ -308,7 +325,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
     }
     const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
-    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, opened);
+    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, { ...DEFAULT_PICTURE_SETTINGS, ...options.pictures }, opened);
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,

@@ -361,11 +361,27 @@ export const PICTURE_BYTES_PER_CLIENT: readonly Window[] = [
   { ms: DAY, max: 100 * MB },
 ];
 
-/** How long a publication must wait for its record and for its pictures' bytes; both 0 when it was counted. */
+/** Bytes of pictures the whole platform takes in a day by default: some 2,000 records of four full pictures. */
+export const PICTURE_BYTES_PER_DAY = 500 * MB;
+
+/** What the publications' pictures may take of the platform: a day's bytes, and whether the storage has room left. */
+export interface PictureBudget {
+  bytesPerDay: number;
+  /** False when the storage's room has fallen under its floor: then no picture is taken. */
+  room: () => Promise<boolean>;
+}
+
+/** How long a publication must wait for its record and for its pictures' bytes (its own, the platform's); all 0 when it was counted. */
 export interface PublishWait {
   records: number;
   bytes: number;
+  platformBytes: number;
+  /** The storage has no room for pictures: nothing was counted. */
+  full: boolean;
 }
+
+/** The key of the platform-wide counts. */
+const PLATFORM = 'platform';
 
 /** Sweeps the shared tables of keys nobody has used for a day, once in this many counts. */
 const SWEEP_EVERY = 1_000;
@@ -548,8 +564,10 @@ export class Limits {
   private readonly publishedByClient: RateCounter;
   private readonly pictureBytesByMember: RateCounter;
   private readonly pictureBytesByClient: RateCounter;
+  private readonly pictureBytesOfPlatform: RateCounter;
+  private readonly room: () => Promise<boolean>;
 
-  constructor(now: () => number, make: LimitMaker = memoryLimits(now)) {
+  constructor(now: () => number, make: LimitMaker = memoryLimits(now), pictures: PictureBudget = { bytesPerDay: PICTURE_BYTES_PER_DAY, room: async () => true }) {
     this.codesByClient = make.rate('codes-client', CODES_PER_CLIENT);
     this.registrationsByClient = make.rate('registrations-client', REGISTRATIONS_PER_CLIENT);
     this.signInByMemberAndClient = make.failures('sign-in-member-client', SIGN_IN_PER_MEMBER_AND_CLIENT);
@@ -560,15 +578,25 @@ export class Limits {
     this.publishedByClient = make.rate('published-client', PUBLISHED_PER_CLIENT);
     this.pictureBytesByMember = make.rate('picture-bytes-member', PICTURE_BYTES_PER_MEMBER);
     this.pictureBytesByClient = make.rate('picture-bytes-client', PICTURE_BYTES_PER_CLIENT);
+    this.pictureBytesOfPlatform = make.rate('picture-bytes-platform', [{ ms: DAY, max: pictures.bytesPerDay }]);
+    this.room = pictures.room;
   }
 
-  /** Counts a publication of `bytes` of pictures for the member and the client, unless one of them must wait. */
+  /** Counts a publication of `bytes` of pictures for the member, the client and the platform, unless one of them must wait. */
   async publish(member: string, client: string, bytes: number): Promise<PublishWait> {
+    const none = { records: 0, bytes: 0, platformBytes: 0, full: false };
+    if (bytes > 0 && !(await this.room())) return { ...none, full: true };
     const wait = {
+      ...none,
       records: Math.max(await this.publishedByMember.wait(member), await this.publishedByClient.wait(client)),
       bytes: bytes === 0 ? 0 : Math.max(await this.pictureBytesByMember.wait(member, bytes), await this.pictureBytesByClient.wait(client, bytes)),
     };
     if (wait.records > 0 || wait.bytes > 0) return wait;
+    // The platform's bytes are taken first, in one step: publications sent side by side never pass its budget together.
+    if (bytes > 0) {
+      const platformBytes = await this.pictureBytesOfPlatform.take(PLATFORM, bytes);
+      if (platformBytes > 0) return { ...wait, platformBytes };
+    }
     await this.publishedByMember.take(member);
     await this.publishedByClient.take(client);
     if (bytes > 0) {

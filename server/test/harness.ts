@@ -60,7 +60,7 @@ export class TestServer {
   private dir = '';
   private database?: { url: string; drop(): Promise<void> };
 
-  async start(options: { staticDir?: string; serveSourceMaps?: boolean; settings?: Pick<StartOptions, 'trustProxy'> } = {}): Promise<this> {
+  async start(options: { staticDir?: string; serveSourceMaps?: boolean; settings?: Pick<StartOptions, 'trustProxy' | 'pictures'> } = {}): Promise<this> {
     this.dir = mkdtempSync(join(tmpdir(), 'quenlark-server-test-'));
     if (ENGINE === 'postgres') this.database = await testDatabase();
     this.server = await startServer({
