@@ -183,15 +183,17 @@ describe('account edit', () => {
     expect(await server.post(form)).toEqual({ result: 0, message });
   });
 
-  // Without the code texted to it, another member's number answers as a free one does: taken numbers cannot be read here.
+  // Without the code texted to it, a registered number answers as a free one does: which numbers are taken cannot be read here.
+  const EDIT = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1 };
+  const RESET = { moduleid: 2, action: 'member', job: 'findpwd', password: 'guessed123' };
   it.each([
-    ['no code', {}, '验证码不能为空'],
-    ['a code never texted', { captcha: '123456' }, '验证码不正确，请先获取验证码'],
-  ])('answers a mobile change with %s alike for a taken number and a free one', async (_, code, message) => {
-    const form = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1, ...code };
-    expect(await server.post({ ...form, mobile: HENGTAI.mobile })).toEqual({ result: 0, message });
-    expect(await server.post({ ...form, mobile: '13912360001' })).toEqual({ result: 0, message });
-    expect((await server.post({ ...form, mobile: ZHANGWEI.mobile })).result).toBe(1);
+    ['a mobile change', 'no code', EDIT, {}, '验证码不能为空'],
+    ['a mobile change', 'a code never texted', EDIT, { captcha: '123456' }, '验证码不正确，请先获取验证码'],
+    ['a password reset', 'no code', RESET, {}, '验证码不能为空'],
+    ['a password reset', 'a code never texted', RESET, { captcha: '123456' }, '验证码不正确，请先获取验证码'],
+  ])('answers %s with %s alike for a registered number and a free one', async (_, _code, form, code, message) => {
+    expect(await server.post({ ...form, ...code, mobile: HENGTAI.mobile })).toEqual({ result: 0, message });
+    expect(await server.post({ ...form, ...code, mobile: '13912360001' })).toEqual({ result: 0, message });
   });
 });
 

@@ -264,9 +264,10 @@ export const memberModule: ModuleFactory = (ctx) => {
   const findpwd = async ({ params, address }: ApiRequest) => {
     const mobile = params.mobile();
     const password = readPassword(params, '新密码');
+    // The code first (texted only to a registered number, under its limits): without it an unregistered number answers as a registered one.
+    const takeCode = await checkCode(params, 'find', mobile);
     const member = await members.findByMobile(mobile);
     if (!member) refuse('该手机号码未注册');
-    const takeCode = await checkCode(params, 'find', mobile);
     const hash = await hashPassword(password);
     // The code is taken in the transaction of the write: of requests sent side by side with one code, one changes the password.
     await db.withTransaction(async (tx) => {
