@@ -344,13 +344,15 @@ test('a service bought ×2 with a remark, whose answer is lost, is stored once �
   await expect(page.getByText(amount, { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
 
-  // Bad input: no address yet, and a remark past its 50 characters is cut at 50.
+  // Bad input: no address yet, and a remark past its 50 characters is cut at 50, an emoji counting one.
   await page.getByRole('button', { name: '提交订单' }).click();
   await expect(alertDialog(page, '提交错误')).toContainText('请先选择收货地址');
   await closeAlert(page, '提交错误');
   const remarkField = page.getByPlaceholder('填写50字以内备注信息');
   await remarkField.fill('备'.repeat(60));
   await expect(remarkField).toHaveValue('备'.repeat(50));
+  await remarkField.fill('🔧'.repeat(60));
+  await expect(remarkField).toHaveValue('🔧'.repeat(50));
   await remarkField.fill('请周一上门');
   await page.getByRole('button', { name: /^收货地址/ }).click();
   await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, parseForm, readBody } from './body';
+import { clientAddress } from './clientAddress';
+import type { TrustedProxies } from './clientAddress';
 import type { Route, RouteTable } from './context';
 import { EVERY_TABLE } from './dataVersion';
 import type { DataVersion } from './dataVersion';
@@ -79,6 +81,8 @@ export interface ApiOptions {
    * committed so far to the version, before a read is answered from memory.
    */
   sync?: () => Promise<void>;
+  /** The proxies whose `X-Forwarded-For` names the client; none by default. */
+  trustedProxies?: TrustedProxies;
 }
 
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */
@@ -110,7 +114,7 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       const { route } = found;
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
       if (files.length > 0 && route.files !== true) refuse('不支持上传文件');
-      const call = () => route.handle({ params, origin, method, address: request.socket.remoteAddress ?? '', files });
+      const call = () => route.handle({ params, origin, method, address: clientAddress(request, options.trustedProxies), files });
       if (!cacheKey || route.post || !version) {
         sendJsonText(response, 200, Buffer.from(JSON.stringify(await call())));
         return;

@@ -6,13 +6,14 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AreaIndex } from './areas';
 import { CategoryTree } from './categories';
+import { TrustedProxies } from './clientAddress';
 import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
 import { TABLES, copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
 import type { Db } from './db';
-import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
+import { CODES_PER_MOBILE, GUESSES_PER_MOBILE, Limits, PICTURE_BYTES_PER_DAY, SharedRateLimit, memoryLimits, sharedLimits } from './limits';
 import { Members } from './members';
 import { buyModule } from './modules/buy';
 import { expertModule } from './modules/expert';
@@ -32,6 +33,7 @@ import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
 import { rebuildSearchIndex, searchIndexCurrent } from './search';
 import { SharedChanges } from './sharedChanges';
+import { MAX_DATABASE_BYTES, MIN_FREE_BYTES, storageRoom } from './storageRoom';
 import { Store, sql } from './store';
 import type { Executor } from './store';
 
@@ -59,7 +61,21 @@ export interface StartOptions {
   connections?: Partial<ConnectionLimits>;
   /** Minutes an unpaid order holds its stock before it closes (30 by default). */
   unpaidMinutes?: number;
+  /** Addresses and CIDR networks of reverse proxies whose `X-Forwarded-For` names the client; none by default. */
+  trustProxy?: readonly string[];
+  /** What published pictures may take: bytes a day for the whole platform, and the storage's floor. */
+  pictures?: Partial<PictureSettings>;
 }
+
+export interface PictureSettings {
+  bytesPerDay: number;
+  /** SQLite: free space the data folder's disk keeps. */
+  minFreeBytes: number;
+  /** PostgreSQL: the size the database stays under. */
+  maxDatabaseBytes: number;
+}
+
+export const DEFAULT_PICTURE_SETTINGS: Readonly<PictureSettings> = { bytesPerDay: PICTURE_BYTES_PER_DAY, minFreeBytes: MIN_FREE_BYTES, maxDatabaseBytes: MAX_DATABASE_BYTES };
 
 /**
  * How long a connection may hold the server. A phone on a slow link sends its
@@ -200,6 +216,7 @@ async function openPlatform(
   log: (line: string) => void,
   now: () => number,
   unpaidMinutes: number | undefined,
+  pictures: PictureSettings,
   opened: Opened,
 ): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
   const { store, payKey, version, changes } =
@@ -225,7 +242,10 @@ async function openPlatform(
     codes: new CodeStore(store, now, shared
       ? { issued: new SharedRateLimit(store, 'codes-mobile', CODES_PER_MOBILE, now), guesses: new SharedRateLimit(store, 'guesses-mobile', GUESSES_PER_MOBILE, now) }
       : undefined),
-    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now)),
+    limits: new Limits(now, shared ? sharedLimits(store, now) : memoryLimits(now), {
+      bytesPerDay: pictures.bytesPerDay,
+      room: storageRoom(store, storage.database === undefined ? { dataDir: storage.dataDir, minFreeBytes: pictures.minFreeBytes } : { maxDatabaseBytes: pictures.maxDatabaseBytes }),
+    }),
     members,
     orders: new OrderBook(store, members, now, unpaidMinutes),
     payKey,
@@ -245,6 +265,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? DEFAULT_HOST;
   const dataDir = resolve(options.dataDir);
   const staticDir = resolve(options.staticDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
+  const trustedProxies = options.trustProxy?.length ? new TrustedProxies(options.trustProxy) : undefined;
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   let handle = (_request: IncomingMessage, response: ServerResponse) => sendText(response, 503, '服务器正在启动，请稍候', { 'Retry-After': '1' });
@@ -304,7 +325,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
     }
     const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
-    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, opened);
+    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, { ...DEFAULT_PICTURE_SETTINGS, ...options.pictures }, opened);
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,
@@ -312,6 +333,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       serveSourceMaps: options.serveSourceMaps,
       answerCache: options.answerCache,
       sync: changes ? () => changes.sync() : undefined,
+      trustedProxies,
     });
     // The built client is compressed before the first page is asked for, so that page never waits for it.
     await router.warm();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FailureThrottle, RateLimit, clientKey, waitText } from './limits';
+import { FailureThrottle, RateLimit, RecentKeys, clientKey, waitText } from './limits';
 import { TestClock } from './test/harness';
 
 const MINUTE = 60_000;
@@ -106,6 +106,25 @@ describe('FailureThrottle', () => {
     const throttle = new FailureThrottle(rule, new TestClock().now, 50);
     for (let i = 0; i < 500; i++) throttle.fail(`name${i}`);
     expect(throttle.size).toBeLessThanOrEqual(50);
+  });
+});
+
+describe('RecentKeys', () => {
+  it('knows a key for its span after the last sight, and a full table forgets the key seen longest ago', () => {
+    const clock = new TestClock();
+    const recent = new RecentKeys(HOUR, clock.now, 3);
+    recent.note('a');
+    recent.note('b');
+    clock.advance(HOUR - 1);
+    expect([recent.has('a'), recent.has('c')]).toEqual([true, false]);
+    recent.note('a');
+    clock.advance(1);
+    expect([recent.has('a'), recent.has('b')]).toEqual([true, false]);
+    recent.note('c');
+    recent.note('d');
+    recent.note('e');
+    expect(recent.size).toBe(3);
+    expect(['a', 'c', 'd', 'e'].map((key) => recent.has(key))).toEqual([false, true, true, true]);
   });
 });
 

@@ -66,6 +66,12 @@ export interface FailureCounter {
   clear(key: string): void | Promise<void>;
 }
 
+/** Keys seen lately, as the handlers use them: `RecentKeys` in memory, or `SharedRecentKeys` in the database. */
+export interface RecentCounter {
+  has(key: string): boolean | Promise<boolean>;
+  note(key: string): void | Promise<void>;
+}
+
 /**
  * Events per key in sliding windows (one a minute and five an hour, say), each
  * event of an amount (1 by default; bytes, say, where the windows' `max` are
@@ -229,6 +235,37 @@ export class FailureThrottle {
 }
 
 /**
+ * Keys seen within `ms` (the clients a member has signed in from, say), in
+ * order of last sight: stale keys sit at the front, where they are pruned, and
+ * a full table forgets the key seen longest ago.
+ */
+export class RecentKeys {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly ms: number,
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  has(key: string): boolean {
+    const at = this.seen.get(key);
+    return at !== undefined && this.now() - at < this.ms;
+  }
+
+  note(key: string): void {
+    const now = this.now();
+    this.seen.delete(key);
+    makeRoom(this.seen, (at) => now - at >= this.ms, this.maxKeys);
+    this.seen.set(key, now);
+  }
+
+  get size(): number {
+    return this.seen.size;
+  }
+}
+
+/**
  * The client a limit counts: an IPv4 address as such (also when it comes as
  * "::ffff:a.b.c.d"), an IPv6 address by its /64 network, which one host
  * usually holds whole and could otherwise walk through address by address.
@@ -285,12 +322,19 @@ export const SIGN_IN_PER_CLIENT: ThrottleRule = { free: 20, ...SIGN_IN_DELAYS };
  * Wrong passwords for one member from every client together. One client is
  * held by its own waits to about 12 in its first hour and 4 an hour after
  * (some 105 a day), far below these: only many clients together slow the
- * member down for everyone.
+ * member down, and only on clients it has not signed in from lately.
  */
 export const SIGN_IN_PER_MEMBER: readonly Window[] = [
   { ms: HOUR, max: 60 },
   { ms: DAY, max: 300 },
 ];
+
+/**
+ * A client the member signed in from with the right password within this
+ * time is held only by its own waits, never by the member-wide count: guesses
+ * sprayed from elsewhere cannot keep the owner out where they usually sign in.
+ */
+export const KNOWN_CLIENT_MS = 30 * DAY;
 
 const MB = 1024 * 1024;
 
@@ -317,11 +361,27 @@ export const PICTURE_BYTES_PER_CLIENT: readonly Window[] = [
   { ms: DAY, max: 100 * MB },
 ];
 
-/** How long a publication must wait for its record and for its pictures' bytes; both 0 when it was counted. */
+/** Bytes of pictures the whole platform takes in a day by default: some 2,000 records of four full pictures. */
+export const PICTURE_BYTES_PER_DAY = 500 * MB;
+
+/** What the publications' pictures may take of the platform: a day's bytes, and whether the storage has room left. */
+export interface PictureBudget {
+  bytesPerDay: number;
+  /** False when the storage's room has fallen under its floor: then no picture is taken. */
+  room: () => Promise<boolean>;
+}
+
+/** How long a publication must wait for its record and for its pictures' bytes (its own, the platform's); all 0 when it was counted. */
 export interface PublishWait {
   records: number;
   bytes: number;
+  platformBytes: number;
+  /** The storage has no room for pictures: nothing was counted. */
+  full: boolean;
 }
+
+/** The key of the platform-wide counts. */
+const PLATFORM = 'platform';
 
 /** Sweeps the shared tables of keys nobody has used for a day, once in this many counts. */
 const SWEEP_EVERY = 1_000;
@@ -445,22 +505,50 @@ export class SharedFailureThrottle implements FailureCounter {
   }
 }
 
+/** `RecentKeys` in the database: a row of `limit_failures` per key, its `last` the time it was seen. */
+export class SharedRecentKeys implements RecentCounter {
+  private counted = 0;
+
+  constructor(
+    private readonly store: Store,
+    private readonly name: string,
+    private readonly ms: number,
+    private readonly now: () => number,
+  ) {}
+
+  async has(key: string): Promise<boolean> {
+    return (await this.store.one(sql`SELECT key FROM limit_failures WHERE name = ${this.name} AND key = ${key} AND last > ${this.now() - this.ms}`)) !== undefined;
+  }
+
+  async note(key: string): Promise<void> {
+    const now = this.now();
+    await this.store.run(
+      sql`INSERT INTO limit_failures (name, key, count, last) VALUES (${this.name}, ${key}, 1, ${now})
+          ON CONFLICT (name, key) DO UPDATE SET last = excluded.last`,
+    );
+    if (++this.counted % SWEEP_EVERY === 0) await this.store.run(sql`DELETE FROM limit_failures WHERE name = ${this.name} AND last <= ${now - this.ms}`);
+  }
+}
+
 /** Makes the limits of one kind: in memory, or shared through the database. */
 export interface LimitMaker {
   rate(name: string, windows: readonly Window[]): RateCounter;
   failures(name: string, rule: ThrottleRule): FailureCounter;
+  recent(name: string, ms: number): RecentCounter;
 }
 
 /** Limits in this process's memory: the one server on its SQLite file. */
 export const memoryLimits = (now: () => number): LimitMaker => ({
   rate: (_name, windows) => new RateLimit(windows, now),
   failures: (_name, rule) => new FailureThrottle(rule, now),
+  recent: (_name, ms) => new RecentKeys(ms, now),
 });
 
 /** Limits in the database, counted together by every server on it. */
 export const sharedLimits = (store: Store, now: () => number): LimitMaker => ({
   rate: (name, windows) => new SharedRateLimit(store, name, windows, now),
   failures: (name, rule) => new SharedFailureThrottle(store, name, rule, now),
+  recent: (name, ms) => new SharedRecentKeys(store, name, ms, now),
 });
 
 /** The limits of the server, made once at start on its clock. */
@@ -470,30 +558,45 @@ export class Limits {
   readonly signInByMemberAndClient: FailureCounter;
   readonly signInByClient: FailureCounter;
   readonly signInByMember: RateCounter;
+  /** Member and client pairs ("member:2 127.0.0.5") that signed in lately. */
+  readonly signedInFrom: RecentCounter;
   private readonly publishedByMember: RateCounter;
   private readonly publishedByClient: RateCounter;
   private readonly pictureBytesByMember: RateCounter;
   private readonly pictureBytesByClient: RateCounter;
+  private readonly pictureBytesOfPlatform: RateCounter;
+  private readonly room: () => Promise<boolean>;
 
-  constructor(now: () => number, make: LimitMaker = memoryLimits(now)) {
+  constructor(now: () => number, make: LimitMaker = memoryLimits(now), pictures: PictureBudget = { bytesPerDay: PICTURE_BYTES_PER_DAY, room: async () => true }) {
     this.codesByClient = make.rate('codes-client', CODES_PER_CLIENT);
     this.registrationsByClient = make.rate('registrations-client', REGISTRATIONS_PER_CLIENT);
     this.signInByMemberAndClient = make.failures('sign-in-member-client', SIGN_IN_PER_MEMBER_AND_CLIENT);
     this.signInByClient = make.failures('sign-in-client', SIGN_IN_PER_CLIENT);
     this.signInByMember = make.rate('sign-in-member', SIGN_IN_PER_MEMBER);
+    this.signedInFrom = make.recent('signed-in-from', KNOWN_CLIENT_MS);
     this.publishedByMember = make.rate('published-member', PUBLISHED_PER_MEMBER);
     this.publishedByClient = make.rate('published-client', PUBLISHED_PER_CLIENT);
     this.pictureBytesByMember = make.rate('picture-bytes-member', PICTURE_BYTES_PER_MEMBER);
     this.pictureBytesByClient = make.rate('picture-bytes-client', PICTURE_BYTES_PER_CLIENT);
+    this.pictureBytesOfPlatform = make.rate('picture-bytes-platform', [{ ms: DAY, max: pictures.bytesPerDay }]);
+    this.room = pictures.room;
   }
 
-  /** Counts a publication of `bytes` of pictures for the member and the client, unless one of them must wait. */
+  /** Counts a publication of `bytes` of pictures for the member, the client and the platform, unless one of them must wait. */
   async publish(member: string, client: string, bytes: number): Promise<PublishWait> {
+    const none = { records: 0, bytes: 0, platformBytes: 0, full: false };
+    if (bytes > 0 && !(await this.room())) return { ...none, full: true };
     const wait = {
+      ...none,
       records: Math.max(await this.publishedByMember.wait(member), await this.publishedByClient.wait(client)),
       bytes: bytes === 0 ? 0 : Math.max(await this.pictureBytesByMember.wait(member, bytes), await this.pictureBytesByClient.wait(client, bytes)),
     };
     if (wait.records > 0 || wait.bytes > 0) return wait;
+    // The platform's bytes are taken first, in one step: publications sent side by side never pass its budget together.
+    if (bytes > 0) {
+      const platformBytes = await this.pictureBytesOfPlatform.take(PLATFORM, bytes);
+      if (platformBytes > 0) return { ...wait, platformBytes };
+    }
     await this.publishedByMember.take(member);
     await this.publishedByClient.take(client);
     if (bytes > 0) {

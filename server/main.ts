@@ -1,8 +1,12 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
+import { DEFAULT_HOST, DEFAULT_PICTURE_SETTINGS, DEFAULT_PORT, startServer } from './app';
+import { TrustedProxies } from './clientAddress';
 import { DEFAULT_UNPAID_MINUTES } from './modules/orders';
+
+const MB = 1024 * 1024;
+const mb = (bytes: number) => Math.round(bytes / MB);
 
 const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run server -- [options])
   --port N             port to listen on, 0 for any free one (default ${DEFAULT_PORT})
@@ -18,6 +22,11 @@ const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run serv
   --static DIR         the built client to serve (default: dist/)
   --serve-source-maps  serve the build's source maps too
   --unpaid-minutes N   minutes an unpaid order holds its stock before it closes (default ${DEFAULT_UNPAID_MINUTES})
+  --picture-mb-per-day N  megabytes of pictures the platform takes a day, all members together (default ${mb(DEFAULT_PICTURE_SETTINGS.bytesPerDay)})
+  --min-free-mb N      SQLite: no picture is taken while the data folder's disk has less free (default ${mb(DEFAULT_PICTURE_SETTINGS.minFreeBytes)})
+  --max-database-mb N  PostgreSQL: no picture is taken while the database is larger (default ${mb(DEFAULT_PICTURE_SETTINGS.maxDatabaseBytes)})
+  --trust-proxy LIST   addresses and CIDR networks of reverse proxies whose X-Forwarded-For names
+                       the client ("127.0.0.1,10.0.0.0/8"; or QUENLARK_TRUST_PROXY; default: none)
   --help               show this text
 `;
 
@@ -57,6 +66,10 @@ try {
       reset: { type: 'boolean', default: false },
       'serve-source-maps': { type: 'boolean', default: false },
       'unpaid-minutes': { type: 'string', default: String(DEFAULT_UNPAID_MINUTES) },
+      'trust-proxy': { type: 'string' },
+      'picture-mb-per-day': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.bytesPerDay)) },
+      'min-free-mb': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.minFreeBytes)) },
+      'max-database-mb': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.maxDatabaseBytes)) },
       help: { type: 'boolean', default: false },
     },
   }));
@@ -74,9 +87,29 @@ if (!(port >= 0 && port <= 65535)) refuse(`--port must be a number from 0 to 655
 const unpaidMinutes = /^\d{1,5}$/.test(values['unpaid-minutes']) ? Number(values['unpaid-minutes']) : NaN;
 if (!(unpaidMinutes >= 1 && unpaidMinutes <= 7 * 24 * 60)) refuse(`--unpaid-minutes must be a number from 1 to 10080, not "${values['unpaid-minutes']}"`);
 
+/** A number of megabytes from `min` up to ten terabytes, as bytes. */
+function megabytes(name: string, text: string, min: number): number {
+  const value = /^\d{1,8}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= 10_000_000)) refuse(`--${name} must be a number of megabytes from ${min} to 10000000, not "${text}"`);
+  return value * MB;
+}
+const pictures = {
+  bytesPerDay: megabytes('picture-mb-per-day', values['picture-mb-per-day'], 1),
+  minFreeBytes: megabytes('min-free-mb', values['min-free-mb'], 0),
+  maxDatabaseBytes: megabytes('max-database-mb', values['max-database-mb'], 1),
+};
+
 // The option wins over the variable; an empty variable is no setting.
 const database = values.database ?? (process.env.QUENLARK_DATABASE_URL || undefined);
 if (database !== undefined && !/^postgres(?:ql)?:\/\//.test(database)) refuse('--database must be a PostgreSQL address like postgres://user:password@host:5432/name');
+
+const trustProxyText = values['trust-proxy'] ?? process.env.QUENLARK_TRUST_PROXY ?? '';
+let trustProxy: string[] = [];
+try {
+  trustProxy = TrustedProxies.entries(trustProxyText);
+} catch (error) {
+  refuse(`--trust-proxy: ${(error as Error).message}`);
+}
 
 try {
   const server = await startServer({
@@ -90,6 +123,8 @@ try {
     reset: values.reset,
     serveSourceMaps: values['serve-source-maps'],
     unpaidMinutes,
+    trustProxy,
+    pictures,
   });
   process.stdout.write(`Quenlark platform server: ${server.url}${server.origin === server.url.slice(0, -1) ? '' : ` (addresses on ${server.origin})`}\n`);
   // A terminal's Ctrl-C reaches this process and npm both, and npm passes it on: the second signal must not cut the stop short.

@@ -108,8 +108,10 @@ export class Params {
     }
     const min = rule.min ?? 1;
     if (value.length === 0 && min > 0) refuse(`${label}不能为空`);
-    if (value.length < min) refuse(`${label}至少需要${min}个字符`);
-    if (value.length > rule.max) refuse(`${label}不能超过${rule.max}个字符`);
+    // Characters as a person counts them: an emoji is one, not its two UTF-16 units.
+    const characters = [...value].length;
+    if (characters < min) refuse(`${label}至少需要${min}个字符`);
+    if (characters > rule.max) refuse(`${label}不能超过${rule.max}个字符`);
     return value;
   }
 

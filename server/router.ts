@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createApi } from './api';
 import { readBody } from './body';
+import type { TrustedProxies } from './clientAddress';
 import type { RouteTable, ServerContext } from './context';
 import { isPictureKind, createPictures, namedBanner } from './pictures';
 import { CHAT_SCRIPT_HASH, chatPage } from './pages/chat';
@@ -39,11 +40,15 @@ export interface RouterOptions {
   answerCache?: boolean;
   /** Applies the changes other servers committed, before a read is answered (servers sharing one database). */
   sync?: () => Promise<void>;
+  /** The proxies whose `X-Forwarded-For` names the client. */
+  trustedProxies?: TrustedProxies;
 }
 
 /** The whole HTTP surface: the protocol endpoint, the payment sandbox, pictures, pages and the built client. */
 export function createRouter(ctx: ServerContext, routes: RouteTable, options: RouterOptions) {
-  const api = createApi(ctx.log, routes, ctx.now, { version: ctx.version, answerCache: options.answerCache, sync: options.sync });
+  const api = createApi(ctx.log, routes, ctx.now, {
+    version: ctx.version, answerCache: options.answerCache, sync: options.sync, trustedProxies: options.trustedProxies,
+  });
   const draw = createPictures(ctx);
   const photoOf = (itemid: number, position: number) =>
     ctx.db.one<{ mime: string; bytes: Buffer }>(sql`SELECT mime, bytes FROM trade_pictures WHERE itemid = ${itemid} AND position = ${position}`);

@@ -211,7 +211,8 @@ describe('orders and payment', () => {
   });
 
   it('keeps the remark of a cart order on each of its orders, for the buyer and the seller; 50 characters pass, 51 are refused', async () => {
-    const remark = '备'.repeat(50);
+    // Characters, not UTF-16 units: an emoji counts one.
+    const remark = `${'备'.repeat(25)}${'🔧'.repeat(25)}`;
     const placed = await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '1,2', number: '1,1', remark });
     expect(placed.result).toBe(1);
     const ids = String(placed.data).split(',');

@@ -183,10 +183,17 @@ describe('account edit', () => {
     expect(await server.post(form)).toEqual({ result: 0, message });
   });
 
-  it('changes a personal member\'s mobile number unless another member has it', async () => {
-    const form = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, mobile: HENGTAI.mobile, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1 };
-    expect((await server.post(form)).message).toBe('该手机号码已被其他账号使用');
-    expect((await server.post({ ...form, mobile: ZHANGWEI.mobile })).result).toBe(1);
+  // Without the code texted to it, a registered number answers as a free one does: which numbers are taken cannot be read here.
+  const EDIT = { moduleid: 2, action: 'member', job: 'edit_person', userid: 2, username: 'zhangwei', truename: '张伟', gender: 1, areaid: 1 };
+  const RESET = { moduleid: 2, action: 'member', job: 'findpwd', password: 'guessed123' };
+  it.each([
+    ['a mobile change', 'no code', EDIT, {}, '验证码不能为空'],
+    ['a mobile change', 'a code never texted', EDIT, { captcha: '123456' }, '验证码不正确，请先获取验证码'],
+    ['a password reset', 'no code', RESET, {}, '验证码不能为空'],
+    ['a password reset', 'a code never texted', RESET, { captcha: '123456' }, '验证码不正确，请先获取验证码'],
+  ])('answers %s with %s alike for a registered number and a free one', async (_, _code, form, code, message) => {
+    expect(await server.post({ ...form, ...code, mobile: HENGTAI.mobile })).toEqual({ result: 0, message });
+    expect(await server.post({ ...form, ...code, mobile: '13912360001' })).toEqual({ result: 0, message });
   });
 });
 
@@ -403,11 +410,26 @@ describe('limits on codes and sign-in', () => {
       expect((await loginFrom('127.0.0.24', HENGTAI.username, 'wrong-again')).message).toBe('用户名或密码错误');
     });
 
-    it('many addresses together slow the member down for every address', async () => {
-      for (let i = 0; i < 60; i++) await loginFrom(`127.0.1.${i + 1}`, HENGTAI.username, `guess${i}123`);
-      expect((await loginFrom('127.0.0.25', HENGTAI.username, HENGTAI.password)).message).toMatch(/^登录失败次数过多，请\d+分钟后再试$/);
+    it('a spray from 60 addresses slows the member down on new addresses, never where the owner signed in lately', async () => {
+      const usual = '127.0.0.25';
+      expect((await loginFrom(usual, ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+      server.clock.advance(24 * 60 * 60_000);
+      // 120 wrong passwords, two from each of 60 addresses, all at once.
+      const spray = await Promise.all(Array.from({ length: 120 }, (_, i) => loginFrom(`127.0.2.${(i % 60) + 1}`, ZHANGWEI.username, `spray${i}123`)));
+      expect(spray.filter((answer) => answer.message === '用户名或密码错误')).toHaveLength(60);
+      expect(spray.filter((answer) => /^登录失败次数过多，请\d+分钟后再试$/.test(answer.message))).toHaveLength(60);
+      expect((await loginFrom('127.0.0.26', ZHANGWEI.username, ZHANGWEI.password)).message).toMatch(/^登录失败次数过多，请\d+分钟后再试$/);
+      // The owner's usual address waits for nothing, by name or by number, and its own waits still hold guesses from it.
+      expect((await loginFrom(usual, ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+      expect((await loginFrom(usual, ZHANGWEI.mobile, ZHANGWEI.password)).result).toBe(1);
+      const guesses = await Promise.all(Array.from({ length: 6 }, (_, i) => loginFrom(usual, ZHANGWEI.username, `usual${i}123`)));
+      expect(guesses.map((answer) => answer.message).sort()).toEqual([...Array(5).fill('用户名或密码错误'), '登录失败次数过多，请60秒后再试'].sort());
       server.clock.advance(60 * 60_000);
-      expect((await loginFrom('127.0.0.25', HENGTAI.username, HENGTAI.password)).result).toBe(1);
+      expect((await loginFrom('127.0.0.26', ZHANGWEI.username, ZHANGWEI.password)).result).toBe(1);
+      // An address is known for 30 days after its last sign-in.
+      server.clock.advance(31 * 24 * 60 * 60_000);
+      await Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom(`127.0.2.${i + 1}`, ZHANGWEI.username, `later${i}123`)));
+      expect((await loginFrom(usual, ZHANGWEI.username, ZHANGWEI.password)).message).toMatch(/^登录失败次数过多/);
     });
   });
 

@@ -109,10 +109,14 @@ export const memberModule: ModuleFactory = (ctx) => {
     const client = clientKey(address);
     // The quick waits count per member and client: another client's wrong passwords never keep the owner out.
     const pair = `${name} ${client}`;
+    // A client the member signed in from lately is held by its own waits only: a spray of guesses from
+    // elsewhere fills the member-wide count, which then slows every other client, never this one.
+    const known = member !== undefined && (await limits.signedInFrom.has(pair));
     // Counted as failed until the password proves right: guesses sent side by side all count. Each count is
     // taken only while its key need not wait (one step, also across servers); a refused try takes back the counts before it.
     const refused = async () => {
-      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), await limits.signInByMember.wait(name));
+      const memberWait = known ? 0 : await limits.signInByMember.wait(name);
+      const wait = Math.max(await limits.signInByMemberAndClient.wait(pair), await limits.signInByClient.wait(client), memberWait);
       refuse(`登录失败次数过多，请${waitText(Math.max(wait, 1))}后再试`);
     };
     if ((await limits.signInByMemberAndClient.failUnlessWaiting(pair)) > 0) await refused();
@@ -120,7 +124,7 @@ export const memberModule: ModuleFactory = (ctx) => {
       await limits.signInByMemberAndClient.forgive(pair);
       await refused();
     }
-    if ((await limits.signInByMember.take(name)) > 0) {
+    if (!known && (await limits.signInByMember.take(name)) > 0) {
       await limits.signInByMemberAndClient.forgive(pair);
       await limits.signInByClient.forgive(client);
       await refused();
@@ -129,7 +133,8 @@ export const memberModule: ModuleFactory = (ctx) => {
     if (!member || !valid) refuse('用户名或密码错误');
     await limits.signInByMemberAndClient.clear(pair);
     await limits.signInByClient.forgive(client);
-    await limits.signInByMember.forgive(name);
+    if (!known) await limits.signInByMember.forgive(name);
+    await limits.signedInFrom.note(pair);
     return ok('登录成功', { user: members.accountRecord(member, origin) });
   };
 
@@ -239,11 +244,13 @@ export const memberModule: ModuleFactory = (ctx) => {
     const truename = params.text('truename', '真实姓名', { max: 20 });
     const gender = params.gender();
     const areaid = readArea(params);
-    const holder = await members.findByMobile(mobile);
-    if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
     // A new number must be proved by the code texted to it (the form asks for one as registration does):
     // a password reset goes to this number, so whoever could change it unproved could take the account.
+    // The code comes first: without it a taken number answers as a free one, and numbers cannot be run through
+    // faster than the code requests' own limits let them.
     const takeCode = mobile === member.mobile ? async () => undefined : await checkCode(params, 'register', mobile);
+    const holder = await members.findByMobile(mobile);
+    if (holder && holder.userid !== member.userid) refuse('该手机号码已被其他账号使用');
     await db.withTransaction(async (tx) => {
       await takeCode(tx);
       await insertTaken(() =>
@@ -257,9 +264,10 @@ export const memberModule: ModuleFactory = (ctx) => {
   const findpwd = async ({ params, address }: ApiRequest) => {
     const mobile = params.mobile();
     const password = readPassword(params, '新密码');
+    // The code first (texted only to a registered number, under its limits): without it an unregistered number answers as a registered one.
+    const takeCode = await checkCode(params, 'find', mobile);
     const member = await members.findByMobile(mobile);
     if (!member) refuse('该手机号码未注册');
-    const takeCode = await checkCode(params, 'find', mobile);
     const hash = await hashPassword(password);
     // The code is taken in the transaction of the write: of requests sent side by side with one code, one changes the password.
     await db.withTransaction(async (tx) => {

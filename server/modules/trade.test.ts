@@ -206,3 +206,38 @@ describe('limits on publishing', () => {
     expect((await publish(35, 'hengtai', '127.0.5.99', false)).message).toBe('发布过于频繁，请53分钟后再试');
   });
 });
+
+describe('what pictures may take of the platform', () => {
+  const MB = 1024 * 1024;
+  const FULL = Uint8Array.from([0xff, 0xd8, 0xff, ...new Uint8Array(240 * 1024 - 3)]);
+  const fourPictures = [1, 2, 3, 4].map((n) => ({ name: `picture${n}`, bytes: FULL }));
+  // Two records of four full pictures (0.94 MB each) fit the day's 2 MB; the storage floors are set past any disk and any database.
+  const budget = new TestServer();
+  const full = new TestServer();
+  beforeAll(() => Promise.all([budget.start({ settings: { pictures: { bytesPerDay: 2 * MB } } }), full.start({ settings: { pictures: { minFreeBytes: 2 ** 52, maxDatabaseBytes: 1 } } })]));
+  afterAll(() => Promise.all([budget.stop(), full.stop()]));
+  const publish = (on: TestServer, title: string, username: string, from: string, pictures: boolean) =>
+    on.post(
+      { moduleid: 6, action: 'buy', job: 'add', title, typeid: 0, username, catid: 34922, areaid: 1, content: '', totime: '' },
+      { from, files: pictures ? fourPictures : [] },
+    );
+  const titles = async (on: TestServer, username: string) => records(await on.get({ page: 1, moduleid: 6, action: 'buy', job: 'trade_order', username })).map((row) => row.title);
+
+  it('takes a day\'s budget of picture bytes for the whole platform, whoever sends them, then refuses pictures until it frees', async () => {
+    const senders = [['hengtai', '127.0.6.1'], ['zhangwei', '127.0.6.2'], ['cqhongda', '127.0.6.3']] as const;
+    const answers = [];
+    for (const [i, [username, from]] of senders.entries()) answers.push((await publish(budget, `平台图片额度${i}`, username, from, true)).message);
+    expect(answers).toEqual(['求购信息发布成功', '求购信息发布成功', '今日平台图片上传已达上限，请24小时后再试或不带图片发布']);
+    expect(await titles(budget, 'cqhongda')).not.toContain('平台图片额度2');
+    expect((await publish(budget, '平台图片额度无图', 'cqhongda', '127.0.6.3', false)).result).toBe(1);
+    budget.clock.advance(24 * 60 * 60_000);
+    expect((await publish(budget, '平台图片额度次日', 'cqhongda', '127.0.6.3', true)).result).toBe(1);
+  });
+
+  it('refuses pictures, storing nothing, while the storage is under its floor; a record without pictures still goes', async () => {
+    expect(await publish(full, '存储不足带图', 'hengtai', '127.0.6.4', true)).toEqual({ result: 0, message: '平台存储空间不足，暂时不能上传图片，请稍后再试或不带图片发布' });
+    expect(await titles(full, 'hengtai')).not.toContain('存储不足带图');
+    expect((await publish(full, '存储不足无图', 'hengtai', '127.0.6.4', false)).result).toBe(1);
+    expect(await titles(full, 'hengtai')).toContain('存储不足无图');
+  });
+});

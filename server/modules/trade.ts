@@ -199,8 +199,10 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     const pictures = readPictures(files);
     // Counted once the form is sound, with nothing between the count and the write.
     const wait = await ctx.limits.publish(`member:${member.userid}`, clientKey(address), pictures.reduce((sum, picture) => sum + picture.bytes.length, 0));
+    if (wait.full) refuse('平台存储空间不足，暂时不能上传图片，请稍后再试或不带图片发布');
     if (wait.records > 0) refuse(`发布过于频繁，请${waitText(wait.records)}后再试`);
     if (wait.bytes > 0) refuse(`上传图片过多，请${waitText(wait.bytes)}后再试`);
+    if (wait.platformBytes > 0) refuse(`今日平台图片上传已达上限，请${waitText(wait.platformBytes)}后再试或不带图片发布`);
     // What a member writes is shown as a web page: it is kept as escaped text, never as markup.
     await db.withTransaction(async (tx) => {
       const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { startServer } from '../app';
-import type { RunningServer } from '../app';
+import type { RunningServer, StartOptions } from '../app';
 import { DATABASE_FILE } from '../datadir';
 import { buildAreas } from '../seed/areas';
 import type { Engine } from '../store';
@@ -60,7 +60,7 @@ export class TestServer {
   private dir = '';
   private database?: { url: string; drop(): Promise<void> };
 
-  async start(options: { staticDir?: string; serveSourceMaps?: boolean } = {}): Promise<this> {
+  async start(options: { staticDir?: string; serveSourceMaps?: boolean; settings?: Pick<StartOptions, 'trustProxy' | 'pictures'> } = {}): Promise<this> {
     this.dir = mkdtempSync(join(tmpdir(), 'quenlark-server-test-'));
     if (ENGINE === 'postgres') this.database = await testDatabase();
     this.server = await startServer({
@@ -71,6 +71,7 @@ export class TestServer {
       serveSourceMaps: options.serveSourceMaps,
       log: (line) => this.lines.push(line),
       now: this.clock.now,
+      ...options.settings,
     });
     return this;
   }
@@ -124,28 +125,28 @@ export class TestServer {
    * A multipart form POST, as the client sends its forms; `from` sends it from
    * another loopback address (127.0.0.2, ...), as another client would.
    */
-  async post(fields: Fields, options: { from?: string; files?: readonly { name: string; bytes: Uint8Array }[] } = {}): Promise<Answer> {
+  async post(fields: Fields, options: { from?: string; headers?: Record<string, string>; files?: readonly { name: string; bytes: Uint8Array }[] } = {}): Promise<Answer> {
     const files = options.files ?? [];
     if (options.from && files.length === 0) {
       const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-      return this.postFrom(options.from, Buffer.from(body), 'application/x-www-form-urlencoded');
+      return this.postFrom(options.from, Buffer.from(body), 'application/x-www-form-urlencoded', options.headers);
     }
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
     for (const file of files) form.append(file.name, new Blob([Uint8Array.from(file.bytes)]), `${file.name}.jpg`);
     if (options.from) {
       const encoded = new Response(form);
-      return this.postFrom(options.from, Buffer.from(await encoded.arrayBuffer()), encoded.headers.get('content-type') ?? '');
+      return this.postFrom(options.from, Buffer.from(await encoded.arrayBuffer()), encoded.headers.get('content-type') ?? '', options.headers);
     }
     const response = await fetch(`${this.url}api.php`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
     return (await response.json()) as Answer;
   }
 
-  private postFrom(localAddress: string, body: Buffer, contentType: string): Promise<Answer> {
+  private postFrom(localAddress: string, body: Buffer, contentType: string, headers: Record<string, string> = {}): Promise<Answer> {
     const { hostname, port } = new URL(this.url);
     return new Promise((resolve, reject) => {
       const outgoing = request(
-        { hostname, port, localAddress, path: '/api.php', method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length } },
+        { hostname, port, localAddress, path: '/api.php', method: 'POST', headers: { ...headers, 'content-type': contentType, 'content-length': body.length } },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -7,8 +7,17 @@ import { orderPictures } from '../../resource/order';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import type { OrderAddress } from './useSettlementAddress';
 
-/** The remark goes with the order (`remark`); the field takes no more than its placeholder's 50 characters, the server's limit. */
+/**
+ * The remark goes with the order (`remark`); the field takes no more than its placeholder's 50 characters, the server's limit,
+ * counted as a person counts them (an emoji is one): the input's own `maxLength` would count UTF-16 units.
+ */
 export const REMARK_LENGTH = 50;
+
+/** The text cut to its first `max` characters (code points). */
+export function firstCharacters(text: string, max: number): string {
+  const characters = [...text];
+  return characters.length <= max ? text : characters.slice(0, max).join('');
+}
 
 /** What the frame takes from the checkout controller (`useCheckout`). */
 export interface FrameCheckout {
@@ -61,10 +70,9 @@ export function SettlementFrame({ checkout: c, ...p }: FrameProps) {
         <Text style={styles.remarkLabel}> 备注</Text>
         <TextInput
           value={c.remark}
-          onChangeText={c.setRemark}
+          onChangeText={(text) => c.setRemark(firstCharacters(text, REMARK_LENGTH))}
           placeholder="填写50字以内备注信息"
           placeholderTextColor={colors.textLight}
-          maxLength={REMARK_LENGTH}
           style={styles.remarkInput}
         />
       </View>

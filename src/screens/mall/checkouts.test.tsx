@@ -78,11 +78,11 @@ describe('ProductSettlement', () => {
     signedInWithAddress();
     const { server } = await openProduct({ add_order: ORDERED }, { category });
     const field = screen.getByPlaceholderText('填写50字以内备注信息');
-    expect(field.getAttribute('maxlength')).toBe('50');
-    type(field, '请周一上门');
+    // Characters are counted, not UTF-16 units: 50 emoji (100 units) fit, the character after them is cut.
+    type(field, `${'🔧'.repeat(50)}请`);
     tap('提交订单');
     await settle();
-    expect(server.lastPost('add_order')?.remark).toBe('请周一上门');
+    expect(server.lastPost('add_order')?.remark).toBe('🔧'.repeat(50));
   });
 
   it.each<[string, boolean, boolean, number, string]>([
