@@ -160,10 +160,9 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       } else if (error instanceof OutcomeUnknown) {
         sendJson(response, 504, failure(OUTCOME_UNKNOWN_MESSAGE));
       } else {
-        const reason = unavailableReason(error);
-        if (reason !== undefined) {
+        if (unavailableReason(error) !== undefined) {
           // Told in the log once, when the database is found lost, not for every request.
-          health?.failed(reason);
+          health?.failed(error);
           sendJson(response, 503, failure(UNAVAILABLE_MESSAGE), RETRY_AFTER);
           return;
         }

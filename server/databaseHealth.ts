@@ -217,10 +217,16 @@ export class DatabaseHealth {
     this.waiting.clear();
   }
 
-  /** A change failed as a database does that cannot take it (SQLite's full disk): lost from now, until a look finds it back. */
-  failed(reason: string): void {
+  /**
+   * A request failed as a database does that cannot serve it: on PostgreSQL a
+   * reason to look; on SQLite (a full disk) lost from now, until a look finds
+   * it writable. A statement or lock wait over its limit says nothing of that.
+   */
+  failed(error: unknown): void {
+    const reason = unavailableReason(error);
+    if (reason === undefined || overLimit(error) || this.closed) return;
     if (this.options.shortCircuit) this.suspect();
-    else if (!this.closed) this.lost(reason, this.clock());
+    else this.lost(reason, this.clock());
   }
 
   /**

@@ -144,7 +144,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     const unknown = error instanceof OutcomeUnknown;
     const reason = unknown ? error.reason : unavailableReason(error);
     if (reason === undefined) return false;
-    if (!unknown) health.failed(reason);
+    if (!unknown) health.failed(error);
     const status = unknown ? 504 : 503;
     const headers = unknown ? {} : RETRY_AFTER;
     if (pathname === '/api.php') sendJson(response, status, { result: 0, message: unknown ? OUTCOME_UNKNOWN_MESSAGE : UNAVAILABLE_MESSAGE }, headers);
