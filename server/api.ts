@@ -3,7 +3,7 @@ import { BodyTooLarge, parseForm, readBody } from './body';
 import { clientAddress } from './clientAddress';
 import type { TrustedProxies } from './clientAddress';
 import type { Route, RouteTable } from './context';
-import { OutcomeUnknown, unavailableReason } from './databaseHealth';
+import { OutcomeUnknown, overLimit, unavailableReason } from './databaseHealth';
 import type { DatabaseHealth } from './databaseHealth';
 import { EVERY_TABLE } from './dataVersion';
 import type { DataVersion } from './dataVersion';
@@ -161,8 +161,10 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
         sendJson(response, 504, failure(OUTCOME_UNKNOWN_MESSAGE));
       } else {
         if (unavailableReason(error) !== undefined) {
-          // Told in the log once, when the database is found lost, not for every request.
+          // Told in the log once, when the database is found lost, not for every request; a statement or lock wait past
+          // its limit is written as an error of its kind.
           health?.failed(error);
+          if (overLimit(error)) report(kind, error);
           sendJson(response, 503, failure(UNAVAILABLE_MESSAGE), RETRY_AFTER);
           return;
         }

@@ -75,7 +75,7 @@ export function unavailableReason(error: unknown): string | undefined {
 }
 
 /** Whether the database refused to go on because of the time or lock limit, rather than being unreachable. */
-function overLimit(error: unknown): boolean {
+export function overLimit(error: unknown): boolean {
   const { code } = (error ?? {}) as { code?: unknown };
   return code === '57014' || code === '55P03' || code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED';
 }

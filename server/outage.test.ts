@@ -164,9 +164,9 @@ describe.skipIf(!bin)('a server whose PostgreSQL stops, freezes and comes back',
       expect(health.status).toBe(200);
       expect(reply.status).toBe(503);
       expect(JSON.parse(reply.text)).toEqual(UNAVAILABLE);
-      // The lock limit (2 s) let it go, not the request's own time limit.
+      // The lock limit (2 s) let it go, not the request's own time limit; the database was never lost.
       expect(reply.ms).toBeLessThan(10_000);
-      expect(lines.slice(before)).toEqual([]);
+      expect(lines.slice(before)).toEqual([expect.stringMatching(/^error 16\/mall\/add_order: error: canceling statement due to lock timeout\n\s+at /)]);
       await holder.query('ROLLBACK');
       await expectOrdersHonest([reply]);
     } finally {

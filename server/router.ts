@@ -3,7 +3,7 @@ import { createApi } from './api';
 import { readBody } from './body';
 import type { TrustedProxies } from './clientAddress';
 import type { RouteTable, ServerContext } from './context';
-import { OutcomeUnknown, unavailableReason } from './databaseHealth';
+import { OutcomeUnknown, overLimit, unavailableReason } from './databaseHealth';
 import { errorLog } from './errorLog';
 import { isPictureKind, createPictures, namedBanner } from './pictures';
 import { CHAT_SCRIPT_HASH, chatPage } from './pages/chat';
@@ -145,6 +145,7 @@ export function createRouter(ctx: ServerContext, routes: RouteTable, options: Ro
     const reason = unknown ? error.reason : unavailableReason(error);
     if (reason === undefined) return false;
     if (!unknown) health.failed(error);
+    if (overLimit(error)) report(pathname, error);
     const status = unknown ? 504 : 503;
     const headers = unknown ? {} : RETRY_AFTER;
     if (pathname === '/api.php') sendJson(response, status, { result: 0, message: unknown ? OUTCOME_UNKNOWN_MESSAGE : UNAVAILABLE_MESSAGE }, headers);
