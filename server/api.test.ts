@@ -269,15 +269,16 @@ describe('the catch-all', () => {
 
   const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
   it.each([
-    ['a refused connection', () => coded('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED')],
-    ['a database shutting down', () => coded('terminating connection due to administrator command', '57P01')],
-    ['a broken connection', () => new Error('Connection terminated unexpectedly')],
-    ['a statement past its time', () => coded('canceling statement due to statement timeout', '57014')],
-    ['a full disk', () => coded('database or disk is full', 'SQLITE_FULL')],
-  ])('answers %s with 503, Retry-After and no log line', async (_name, fault) => {
+    ['a refused connection', false, () => coded('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED')],
+    ['a database shutting down', false, () => coded('terminating connection due to administrator command', '57P01')],
+    ['a broken connection', false, () => new Error('Connection terminated unexpectedly')],
+    ['a full disk', false, () => coded('database or disk is full', 'SQLITE_FULL')],
+    // Past a limit the database still answers: the slow statement is written out, as an error of its kind.
+    ['a statement past its time', true, () => coded('canceling statement due to statement timeout', '57014')],
+  ])('answers %s with 503 and Retry-After, logged: %s', async (_name, logged, fault) => {
     const { lines, replies } = await failing(fault, 3);
     expect(replies).toEqual(Array(3).fill({ status: 503, retryAfter: '5', body: { result: 0, message: '服务暂时不可用，请稍后再试' } }));
-    expect(lines).toEqual([]);
+    expect(lines.length > 0).toBe(logged);
   });
 
   it('answers a change whose answer the database lost with 504: it may have been made', async () => {
