@@ -132,6 +132,33 @@ describe.skipIf(!bin)('a server whose PostgreSQL stops, freezes and comes back',
     await expectOrdersHonest([...first, ...later, ...after]);
   }, 120_000);
 
+  it('answers 504, not 503, to an order whose commit was on its way when the database froze: it may be, and here is, stored', async () => {
+    const admin = new pg.Client({ connectionString: database.url });
+    await admin.connect();
+    try {
+      // This order's commit takes a second in the database, so the freeze comes while it is under way.
+      await admin.query(`CREATE FUNCTION slow_commit() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN PERFORM pg_sleep(1); RETURN NULL; END $$;
+        CREATE CONSTRAINT TRIGGER slow_commit AFTER INSERT ON orders DEFERRABLE INITIALLY DEFERRED FOR EACH ROW WHEN (NEW.remark = 'outage slow') EXECUTE FUNCTION slow_commit()`);
+      const body = new URLSearchParams(Object.entries({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '1', number: '1', remark: 'outage slow' }).map(([k, v]) => [k, String(v)]));
+      const committing = ask(base(), 'api.php', { method: 'POST', body });
+      await waitFor('committing', async () => (await admin.query("SELECT 1 FROM pg_stat_activity WHERE wait_event = 'PgSleep' AND query ILIKE 'commit%'")).rowCount === 1);
+      cluster.freeze();
+      // A read that meets the frozen database makes the server look, and find it lost.
+      const reading = read(base());
+      const reply = await committing;
+      cluster.thaw();
+      expect(reply.status).toBe(504);
+      expect(JSON.parse(reply.text)).toEqual({ result: 0, message: '提交结果未知，请稍后查看是否已经完成，不要重复提交' });
+      // The read met the loss and waited for the database within its first seconds: answered once it is back, or refused.
+      expect([200, 503]).toContain((await reading).status);
+      await waitFor('healthy again', healthy);
+      expect(await storedRemarks()).toContain('outage slow');
+    } finally {
+      await admin.query('DROP TRIGGER IF EXISTS slow_commit ON orders; DROP FUNCTION IF EXISTS slow_commit()').catch(() => undefined);
+      await admin.end();
+    }
+  }, 120_000);
+
   it('answers every request through a restart, losing no placed order', async () => {
     const replies: Reply[] = [];
     let going = true;
