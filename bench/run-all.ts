@@ -6,7 +6,7 @@ import { buildPages, ROOT } from './lib/build';
  * Every benchmark, one after another, on one fresh build. Each prints its
  * figure as a readable line and as a JSON line.
  */
-const SCRIPTS = ['start', 'repeat-start', 'js-size', 'paint', 'inp', 'list-append', 'list-store', 'server-rps', 'server-storm', 'server-engines', 'server-growth', 'cart'];
+const SCRIPTS = ['start', 'repeat-start', 'js-size', 'paint', 'inp', 'list-append', 'list-store', 'server-rps', 'server-storm', 'server-engines', 'server-growth', 'outage', 'cart'];
 
 await buildPages();
 let failed = 0;

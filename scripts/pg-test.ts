@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { postgresBin, startPostgres } from '../server/test/postgres';
 
 /** Server tests of SQLite's own files and of code that reaches no engine: they ran in the first half. */
-const SQLITE_ONLY = ['server/startup.test.ts', 'server/datadir.test.ts', 'server/db.test.ts', 'server/seed/**', 'server/listing.test.ts', 'server/codes.test.ts', 'server/limits.test.ts', 'server/format.test.ts'];
+const SQLITE_ONLY = ['server/startup.test.ts', 'server/datadir.test.ts', 'server/db.test.ts', 'server/diskFull.test.ts', 'server/seed/**', 'server/listing.test.ts', 'server/codes.test.ts', 'server/limits.test.ts', 'server/format.test.ts'];
 
 const bin = postgresBin();
 if (!bin) {

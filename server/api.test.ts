@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApi } from './api';
 import { MAX_BODY_BYTES } from './body';
+import { OutcomeUnknown } from './databaseHealth';
 import { SIGN_IN_PER_MEMBER_AND_CLIENT } from './limits';
 import type { Fields } from './test/harness';
 import { areaIdOf, TestServer } from './test/harness';
@@ -229,22 +230,60 @@ describe('the endpoint', () => {
 });
 
 describe('the catch-all', () => {
-  it('turns an unexpected failure into result 0 and one log line', async () => {
+  /** An endpoint of one route that throws `fault`, answering with status, Retry-After and body. */
+  async function failing(fault: () => Error, times = 1) {
     const lines: string[] = [];
     const { handle } = createApi((line) => lines.push(line), {
       '1/test/': {
         handle: () => {
-          throw new Error('disk on fire');
+          throw fault();
         },
       },
     });
     const http = createServer((request, response) => void handle(request, response, (request.url ?? '').split('?')[1] ?? '', 'http://local'));
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
     const { port } = http.address() as AddressInfo;
-    const answer = await (await fetch(`http://127.0.0.1:${port}/api.php?moduleid=1&action=test`)).json();
+    const replies = [];
+    for (let i = 0; i < times; i++) {
+      const response = await fetch(`http://127.0.0.1:${port}/api.php?moduleid=1&action=test`);
+      replies.push({ status: response.status, retryAfter: response.headers.get('retry-after'), body: await response.json() });
+    }
     await new Promise((resolve) => http.close(resolve));
-    expect(answer).toEqual({ result: 0, message: '服务器内部错误' });
+    return { lines, replies };
+  }
+
+  it('turns an unexpected failure into result 0 and one log line', async () => {
+    const { lines, replies } = await failing(() => new Error('disk on fire'));
+    expect(replies[0]?.body).toEqual({ result: 0, message: '服务器内部错误' });
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^error 1\/test\/: Error: disk on fire/);
+    expect(lines[0]).toMatch(/^error 1\/test\/: Error: disk on fire\n\s+at /);
+  });
+
+  it('writes the same unexpected failure at most once a second, with its stack', async () => {
+    const started = performance.now();
+    const { lines } = await failing(() => new Error('disk on fire'), 40);
+    const seconds = (performance.now() - started) / 1000;
+    expect(lines.length).toBeLessThanOrEqual(1 + Math.ceil(seconds));
+    expect(lines.every((line) => /Error: disk on fire\n\s+at /.test(line))).toBe(true);
+  });
+
+  const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+  it.each([
+    ['a refused connection', false, () => coded('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED')],
+    ['a database shutting down', false, () => coded('terminating connection due to administrator command', '57P01')],
+    ['a broken connection', false, () => new Error('Connection terminated unexpectedly')],
+    ['a full disk', false, () => coded('database or disk is full', 'SQLITE_FULL')],
+    // Past a limit the database still answers: the slow statement is written out, as an error of its kind.
+    ['a statement past its time', true, () => coded('canceling statement due to statement timeout', '57014')],
+  ])('answers %s with 503 and Retry-After, logged: %s', async (_name, logged, fault) => {
+    const { lines, replies } = await failing(fault, 3);
+    expect(replies).toEqual(Array(3).fill({ status: 503, retryAfter: '5', body: { result: 0, message: '服务暂时不可用，请稍后再试' } }));
+    expect(lines.length > 0).toBe(logged);
+  });
+
+  it('answers a change whose answer the database lost with 504: it may have been made', async () => {
+    const { lines, replies } = await failing(() => new OutcomeUnknown('Connection terminated'));
+    expect(replies).toEqual([{ status: 504, retryAfter: null, body: { result: 0, message: '提交结果未知，请稍后查看是否已经完成，不要重复提交' } }]);
+    expect(lines).toEqual([]);
   });
 });

@@ -3,13 +3,18 @@ import { BodyTooLarge, parseForm, readBody } from './body';
 import { clientAddress } from './clientAddress';
 import type { TrustedProxies } from './clientAddress';
 import type { Route, RouteTable } from './context';
+import { OutcomeUnknown, overLimit, unavailableReason } from './databaseHealth';
+import type { DatabaseHealth } from './databaseHealth';
 import { EVERY_TABLE } from './dataVersion';
 import type { DataVersion } from './dataVersion';
+import { errorLog } from './errorLog';
 import { startOfDay } from './format';
 import { Params, Refusal, failure, refuse } from './protocol';
-import { sendJson, sendJsonText } from './respond';
+import { OUTCOME_UNKNOWN_MESSAGE, RETRY_AFTER, UNAVAILABLE_MESSAGE, sendJson, sendJsonText } from './respond';
 
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
+/** The longest a read waits to learn other servers' changes; past it, it is answered without the kept answers. */
+const SYNC_WAIT_MS = 1_000;
 
 /**
  * Answers of reads, by the exact query string, each with the tables it was
@@ -83,6 +88,19 @@ export interface ApiOptions {
   sync?: () => Promise<void>;
   /** The proxies whose `X-Forwarded-For` names the client; none by default. */
   trustedProxies?: TrustedProxies;
+  /** Whether the database answers: a request is run again across a restart, and refused (503) while it is lost. */
+  health?: DatabaseHealth;
+  /** Writes an unexpected error out, at most one a second of a kind; by default to `log`. */
+  report?: (where: string, error: unknown) => void;
+}
+
+/** Whether `work` settles well within `ms`: false when it fails or is still under way. */
+function settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    work.then(() => true, () => false),
+    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */
@@ -91,12 +109,19 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
   const version = options.version;
   const useCache = (options.answerCache ?? true) && version !== undefined;
   version?.onChange((table) => cache.changed(table));
+  const { health } = options;
+  const report = options.report ?? errorLog(log);
 
   async function handle(request: IncomingMessage, response: ServerResponse, rawQuery: string, origin: string): Promise<void> {
     const method = request.method === 'POST' ? 'POST' : request.method === 'GET' ? 'GET' : undefined;
+    if (health?.refusing) {
+      sendJson(response, 503, failure(UNAVAILABLE_MESSAGE), RETRY_AFTER);
+      return;
+    }
     // The origin is the server's own, fixed for its run; the home counts change with the day.
-    // Another server's changes are applied first: a read never misses one its client has been told of.
-    const synced = method !== 'GET' || !options.sync || (await options.sync().then(() => true, () => false));
+    // Another server's changes are applied first: a read never misses one its client has been told of. It never waits
+    // long for them: without them it is read afresh.
+    const synced = method !== 'GET' || !options.sync || (health?.up !== false && (await settlesWithin(options.sync(), SYNC_WAIT_MS)));
     const cacheKey = method === 'GET' && useCache && synced ? `${startOfDay(now())} ${rawQuery}` : '';
     const cached = cacheKey ? cache.get(cacheKey) : undefined;
     if (cached !== undefined) {
@@ -114,7 +139,8 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       const { route } = found;
       if (route.post && method !== 'POST') refuse('该请求需要以POST方式提交');
       if (files.length > 0 && route.files !== true) refuse('不支持上传文件');
-      const call = () => route.handle({ params, origin, method, address: clientAddress(request, options.trustedProxies), files });
+      const handled = () => route.handle({ params, origin, method, address: clientAddress(request, options.trustedProxies), files });
+      const call = health ? () => health.attempt(async () => handled()) : handled;
       if (!cacheKey || route.post || !version) {
         sendJsonText(response, 200, Buffer.from(JSON.stringify(await call())));
         return;
@@ -131,8 +157,18 @@ export function createApi(log: (line: string) => void, routes: RouteTable, now: 
       } else if (error instanceof BodyTooLarge) {
         // The rest of the body is read and thrown away (to a bound), so the browser receives this answer.
         sendJson(response, 413, failure('请求内容过大'));
+      } else if (error instanceof OutcomeUnknown) {
+        sendJson(response, 504, failure(OUTCOME_UNKNOWN_MESSAGE));
       } else {
-        log(`error ${kind || request.url?.slice(0, 200)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        if (unavailableReason(error) !== undefined) {
+          // Told in the log once, when the database is found lost, not for every request; a statement or lock wait past
+          // its limit is written as an error of its kind.
+          health?.failed(error);
+          if (overLimit(error)) report(kind, error);
+          sendJson(response, 503, failure(UNAVAILABLE_MESSAGE), RETRY_AFTER);
+          return;
+        }
+        report(kind || (request.url?.slice(0, 200) ?? ''), error);
         sendJson(response, 200, failure('服务器内部错误'));
       }
     }

@@ -9,6 +9,8 @@ import { CategoryTree } from './categories';
 import { TrustedProxies } from './clientAddress';
 import { CodeStore } from './codes';
 import type { RouteTable, ServerContext } from './context';
+import { DEFAULT_DATABASE_LIMITS } from './databaseHealth';
+import type { DatabaseLimits } from './databaseHealth';
 import { DataVersion } from './dataVersion';
 import { DATABASE_FILE, loadPayKey, lockDataDir, resetDataDir } from './datadir';
 import { TABLES, copyTables, metaValue, openDatabase, openPostgres, shownAddress } from './db';
@@ -65,6 +67,8 @@ export interface StartOptions {
   trustProxy?: readonly string[];
   /** What published pictures may take: bytes a day for the whole platform, and the storage's floor. */
   pictures?: Partial<PictureSettings>;
+  /** How long a connection, a statement and a lock wait of the database may take. */
+  databaseLimits?: Partial<DatabaseLimits>;
 }
 
 export interface PictureSettings {
@@ -112,6 +116,9 @@ export interface RunningServer {
   /** Stops taking connections, lets the requests under way finish, closes the database. */
   close(): Promise<void>;
 }
+
+/** On stopping, how long closing the database's connections may take. */
+const CLOSE_DATABASE_MS = 2_000;
 
 export const DEFAULT_PORT = 8630;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -167,7 +174,7 @@ async function openSqlite(dataDir: string, log: (line: string) => void, opened: 
   }
   // Every statement prepared from here on reports what it reads and changes, which the answer cache follows.
   version.watch(db);
-  const store = Store.sqliteStore(db);
+  const store = Store.sqliteStore(db, log);
   // Closed with the store from here on, whatever fails next.
   opened.store = store;
   if (!(await searchIndexCurrent(store.db))) await indexSearch(store.db, log, dataDir);
@@ -183,6 +190,7 @@ async function openShared(
   database: string,
   log: (line: string) => void,
   opened: Opened,
+  limits: DatabaseLimits,
 ): Promise<{ store: Store; payKey: Buffer; version: DataVersion; changes: SharedChanges }> {
   // What each answer reads is learnt from the text of its queries; what changed, from the database's notifications.
   const version = new DataVersion();
@@ -200,9 +208,9 @@ async function openShared(
     }
     if (!(await searchIndexCurrent(db))) await indexSearch(db, log, shownAddress(database));
     await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
-  }, (text) => version.noteQuery(text, names));
+  }, { onQuery: (text) => version.noteQuery(text, names), limits, log });
   opened.store = store;
-  const changes = new SharedChanges(database, version);
+  const changes = new SharedChanges(database, version, limits);
   opened.changes = changes;
   await changes.start();
   const key = await store.one<{ value: string }>(sql`SELECT value FROM meta WHERE key = 'pay_key'`);
@@ -218,9 +226,10 @@ async function openPlatform(
   unpaidMinutes: number | undefined,
   pictures: PictureSettings,
   opened: Opened,
+  limits: DatabaseLimits,
 ): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
   const { store, payKey, version, changes } =
-    storage.database === undefined ? { ...(await openSqlite(storage.dataDir, log, opened)), changes: undefined } : await openShared(storage.database, log, opened);
+    storage.database === undefined ? { ...(await openSqlite(storage.dataDir, log, opened)), changes: undefined } : await openShared(storage.database, log, opened, limits);
   const areas = await AreaIndex.load(store);
   const members = new Members(store, areas, now);
   const shared = store.postgres;
@@ -325,7 +334,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       throw new Error('--reset empties a SQLite data folder; to start a PostgreSQL database afresh, drop it and create it empty');
     }
     const storage: Storage = options.database === undefined ? { dataDir } : { database: options.database };
-    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, { ...DEFAULT_PICTURE_SETTINGS, ...options.pictures }, opened);
+    const { ctx, routes, changes } = await openPlatform(storage, log, now, options.unpaidMinutes, { ...DEFAULT_PICTURE_SETTINGS, ...options.pictures }, opened, {
+      ...DEFAULT_DATABASE_LIMITS,
+      ...options.databaseLimits,
+    });
     const router = createRouter(ctx, routes, {
       staticDir,
       origin,
@@ -353,7 +365,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       server.close(() => {
         clearInterval(sweep);
         clearTimeout(cut);
-        void closeAll().then(resolveClose);
+        // A database that does not answer (frozen) does not hold the stop: its connections are left to the exit.
+        const giveUp = setTimeout(resolveClose, CLOSE_DATABASE_MS);
+        void closeAll().then(() => {
+          clearTimeout(giveUp);
+          resolveClose();
+        });
       });
       server.closeIdleConnections();
     }));

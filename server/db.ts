@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Database as Db, Statement } from 'better-sqlite3';
 import { Store, sql } from './store';
-import type { Executor } from './store';
+import type { Executor, PostgresStoreOptions } from './store';
 
 export type { Db };
 
@@ -408,7 +408,7 @@ function connectionFailure(address: string, error: unknown): Error {
  * earlier version its later columns; a database holding another program's
  * tables is refused. Each refusal is one line, the password left out.
  */
-export async function openPostgres(address: string, setUp: (db: Executor) => Promise<void>, onQuery?: (text: string) => void): Promise<Store> {
+export async function openPostgres(address: string, setUp: (db: Executor) => Promise<void>, options: PostgresStoreOptions = {}): Promise<Store> {
   let url: URL | undefined;
   try {
     url = new URL(address);
@@ -418,9 +418,13 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
   if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.pathname.length <= 1) {
     throw new Error(`the database address must read postgres://user:password@host:port/name, not "${shownAddress(address)}"`);
   }
-  const store = Store.postgresStore(address, onQuery);
+  const store = Store.postgresStore(address, options);
   try {
     await store.db.connection().execute(async (db) => {
+      // Making the schema, the seed and the keyword index of a large platform may take longer than a request's statement,
+      // and a second server starting waits for the first to finish them.
+      await sql`SET statement_timeout = 0`.execute(db);
+      await sql`SET lock_timeout = 0`.execute(db);
       await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(db);
       try {
         const own = await sql<{ meta: string | null }>`SELECT to_regclass('meta')::text AS meta`.execute(db);
@@ -437,6 +441,8 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
         await setUp(db);
       } finally {
         await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(db);
+        await sql`RESET statement_timeout`.execute(db);
+        await sql`RESET lock_timeout`.execute(db);
       }
     });
   } catch (error) {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PICTURE_SETTINGS, DEFAULT_PORT, startServer } from './app';
 import { TrustedProxies } from './clientAddress';
+import { DEFAULT_DATABASE_LIMITS } from './databaseHealth';
 import { DEFAULT_UNPAID_MINUTES } from './modules/orders';
 
 const MB = 1024 * 1024;
@@ -27,6 +28,9 @@ const USAGE = `usage: node --import tsx server/main.ts [options]   (npm run serv
   --max-database-mb N  PostgreSQL: no picture is taken while the database is larger (default ${mb(DEFAULT_PICTURE_SETTINGS.maxDatabaseBytes)})
   --trust-proxy LIST   addresses and CIDR networks of reverse proxies whose X-Forwarded-For names
                        the client ("127.0.0.1,10.0.0.0/8"; or QUENLARK_TRUST_PROXY; default: none)
+  --db-connect-seconds S    the longest wait for a new database connection (default ${DEFAULT_DATABASE_LIMITS.connectMs / 1000})
+  --db-statement-seconds S  the longest a database statement may run (default ${DEFAULT_DATABASE_LIMITS.statementMs / 1000})
+  --db-lock-seconds S       the longest a statement waits for a lock (default ${DEFAULT_DATABASE_LIMITS.lockMs / 1000})
   --help               show this text
 `;
 
@@ -70,6 +74,9 @@ try {
       'picture-mb-per-day': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.bytesPerDay)) },
       'min-free-mb': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.minFreeBytes)) },
       'max-database-mb': { type: 'string', default: String(mb(DEFAULT_PICTURE_SETTINGS.maxDatabaseBytes)) },
+      'db-connect-seconds': { type: 'string', default: String(DEFAULT_DATABASE_LIMITS.connectMs / 1000) },
+      'db-statement-seconds': { type: 'string', default: String(DEFAULT_DATABASE_LIMITS.statementMs / 1000) },
+      'db-lock-seconds': { type: 'string', default: String(DEFAULT_DATABASE_LIMITS.lockMs / 1000) },
       help: { type: 'boolean', default: false },
     },
   }));
@@ -99,6 +106,18 @@ const pictures = {
   maxDatabaseBytes: megabytes('max-database-mb', values['max-database-mb'], 1),
 };
 
+/** A database wait in seconds, from a tenth of a second to ten minutes, as milliseconds. */
+function secondsOption(name: string, text: string): number {
+  const seconds = /^\d{1,3}(?:\.\d{1,3})?$/.test(text) ? Number(text) : NaN;
+  if (!(seconds >= 0.1 && seconds <= 600)) refuse(`--${name} must be a number of seconds from 0.1 to 600, not "${text}"`);
+  return Math.round(seconds * 1000);
+}
+const databaseLimits = {
+  connectMs: secondsOption('db-connect-seconds', values['db-connect-seconds']),
+  statementMs: secondsOption('db-statement-seconds', values['db-statement-seconds']),
+  lockMs: secondsOption('db-lock-seconds', values['db-lock-seconds']),
+};
+
 // The option wins over the variable; an empty variable is no setting.
 const database = values.database ?? (process.env.QUENLARK_DATABASE_URL || undefined);
 if (database !== undefined && !/^postgres(?:ql)?:\/\//.test(database)) refuse('--database must be a PostgreSQL address like postgres://user:password@host:5432/name');
@@ -125,6 +144,7 @@ try {
     unpaidMinutes,
     trustProxy,
     pictures,
+    databaseLimits,
   });
   process.stdout.write(`Quenlark platform server: ${server.url}${server.origin === server.url.slice(0, -1) ? '' : ` (addresses on ${server.origin})`}\n`);
   // A terminal's Ctrl-C reaches this process and npm both, and npm passes it on: the second signal must not cut the stop short.

@@ -8,16 +8,23 @@ const JSON_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  sendJsonText(response, status, JSON.stringify(body));
+export function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  sendJsonText(response, status, JSON.stringify(body), headers);
 }
 
 /** JSON already written out; bytes (as the read cache keeps answers) go out without being encoded again. */
-export function sendJsonText(response: ServerResponse, status: number, body: string | Buffer): void {
+export function sendJsonText(response: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}): void {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-  response.writeHead(status, { ...JSON_HEADERS, 'Content-Length': bytes.length });
+  response.writeHead(status, { ...JSON_HEADERS, ...headers, 'Content-Length': bytes.length });
   response.end(bytes);
 }
+
+/** What a request meets while the database cannot serve it: nothing was done, try again in a few seconds. */
+export const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后再试';
+/** A change sent to the database whose answer was lost: it may have been made. */
+export const OUTCOME_UNKNOWN_MESSAGE = '提交结果未知，请稍后查看是否已经完成，不要重复提交';
+/** When a client or a proxy may try again after a 503. */
+export const RETRY_AFTER = { 'Retry-After': '5' };
 
 /**
  * Pages are framed by the client's web view, so they do not forbid framing;

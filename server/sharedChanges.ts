@@ -1,4 +1,6 @@
 import pg from 'pg';
+import { DEFAULT_DATABASE_LIMITS } from './databaseHealth';
+import type { DatabaseLimits } from './databaseHealth';
 import { CHANGES_CHANNEL } from './db';
 import { EVERY_TABLE } from './dataVersion';
 import type { DataVersion } from './dataVersion';
@@ -11,7 +13,9 @@ import type { DataVersion } from './dataVersion';
  * notification of a transaction committed before the round trip began ahead
  * of its reply, so what is kept is never older than a change a client has
  * already been told of, on whichever server. While the connection is down
- * nothing is kept (`sync` fails, every kept answer is dropped).
+ * nothing is kept (`sync` fails at once, every kept answer is dropped) and
+ * the connection is made again in the background; a round trip that takes
+ * longer than a statement may ends the connection, which is then made again.
  */
 export class SharedChanges {
   private client: pg.Client | undefined;
@@ -24,6 +28,7 @@ export class SharedChanges {
   constructor(
     private readonly address: string,
     private readonly version: DataVersion,
+    private readonly limits: DatabaseLimits = DEFAULT_DATABASE_LIMITS,
   ) {}
 
   /** Listens from now on: changes committed before this resolves are not told, which is why it comes before any answer is kept. */
@@ -34,7 +39,7 @@ export class SharedChanges {
   private connection(): Promise<pg.Client> {
     if (this.client) return Promise.resolve(this.client);
     this.connecting ??= (async () => {
-      const client = new pg.Client({ connectionString: this.address });
+      const client = new pg.Client({ connectionString: this.address, connectionTimeoutMillis: this.limits.connectMs, query_timeout: this.limits.statementMs, keepAlive: true });
       const lost = () => {
         if (this.client === client) this.client = undefined;
         // Changes may be missed until listening again: forget everything kept.
@@ -63,6 +68,11 @@ export class SharedChanges {
   /** Resolves once every change committed before the call has been applied here; rejects while the database cannot be reached. */
   sync(): Promise<void> {
     if (this.closed) return Promise.reject(new Error('closed'));
+    // Not listening: no read waits for the connection to be made again.
+    if (!this.client) {
+      void this.connection().catch(() => undefined);
+      return Promise.reject(new Error('not listening'));
+    }
     // A round trip already on its way may have left before the caller's change committed: wait for the next one.
     if (this.inFlight) return (this.next ??= this.inFlight.then(() => this.roundTrip(true)));
     return this.roundTrip(false);
@@ -72,7 +82,14 @@ export class SharedChanges {
     if (queued) this.next = undefined;
     const trip = (async () => {
       const client = await this.connection();
-      await client.query('SELECT 1');
+      try {
+        await client.query('SELECT 1');
+      } catch (error) {
+        // A connection that did not answer in time is in no known state: it is made again.
+        if (this.client === client) this.client = undefined;
+        void client.end().catch(() => undefined);
+        throw error;
+      }
     })().catch((error: unknown) => {
       // Changes go untold while the connection is down: nothing counted or kept may be trusted.
       this.version.bump(EVERY_TABLE);

@@ -146,9 +146,17 @@ export class OrderBook {
   async closeExpired(): Promise<void> {
     const now = this.now();
     if (now < this.nextDue) return;
-    const db = this.db;
     // Looked at before the round: an order placed while it runs is then looked at again.
     this.nextDue = now + this.lookAgainMs;
+    // A round that fails (the database is away) is tried again by the next request.
+    await this.closeDue(now).catch((error: unknown) => {
+      this.nextDue = Math.min(this.nextDue, now);
+      throw error;
+    });
+  }
+
+  private async closeDue(now: number): Promise<void> {
+    const db = this.db;
     await db.withTransaction(async (tx) => {
       const due = await db.all<OrderRow>(sql`SELECT * FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ${now} ORDER BY expires`, tx);
       for (const order of due) {

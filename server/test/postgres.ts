@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +37,37 @@ export interface TestPostgres {
   /** The cluster's own database, where the test databases are made ("postgres://postgres@127.0.0.1:port/postgres"). */
   url: string;
   stop(): Promise<void>;
+  /** Stops the server as an operator's fast stop does (its sessions ended), keeping its files for `start`. */
+  halt(): Promise<void>;
+  /** Starts a halted server again, on the same port and files. */
+  start(): Promise<void>;
+  /** Freezes every process of the server (SIGSTOP), as a paused host or a cut network looks from outside. */
+  freeze(): void;
+  thaw(): void;
+}
+
+/** The processes under `pid` and `pid` itself, parents first (Linux's /proc). */
+function processTree(pid: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // "pid (command) state ppid …": the command may hold spaces and brackets.
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    children.set(ppid, [...(children.get(ppid) ?? []), Number(name)]);
+  }
+  const tree: number[] = [];
+  const visit = (at: number) => {
+    tree.push(at);
+    for (const child of children.get(at) ?? []) visit(child);
+  };
+  visit(pid);
+  return tree;
 }
 
 /**
@@ -60,43 +91,65 @@ export async function startPostgres(bin: string, options: { durable?: boolean } 
   // Tests need no durability: no fsync. A bench keeps the files synced as SQLite's WAL does (synced, but a
   // commit not waiting for its sync). Both leave room for a few servers' pools at once.
   const durability = options.durable ? ['-c', 'synchronous_commit=off'] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'];
-  const server: ChildProcess = spawn(
-    join(bin, 'postgres'),
-    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', ...durability, '-c', 'max_connections=400'],
-    { ...as, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+  let server: ChildProcess | undefined;
   let log = '';
-  server.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString('utf8')).slice(-4000)));
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  const running = () => server !== undefined && server.exitCode === null && server.signalCode === null;
+  const halt = async () => {
+    if (!server || !running()) return;
+    const exited = new Promise((resolve) => server?.once('exit', resolve));
+    // SIGINT: the fast stop, which ends the clients' sessions.
+    server.kill('SIGINT');
+    await exited;
+  };
   const stop = async () => {
-    if (server.exitCode === null && server.signalCode === null) {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      // SIGINT: the fast stop, which ends the clients' sessions.
-      server.kill('SIGINT');
-      await exited;
-    }
+    if (server?.pid !== undefined && running()) signalAll('SIGCONT');
+    await halt();
     rmSync(dir, { recursive: true, force: true });
   };
-  for (let attempt = 0; ; attempt++) {
-    if (server.exitCode !== null) {
-      await stop();
-      throw new Error(`postgres did not start: ${log.trim().split('\n').slice(-3).join(' ')}`);
-    }
-    const client = new pg.Client({ connectionString: url });
-    try {
-      await client.connect();
-      await client.end();
-      break;
-    } catch {
-      await client.end().catch(() => undefined);
-      if (attempt > 300) {
+  const start = async () => {
+    const launched = spawn(
+      join(bin, 'postgres'),
+      ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', ...durability, '-c', 'max_connections=400'],
+      { ...as, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    server = launched;
+    launched.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString('utf8')).slice(-4000)));
+    for (let attempt = 0; ; attempt++) {
+      if (launched.exitCode !== null) {
         await stop();
-        throw new Error(`postgres did not answer on port ${port}: ${log.trim().split('\n').slice(-3).join(' ')}`);
+        throw new Error(`postgres did not start: ${log.trim().split('\n').slice(-3).join(' ')}`);
       }
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      const client = new pg.Client({ connectionString: url });
+      try {
+        await client.connect();
+        await client.end();
+        return;
+      } catch {
+        await client.end().catch(() => undefined);
+        if (attempt > 300) {
+          await stop();
+          throw new Error(`postgres did not answer on port ${port}: ${log.trim().split('\n').slice(-3).join(' ')}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     }
-  }
-  return { url, stop };
+  };
+  const signalAll = (signal: 'SIGSTOP' | 'SIGCONT') => {
+    if (server?.pid === undefined || !running()) throw new Error('postgres is not running');
+    const tree = processTree(server.pid);
+    // The postmaster first, so it starts no process the signal misses.
+    for (const pid of signal === 'SIGSTOP' ? tree : tree.reverse()) {
+      try {
+        process.kill(pid, signal);
+      } catch (error) {
+        // A process that ended since the tree was read needs no signal.
+        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+      }
+    }
+  };
+  await start();
+  return { url, stop, halt, start, freeze: () => signalAll('SIGSTOP'), thaw: () => signalAll('SIGCONT') };
 }
 
 /** A new empty database in the cluster at `clusterUrl`; answers its address and its drop. */

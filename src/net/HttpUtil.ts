@@ -1,4 +1,4 @@
-import { failureText } from './failure';
+import { failureText, RequestFailure } from './failure';
 import { reportFailure } from './reporter';
 import { mayHaveArrived, postForm, requestAnswer } from './request';
 import type { Answer, FilePart, FormFields } from './request';
@@ -22,6 +22,11 @@ export interface PostOptions {
    * refused connection) or an error status is still "error:…".
    */
   unsureOutcome?: string;
+  /**
+   * For the same requests: what to say when the server refused the request
+   * because it cannot carry it out now (503): plainly that nothing was done.
+   */
+  notDone?: string;
   /** Files sent after the text fields. */
   files?: readonly FilePart[];
 }
@@ -50,12 +55,16 @@ function httpGet(url: string, onAnswer: AnswerHandler, onFailure?: FailureHandle
  * the `unsureOutcome` text when the request may have been carried out.
  */
 function httpPost(fields: FormFields, onAnswer: AnswerHandler, onFailure?: FailureHandler, options: PostOptions = {}): void {
-  const { unsureOutcome } = options;
+  const { unsureOutcome, notDone } = options;
   deliver(
     postForm(fields, undefined, options.files),
     onAnswer,
     onFailure,
-    (failure, outcomeUnknown) => (outcomeUnknown && unsureOutcome !== undefined ? unsureOutcome : `error:${failureText(failure)}`),
+    (failure, outcomeUnknown) => {
+      if (outcomeUnknown && unsureOutcome !== undefined) return unsureOutcome;
+      if (notDone !== undefined && failure instanceof RequestFailure && failure.kind === 'unavailable') return notDone;
+      return `error:${failureText(failure)}`;
+    },
     unsureOutcome !== undefined,
   );
 }

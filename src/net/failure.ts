@@ -12,6 +12,8 @@ export function failureText(failure: unknown): string {
 export const TIMEOUT_TEXT = '请求超时';
 export const CONNECTION_TEXT = '无法连接服务器，请检查网络连接';
 export const UNREADABLE_TEXT = '服务器返回的内容无法读取';
+/** The server's words for a request it could not carry out now (503), when its answer has none. */
+export const UNAVAILABLE_TEXT = '服务暂时不可用，请稍后再试';
 
 export function serverErrorText(status: number): string {
   return `服务器出错（${status}）`;
@@ -22,9 +24,12 @@ export function serverErrorText(status: number): string {
  * and the JSON parser's texts are English and name nothing a member can act on.
  * `offline`: the device had no network when the request was to be sent;
  * `connection`: no answer came (refused, or broken off on the way);
- * `lost`: the answer began and broke off; `server`: an error status.
+ * `lost`: the answer began and broke off, or the server lost its database's
+ * answer to the change (504); `server`: an error status; `unavailable`: the
+ * server could not carry the request out now (503, its database away), so
+ * nothing was done.
  */
-export type FailureKind = 'offline' | 'connection' | 'lost' | 'server' | 'unreadable' | 'timeout';
+export type FailureKind = 'offline' | 'connection' | 'lost' | 'server' | 'unavailable' | 'unreadable' | 'timeout';
 
 export class RequestFailure extends Error {
   /** What stores keep in their error field and alerts show. */

@@ -1,6 +1,6 @@
 import { apiUrl } from '../app/settings';
 import { isOnline } from '../platform/netInfo';
-import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNREADABLE_TEXT } from './failure';
+import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNAVAILABLE_TEXT, UNREADABLE_TEXT } from './failure';
 import { isRecord, messageOf } from './records';
 import type { ServerRecord } from './records';
 
@@ -67,6 +67,9 @@ export async function decode(response: Response): Promise<Answer> {
   }
   if (!response.ok) {
     const message = isRecord(body) ? messageOf(body) : '';
+    // 503: refused whole, nothing done; 504: the change may have been made.
+    if (response.status === 503) throw new RequestFailure('unavailable', message !== '' ? message : UNAVAILABLE_TEXT);
+    if (response.status === 504) throw new RequestFailure('lost', message !== '' ? message : CONNECTION_TEXT);
     throw new RequestFailure('server', message !== '' ? message : serverErrorText(response.status));
   }
   if (!isRecord(body)) throw new RequestFailure('unreadable', UNREADABLE_TEXT);
@@ -96,7 +99,8 @@ function serverReachable(): Promise<boolean> {
  * connection failed while the server can still be reached (the connection broke
  * on the way, after the request was sent). It did not when the device was
  * offline, when the server cannot be reached at all (a refused connection), or
- * when the server answered with an error status (it refused the request whole).
+ * when the server answered with an error status (it refused the request whole,
+ * a 503 included), except a 504 (its database's answer to the change was lost).
  */
 export async function mayHaveArrived(failure: unknown): Promise<boolean> {
   if (!(failure instanceof RequestFailure)) return false;
@@ -109,6 +113,7 @@ export async function mayHaveArrived(failure: unknown): Promise<boolean> {
       return serverReachable();
     case 'offline':
     case 'server':
+    case 'unavailable':
       return false;
   }
 }

@@ -6,6 +6,8 @@ import { decode, FORM_TIMEOUT_SECONDS, mayHaveArrived, send, withTimeLimit } fro
 const NO_NETWORK: PaymentResult = { resultStatus: '6002', memo: '网络连接出错，支付未完成' };
 /** The payment may have gone through: no result came (the time limit, a broken connection, an unreadable answer). */
 const UNKNOWN_PAYMENT: PaymentResult = { resultStatus: '6004', memo: '支付结果未知' };
+/** The sandbox could not take the payment now (503): nothing was paid. */
+const NOT_PAID: PaymentResult = { resultStatus: '4000', memo: '服务暂时不可用，支付未完成，请稍后再试' };
 
 /** The sandbox endpoint beside the protocol endpoint. */
 export function sandboxUrl(): string {
@@ -23,6 +25,7 @@ function readResult(value: unknown): PaymentResult {
 /** What a confirm that got no result reports: unknown once the text may have reached the sandbox. */
 async function failedResult(failure: unknown): Promise<PaymentResult> {
   if (await mayHaveArrived(failure)) return UNKNOWN_PAYMENT;
+  if (failure instanceof RequestFailure && failure.kind === 'unavailable') return NOT_PAID;
   if (failure instanceof RequestFailure && failure.kind === 'server') return { resultStatus: '4000', memo: failureText(failure) };
   return NO_NETWORK;
 }

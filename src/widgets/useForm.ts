@@ -32,6 +32,8 @@ export interface FormOptions<Values> {
    * answer), instead of a failure that invites a second one.
    */
   unsureOutcome?: string;
+  /** For the same forms: what to say when the server could not take the request now (503), so nothing was done. */
+  notDone?: string;
   /** A failure, with the loading toast already down; `outcomeUnknown` as for `unsureOutcome`. */
   onFailure?: (outcomeUnknown: boolean) => void;
 }
@@ -85,7 +87,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
 
   const submit = () => {
     if (lock.current !== 'open') return;
-    const { checks, checkTitle, loading, send, onAnswer, unsureOutcome, onFailure, files } = options;
+    const { checks, checkTitle, loading, send, onAnswer, unsureOutcome, notDone, onFailure, files } = options;
     const failure = firstFailure(typeof checks === 'function' ? checks(values) : checks, values);
     if (failure !== undefined) {
       Alert.alert(checkTitle, failure);
@@ -114,7 +116,7 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
         done(false);
         onFailure?.(outcomeUnknown);
       },
-      { unsureOutcome, files: files?.(values) },
+      { unsureOutcome, notDone, files: files?.(values) },
     );
   };
 

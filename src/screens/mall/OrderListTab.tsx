@@ -32,6 +32,8 @@ export interface OrderTabProps {
 }
 
 export const PAY_UNSURE = '支付结果未知，请稍后在"待付款"中查看订单状态，不要重复支付';
+/** The server could not start the payment now: nothing was paid. */
+export const PAY_NOT_MADE = '服务暂时不可用，未付款，请稍后再试';
 
 /** The payment service's "processing" and "result unknown": the order may be paid. */
 const OUTCOME_UNKNOWN = new Set(['8000', '6004']);
@@ -107,7 +109,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
           done();
           if (outcomeUnknown) onChanged();
         },
-        { unsureOutcome: PAY_UNSURE },
+        { unsureOutcome: PAY_UNSURE, notDone: PAY_NOT_MADE },
       );
     },
     [account, onChanged],

@@ -9,7 +9,7 @@ import type { Replies } from '../../test/fakeServer';
 import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
-import { ORDER_UNSURE } from './useCheckout';
+import { ORDER_NOT_PLACED, ORDER_UNSURE } from './useCheckout';
 import { ProductSettlement } from './ProductSettlement';
 import { ShopCartSettlement } from './ShopCartSettlement';
 import { readCatalogueDetail } from '../../net/recordKinds';
@@ -175,6 +175,23 @@ describe('an order whose answer is lost', () => {
     await settle();
     expect(server.keysOf('add_order')).toHaveLength(1);
     expect(server.posts.map((p) => Object.fromEntries(p)).filter((f) => f.job === 'del_cart').map((f) => f.key)).toEqual(['k1', 'k2']);
+  });
+
+  it.each([
+    ['503 (its database away): nothing was placed, the next press just sends', 503, '服务暂时不可用，请稍后再试', ORDER_NOT_PLACED, 0],
+    ['504 (the database\'s answer lost): it may have been placed, the next press looks first', 504, '提交结果未知，请稍后查看是否已经完成，不要重复提交', ORDER_UNSURE, 1],
+  ])('a server answering %s', async (_name, status, message, shown, lookedUp) => {
+    signedInWithAddress();
+    let answers = 0;
+    const refusal = () => new Response(JSON.stringify({ result: 0, message }), { status, headers: { 'Retry-After': '5' } });
+    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? refusal() : ORDERED), order: unpaid([]) });
+    tap('提交订单');
+    await expectAlert('', shown);
+    dismissAlert();
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(lookups(server.gets)).toHaveLength(lookedUp);
+    expect(server.keysOf('add_order')).toHaveLength(2);
   });
 
   it('a refused connection (the server cannot be reached at all) is a plain failure, and the next press just sends', async () => {

@@ -6,7 +6,7 @@ import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle } from '../../test/userActions';
 import { CommodityOrder } from './CommodityOrder';
-import { PAY_UNSURE } from './OrderListTab';
+import { PAY_NOT_MADE, PAY_UNSURE } from './OrderListTab';
 import { ServiceOrder } from './ServiceOrder';
 import { SoftWareOrder } from './SoftWareOrder';
 import { readOrder } from '../../net/recordKinds';
@@ -205,6 +205,17 @@ describe('paying an order', () => {
     await settle();
     expect(server.keysOf('pay')).toHaveLength(1);
     expect(bridge.texts).toHaveLength(1);
+  });
+
+  it('a pay request the server cannot take now (503) says nothing was paid, and reads no tab again', async () => {
+    const unavailable = new Response(JSON.stringify({ result: 0, message: '服务暂时不可用，请稍后再试' }), { status: 503, headers: { 'Retry-After': '5' } });
+    const { server } = await openToPay({ ...LISTS, pay: unavailable });
+    const before = statusesSent(server.gets).length;
+    fireEvent.click(payButton());
+    await expectAlert('', PAY_NOT_MADE);
+    await settle();
+    expect(statusesSent(server.gets).slice(before)).toEqual([]);
+    expect(bridge.texts).toEqual([]);
   });
 
   it('a pay request whose answer is lost says the outcome is unknown and reads every tab again', async () => {

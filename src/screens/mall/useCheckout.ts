@@ -20,6 +20,8 @@ import { useMember } from '../../widgets/useMemberGate';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 
 export const ORDER_UNSURE = '提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交';
+/** The server could not take the order now: none was placed. */
+export const ORDER_NOT_PLACED = '服务暂时不可用，订单未提交，请稍后再试';
 
 export interface CheckoutState {
   account: Account | null;
@@ -83,6 +85,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
         form.unlock();
       }),
     unsureOutcome: ORDER_UNSURE,
+    notDone: ORDER_NOT_PLACED,
     onFailure: (outcomeUnknown) => {
       if (outcomeUnknown) unsure.current = true;
     },
