@@ -1,0 +1,54 @@
+/**
+ * What the Android build runs on, as the native tests need it before any
+ * module loads. Hermes' globals: no `TextDecoder`, and React Native's own
+ * `FormData`, which takes a file part as `{ uri, type, name }`. Each library
+ * is the real one, with its published Jest mock where it has one
+ * (async-storage, netinfo, safe-area-context) and its native half stood in
+ * for at the bridge where it has none (bootsplash, image-picker, webview); op-sqlite's
+ * key-value table is a map behind the same methods.
+ */
+import { jest } from '@jest/globals';
+import { NativeModules } from 'react-native';
+
+delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+(globalThis as { FormData: unknown }).FormData = jest.requireActual<{ default: unknown }>('react-native/Libraries/Network/FormData').default;
+// React Native's runtime sets these up in InitializeCore, which the preset leaves out: an idle task runs on
+// the next turn. The tasks still waiting are kept, so that a test can let them all run before it ends.
+type IdleTask = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
+export const idleTasks = new Map<number, IdleTask>();
+let lastIdle = 0;
+Object.assign(globalThis, {
+  requestIdleCallback: (task: IdleTask) => {
+    lastIdle += 1;
+    const id = lastIdle;
+    idleTasks.set(id, task);
+    setTimeout(() => {
+      if (idleTasks.delete(id)) task({ didTimeout: false, timeRemaining: () => 50 });
+    }, 0);
+    return id;
+  },
+  cancelIdleCallback: (id: number) => idleTasks.delete(id),
+});
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default);
+jest.mock('@op-engineering/op-sqlite', () => {
+  class Storage {
+    private readonly items = new Map<string, string>();
+    getItemSync = (key: string) => this.items.get(key);
+    setItemSync = (key: string, value: string) => void this.items.set(key, value);
+    removeItemSync = (key: string) => void this.items.delete(key);
+  }
+  return { Storage };
+});
+
+Object.assign(NativeModules, {
+  RNBootSplash: {
+    getConstants: () => ({ darkModeEnabled: false }),
+    hide: jest.fn(() => Promise.resolve()),
+    isVisible: () => true,
+  },
+  ImagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
+  RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier: jest.fn() },
+});
