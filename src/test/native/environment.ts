@@ -4,7 +4,8 @@
  * `FormData`, which takes a file part as `{ uri, type, name }`. Each library
  * is the real one, with its published Jest mock where it has one
  * (async-storage, netinfo, safe-area-context) and its native half stood in
- * for at the bridge where it has none (bootsplash, image-picker, webview); op-sqlite's
+ * for at the bridge where it has none (bootsplash, image-picker, datetimepicker's dialogs, webview, and React Native's dialog and
+ * permission modules); op-sqlite's
  * key-value table is a map behind the same methods.
  */
 import { jest } from '@jest/globals';
@@ -50,5 +51,17 @@ Object.assign(NativeModules, {
     isVisible: () => true,
   },
   ImagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
+  // React Native's own: Android's dialog (the alert adapter) and the runtime permissions (the camera).
+  DialogManagerAndroid: {
+    getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+    showAlert: jest.fn(),
+  },
+  PermissionsAndroid: {
+    checkPermission: jest.fn(() => Promise.resolve(false)),
+    requestPermission: jest.fn(() => Promise.resolve('granted')),
+    shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
+  },
+  // The date and time dialogs: their opening is answered in each test, through the library's published helpers or here.
+  ...Object.fromEntries(['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].map((module) => [module, { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) }])),
   RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier: jest.fn() },
 });

@@ -1,5 +1,8 @@
 import { afterEach, jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
+import { alertQueue } from '../../platform/alert/alertQueue';
+import { sheetState } from '../../platform/actionSheet/sheetState';
+import { toastState } from '../../platform/toast/toastState';
 import { idleTasks } from './environment';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -15,6 +18,12 @@ afterEach(async () => {
     await nextTurn();
   } while (idleTasks.size > 0);
   jest.restoreAllMocks();
-  (NativeModules.ImagePicker.launchCamera as ReturnType<typeof jest.fn>).mockReset();
-  (NativeModules.ImagePicker.launchImageLibrary as ReturnType<typeof jest.fn>).mockReset();
+  // The overlays are module state: one test's leftovers (a dialog never answered) must not reach the next.
+  alertQueue.reset();
+  sheetState.reset();
+  toastState.reset();
+  for (const answer of [NativeModules.ImagePicker.launchCamera, NativeModules.ImagePicker.launchImageLibrary, NativeModules.DialogManagerAndroid.showAlert]) {
+    (answer as ReturnType<typeof jest.fn>).mockReset();
+  }
+  (NativeModules.PermissionsAndroid.requestPermission as ReturnType<typeof jest.fn>).mockImplementation(() => Promise.resolve('granted'));
 });
