@@ -12,7 +12,7 @@ const asset = { uri: 'file:///data/user/0/app/cache/rn_image_picker_lib_temp_1.j
 type PickerCallback = (response: unknown) => void;
 const answerWith = (picker: 'launchCamera' | 'launchImageLibrary', response: unknown) =>
   (NativeModules.ImagePicker[picker] as ReturnType<typeof jest.fn>).mockImplementation((_options, callback) => (callback as PickerCallback)(response));
-const permission = NativeModules.PermissionsAndroid.requestPermission as ReturnType<typeof jest.fn>;
+const permission = () => NativeModules.PermissionsAndroid.requestPermission as ReturnType<typeof jest.fn>;
 
 async function choose(field: RegExp, option: string) {
   fireEvent.press(screen.getByRole('button', { name: field }));
@@ -49,11 +49,11 @@ describe('a picture picked on Android', () => {
     ['denied', 0, [['', 'ImagePicker Error: 未获得相机权限，无法拍照']]],
     ['never_ask_again', 0, [['', 'ImagePicker Error: 未获得相机权限，无法拍照']]],
   ])('"拍照" asks for the camera first: %s', async (answer, cameraOpened, dialogs) => {
-    permission.mockImplementation(() => Promise.resolve(answer));
+    permission().mockImplementation(() => Promise.resolve(answer));
     answerWith('launchCamera', { assets: [asset] });
     await openForm();
     await choose(/^添加图片$/, '拍照');
-    await waitFor(() => expect(permission).toHaveBeenCalledWith('android.permission.CAMERA'));
+    await waitFor(() => expect(permission()).toHaveBeenCalledWith('android.permission.CAMERA'));
     await waitFor(() => expect(dialogsShown()).toEqual(dialogs));
     expect(NativeModules.ImagePicker.launchCamera).toHaveBeenCalledTimes(cameraOpened);
     if (cameraOpened === 1) expect(await screen.findByLabelText('图片1')).toBeTruthy();

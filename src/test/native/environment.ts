@@ -32,7 +32,8 @@ Object.assign(globalThis, {
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The netinfo mock is CommonJS; the library itself is an ES module whose default export is the API.
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js') }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default);
 jest.mock('@op-engineering/op-sqlite', () => {
   class Storage {
@@ -44,24 +45,34 @@ jest.mock('@op-engineering/op-sqlite', () => {
   return { Storage };
 });
 
-Object.assign(NativeModules, {
-  RNBootSplash: {
-    getConstants: () => ({ darkModeEnabled: false }),
-    hide: jest.fn(() => Promise.resolve()),
-    isVisible: () => true,
-  },
-  ImagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
-  // React Native's own: Android's dialog (the alert adapter) and the runtime permissions (the camera).
-  DialogManagerAndroid: {
-    getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
-    showAlert: jest.fn(),
-  },
-  PermissionsAndroid: {
-    checkPermission: jest.fn(() => Promise.resolve(false)),
-    requestPermission: jest.fn(() => Promise.resolve('granted')),
-    shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
-  },
-  // The date and time dialogs: their opening is answered in each test, through the library's published helpers or here.
-  ...Object.fromEntries(['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].map((module) => [module, { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) }])),
-  RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier: jest.fn() },
-});
+/**
+ * The native halves, fresh for each test (and again after a test resets the
+ * module registry, which makes React Native's `NativeModules` anew).
+ */
+export function installNativeFakes(): void {
+  const fakes: Record<string, object> = {
+    RNBootSplash: {
+      getConstants: () => ({ darkModeEnabled: false }),
+      hide: jest.fn(() => Promise.resolve()),
+      isVisible: () => true,
+    },
+    ImagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
+    // React Native's own: Android's dialog (the alert adapter) and the runtime permissions (the camera).
+    DialogManagerAndroid: {
+      getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+      showAlert: jest.fn(),
+    },
+    PermissionsAndroid: {
+      checkPermission: jest.fn(() => Promise.resolve(false)),
+      requestPermission: jest.fn(() => Promise.resolve('granted')),
+      shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
+    },
+    // The date and time dialogs: their opening is answered in each test, through the library's published helpers or here.
+    ...Object.fromEntries(['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].map((module) => [module, { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) }])),
+    RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier: jest.fn() },
+  };
+  // A library keeps the module object it found at import: the fresh methods go onto that same object.
+  for (const [name, fake] of Object.entries(fakes)) NativeModules[name] = Object.assign(NativeModules[name] ?? {}, fake);
+}
+
+installNativeFakes();

@@ -1,9 +1,10 @@
-import { afterEach, jest } from '@jest/globals';
-import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, jest } from '@jest/globals';
 import { alertQueue } from '../../platform/alert/alertQueue';
 import { sheetState } from '../../platform/actionSheet/sheetState';
 import { toastState } from '../../platform/toast/toastState';
-import { idleTasks } from './environment';
+import { idleTasks, installNativeFakes } from './environment';
+
+beforeEach(installNativeFakes);
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,8 +23,4 @@ afterEach(async () => {
   alertQueue.reset();
   sheetState.reset();
   toastState.reset();
-  for (const answer of [NativeModules.ImagePicker.launchCamera, NativeModules.ImagePicker.launchImageLibrary, NativeModules.DialogManagerAndroid.showAlert]) {
-    (answer as ReturnType<typeof jest.fn>).mockReset();
-  }
-  (NativeModules.PermissionsAndroid.requestPermission as ReturnType<typeof jest.fn>).mockImplementation(() => Promise.resolve('granted'));
 });
