@@ -69,6 +69,8 @@ export function installNativeFakes(): void {
     },
     // The date and time dialogs: their opening is answered in each test, through the library's published helpers or here.
     ...Object.fromEntries(['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].map((module) => [module, { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) }])),
+    // What Android does with a back press no handler took: the application leaves.
+    DeviceEventManager: { invokeDefaultBackPressHandler: jest.fn() },
     RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier: jest.fn() },
   };
   // A library keeps the module object it found at import: the fresh methods go onto that same object.
