@@ -4,9 +4,10 @@
  * `FormData`, which takes a file part as `{ uri, type, name }`. Each library
  * is the real one, with its published Jest mock where it has one
  * (async-storage, netinfo, safe-area-context) and its native half stood in
- * for at the bridge where it has none (bootsplash, image-picker, datetimepicker's dialogs, webview, and React Native's dialog and
- * permission modules); op-sqlite's
- * key-value table is a map behind the same methods.
+ * for at React Native's bridge where it has none (bootsplash, image-picker,
+ * datetimepicker's dialogs, webview, and React Native's own dialog,
+ * permission and back-key modules); op-sqlite's key-value table is a map
+ * behind the same methods.
  */
 import { jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
