@@ -101,10 +101,11 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: 'Take the colour from the colour table (`colors` of src/app/theme.ts).' }],
     },
   },
-  // The Android build's adapters and entry: no page or browser to reach there.
+  // The Android build's adapters and entry: no page or browser to reach there, nor through `globalThis` or `self`.
   {
     files: ['index.js', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],
-    rules: { 'no-restricted-globals': ['error', ...['window', 'document', 'localStorage', 'sessionStorage', 'location', 'indexedDB', 'history'].map((name) => ({ name, message: 'There is no browser page on Android.' }))] },
+    ignores: ['src/**/*.native.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...['window', 'document', 'localStorage', 'sessionStorage', 'location', 'indexedDB', 'history', 'navigator', 'globalThis', 'self'].map((name) => ({ name, message: 'There is no browser page on Android.' }))] },
   },
   // CommonJS configuration read by Metro and Babel.
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { sharedResolve } from './vite.config.ts';
 
 export default defineConfig({
@@ -13,6 +13,8 @@ export default defineConfig({
           name: 'client',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          // The Android build's tests run under Jest (jest.config.cjs).
+          exclude: [...configDefaults.exclude, 'src/**/*.native.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           // Screens render through react-native-web in jsdom; with every core busy, a form test can take seconds.
           testTimeout: 15_000,

@@ -11,10 +11,10 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { webModules } from './native/bundleModules.ts';
+import { bundleDir, webModules } from './native/bundleModules.ts';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const out = path.join(root, process.env.ANDROID_BUNDLE_DIR ?? 'dist-android');
+const out = bundleDir(root, process.env.ANDROID_BUNDLE_DIR);
 const bundle = path.join(out, 'index.android.bundle');
 const sourceMap = `${bundle}.map`;
 const bytecode = path.join(out, 'index.android.hbc');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webModules } from './native/bundleModules.ts';
+import { bundleDir, webModules } from './native/bundleModules.ts';
 
 describe('webModules', () => {
   it('finds the web files among the modules of a bundle, and nothing else', () => {
@@ -18,5 +18,16 @@ describe('webModules', () => {
       '/repo/src/platform/shims/idle/index.web.ts',
       '/repo/node_modules/some-lib/dist/thing.web.mjs',
     ]);
+  });
+});
+
+describe('bundleDir', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, '/repo/dist-android'],
+    ['', '/repo/dist-android'],
+    ['out/android', '/repo/out/android'],
+    ['/tmp/quenlark-android', '/tmp/quenlark-android'],
+  ])('ANDROID_BUNDLE_DIR=%s writes to %s', (setting, folder) => {
+    expect(bundleDir('/repo', setting)).toBe(folder);
   });
 });

@@ -57,6 +57,9 @@ export const PICTURES: readonly Picture[] = [
   { area: 'common', name: 'contact', box: square(22), format: 'png' }, // BuyingAbilityDetail contactIcon
   { area: 'common', name: 'roundBack', box: square(36), format: 'png' }, // BuyingAbilityDetail backIcon
   { area: 'common', name: 'addPhoto', box: square(76), format: 'png' }, // PhotoRow picture
+  // the logo and the launch picture: the web draws their SVGs; Android's Image draws no SVG and takes these
+  { area: 'common', name: 'logo', box: square(64), format: 'png' }, // FormParts logo, 登录 and 找回密码
+  { area: 'common', name: 'launch', box: [360, 780], fit: 'stretch', scale: 2, format: 'webp' }, // SplashPicture, the window
 
   // tab bar: icon 20 × 20; the home tab is the selected one at start-up
   ...(['home', 'mall', 'service', 'kefu', 'profile'] as const).flatMap((tab): Picture[] => [

@@ -77,12 +77,16 @@ async function drawAndEncode(arg: { svg: string; width: number; height: number; 
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** `npm run pictures -- <name> …` remakes only the rows of those names; without names, every row. */
+const ONLY = new Set(process.argv.slice(2));
+
 async function main() {
+  const rows = ONLY.size === 0 ? PICTURES : PICTURES.filter((picture) => ONLY.has(picture.name) || ONLY.has(`${picture.area}/${picture.name}`));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const page = await browser.newPage();
   const totals = { all: { svg: 0, raster: 0 }, startUp: { svg: 0, raster: 0, count: 0 } };
   try {
-    for (const picture of PICTURES) {
+    for (const picture of rows) {
       const svg = readFileSync(resolve(ROOT, drawingPath(picture)), 'utf8');
       const [width, height] = pixelSize(picture, viewBoxOf(svg));
       const encoded = await encodings(page, svg, width, height);
@@ -106,7 +110,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`\n${PICTURES.length} pictures: drawings ${kb(totals.all.svg)} gzip, rasters ${kb(totals.all.raster)}`);
+  console.log(`\n${rows.length} pictures: drawings ${kb(totals.all.svg)} gzip, rasters ${kb(totals.all.raster)}`);
   console.log(`${totals.startUp.count} drawn at start-up: drawings ${kb(totals.startUp.svg)} gzip, rasters ${kb(totals.startUp.raster)}`);
 }
 

@@ -4,3 +4,8 @@ import path from 'node:path';
 export function webModules(sources: readonly string[]): string[] {
   return sources.filter((source) => /\.web\.[cm]?[jt]sx?$/.test(path.basename(source)));
 }
+
+/** Where the bundle is written: ANDROID_BUNDLE_DIR as given when absolute, under the project when relative, `dist-android` without it. */
+export function bundleDir(root: string, setting: string | undefined): string {
+  return path.resolve(root, setting === undefined || setting === '' ? 'dist-android' : setting);
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { PlatformHost } from '../platform/host/PlatformHost';
 import { AppNavigator } from './AppNavigator';
 import { AppStore } from './AppStore';
@@ -7,11 +6,13 @@ import type { Route } from './navigation';
 import { NetworkAware } from './NetworkAware';
 import { registerPrefetch } from './prefetch';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { SafeFrame } from './SafeFrame';
 import type { NetworkProps } from './NetworkAware';
 import { registerFailureReporter } from '../net/reporter';
 import { confirmSandboxPayment } from '../net/sandbox';
 import { preloadActionSheet } from '../platform/actionSheet';
 import { Alert } from '../platform/alert';
+import { InsetsProvider } from '../platform/insets';
 import { registerPaymentConfirmer } from '../platform/payment';
 import { onDemand } from '../platform/shims/onDemand';
 import { StoresContext } from './stores';
@@ -47,7 +48,7 @@ function RootView({ isConnected, initialRoute, stores }: Props & NetworkProps) {
   if (!isConnected && !noticeDrawn) setNoticeDrawn(true);
   return (
     <StoresContext.Provider value={registry}>
-      <View style={styles.root}>
+      <SafeFrame>
         <RootErrorBoundary>
           {(restarted) => (
             <>
@@ -57,13 +58,18 @@ function RootView({ isConnected, initialRoute, stores }: Props & NetworkProps) {
             </>
           )}
         </RootErrorBoundary>
-      </View>
+      </SafeFrame>
     </StoresContext.Provider>
   );
 }
 
-export const Root = NetworkAware(RootView);
+const NetworkRoot = NetworkAware(RootView);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
-});
+/** The root inside the window's insets (the system's bars over an Android 15 phone's edge-to-edge window). */
+export function Root(props: Props) {
+  return (
+    <InsetsProvider>
+      <NetworkRoot {...props} />
+    </InsetsProvider>
+  );
+}

@@ -65,7 +65,7 @@ describe('httpPost', () => {
     const fetchMock = respond('{"result":1}');
     const { finished, onAnswer, onFailure } = outcome();
     const picture = new Blob(['jpeg'], { type: 'image/jpeg' });
-    HttpUtil.httpPost({ job: 'add', totime: '' }, onAnswer, onFailure, { files: [{ name: 'thumb1', blob: picture, fileName: '1.jpg' }] });
+    HttpUtil.httpPost({ job: 'add', totime: '' }, onAnswer, onFailure, { files: [{ name: 'thumb1', file: picture, fileName: '1.jpg' }] });
     await finished;
     const entries = [...(fetchMock.mock.calls[0][1]?.body as FormData).entries()];
     expect(entries.map(([key]) => key)).toEqual(['job', 'totime', 'thumb1']);

@@ -1,4 +1,6 @@
 import { apiUrl } from '../app/settings';
+import { appendFile } from '../platform/formFile';
+import type { FormFile } from '../platform/formFile';
 import { isOnline } from '../platform/netInfo';
 import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNAVAILABLE_TEXT, UNREADABLE_TEXT } from './failure';
 import { isRecord, messageOf } from './records';
@@ -8,10 +10,10 @@ import type { ServerRecord } from './records';
 export type Answer = ServerRecord;
 /** Form fields, sent in the record's order. */
 export type FormFields = Record<string, string | number>;
-/** A file sent after a form's text fields: its field name, its bytes and the file name the server is told. */
+/** A file sent after a form's text fields: its field name, the file and the file name the server is told. */
 export interface FilePart {
   name: string;
-  blob: Blob;
+  file: FormFile;
   fileName: string;
 }
 
@@ -121,7 +123,7 @@ export async function mayHaveArrived(failure: unknown): Promise<boolean> {
 function toForm(fields: FormFields, files: readonly FilePart[]): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  for (const file of files) form.append(file.name, file.blob, file.fileName);
+  for (const part of files) appendFile(form, part.name, part.file, part.fileName);
   return form;
 }
 

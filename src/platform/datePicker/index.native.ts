@@ -12,21 +12,27 @@ const toDay = (date: Date): Day => ({ year: date.getFullYear(), month: date.getM
 /**
  * Android's own date dialog (`@react-native-community/datetimepicker`):
  * "确定" gives the day chosen, "取消" or the back key gives null. Days before
- * `min` are not offered.
+ * `min` are not offered. A dialog that cannot open (no activity in front, a
+ * refused option) gives null too, and the field keeps its value.
  */
 export const pickDate: PickDate = (options) =>
   new Promise((resolve) => {
     const min = parseDay(options.min);
     let start = parseDay(options.value) ?? min ?? (parseDay(options.today) as Day);
     if (min !== null && compareDays(start, min) < 0) start = min;
-    DateTimePickerAndroid.open({
-      mode: 'date',
-      value: toDate(start),
-      minimumDate: min === null ? undefined : toDate(min),
-      positiveButton: { label: '确定' },
-      negativeButton: { label: '取消' },
-      onChange: (event, date) => resolve(event.type === 'set' && date !== undefined ? dayText(toDay(date)) : null),
-    });
+    try {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value: toDate(start),
+        minimumDate: min === null ? undefined : toDate(min),
+        positiveButton: { label: '确定' },
+        negativeButton: { label: '取消' },
+        onChange: (event, date) => resolve(event.type === 'set' && date !== undefined ? dayText(toDay(date)) : null),
+        onError: () => resolve(null),
+      });
+    } catch {
+      resolve(null);
+    }
   });
 
 /** Nothing to fetch: the dialog is the phone's. */

@@ -1,6 +1,8 @@
-import { Image as NativeImage, ImageBackground as NativeImageBackground } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import type { ImageBackgroundProps, ImageProps } from './types';
+import { useCallback, useState } from 'react';
+import { Image as NativeImage, ImageBackground as NativeImageBackground, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+import type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
 
 export type { ImageBackgroundProps, ImageFit, ImageProps } from './types';
 
@@ -17,10 +19,43 @@ function nativeSource(source: ImageSourcePropType | undefined): ImageSourcePropT
   return source;
 }
 
+/**
+ * The address of an SVG drawing, which Android's `Image` does not draw: the
+ * platform server's pictures (`/pic/<kind>/<id>.svg`, drawn per record with
+ * its name as caption) are SVG.
+ */
+export function svgAddress(source: ImageSourcePropType | undefined): string | null {
+  const uri: unknown = typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: unknown }).uri : undefined;
+  return typeof uri === 'string' && /^https?:\/\/[^?#]+\.svg([?#]|$)/i.test(uri) ? uri : null;
+}
+
+/** How the drawing fills its box, as `resizeMode` does for a raster picture. */
+const ASPECT: Record<ImageFit, string> = { cover: 'xMidYMid slice', contain: 'xMidYMid meet', stretch: 'none' };
+
+/**
+ * An SVG drawing by `react-native-svg`, which fetches and draws it natively
+ * at the phone's density with the phone's fonts; the placeholder shows until
+ * it has arrived, and stays when it fails.
+ */
+function Drawing({ uri, placeholder, resizeMode, style, label }: { uri: string; placeholder: ImageSourcePropType | undefined; resizeMode: ImageFit; style: ImageProps['style']; label: string | undefined }) {
+  const [drawn, setDrawn] = useState(false);
+  // Stable: the library fetches the drawing again whenever its callbacks change.
+  const onLoad = useCallback(() => setDrawn(true), []);
+  const onError = useCallback(() => setDrawn(false), []);
+  return (
+    <View style={[style as StyleProp<ViewStyle>, styles.drawing]} accessible={label !== undefined} aria-label={label} role={label !== undefined ? 'img' : undefined}>
+      {!drawn && placeholder !== undefined && <NativeImage source={placeholder} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />}
+      <SvgUri uri={uri} width="100%" height="100%" preserveAspectRatio={ASPECT[resizeMode]} onLoad={onLoad} onError={onError} />
+    </View>
+  );
+}
+
 /** React Native's `Image`: the placeholder is drawn until the picture has loaded, a picture without a label is decorative. */
 export function Image({ source, defaultSource, resizeMode = 'cover', 'aria-label': ariaLabel, accessibilityLabel, style }: ImageProps) {
   const label = ariaLabel ?? accessibilityLabel;
   const placeholder = nativeSource(defaultSource);
+  const drawing = svgAddress(source);
+  if (drawing !== null) return <Drawing key={drawing} uri={drawing} placeholder={placeholder} resizeMode={resizeMode} style={style} label={label} />;
   return (
     <NativeImage
       source={nativeSource(source) ?? placeholder ?? {}}
@@ -50,3 +85,7 @@ export function ImageBackground({ source, defaultSource, resizeMode = 'cover', s
     </NativeImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  drawing: { overflow: 'hidden' },
+});

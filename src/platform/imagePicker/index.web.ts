@@ -48,7 +48,7 @@ export async function toJpeg(file: Blob, options: Pick<PickImageOptions, 'maxWid
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
   if (blob === null) return { error: NOT_A_PICTURE };
-  return { uri: URL.createObjectURL(blob), blob, width, height };
+  return { uri: URL.createObjectURL(blob), file: blob, width, height };
 }
 
 /**

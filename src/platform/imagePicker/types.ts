@@ -1,3 +1,5 @@
+import type { FormFile } from '../formFile/types';
+
 export interface PickImageOptions {
   /** The sheet's title. */
   title: string;
@@ -15,7 +17,7 @@ export interface PickedImage {
   /** An address the image widget can show while the form is open. */
   uri: string;
   /** The JPEG, for sending as a file part. */
-  blob: Blob;
+  file: FormFile;
   width: number;
   height: number;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FADE_MS, launchScreen } from '.';
 
 const hostPage = readFileSync(resolve(import.meta.dirname, '../../../index.html'), 'utf8');
-const splashPicture = readFileSync(resolve(import.meta.dirname, '../../resource/common/launch.svg'), 'utf8');
+const splashPicture = readFileSync(resolve(import.meta.dirname, '../../resource/common/drawings/launch.svg'), 'utf8');
 
 /** The drawing inside an SVG, without its outer element and indentation. */
 function drawing(svg: string): string[] {

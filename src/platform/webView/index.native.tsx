@@ -3,11 +3,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { apiUrl } from '../../app/settings';
 import { fill } from '../host/fill';
+import { sandboxAddress } from '../payment/sandboxPage';
 import { wrapHtml } from './pageHtml';
 import type { WebViewProps } from './types';
 
 const BLANK = 'about:blank';
+/**
+ * A text's base: the platform server, so that its relative addresses (the
+ * `/pic/…` pictures of a description) load from there, as they do in the
+ * browser against the page's own origin.
+ */
+export const TEXT_BASE = `${sandboxAddress(apiUrl).origin}/`;
 
 /** Only absolute http and https addresses load; anything else (javascript:, file:, intent:, a relative address) is a blank page. */
 export function safePageAddress(uri: string): string {
@@ -42,7 +50,7 @@ export function WebView({ source, style, startInLoadingState = true, scalesPageT
   const [pageHeight, setPageHeight] = useState<number | null>(null);
   const isHtml = 'html' in source;
   const address = isHtml ? undefined : safePageAddress(source.uri);
-  const nativeSource = isHtml ? { html: wrapHtml(source.html), baseUrl: BLANK } : { uri: address ?? BLANK };
+  const nativeSource = isHtml ? { html: wrapHtml(source.html), baseUrl: TEXT_BASE } : { uri: address ?? BLANK };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const height = Number(event.nativeEvent.data);
@@ -50,7 +58,7 @@ export function WebView({ source, style, startInLoadingState = true, scalesPageT
   };
   // A text's own document is its only load; an address page may go where its links lead, over http(s) only.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    isHtml ? request.url === BLANK || request.url.startsWith('data:') : safePageAddress(request.url) !== BLANK;
+    isHtml ? request.url === TEXT_BASE || request.url === BLANK || request.url.startsWith('data:') : safePageAddress(request.url) !== BLANK;
 
   return (
     <View style={[styles.root, style, measured && pageHeight !== null && { height: pageHeight }]}>

@@ -1,10 +1,9 @@
 import type { ImageURISource } from 'react-native';
 import addPhoto from './addPhoto.png';
 import back from './back.png';
+import { brand } from './brand';
 import buyingSearch from './buyingSearch.png';
 import contact from './contact.png';
-import launch from './launch.svg';
-import logo from './logo.svg';
 import roundBack from './roundBack.png';
 import search from './search.png';
 
@@ -13,8 +12,8 @@ export const commonPictures = {
   backArrow: { uri: back },
   magnifier: { uri: search },
   buyingSearch: { uri: buyingSearch },
-  logo: { uri: logo },
-  launch: { uri: launch },
+  logo: { uri: brand.logo },
+  launch: { uri: brand.launch },
   /** The detail's back button over its picture. */
   roundBack: { uri: roundBack },
   contact: { uri: contact },

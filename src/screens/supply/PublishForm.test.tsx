@@ -10,7 +10,7 @@ import { AbilityPublic, BuyingPublic } from './PublishForm';
 const picks: PickImageResult[] = [];
 vi.mock('../../platform/imagePicker', () => ({ pickImage: () => Promise.resolve(picks.shift() ?? { cancelled: true }) }));
 
-const photo = (n: number): PickImageResult => ({ uri: `blob:photo${n}`, blob: new Blob([`jpeg${n}`], { type: 'image/jpeg' }), width: 600, height: 400 });
+const photo = (n: number): PickImageResult => ({ uri: `blob:photo${n}`, file: new Blob([`jpeg${n}`], { type: 'image/jpeg' }), width: 600, height: 400 });
 
 afterEach(() => {
   picks.length = 0;

@@ -88,7 +88,7 @@ const EMPTY: PublishValues = { infoTitle: '', typeId: 0, typeTitle: '', category
 
 /** The pictures as file parts, after the text fields; the server answers the first as the record's `thumb`. */
 export function pictureParts(photos: readonly PickedImage[]): FilePart[] {
-  return photos.map((photo, index) => ({ name: `picture${index + 1}`, blob: photo.blob, fileName: `picture${index + 1}.jpg` }));
+  return photos.map((photo, index) => ({ name: `picture${index + 1}`, file: photo.file, fileName: `picture${index + 1}.jpg` }));
 }
 
 /** A sheet of choices after "取消"; "取消" clears the choice. */

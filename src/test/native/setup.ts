@@ -1,0 +1,26 @@
+import { afterEach, beforeEach, jest } from '@jest/globals';
+import { alertQueue } from '../../platform/alert/alertQueue';
+import { sheetState } from '../../platform/actionSheet/sheetState';
+import { toastState } from '../../platform/toast/toastState';
+import { idleTasks, installNativeFakes } from './environment';
+
+beforeEach(installNativeFakes);
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(async () => {
+  jest.useRealTimers();
+  // Code fetched in idle time (the screens a member is likely to open next) is loaded before the test ends.
+  do {
+    for (const [id, task] of idleTasks) {
+      idleTasks.delete(id);
+      task({ didTimeout: false, timeRemaining: () => 50 });
+    }
+    await nextTurn();
+  } while (idleTasks.size > 0);
+  jest.restoreAllMocks();
+  // The overlays are module state: one test's leftovers (a dialog never answered) must not reach the next.
+  alertQueue.reset();
+  sheetState.reset();
+  toastState.reset();
+});
