@@ -324,8 +324,13 @@ const LATER_COLUMNS: readonly { table: string; column: string; definition: strin
   { table: 'orders', column: 'expires', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
-/** Indexes of the later columns, made once the columns are there. */
-const LATER_INDEXES = 'CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, expires)';
+/**
+ * Indexes of the later columns, made once the columns are there: the unpaid
+ * orders by the time they run out, and one buyer's unpaid orders with the units
+ * they hold (read with every order placed).
+ */
+const LATER_INDEXES = `CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, expires);
+CREATE INDEX IF NOT EXISTS orders_held ON orders (buyer, status, expires, number);`;
 
 /** Brings a database made by an earlier version up to the schema: columns added since, with their indexes. */
 function upgradeSchema(db: Db): void {
