@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Database as Db, Statement } from 'better-sqlite3';
 import { Store, sql } from './store';
 import type { Executor, PostgresStoreOptions } from './store';
+import { POSTGRES_SEARCH_FUNCTIONS, SQLITE_SEARCH_TABLES } from './search';
 
 export type { Db };
 
@@ -77,6 +79,8 @@ CREATE INDEX IF NOT EXISTS items_kind ON items (kind, addtime);
 CREATE INDEX IF NOT EXISTS items_cat1 ON items (kind, cat1, addtime);
 CREATE INDEX IF NOT EXISTS items_cat2 ON items (kind, cat2, addtime);
 CREATE INDEX IF NOT EXISTS items_catid ON items (kind, catid, addtime);
+-- A member's goods, services and software: the rows of the members a keyword finds in their company's name.
+CREATE INDEX IF NOT EXISTS items_user ON items (userid);
 
 CREATE TABLE IF NOT EXISTS trades (
   itemid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -264,14 +268,6 @@ CREATE TABLE IF NOT EXISTS limit_failures (
   PRIMARY KEY (name, key)
 );
 
--- The keyword index of the goods and trade lists: each character and pair of characters of a row's searched texts (server/search.ts).
-CREATE TABLE IF NOT EXISTS search_grams (
-  list TEXT NOT NULL,
-  gram TEXT NOT NULL,
-  id INTEGER NOT NULL,
-  PRIMARY KEY (list, gram, id)
-) WITHOUT ROWID;
-
 CREATE TABLE IF NOT EXISTS requirements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   userid INTEGER NOT NULL,
@@ -305,6 +301,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    db.exec(SQLITE_SEARCH_TABLES);
     checkWritable(db, file);
     upgradeSchema(db);
     return db;
@@ -379,6 +376,16 @@ CREATE TRIGGER quenlark_changed AFTER INSERT OR UPDATE OR DELETE ON ${name} FOR 
   ].join('\n');
 }
 
+/** The schema's statements on PostgreSQL, in order, and what tells a schema made by them. */
+const POSTGRES_SCHEMA: readonly string[] = [
+  toPostgres(SCHEMA),
+  ...LATER_COLUMNS.map(({ table, column, definition }) => `ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${toPostgres(definition)}`),
+  LATER_INDEXES,
+  changeTriggers(),
+  POSTGRES_SEARCH_FUNCTIONS,
+];
+const POSTGRES_SCHEMA_DIGEST = createHash('sha256').update(POSTGRES_SCHEMA.join('\n')).digest('hex');
+
 /** Taken by the server that makes or upgrades the schema: two starting at once do not both do it. */
 const SCHEMA_LOCK = 0x71_75_65_6e;
 
@@ -437,12 +444,12 @@ export async function openPostgres(address: string, setUp: (db: Executor) => Pro
           const others = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM information_schema.tables WHERE table_schema = current_schema()`.execute(db);
           if ((others.rows[0]?.n ?? 0) > 0) throw new Error(`the database ${shownAddress(address)} holds another program's tables, not the platform's: give --database one of this server's own, or an empty one`);
         }
-        await sql.raw(toPostgres(SCHEMA)).execute(db);
-        for (const { table, column, definition } of LATER_COLUMNS) {
-          await sql.raw(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${toPostgres(definition)}`).execute(db);
+        // A schema already made by this version is left alone: its statements would lock tables that other servers use and index meanwhile.
+        const made = own.rows[0]?.meta ? (await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'schema'`.execute(db)).rows[0]?.value : undefined;
+        if (made !== POSTGRES_SCHEMA_DIGEST) {
+          for (const statement of POSTGRES_SCHEMA) await sql.raw(statement).execute(db);
+          await sql`INSERT INTO meta (key, value) VALUES ('schema', ${POSTGRES_SCHEMA_DIGEST}) ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(db);
         }
-        await sql.raw(LATER_INDEXES).execute(db);
-        await sql.raw(changeTriggers()).execute(db);
         await setUp(db);
       } finally {
         await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(db);
