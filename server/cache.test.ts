@@ -29,7 +29,7 @@ describe('the answer cache', () => {
     ['a published buying request', { ...list, moduleid: 6, action: 'buy', job: 'list' }, "trades WHERE kind = 'buy'", {
       moduleid: 6, action: 'buy', job: 'add', title: '求购钢板一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '', totime: '',
     }, 'dropped'],
-    ['an order, which takes stock', goods, "items WHERE kind = 'goods'", { moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '40', number: '1' }, 'dropped'],
+    ['an order of an item the page does not show', goods, "items WHERE kind = 'goods'", { moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '40', number: '1' }, 'kept'],
   ])('after %s, the answers it did not change are kept and those it changed dropped', async (name, read, table, write, outcome) => {
     const before = await titles(read);
     const mark = `（${name}）`;
@@ -40,6 +40,15 @@ describe('the answer cache', () => {
     const after = await titles(read);
     if (outcome === 'kept') expect(after).toEqual(before);
     else expect(after.filter((title) => title.endsWith(mark)).length).toBeGreaterThan(0);
+  });
+
+  it('shows the stock an order took in the lists that show its item, the category\'s and the keyword\'s too', async () => {
+    const [first] = records(await server.get(goods));
+    const reads = [goods, { ...goods, catid: Number(first?.catid) }, { ...goods, key: String(first?.title) }];
+    const shown = async () => Promise.all(reads.map(async (read) => records(await server.get(read)).find((row) => row.itemid === first?.itemid)));
+    expect((await shown()).map((row) => row?.amount)).toEqual(reads.map(() => first?.amount));
+    expect((await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: String(first?.itemid), number: '3' })).result).toBe(1);
+    expect((await shown()).map((row) => [row?.amount, row?.orders])).toEqual(reads.map(() => [Number(first?.amount) - 3, Number(first?.orders) + 3]));
   });
 
   it('shows every committed change to the member who made it', async () => {

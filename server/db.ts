@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { Database as Db, Statement } from 'better-sqlite3';
 import { Store, sql } from './store';
 import type { Executor, PostgresStoreOptions } from './store';
+import { ROW_COLUMNS } from './dataVersion';
 import { POSTGRES_SEARCH_FUNCTIONS, SQLITE_SEARCH_TABLES } from './search';
 
 export type { Db };
@@ -356,23 +357,46 @@ export const TABLES: readonly { name: string; identity?: string }[] = [...SCHEMA
   ([, name = '', column, identity]) => (identity ? { name, identity: column } : { name }),
 );
 
-/** The channel on which PostgreSQL tells every server which table a committed change touched. */
-export const CHANGES_CHANNEL = 'quenlark_changed';
+/** Where PostgreSQL keeps which table (or which row's stock) each committed transaction changed, for every server to read. */
+export const CHANGES_TABLE = 'quenlark_changes';
 
 /** Tables no answer is made from: their changes are told to nobody. */
 const UNTOLD = new Set(['meta', 'codes', 'limit_events', 'limit_failures']);
 
 /**
  * A trigger on each table that answers are read from: every statement that
- * writes it notifies the channel with the table's name. A notification is sent
- * when its transaction commits, and only then, to every server listening.
+ * writes it records the table's name in the change log, under the id of its
+ * transaction, which every server reads as its transaction commits (see
+ * server/sharedChanges.ts). Rows are only ever added, by any number of
+ * transactions at once: no commit waits for another's. An update of a table
+ * whose stock is told row by row (ROW_COLUMNS) that changed only that records
+ * each row changed ("items#12") instead.
  */
 function changeTriggers(): string {
   const told = TABLES.map((table) => table.name).filter((name) => !UNTOLD.has(name));
   return [
-    `CREATE OR REPLACE FUNCTION quenlark_changed() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN PERFORM pg_notify('${CHANGES_CHANNEL}', TG_TABLE_NAME); RETURN NULL; END $$;`,
-    ...told.map((name) => `DROP TRIGGER IF EXISTS quenlark_changed ON ${name};
-CREATE TRIGGER quenlark_changed AFTER INSERT OR UPDATE OR DELETE ON ${name} FOR EACH STATEMENT EXECUTE FUNCTION quenlark_changed();`),
+    `CREATE TABLE IF NOT EXISTS ${CHANGES_TABLE} (xid xid8 NOT NULL DEFAULT pg_current_xact_id(), what TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS ${CHANGES_TABLE}_xid ON ${CHANGES_TABLE} (xid);
+DROP FUNCTION IF EXISTS quenlark_changed() CASCADE;
+CREATE FUNCTION quenlark_changed() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN INSERT INTO ${CHANGES_TABLE} (what) VALUES (TG_TABLE_NAME); RETURN NULL; END $$;`,
+    ...told.map((name) => {
+      const rows = ROW_COLUMNS[name];
+      if (!rows) return `CREATE TRIGGER quenlark_changed AFTER INSERT OR UPDATE OR DELETE ON ${name} FOR EACH STATEMENT EXECUTE FUNCTION quenlark_changed();`;
+      const others = rows.columns.map((column) => ` - '${column}'`).join('');
+      const told = rows.columns.map((column) => `o.${column}`).join(', ');
+      return `CREATE TRIGGER quenlark_changed AFTER INSERT OR DELETE ON ${name} FOR EACH STATEMENT EXECUTE FUNCTION quenlark_changed();
+DROP FUNCTION IF EXISTS quenlark_changed_${name}() CASCADE;
+CREATE FUNCTION quenlark_changed_${name}() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN
+  IF EXISTS (SELECT 1 FROM old_rows o JOIN new_rows n USING (${rows.id}) WHERE to_jsonb(o)${others} IS DISTINCT FROM to_jsonb(n)${others}) THEN
+    INSERT INTO ${CHANGES_TABLE} (what) VALUES (TG_TABLE_NAME);
+  ELSE
+    INSERT INTO ${CHANGES_TABLE} (what) SELECT TG_TABLE_NAME || '#' || n.${rows.id} FROM old_rows o JOIN new_rows n USING (${rows.id})
+      WHERE (${told}) IS DISTINCT FROM (${told.replace(/o\./g, 'n.')});
+  END IF;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER quenlark_changed_rows AFTER UPDATE ON ${name} REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION quenlark_changed_${name}();`;
+    }),
   ].join('\n');
 }
 

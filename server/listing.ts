@@ -1,6 +1,9 @@
 import type { DataVersion } from './dataVersion';
 import { offsetOf } from './protocol';
 
+/** Keyword counts kept per list; past this many they are all dropped and counted again as asked. */
+const MAX_SEARCHES_KEPT = 1_000;
+
 /**
  * How many rows a list has under each category, counted again only once a
  * table the count reads has changed, instead of on every request. The tally
@@ -12,6 +15,8 @@ export class CategoryCounts {
   private total = 0;
   private countedAt = -1;
   private readsTables: ReadonlySet<string> = new Set();
+  /** The counts of keyword searches, by category and keyword. */
+  private readonly searches = new Map<string, { n: number; countedAt: number; tables: ReadonlySet<string> }>();
 
   /**
    * Without a version (several servers share the database, and another's
@@ -28,11 +33,25 @@ export class CategoryCounts {
     return cat === 0 ? this.total : (this.counts.get(cat) ?? 0);
   }
 
+  /** The rows a keyword finds under `cat`, counted by `count` again only once a table it read has changed. */
+  async ofSearch(cat: number, key: string, count: () => Promise<number>): Promise<number> {
+    const name = `${cat} ${key}`;
+    const kept = this.searches.get(name);
+    if (this.version && kept && !this.version.changedSince(kept.tables, kept.countedAt)) return kept.n;
+    if (!this.version) return count();
+    const countedAt = this.version.current;
+    const { value: n, tables } = await this.version.collect(count, { rowsIgnored: true });
+    if (this.searches.size >= MAX_SEARCHES_KEPT) this.searches.clear();
+    this.searches.set(name, { n, countedAt, tables });
+    return n;
+  }
+
   private async recount(): Promise<void> {
     const counts = new Map<number, number>();
     let total = 0;
     const countedAt = this.version?.current ?? 0;
-    const { value: tally, tables } = this.version ? await this.version.collect(this.tally) : { value: await this.tally(), tables: new Set<string>() };
+    // A count shows no row's stock: an order leaves it be.
+    const { value: tally, tables } = this.version ? await this.version.collect(this.tally, { rowsIgnored: true }) : { value: await this.tally(), tables: new Set<string>() };
     for (const [size = 0, ...categories] of tally) {
       total += size;
       categories.forEach((cat, index) => {
@@ -64,7 +83,7 @@ export interface Listing<Row> {
 /** The rows of one page and the size of the whole list. */
 export async function listPage<Row>(listing: Listing<Row>, page: number, cat: number, key: string): Promise<{ rows: Row[]; count: number }> {
   const offset = offsetOf(page);
-  const count = key === '' ? await listing.counts.of(cat) : await listing.searchCount(cat, key);
+  const count = key === '' ? await listing.counts.of(cat) : await listing.counts.ofSearch(cat, key, () => listing.searchCount(cat, key));
   // Past the last page there is nothing to read.
   if (offset >= count) return { rows: [], count };
   const rows = key === '' ? await listing.newest(cat, offset) : await listing.searchPage(cat, key, offset, count * 20 >= (await listing.counts.of(cat)));

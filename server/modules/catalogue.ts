@@ -149,7 +149,10 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const list = async ({ params, origin }: ApiRequest) => {
     const page = params.page();
     const cat = readCategory(params);
+    // The page shows its items' stock: it is kept until the list or one of its ten items changes, not any item's stock.
+    ctx.version?.scopeRows('items');
     const { rows, count } = await listPage(listing, page, cat, params.keyword());
+    ctx.version?.showsRows('items', rows.map((row) => row.itemid));
     return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
   };
 
