@@ -51,6 +51,18 @@ describe('the answer cache', () => {
     expect((await shown()).map((row) => [row?.amount, row?.orders])).toEqual(reads.map(() => [Number(first?.amount) - 3, Number(first?.orders) + 3]));
   });
 
+  it('pages on from where the page before ended, and moves every page by the row published before them', async () => {
+    const buy = { ...list, moduleid: 6, action: 'buy', job: 'list' };
+    const ids = async (page: number) => records(await server.get({ ...buy, page })).map((row) => Number(row.itemid));
+    const before = [...(await ids(1)), ...(await ids(2)), ...(await ids(3))];
+    expect((await server.post({
+      moduleid: 6, action: 'buy', job: 'add', title: '求购法兰盘一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '', totime: '',
+    })).result).toBe(1);
+    const [first = 0, ...rest] = [...(await ids(1)), ...(await ids(2)), ...(await ids(3))];
+    expect(first).toBeGreaterThan(Math.max(...before));
+    expect(rest).toEqual(before.slice(0, -1));
+  });
+
   it('shows every committed change to the member who made it', async () => {
     const cart = { moduleid: 16, action: 'mall', job: 'cart', userid: 2, username: 'zhangwei' };
     const quantity = async () => records(await server.get(cart)).find((row) => row.itemid === 41)?.num;

@@ -115,6 +115,12 @@ export class DataVersion {
     if (reading) (reading.rowScoped as Set<string>).add(table);
   }
 
+  /** The answer under way depends on these keys, as if it had read them (a list's rows found, kept from an earlier read). */
+  depends(tables: Iterable<string>): void {
+    const reading = this.reading.getStore();
+    if (reading) for (const table of tables) reading.tables.add(table);
+  }
+
   /** The answer under way shows the told columns of these rows of `table`. */
   showsRows(table: string, ids: readonly number[]): void {
     const reading = this.reading.getStore();

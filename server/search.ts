@@ -120,11 +120,11 @@ export class KeywordIndex {
 
   /**
    * The rows of `table` (as `alias`, its member joined as `member`) a keyword
-   * finds, by the filter `holds` (LIKE on the row's own texts). `frequent` (a
-   * keyword most rows hold) asks each row as the list is walked in its order,
-   * which finds a page's ten soon; otherwise the index names the rows first.
+   * finds: LIKE on the row's own texts and its member's company, given only
+   * the rows the index names and those of the members the keyword finds
+   * (every row while the index is not complete).
    */
-  filter(table: SearchTable, alias: string, member: string, key: string, frequent: boolean): RawBuilder<unknown> {
+  filter(table: SearchTable, alias: string, member: string, key: string): RawBuilder<unknown> {
     if (key === '') return sql`1 = 1`;
     const like = this.store.like;
     const pattern = likePattern(key);
@@ -132,9 +132,10 @@ export class KeywordIndex {
       ? sql`(${sql.ref(`${alias}.title`)} ${like} ${pattern} ESCAPE '\\' OR ${sql.ref(`${alias}.keyword`)} ${like} ${pattern} ESCAPE '\\')`
       : sql`${sql.ref(`${alias}.title`)} ${like} ${pattern} ESCAPE '\\'`;
     const exact = sql`(${own} OR ${sql.ref(`${member}.company`)} ${like} ${pattern} ESCAPE '\\')`;
-    if (frequent || !this.ready.has(table)) return exact;
+    if (!this.ready.has(table)) return exact;
     const named = this.store.postgres
-      ? sql`quenlark_grams(${sql.raw(OWN_TEXT[table](alias))}) @> quenlark_key_grams(${key})`
+      ? // Asked of the index once, not of each row as a list is walked (the grams' function is dear).
+        sql`${sql.ref(`${alias}.itemid`)} IN (SELECT g.itemid FROM ${sql.table(table)} g WHERE quenlark_grams(${sql.raw(OWN_TEXT[table]('g'))}) @> quenlark_key_grams(${key}))`
       : sql`${sql.ref(`${alias}.itemid`)} IN (SELECT rowid FROM ${sql.table(FTS[table])} WHERE ${sql.table(FTS[table])} MATCH ${keyGrams(key).map(word).join(' ')})`;
     const company = sql`${sql.ref(`${alias}.userid`)} IN (SELECT userid FROM members WHERE company ${like} ${pattern} ESCAPE '\\')`;
     return sql`(${named} OR ${company}) AND ${exact}`;

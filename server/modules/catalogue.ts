@@ -3,7 +3,7 @@ import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
@@ -94,8 +94,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   // Each item is filed under its category at each of its three levels: a category is looked for in the column of its level.
   const levelColumn = (cat: number) => sql.ref(`i.${['cat1', 'cat2'][tree.path(cat).length - 1] ?? 'catid'}`);
   const inCategory = (cat: number) => (cat === 0 ? sql`1 = 1` : sql`${levelColumn(cat)} = ${cat}`);
-  const filter = (cat: number, key: string, frequent = false) =>
-    sql`i.kind = ${kind} AND ${inCategory(cat)} AND ${ctx.search.filter('items', 'i', 'm', key, frequent)}`;
+  const filter = (cat: number, key: string) => sql`i.kind = ${kind} AND ${inCategory(cat)} AND ${ctx.search.filter('items', 'i', 'm', key)}`;
   const itemColumns = sql.raw(ITEM_COLUMNS);
   const listing: Listing<ItemListRow> = {
     // Items are filed under their category at each of three levels; the counts and pages of a category take them all.
@@ -105,27 +104,23 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
         sql`SELECT COUNT(*) AS n, cat1, cat2, catid FROM items WHERE kind = ${kind} GROUP BY cat1, cat2, catid`,
       )).map((row) => [row.n, row.cat1, row.cat2, row.catid]),
     ),
-    newest: (cat, offset) =>
-      cat === 0
-        ? // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
-          db.all<ItemListRow>(
-            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
-                  SELECT addtime, itemid FROM items WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
-                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
-          )
-        : // Along the index of the category's level; only the page's ten rows are then read and joined.
-          db.all<ItemListRow>(
-            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
-                  SELECT i.addtime, i.itemid FROM items i WHERE i.kind = ${kind} AND ${inCategory(cat)}
-                  ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
-                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
-          ),
-    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset, frequent) =>
-      db.all<ItemRow>(
-        sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key, frequent)}
-            ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}`,
+    readsOn: (row) => row,
+    // Along the index of the list or of the category's level, from the start or from where the page before ended; only
+    // the page's ten rows are then read and joined.
+    newest: (cat, offset, after) =>
+      db.all<ItemListRow>(
+        sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
+              SELECT i.addtime, i.itemid FROM items i WHERE i.kind = ${kind} AND ${inCategory(cat)} ${readOn('i', after)}
+              ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
+            ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
       ),
+    search: {
+      ids: async (cat, key) =>
+        (await db.all<{ itemid: number }>(sql`SELECT i.itemid FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}
+          ORDER BY i.addtime DESC, i.itemid DESC`)).map((row) => Number(row.itemid)),
+      rows: (ids) => db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid IN (${sql.join(ids)})`),
+      idOf: (row) => row.itemid,
+    },
   };
   const recommended = () =>
     db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ${kind} ORDER BY i.views DESC, i.itemid LIMIT 10`);

@@ -4,7 +4,7 @@ import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
@@ -96,8 +96,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const { db, members, areas } = ctx;
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
-  const filter = (cat: number, key: string, frequent = false) =>
-    sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${ctx.search.filter('trades', 't', 'm', key, frequent)}`;
+  const inCategory = (cat: number) => (cat === 0 ? sql`` : sql`AND t.catid = ${cat}`);
+  const filter = (cat: number, key: string) => sql`t.kind = ${kind} ${inCategory(cat)} AND ${ctx.search.filter('trades', 't', 'm', key)}`;
   const columns = sql.raw(TRADE_COLUMNS);
   const listColumns = sql.raw(TRADE_LIST_COLUMNS);
   const pageSize = sql.raw(String(PAGE_SIZE));
@@ -105,19 +105,21 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     counts: new CategoryCounts(ctx.version, async () =>
       (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM trades WHERE kind = ${kind} GROUP BY catid`)).map((row) => [row.n, row.catid]),
     ),
-    newest: (cat, offset) =>
-      cat === 0
-        ? db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
-              SELECT itemid, addtime FROM trades WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
-            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`)
-        : // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
-          db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
-              SELECT itemid, addtime FROM trades WHERE kind = ${kind} AND catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
-            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
-    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset, frequent) =>
-      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key, frequent)}
-        ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    readsOn: (row) => row,
+    // The rows before a deep page are walked in the index alone (or read on from where the page before ended); only the
+    // page's ten are read and joined.
+    newest: (cat, offset, after) =>
+      db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+          SELECT t.itemid, t.addtime FROM trades t WHERE t.kind = ${kind} ${inCategory(cat)} ${readOn('t', after)}
+          ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+        ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
+    search: {
+      ids: async (cat, key) =>
+        (await db.all<{ itemid: number }>(sql`SELECT t.itemid FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}
+          ORDER BY t.addtime DESC, t.itemid DESC`)).map((row) => Number(row.itemid)),
+      rows: (ids) => db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid IN (${sql.join(ids)})`),
+      idOf: (row) => row.itemid,
+    },
   };
   const inquiryColumns = sql.raw(`q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
