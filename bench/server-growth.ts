@@ -143,7 +143,10 @@ async function sizes(db: Sql, dataDir: string): Promise<{ indexBytes: number; te
     };
   }
   return {
-    indexBytes: await db.count("SELECT COALESCE(pg_relation_size(to_regclass('items_grams')), 0) + COALESCE(pg_relation_size(to_regclass('trades_grams')), 0) AS n"),
+    // The grams' GIN indexes, or the grams table of earlier versions with its key.
+    indexBytes: await db.count(
+      "SELECT COALESCE(pg_relation_size(to_regclass('items_grams')), 0) + COALESCE(pg_relation_size(to_regclass('trades_grams')), 0) + COALESCE(pg_total_relation_size(to_regclass('search_grams')), 0) AS n",
+    ),
     textBytes: await db.count(`SELECT ${text.replaceAll('CAST(title || \' \' || keyword AS BLOB)', "convert_to(title || ' ' || keyword, 'UTF8')").replaceAll('CAST(title AS BLOB)', "convert_to(title, 'UTF8')").replaceAll('LENGTH', 'octet_length')} AS n`),
     databaseBytes: await db.count('SELECT pg_database_size(current_database()) AS n'),
   };
