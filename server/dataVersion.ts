@@ -1,6 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db';
+import type { Database as Db, Statement } from 'better-sqlite3';
 
 /** Stands for every table: a change whose table could not be told. */
 export const EVERY_TABLE = '*';

@@ -1,6 +1,8 @@
 import type { DataVersion } from './dataVersion';
 import { PAGE_SIZE, offsetOf } from './protocol';
 import { sql } from './store';
+import type { Store } from './store';
+import type { RawBuilder } from 'kysely';
 
 /** Keywords and categories kept per list; past this many they are all dropped and read again as asked. */
 const MAX_LISTS_KEPT = 1_000;
@@ -182,6 +184,28 @@ export interface KeptSearch<Row> {
   /** The rows of these ids, in any order. */
   rows(ids: readonly number[]): Promise<Row[]>;
   idOf(row: Row): number;
+}
+
+/**
+ * The kept search of a list read from `from` (its table as `alias`, joined
+ * with whatever its filter reads), newest first; its rows read as `columns`.
+ */
+export function keptSearch<Row extends { itemid: number }>(
+  db: Store,
+  from: RawBuilder<unknown>,
+  alias: string,
+  columns: RawBuilder<unknown>,
+  filter: (cat: number, key: string) => RawBuilder<unknown>,
+): KeptSearch<Row> {
+  const id = sql.ref(`${alias}.itemid`);
+  return {
+    ids: async (cat, key) =>
+      (await db.all<{ itemid: number }>(sql`SELECT ${id} AS itemid FROM ${from} WHERE ${filter(cat, key)} ORDER BY ${sql.ref(`${alias}.addtime`)} DESC, ${id} DESC`)).map((row) =>
+        Number(row.itemid),
+      ),
+    rows: (ids) => db.all<Row>(sql`SELECT ${columns} FROM ${from} WHERE ${id} IN (${sql.join(ids)})`),
+    idOf: (row) => row.itemid,
+  };
 }
 
 /** The keyword search of a small list: counted and paged in the database. */

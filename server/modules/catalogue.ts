@@ -3,7 +3,7 @@ import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
-import { CategoryCounts, listPage, readOn } from '../listing';
+import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
@@ -114,13 +114,7 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
               ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
             ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
       ),
-    search: {
-      ids: async (cat, key) =>
-        (await db.all<{ itemid: number }>(sql`SELECT i.itemid FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}
-          ORDER BY i.addtime DESC, i.itemid DESC`)).map((row) => Number(row.itemid)),
-      rows: (ids) => db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid IN (${sql.join(ids)})`),
-      idOf: (row) => row.itemid,
-    },
+    search: keptSearch<ItemRow>(db, sql`items i JOIN members m ON m.userid = i.userid`, 'i', itemColumns, filter),
   };
   const recommended = () =>
     db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ${kind} ORDER BY i.views DESC, i.itemid LIMIT 10`);

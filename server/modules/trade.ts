@@ -4,7 +4,7 @@ import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
-import { CategoryCounts, listPage, readOn } from '../listing';
+import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
@@ -113,13 +113,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
           SELECT t.itemid, t.addtime FROM trades t WHERE t.kind = ${kind} ${inCategory(cat)} ${readOn('t', after)}
           ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}
         ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
-    search: {
-      ids: async (cat, key) =>
-        (await db.all<{ itemid: number }>(sql`SELECT t.itemid FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}
-          ORDER BY t.addtime DESC, t.itemid DESC`)).map((row) => Number(row.itemid)),
-      rows: (ids) => db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE t.itemid IN (${sql.join(ids)})`),
-      idOf: (row) => row.itemid,
-    },
+    search: keptSearch<TradeRow>(db, sql`trades t JOIN members m ON m.userid = t.userid`, 't', columns, filter),
   };
   const inquiryColumns = sql.raw(`q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
