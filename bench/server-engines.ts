@@ -1,5 +1,3 @@
-import autocannon from 'autocannon';
-import type { Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,16 +10,18 @@ import { buildAreas } from '../server/seed/areas';
 import { buildCategories } from '../server/seed/categories';
 import type { CategoryModule } from '../server/seed/categories';
 import { createDatabase, postgresBin, startPostgres } from '../server/test/postgres';
+import { loadEach, together } from './lib/load';
 import { report } from './lib/stats';
 import { LISTS, listPath } from './lib/lists';
 
 /**
  * List reads and order writes, on loopback with keep-alive: one server on its
  * SQLite file, then 1, 2 and 4 servers on one PostgreSQL database (a
- * throw-away server from Debian's package, started here). Each server is a
- * process of its own; the load is spread evenly over them, as a reverse proxy
- * would, and each configuration's requests per second are the sum over its
- * servers, its p99 the worst of theirs.
+ * throw-away server from Debian's package, started here, at PostgreSQL's own
+ * defaults: each commit flushed). Each server is a process of its own, and so
+ * is the load on each; the load is spread evenly over them, as a reverse
+ * proxy would, and each configuration's requests per second are the sum over
+ * its servers, its p99 the worst of theirs.
  */
 
 const CONNECTIONS = 32;
@@ -112,18 +112,14 @@ interface Figures {
   errors: number;
 }
 
-/** The load spread over the servers, CONNECTIONS in all; bodies (a POST each) or paths (GETs). */
+/** The load spread over the servers, CONNECTIONS in all, from one process per server; bodies (a POST each) or paths (GETs). */
 async function hammer(servers: readonly Server[], load: { paths?: readonly string[]; bodies?: readonly string[] }, seconds: number): Promise<Figures> {
   const per = Math.max(1, Math.floor(CONNECTIONS / servers.length));
   const requests = load.bodies
     ? load.bodies.map((body) => ({ method: 'POST' as const, path: '/api.php', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
     : (load.paths ?? []).map((path) => ({ method: 'GET' as const, path }));
-  const results: Result[] = await Promise.all(servers.map((server) => autocannon({ url: server.url, connections: per, duration: seconds, timeout: 10, requests })));
-  return {
-    requestsPerSecond: Math.round(results.reduce((sum, result) => sum + result.requests.average, 0)),
-    p99Ms: Math.max(...results.map((result) => result.latency.p99)),
-    errors: results.reduce((sum, result) => sum + result.errors + result.timeouts + result.non2xx, 0),
-  };
+  const { requestsPerSecond, p99Ms, errors } = together(await loadEach(servers.map((server) => ({ url: server.url, connections: per, seconds, requests }))));
+  return { requestsPerSecond, p99Ms, errors };
 }
 
 async function measure(servers: readonly Server[], load: { paths?: readonly string[]; bodies?: readonly string[] }): Promise<Figures> {
@@ -155,8 +151,8 @@ let uncachedReads: Figures | undefined;
 
 /**
  * What the answer cache on PostgreSQL pays before each read at most: one
- * round trip (a one-row read here; the server's own is a `SELECT 1` on its
- * listening connection, shared by the reads that wait together), as fast as
+ * round trip (a one-row read here; the server's own reads the change log on
+ * a connection of its own, shared by the reads that wait together), as fast as
  * one process with a server's pool (10 connections) and 32 requests at once can make them.
  */
 async function roundTripRate(url: string): Promise<number> {
@@ -242,6 +238,14 @@ report(
   `List reads and goods orders on loopback, ${CONNECTIONS} keep-alive connections spread over the servers, ${RUN_SECONDS} s each:\n${lines.join('\n')}`,
   { connections: CONNECTIONS, seconds: RUN_SECONDS, rows, postgresVersionChecksPerSecond: roundTrips, postgresUncachedReads: uncachedReads },
 );
+const pgRow = (count: number) => rows.find((row) => row.setup.startsWith(`PostgreSQL, ${count} server`));
+for (const count of [2, 4]) {
+  const [one, many] = [pgRow(1), pgRow(count)];
+  if (one && many) {
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+    process.stdout.write(`  PostgreSQL ×${count} ÷ ×1: list reads ${ratio(many.reads.requestsPerSecond, one.reads.requestsPerSecond)}, orders stored ${ratio(many.writes.ordersStored, one.writes.ordersStored)}\n`);
+  }
+}
 if (uncachedReads) process.stdout.write(`  PostgreSQL, 1 server keeping no answers: list reads ${cell(uncachedReads)}\n`);
 if (roundTrips !== undefined) {
   process.stdout.write(`  one-row round trips to PostgreSQL from one process (the most the look for other servers' changes before a read can cost): ${roundTrips.toLocaleString('en')}/s at most\n`);

@@ -33,11 +33,10 @@ import { createRouter } from './router';
 import { seedPlatform } from './seed';
 import { DEMO_COMPANY, DEMO_PERSON } from './seed/demo';
 import { upgradeSeed } from './seed/upgrade';
-import { rebuildSearchIndex, searchIndexCurrent } from './search';
+import { KeywordIndex } from './search';
 import { SharedChanges } from './sharedChanges';
 import { MAX_DATABASE_BYTES, MIN_FREE_BYTES, storageRoom } from './storageRoom';
 import { Store, sql } from './store';
-import type { Executor } from './store';
 
 export interface StartOptions {
   port?: number;
@@ -139,6 +138,7 @@ function urlHost(host: string): string {
 /** What has been opened so far, closed again if the start fails later. */
 interface Opened {
   store?: Store;
+  search?: KeywordIndex;
   changes?: SharedChanges;
 }
 
@@ -151,13 +151,6 @@ async function seedInto(db: Db, log: (line: string) => void, where: string): Pro
   const [company, person] = await Promise.all([hashPassword(DEMO_COMPANY.password), hashPassword(DEMO_PERSON.password)]);
   seedPlatform(db, { company, person });
   log(`seeded ${where} in ${Math.round(performance.now() - started)} ms`);
-}
-
-/** Builds the keyword index of a database seeded or indexed by an earlier version, in one transaction. */
-async function indexSearch(db: Executor, log: (line: string) => void, where: string): Promise<void> {
-  const started = performance.now();
-  await db.transaction().execute(rebuildSearchIndex);
-  log(`indexed the keyword search of ${where} in ${Math.round(performance.now() - started)} ms`);
 }
 
 /** Opens the SQLite file of the data folder: seeded when new, its area tree upgraded when old. */
@@ -177,7 +170,6 @@ async function openSqlite(dataDir: string, log: (line: string) => void, opened: 
   const store = Store.sqliteStore(db, log);
   // Closed with the store from here on, whatever fails next.
   opened.store = store;
-  if (!(await searchIndexCurrent(store.db))) await indexSearch(store.db, log, dataDir);
   return { store, payKey, version };
 }
 
@@ -206,7 +198,6 @@ async function openShared(
         memory.close();
       }
     }
-    if (!(await searchIndexCurrent(db))) await indexSearch(db, log, shownAddress(database));
     await sql`INSERT INTO meta (key, value) VALUES ('pay_key', ${randomBytes(32).toString('hex')}) ON CONFLICT (key) DO NOTHING`.execute(db);
   }, { onQuery: (text) => version.noteQuery(text, names), limits, log });
   opened.store = store;
@@ -230,6 +221,9 @@ async function openPlatform(
 ): Promise<{ ctx: ServerContext; routes: RouteTable; changes?: SharedChanges }> {
   const { store, payKey, version, changes } =
     storage.database === undefined ? { ...(await openSqlite(storage.dataDir, log, opened)), changes: undefined } : await openShared(storage.database, log, opened, limits);
+  const search = new KeywordIndex(store, log);
+  opened.search = search;
+  await search.start(storage.database === undefined ? storage.dataDir : shownAddress(storage.database));
   const areas = await AreaIndex.load(store);
   const members = new Members(store, areas, now);
   const shared = store.postgres;
@@ -258,6 +252,7 @@ async function openPlatform(
     members,
     orders: new OrderBook(store, members, now, unpaidMinutes),
     payKey,
+    search,
     version,
   };
   const routes: RouteTable = {};
@@ -321,6 +316,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const opened: Opened = {};
   let release: (() => void) | undefined;
   const closeAll = async () => {
+    await opened.search?.stop();
     await opened.changes?.close();
     await opened.store?.close();
     release?.();

@@ -29,7 +29,7 @@ describe('the answer cache', () => {
     ['a published buying request', { ...list, moduleid: 6, action: 'buy', job: 'list' }, "trades WHERE kind = 'buy'", {
       moduleid: 6, action: 'buy', job: 'add', title: '求购钢板一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '', totime: '',
     }, 'dropped'],
-    ['an order, which takes stock', goods, "items WHERE kind = 'goods'", { moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '40', number: '1' }, 'dropped'],
+    ['an order of an item the page does not show', goods, "items WHERE kind = 'goods'", { moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: '40', number: '1' }, 'kept'],
   ])('after %s, the answers it did not change are kept and those it changed dropped', async (name, read, table, write, outcome) => {
     const before = await titles(read);
     const mark = `（${name}）`;
@@ -40,6 +40,27 @@ describe('the answer cache', () => {
     const after = await titles(read);
     if (outcome === 'kept') expect(after).toEqual(before);
     else expect(after.filter((title) => title.endsWith(mark)).length).toBeGreaterThan(0);
+  });
+
+  it('shows the stock an order took in the lists that show its item, the category\'s and the keyword\'s too', async () => {
+    const [first] = records(await server.get(goods));
+    const reads = [goods, { ...goods, catid: Number(first?.catid) }, { ...goods, key: String(first?.title) }];
+    const shown = async () => Promise.all(reads.map(async (read) => records(await server.get(read)).find((row) => row.itemid === first?.itemid)));
+    expect((await shown()).map((row) => row?.amount)).toEqual(reads.map(() => first?.amount));
+    expect((await server.post({ moduleid: 16, action: 'mall', job: 'add_order', ...delivery, itemids: String(first?.itemid), number: '3' })).result).toBe(1);
+    expect((await shown()).map((row) => [row?.amount, row?.orders])).toEqual(reads.map(() => [Number(first?.amount) - 3, Number(first?.orders) + 3]));
+  });
+
+  it('pages on from where the page before ended, and moves every page by the row published before them', async () => {
+    const buy = { ...list, moduleid: 6, action: 'buy', job: 'list' };
+    const ids = async (page: number) => records(await server.get({ ...buy, page })).map((row) => Number(row.itemid));
+    const before = [...(await ids(1)), ...(await ids(2)), ...(await ids(3))];
+    expect((await server.post({
+      moduleid: 6, action: 'buy', job: 'add', title: '求购法兰盘一批', typeid: 0, username: 'hengtai', catid: 34922, areaid: areaIdOf('重庆市', '重庆市', '渝北区'), content: '', totime: '',
+    })).result).toBe(1);
+    const [first = 0, ...rest] = [...(await ids(1)), ...(await ids(2)), ...(await ids(3))];
+    expect(first).toBeGreaterThan(Math.max(...before));
+    expect(rest).toEqual(before.slice(0, -1));
   });
 
   it('shows every committed change to the member who made it', async () => {

@@ -7,6 +7,7 @@ import type { Limits } from './limits';
 import type { Members } from './members';
 import type { OrderBook } from './modules/orders';
 import type { Answer, Params } from './protocol';
+import type { KeywordIndex } from './search';
 import type { CategoryModule } from './seed/categories';
 import type { Store } from './store';
 
@@ -24,6 +25,8 @@ export interface ServerContext {
   orders: OrderBook;
   /** The key orders are signed with for the payment sandbox. */
   payKey: Buffer;
+  /** The keyword index the searches of the growing lists are read by. */
+  search: KeywordIndex;
   /**
    * Moved on by every committed change, by table; lists keep their counts until their table changes.
    * None where several servers share the database: there nothing read is kept.

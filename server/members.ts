@@ -111,6 +111,16 @@ export class Members {
 
   /** Sends a message; `on` is the transaction of the change it tells of. */
   async notify(userid: number, title: string, content: string, on?: Executor): Promise<void> {
-    await this.store.run(sql`INSERT INTO messages (userid, title, content, addtime) VALUES (${userid}, ${title}, ${content}, ${this.now()})`, on);
+    await this.notifyEach([{ userid, title, content }], on);
+  }
+
+  /** Sends several messages in one statement (a few hundred at most: each takes four parameters). */
+  async notifyEach(messages: readonly { userid: number; title: string; content: string }[], on?: Executor): Promise<void> {
+    if (messages.length === 0) return;
+    const addtime = this.now();
+    await this.store.run(
+      sql`INSERT INTO messages (userid, title, content, addtime) VALUES ${sql.join(messages.map(({ userid, title, content }) => sql`(${userid}, ${title}, ${content}, ${addtime})`))}`,
+      on,
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gramsOf, keyGrams } from './search';
-import { HENGTAI, TestServer, areaIdOf, records } from './test/harness';
+import { ENGINE, HENGTAI, TestServer, areaIdOf, records } from './test/harness';
 
 describe('the keyword index', () => {
   // Whatever a search's LIKE finds, the index must name: a text holding the keyword holds all its grams.
@@ -54,5 +54,96 @@ describe('keyword search as the data changes', () => {
         expect(records(answer).every((row) => row.company === renamed)).toBe(true);
       }
     }
+  });
+});
+
+const LISTS = [
+  { moduleid: 16, action: 'mall', table: 'items', kind: 'goods', own: ['title', 'keyword'] },
+  { moduleid: 24, action: 'service', table: 'items', kind: 'service', own: ['title', 'keyword'] },
+  { moduleid: 6, action: 'buy', table: 'trades', kind: 'buy', own: ['title'] },
+  { moduleid: 5, action: 'sell', table: 'trades', kind: 'sell', own: ['title'] },
+] as const;
+
+describe('the keyword index against a full scan', () => {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  /** The ids a search must find, newest first: every row of the list read by LIKE alone. */
+  const scanned = async (list: (typeof LISTS)[number], key: string) => {
+    const like = ENGINE === 'postgres' ? 'ILIKE' : 'LIKE';
+    const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    const texts = [...list.own.map((column) => `r.${column}`), 'm.company'];
+    const rows = await server.query<{ itemid: number | string }>(
+      `SELECT r.itemid FROM ${list.table} r JOIN members m ON m.userid = r.userid WHERE r.kind = ?
+         AND (${texts.map((text) => `${text} ${like} ? ESCAPE '\\'`).join(' OR ')}) ORDER BY r.addtime DESC, r.itemid DESC`,
+      list.kind, ...texts.map(() => pattern),
+    );
+    return rows.map((row) => Number(row.itemid));
+  };
+
+  const searched = async (list: (typeof LISTS)[number], key: string) => {
+    const ids: number[] = [];
+    const first = await server.get({ moduleid: list.moduleid, action: list.action, job: 'list', page: 1, catid: 0, key });
+    for (let page = 1; page <= Number(first.total); page++) {
+      const answer = page === 1 ? first : await server.get({ moduleid: list.moduleid, action: list.action, job: 'list', page, catid: 0, key });
+      ids.push(...records(answer).map((row) => Number(row.itemid)));
+    }
+    return ids;
+  };
+
+  it('finds for keywords of one to four characters, in either case and with wildcards, exactly the rows LIKE finds in every row', { timeout: 120_000 }, async () => {
+    // A trade published after start is indexed as it is written.
+    await server.post({
+      moduleid: 6, action: 'buy', job: 'add', username: HENGTAI.username, title: 'Hydraulic PUMP 齿轮泵 100%_new', typeid: 0, content: '', totime: '',
+      catid: Number((await server.query<{ catid: number }>("SELECT catid FROM categories WHERE module = 'buy' AND parentid <> 0 LIMIT 1"))[0]?.catid), areaid: areaIdOf('重庆市', '重庆市', '渝北区'),
+    });
+    const samples = await server.query<{ text: string }>(
+      "SELECT title AS text FROM items WHERE itemid % 37 = 1 UNION SELECT keyword FROM items WHERE itemid % 53 = 2 UNION SELECT company FROM members WHERE company <> '' UNION SELECT title FROM trades WHERE itemid % 11 = 3",
+    );
+    const keys = new Set(['pump', 'Pump', 'ic p', '%', '0%_', '_n', 'Ｐ', '齿轮', '泵']);
+    for (const [n, { text }] of samples.entries()) {
+      const chars = [...text];
+      const length = 1 + (n % 4);
+      const at = (n * 7) % Math.max(1, chars.length - length + 1);
+      keys.add(chars.slice(at, at + length).join(''));
+    }
+    const mismatches: string[] = [];
+    for (const key of [...keys].filter((k) => k !== '' && k === k.trim()).slice(0, 60)) {
+      for (const list of LISTS) {
+        const [expected, found] = [await scanned(list, key), await searched(list, key)];
+        if (JSON.stringify(expected) !== JSON.stringify(found)) mismatches.push(`${list.action} "${key}": ${expected.length} by LIKE, ${found.length} by the index`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+    expect(keys.size).toBeGreaterThan(20);
+  });
+});
+
+describe('a seller of 70,000 goods', () => {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it('is renamed by one company edit, and its goods are found by the new name and no longer by the old', { timeout: 120_000 }, async () => {
+    await server.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 70000)
+       INSERT INTO items (kind, userid, cat1, cat2, catid, title, price, amount, keyword, addtime)
+       SELECT kind, userid, cat1, cat2, catid, title, price, amount, keyword, addtime - i * 1000 FROM n, (SELECT * FROM items WHERE kind = 'goods' AND userid = ? ORDER BY itemid LIMIT 1) s`,
+      HENGTAI.userid,
+    );
+    const goods = Number((await server.query<{ n: number | string }>("SELECT COUNT(*) AS n FROM items WHERE kind = 'goods' AND userid = ?", HENGTAI.userid))[0]?.n);
+    expect(goods).toBeGreaterThan(70_000);
+    const renamed = '澜沧精工装备有限公司';
+    const edit = await server.post({
+      moduleid: 2, action: 'member', job: 'company', userid: HENGTAI.userid, username: HENGTAI.username, truename: '陈志强', gender: 1,
+      areaid: areaIdOf('重庆市', '重庆市', '渝北区'), company: renamed, type: '股份有限公司', telephone: '023-67880001',
+    });
+    expect(edit).toMatchObject({ result: 1 });
+    const found = await server.get({ moduleid: 16, action: 'mall', job: 'list', page: 1, catid: 0, key: '沧精工' });
+    expect(found.total).toBe(Math.ceil(goods / 10));
+    expect(records(found).every((row) => row.company === renamed)).toBe(true);
+    const old = await server.get({ moduleid: 16, action: 'mall', job: 'list', page: 1, catid: 0, key: '恒泰机械制造' });
+    expect(records(old).filter((row) => row.company === renamed)).toEqual([]);
   });
 });

@@ -1,38 +1,42 @@
 import { sql } from './store';
-import type { Executor } from './store';
+import type { Executor, Store } from './store';
 import type { RawBuilder } from 'kysely';
 
 /**
  * The keyword index of the lists that grow (goods, services and software;
  * buying requests and abilities): for every row, each character and each pair
- * of neighbouring characters of the texts its search reads, in lower case.
- * A search for a keyword of one character looks its character up, a longer
- * keyword every pair of it: the rows holding all of them are the only ones the
- * search's own filter (LIKE, as before) is then run on, so the answers are the
- * same, without reading every row. It works alike on both engines and for
+ * of neighbouring characters of its own searched texts, in lower case. A
+ * search for a keyword of one character looks its character up, a longer
+ * keyword every pair of it: the rows holding all of them, with the rows of the
+ * members whose company name holds the keyword (few members, read directly),
+ * are the only ones the search's own filter (LIKE, as before) is then run on,
+ * so the answers are the same, without reading every row. It works for
  * Chinese, which has no spaces between words for a word index to split on.
+ *
+ * PostgreSQL keeps it itself: a GIN index over the array of a row's grams,
+ * made by the same lower() that ILIKE compares by. SQLite keeps it in an FTS5
+ * table holding row ids only, each gram written as one hexadecimal word.
+ * Either is built in the background after start, in batches; until it is
+ * complete every search reads its rows by the filter alone, with the same answers.
  */
 export type SearchList = 'goods' | 'service' | 'software' | 'buy' | 'sell';
 
-/** The tables indexed; each row is filed under its kind, the list it shows in. */
-type SearchTable = 'items' | 'trades';
+/** The tables indexed, with their own texts a search reads (the member's company is matched on the members). */
+export type SearchTable = 'items' | 'trades';
 
-/** Bumped when what is indexed changes: a database whose index is of another version is indexed again on start. */
-export const SEARCH_INDEX_VERSION = '2';
-
-const ROWS_PER_INSERT = 500;
-
-/** The texts each list's keyword search reads, by row: the row's own and its member's company. */
-const TEXTS: Record<SearchTable, RawBuilder<IndexedRow>> = {
-  items: sql`SELECT i.kind AS list, i.itemid AS id, i.title || ' ' || i.keyword || ' ' || m.company AS text FROM items i JOIN members m ON m.userid = i.userid`,
-  trades: sql`SELECT t.kind AS list, t.itemid AS id, t.title || ' ' || m.company AS text FROM trades t JOIN members m ON m.userid = t.userid`,
+const OWN_TEXT: Record<SearchTable, (alias: string) => string> = {
+  items: (a) => `${a}.title || ' ' || ${a}.keyword`,
+  trades: (a) => `${a}.title`,
 };
 
-interface IndexedRow {
-  list: SearchList;
-  id: number;
-  text: string;
-}
+/** Bumped when what is indexed changes: a SQLite file whose index is of another version is indexed again on start. */
+export const SEARCH_INDEX_VERSION = '3';
+
+/** Rows indexed per transaction of the SQLite build. */
+const BUILD_BATCH = 2_000;
+
+/** A table of at most this many rows is indexed before the server answers (the seed); a larger one in the background. */
+const AT_ONCE_ROWS = 20_000;
 
 /**
  * The code points of a text, each character put in lower case on its own: the
@@ -59,86 +63,183 @@ export function keyGrams(key: string): string[] {
   return [...new Set(chars.slice(1).map((char, i) => (chars[i] as string) + char))];
 }
 
-/**
- * The rows of `list` that hold every gram of `key`: a condition on `idColumn`
- * for the search's own filter. `frequent` (a keyword most rows hold) asks
- * each row as the list is walked in its order, which finds a page's ten
- * soon; otherwise the index's rows are read first, which are then few.
- */
-export function holdsKey(list: SearchList, key: string, idColumn: string, frequent = false): RawBuilder<unknown> {
-  const grams = keyGrams(key);
-  if (grams.length === 0) return sql`1 = 1`;
-  if (frequent) {
-    return sql.join(grams.map((gram) => sql`EXISTS (SELECT 1 FROM search_grams g WHERE g.list = ${list} AND g.gram = ${gram} AND g.id = ${sql.ref(idColumn)})`), sql` AND `);
-  }
-  return sql`${sql.ref(idColumn)} IN (SELECT g.id FROM search_grams g WHERE g.list = ${list} AND g.gram IN (${sql.join(grams)}) GROUP BY g.id HAVING COUNT(*) = ${grams.length})`;
-}
+/** A gram as one FTS5 word: "g" and six hexadecimal digits per code point, which no tokenizer splits or folds. */
+const word = (gram: string): string => `g${[...gram].map((char) => (char.codePointAt(0) ?? 0).toString(16).padStart(6, '0')).join('')}`;
+
+const wordsOf = (text: string): string => [...gramsOf(text)].map(word).join(' ');
+
+/** The FTS5 table of each indexed table on SQLite. */
+const FTS: Record<SearchTable, string> = { items: 'search_items', trades: 'search_trades' };
 
 /**
- * Whether the index alone counts the rows a keyword finds in a whole list: a
- * single character without case (Chinese), which a row holds exactly when
- * one of its texts does, on either engine's LIKE.
+ * PostgreSQL's grams of a text and of a keyword, as gramsOf and keyGrams make
+ * them, by the lower() ILIKE compares with (GIN drops a row's repeated grams).
+ * Indexes made by other functions are dropped and made again by the build.
  */
-export function countsByIndex(key: string): boolean {
-  const chars = [...key];
-  return chars.length === 1 && key.toLowerCase() === key && key.toUpperCase() === key;
-}
+export const POSTGRES_SEARCH_FUNCTIONS = `
+DROP INDEX IF EXISTS items_grams;
+DROP INDEX IF EXISTS trades_grams;
+CREATE OR REPLACE FUNCTION quenlark_grams(t text) RETURNS text[] LANGUAGE plpgsql IMMUTABLE STRICT PARALLEL SAFE AS $$
+DECLARE l text := lower(t); grams text[] := regexp_split_to_array(l, '');
+BEGIN
+  FOR i IN 1 .. length(l) - 1 LOOP grams := grams || substr(l, i, 2); END LOOP;
+  RETURN grams;
+END $$;
+CREATE OR REPLACE FUNCTION quenlark_key_grams(k text) RETURNS text[] LANGUAGE plpgsql IMMUTABLE STRICT PARALLEL SAFE AS $$
+DECLARE l text := lower(k); grams text[] := CASE WHEN length(l) = 1 THEN ARRAY[l] ELSE '{}' END;
+BEGIN
+  FOR i IN 1 .. length(l) - 1 LOOP grams := grams || substr(l, i, 2); END LOOP;
+  RETURN grams;
+END $$;
+DROP TABLE IF EXISTS search_grams;`;
 
-/** The rows of a whole list holding the character `key` (see `countsByIndex`). */
-export async function indexCount(on: Executor, list: SearchList, key: string): Promise<number> {
-  const row = (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM search_grams WHERE list = ${list} AND gram = ${key}`.execute(on)).rows[0];
-  return row?.n ?? 0;
-}
+/** SQLite's index tables; the grams table of earlier versions is dropped. */
+export const SQLITE_SEARCH_TABLES = `
+CREATE VIRTUAL TABLE IF NOT EXISTS search_items USING fts5(grams, content='', contentless_delete=1, detail=none);
+CREATE VIRTUAL TABLE IF NOT EXISTS search_trades USING fts5(grams, content='', contentless_delete=1, detail=none);
+DROP TABLE IF EXISTS search_grams;`;
 
-/** Writes the grams of `rows`, a few hundred to a statement, made as they are written (a large list has millions). */
-async function insertGrams(on: Executor, rows: readonly IndexedRow[]): Promise<void> {
-  let values: RawBuilder<unknown>[] = [];
-  const flush = async () => {
-    if (values.length > 0) await sql`INSERT INTO search_grams (list, gram, id) VALUES ${sql.join(values)} ON CONFLICT DO NOTHING`.execute(on);
-    values = [];
-  };
-  for (const { list, id, text } of rows) {
-    for (const gram of gramsOf(text)) values.push(sql`(${list}, ${gram}, ${id})`);
-    if (values.length >= ROWS_PER_INSERT) await flush();
+const PG_INDEX: Record<SearchTable, string> = { items: 'items_grams', trades: 'trades_grams' };
+
+const pause = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The keyword index of one store: the conditions searches are read by, and its building. */
+export class KeywordIndex {
+  private readonly ready = new Set<SearchTable>();
+  private stopped = false;
+  private building: Promise<void> | undefined;
+
+  constructor(
+    private readonly store: Store,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  isReady(table: SearchTable): boolean {
+    return this.ready.has(table);
   }
-  await flush();
-}
 
-/** Indexes the rows of `list` anew, all of them or those of `where` (one row, one member's rows). */
-async function reindex(on: Executor, table: SearchTable, where?: { column: string; value: number }): Promise<void> {
-  const alias = table === 'items' ? 'i' : 't';
-  const filter = where ? sql` WHERE ${sql.ref(`${alias}.${where.column}`)} = ${where.value}` : sql``;
-  const rows = (await sql<IndexedRow>`${TEXTS[table]}${filter}`.execute(on)).rows;
-  const lists = table === 'items' ? ['goods', 'service', 'software'] : ['buy', 'sell'];
-  if (where) {
-    if (rows.length > 0) await sql`DELETE FROM search_grams WHERE list IN (${sql.join(lists)}) AND id IN (${sql.join(rows.map((row) => row.id))})`.execute(on);
-  } else {
-    await sql`DELETE FROM search_grams WHERE list IN (${sql.join(lists)})`.execute(on);
+  /**
+   * The rows of `table` (as `alias`, its member joined as `member`) a keyword
+   * finds: LIKE on the row's own texts and its member's company, given only
+   * the rows the index names and those of the members the keyword finds
+   * (every row while the index is not complete).
+   */
+  filter(table: SearchTable, alias: string, member: string, key: string): RawBuilder<unknown> {
+    if (key === '') return sql`1 = 1`;
+    const like = this.store.like;
+    const pattern = likePattern(key);
+    const own = table === 'items'
+      ? sql`(${sql.ref(`${alias}.title`)} ${like} ${pattern} ESCAPE '\\' OR ${sql.ref(`${alias}.keyword`)} ${like} ${pattern} ESCAPE '\\')`
+      : sql`${sql.ref(`${alias}.title`)} ${like} ${pattern} ESCAPE '\\'`;
+    const exact = sql`(${own} OR ${sql.ref(`${member}.company`)} ${like} ${pattern} ESCAPE '\\')`;
+    if (!this.ready.has(table)) return exact;
+    const named = this.store.postgres
+      ? // Asked of the index once, not of each row as a list is walked (the grams' function is dear).
+        sql`${sql.ref(`${alias}.itemid`)} IN (SELECT g.itemid FROM ${sql.table(table)} g WHERE quenlark_grams(${sql.raw(OWN_TEXT[table]('g'))}) @> quenlark_key_grams(${key}))`
+      : sql`${sql.ref(`${alias}.itemid`)} IN (SELECT rowid FROM ${sql.table(FTS[table])} WHERE ${sql.table(FTS[table])} MATCH ${keyGrams(key).map(word).join(' ')})`;
+    const company = sql`${sql.ref(`${alias}.userid`)} IN (SELECT userid FROM members WHERE company ${like} ${pattern} ESCAPE '\\')`;
+    return sql`(${named} OR ${company}) AND ${exact}`;
   }
-  await insertGrams(on, rows);
+
+  /** Indexes one new buying request or ability, in the transaction that wrote it (PostgreSQL's index keeps itself). */
+  async indexTrade(on: Executor, itemid: number): Promise<void> {
+    if (this.store.postgres) return;
+    const row = (await sql<{ text: string }>`SELECT title AS text FROM trades WHERE itemid = ${itemid}`.execute(on)).rows[0];
+    if (row) await sql`INSERT INTO search_trades (rowid, grams) VALUES (${itemid}, ${wordsOf(row.text)})`.execute(on);
+  }
+
+  /**
+   * Makes the index complete: at once where the tables are small, else in the
+   * background (searches read by the filter alone meanwhile). Resolves when
+   * the server may answer.
+   */
+  async start(where: string): Promise<void> {
+    const rows = (await this.store.one<{ n: number }>(sql`SELECT (SELECT COUNT(*) FROM items) + (SELECT COUNT(*) FROM trades) AS n`))?.n ?? 0;
+    const started = performance.now();
+    const build = (this.store.postgres ? this.buildPostgres() : this.buildSqlite()).then(
+      () => {
+        if (!this.stopped) this.log(`indexed the keyword search of ${where} in ${Math.round(performance.now() - started)} ms`);
+      },
+      (error: unknown) => {
+        if (!this.stopped) this.log(`the keyword index of ${where} was not built (${(error as Error).message}): searches read every row until the next start`);
+      },
+    );
+    this.building = build;
+    if (Number(rows) <= AT_ONCE_ROWS) await build;
+  }
+
+  /** Stops a build under way (between its batches) and waits for it. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.building;
+  }
+
+  private async buildSqlite(): Promise<void> {
+    const db = this.store.db;
+    const current = (await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'search_index'`.execute(db)).rows[0]?.value === SEARCH_INDEX_VERSION;
+    if (current) {
+      this.ready.add('items').add('trades');
+      return;
+    }
+    // Rows written from here on are indexed as they are written; those before, batch by batch.
+    const last = await this.store.withTransaction(async (tx) => {
+      await sql`INSERT INTO search_items (search_items) VALUES ('delete-all')`.execute(tx);
+      await sql`INSERT INTO search_trades (search_trades) VALUES ('delete-all')`.execute(tx);
+      return (await sql<{ items: number | null; trades: number | null }>`SELECT (SELECT MAX(itemid) FROM items) AS items, (SELECT MAX(itemid) FROM trades) AS trades`.execute(tx)).rows[0];
+    });
+    for (const table of ['trades', 'items'] as const) {
+      const upTo = last?.[table] ?? 0;
+      let after = 0;
+      while (after < upTo) {
+        if (this.stopped) return;
+        after = await this.store.withTransaction(async (tx) => {
+          const rows = (await sql<{ id: number; text: string }>`SELECT itemid AS id, ${sql.raw(OWN_TEXT[table](table))} AS text FROM ${sql.table(table)}
+            WHERE itemid > ${after} AND itemid <= ${upTo} ORDER BY itemid LIMIT ${sql.raw(String(BUILD_BATCH))}`.execute(tx)).rows;
+          for (const row of rows) await sql`INSERT INTO ${sql.table(FTS[table])} (rowid, grams) VALUES (${row.id}, ${wordsOf(row.text)})`.execute(tx);
+          return rows.at(-1)?.id ?? upTo;
+        });
+        // The requests waiting meanwhile have their turn.
+        await pause();
+      }
+    }
+    await sql`INSERT INTO meta (key, value) VALUES ('search_index', ${SEARCH_INDEX_VERSION}) ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(db);
+    this.ready.add('items').add('trades');
+  }
+
+  /**
+   * Builds each GIN index without blocking the table's writes. Of several
+   * servers starting at once, one builds and the others wait for it to become
+   * valid; an index a stopped build left invalid is made again.
+   */
+  private async buildPostgres(): Promise<void> {
+    const db = this.store.db;
+    for (const table of ['trades', 'items'] as const) {
+      const name = PG_INDEX[table];
+      for (let failures = 0; !this.stopped; ) {
+        const state = (await sql<{ valid: boolean; building: boolean }>`SELECT i.indisvalid AS valid,
+            EXISTS (SELECT 1 FROM pg_stat_progress_create_index p WHERE p.index_relid = i.indexrelid) AS building
+          FROM pg_index i WHERE i.indexrelid = to_regclass(${name})`.execute(db)).rows[0];
+        if (state?.valid) {
+          this.ready.add(table);
+          break;
+        }
+        try {
+          if (state?.building) await pause(500);
+          else {
+            if (state) await sql.raw(`DROP INDEX CONCURRENTLY IF EXISTS ${name}`).execute(db);
+            await sql.raw(`CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON ${table} USING gin (quenlark_grams(${OWN_TEXT[table](table)}))`).execute(db);
+          }
+        } catch (error) {
+          // Another server made or dropped it at the same moment: look again, a few times.
+          if (++failures >= 5) throw error;
+          await pause(500);
+        }
+      }
+    }
+  }
 }
 
-/** Indexes every list from scratch and records the version; `on` is a transaction. */
-export async function rebuildSearchIndex(on: Executor): Promise<void> {
-  await sql`DELETE FROM search_grams`.execute(on);
-  await reindex(on, 'items');
-  await reindex(on, 'trades');
-  await sql`INSERT INTO meta (key, value) VALUES ('search_index', ${SEARCH_INDEX_VERSION}) ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(on);
-}
-
-/** Whether the database's index is this version's. */
-export async function searchIndexCurrent(on: Executor): Promise<boolean> {
-  const row = (await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'search_index'`.execute(on)).rows[0];
-  return row?.value === SEARCH_INDEX_VERSION;
-}
-
-/** Indexes one new buying request or ability, in the transaction that wrote it. */
-export function indexTrade(on: Executor, itemid: number): Promise<void> {
-  return reindex(on, 'trades', { column: 'itemid', value: itemid });
-}
-
-/** Indexes again what a member's company name is searched in, in the transaction that renamed it. */
-export async function indexMember(on: Executor, userid: number): Promise<void> {
-  await reindex(on, 'items', { column: 'userid', value: userid });
-  await reindex(on, 'trades', { column: 'userid', value: userid });
+/** Escapes LIKE's wildcards so a keyword matches as typed. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }

@@ -21,6 +21,8 @@ declare module 'autocannon' {
     timeout?: number;
     headers?: Record<string, string>;
     requests?: Request[];
+    /** Requests per second over all connections at most. */
+    overallRate?: number;
   }
 
   /** Milliseconds for latency, a count per second for requests. */

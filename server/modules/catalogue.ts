@@ -3,11 +3,10 @@ import type { ApiRequest, RouteTable, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
-import { countsByIndex, holdsKey, indexCount } from '../search';
 import { sql } from '../store';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
@@ -63,10 +62,7 @@ export const ITEM_COLUMNS = `i.itemid, i.kind, i.userid, i.cat1, i.catid, i.titl
 const listColumns = (time: string) => `i.itemid, i.kind, i.catid, i.title, i.price, i.amount, i.orders, i.views, i.keyword, i.introduce, ${time} AS addtime,
   m.company, m.truename, m.address`;
 
-/** Escapes LIKE's wildcards so a keyword matches as typed. */
-export function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
+export { likePattern } from '../search';
 
 /** The record of an item in lists: the same keys for goods, services and software. */
 export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string): ItemRecord {
@@ -95,13 +91,10 @@ export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string)
 export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteTable {
   const { db, areas } = ctx;
   const { kind, tree } = spec;
-  const like = db.like;
-  const filter = (cat: number, key: string, frequent = false) => {
-    const pattern = likePattern(key);
-    // Only the rows the keyword index names are read and filtered.
-    return sql`i.kind = ${kind} AND (${cat} = 0 OR i.cat1 = ${cat} OR i.cat2 = ${cat} OR i.catid = ${cat}) AND ${holdsKey(kind, key, 'i.itemid', frequent)}
-      AND (${key} = '' OR i.title ${like} ${pattern} ESCAPE '\\' OR i.keyword ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
-  };
+  // Each item is filed under its category at each of its three levels: a category is looked for in the column of its level.
+  const levelColumn = (cat: number) => sql.ref(`i.${['cat1', 'cat2'][tree.path(cat).length - 1] ?? 'catid'}`);
+  const inCategory = (cat: number) => (cat === 0 ? sql`1 = 1` : sql`${levelColumn(cat)} = ${cat}`);
+  const filter = (cat: number, key: string) => sql`i.kind = ${kind} AND ${inCategory(cat)} AND ${ctx.search.filter('items', 'i', 'm', key)}`;
   const itemColumns = sql.raw(ITEM_COLUMNS);
   const listing: Listing<ItemListRow> = {
     // Items are filed under their category at each of three levels; the counts and pages of a category take them all.
@@ -111,32 +104,17 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
         sql`SELECT COUNT(*) AS n, cat1, cat2, catid FROM items WHERE kind = ${kind} GROUP BY cat1, cat2, catid`,
       )).map((row) => [row.n, row.cat1, row.cat2, row.catid]),
     ),
-    newest: (cat, offset) =>
-      cat === 0
-        ? // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
-          db.all<ItemListRow>(
-            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
-                  SELECT addtime, itemid FROM items WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
-                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
-          )
-        : // Each arm of the union reads its own index in order and the union merges them, dropping repeats; only the
-          // page's ten rows are then read and joined. The time comes from the index: in the row it lies behind the description.
-          db.all<ItemListRow>(
-            sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
-                  SELECT addtime, itemid FROM items WHERE kind = ${kind} AND cat1 = ${cat}
-                  UNION SELECT addtime, itemid FROM items WHERE kind = ${kind} AND cat2 = ${cat}
-                  UNION SELECT addtime, itemid FROM items WHERE kind = ${kind} AND catid = ${cat}
-                  ORDER BY addtime DESC, itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
-                ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
-          ),
-    // A single Chinese character over a whole list is counted by the index alone.
-    searchCount: async (cat, key) =>
-      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
-    searchPage: (cat, key, offset, frequent) =>
-      db.all<ItemRow>(
-        sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE ${filter(cat, key, frequent)}
-            ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}`,
+    readsOn: (row) => row,
+    // Along the index of the list or of the category's level, from the start or from where the page before ended; only
+    // the page's ten rows are then read and joined.
+    newest: (cat, offset, after) =>
+      db.all<ItemListRow>(
+        sql`SELECT ${sql.raw(listColumns('p.addtime'))} FROM (
+              SELECT i.addtime, i.itemid FROM items i WHERE i.kind = ${kind} AND ${inCategory(cat)} ${readOn('i', after)}
+              ORDER BY i.addtime DESC, i.itemid DESC LIMIT ${sql.raw(String(PAGE_SIZE))} OFFSET ${offset}
+            ) p JOIN items i ON i.itemid = p.itemid JOIN members m ON m.userid = i.userid ORDER BY p.addtime DESC, p.itemid DESC`,
       ),
+    search: keptSearch<ItemRow>(db, sql`items i JOIN members m ON m.userid = i.userid`, 'i', itemColumns, filter),
   };
   const recommended = () =>
     db.all<ItemRow>(sql`SELECT ${itemColumns} FROM items i JOIN members m ON m.userid = i.userid WHERE i.kind = ${kind} ORDER BY i.views DESC, i.itemid LIMIT 10`);
@@ -160,7 +138,10 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
   const list = async ({ params, origin }: ApiRequest) => {
     const page = params.page();
     const cat = readCategory(params);
+    // The page shows its items' stock: it is kept until the list or one of its ten items changes, not any item's stock.
+    ctx.version?.scopeRows('items');
     const { rows, count } = await listPage(listing, page, cat, params.keyword());
+    ctx.version?.showsRows('items', rows.map((row) => row.itemid));
     return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
   };
 

@@ -65,9 +65,11 @@ export const expertModule: ModuleFactory = (ctx) => {
       cat === 0
         ? db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`)
         : db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE catid = ${cat} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
-    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM experts WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset) =>
-      db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
+    search: {
+      count: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM experts WHERE ${filter(cat, key)}`))?.n ?? 0,
+      page: (cat, key, offset) =>
+        db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
+    },
   };
   const one = (itemid: number) => db.one<ExpertRow>(sql`SELECT * FROM experts WHERE itemid = ${itemid}`);
 

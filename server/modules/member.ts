@@ -8,7 +8,6 @@ import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
-import { indexMember } from '../search';
 import { sql } from '../store';
 import type { Executor } from '../store';
 import type { AddressRecord, AreaRecord, MessageRecord } from '../../src/net/recordKinds';
@@ -228,12 +227,9 @@ export const memberModule: ModuleFactory = (ctx) => {
     const company = params.text('company', '公司名称', { max: 100 });
     const type = params.choice('type', '公司类型', COMPANY_TYPES);
     const telephone = readTelephone(params);
-    await db.withTransaction(async (tx) => {
-      await db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, company = ${company}, type = ${type},
-        telephone = ${telephone}, address = ${movedAddress(member, areaid)} WHERE userid = ${member.userid}`, tx);
-      // Its goods and trades are found by the company's name.
-      if (company !== member.company) await indexMember(tx, member.userid);
-    });
+    // One row, whatever the member has published: searches match the company's name on the member itself.
+    await db.run(sql`UPDATE members SET truename = ${truename}, gender = ${gender}, areaid = ${areaid}, company = ${company}, type = ${type},
+      telephone = ${telephone}, address = ${movedAddress(member, areaid)} WHERE userid = ${member.userid}`);
     return ok('资料修改成功');
   };
 

@@ -54,9 +54,11 @@ export const newsModule: ModuleFactory = (ctx) => {
       cat === 0
         ? db.all<NewsRow>(sql`SELECT ${columns} FROM news ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`)
         : db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
-    searchCount: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM news WHERE ${filter(cat, key)}`))?.n ?? 0,
-    searchPage: (cat, key, offset) =>
-      db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    search: {
+      count: async (cat, key) => (await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM news WHERE ${filter(cat, key)}`))?.n ?? 0,
+      page: (cat, key, offset) =>
+        db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    },
   };
 
   const list = async ({ params, origin }: ApiRequest) => {

@@ -29,6 +29,9 @@ export const DEFAULT_UNPAID_MINUTES = 30;
 export const MAX_HELD_UNITS = 1000;
 export const PAID_STATUS: Readonly<Record<ItemKind, number>> = { goods: 2, service: 8, software: 4 };
 
+/** Orders closed in one transaction: short enough that no other request waits long for the database. */
+const CLOSE_BATCH = 200;
+
 const KIND_NAMES: Readonly<Record<ItemKind, string>> = { goods: '商品订单', service: '服务订单', software: '软件订单' };
 
 export interface OrderRow {
@@ -73,6 +76,13 @@ export function readQuantity(text: string): number {
 /** The checkout's remark field promises "50字以内". */
 export const REMARK_LENGTH = 50;
 
+/**
+ * The units `buyer`'s unpaid orders hold at `now` (one whose time has run out
+ * holds none, closed or not yet), read along the index orders_held alone.
+ */
+export const heldUnits = (buyer: number, now: number) =>
+  sql<{ n: number }>`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ${buyer} AND status = ${UNPAID} AND (expires = 0 OR expires > ${now})`;
+
 export interface Orderable {
   itemid: number;
   kind: ItemKind;
@@ -92,6 +102,8 @@ export class OrderBook {
    * have taken orders that fall due before the next one this server knows of.
    */
   private readonly lookAgainMs: number;
+  /** The batches of a mass expiry still closing in the background. */
+  private closing: Promise<void> | undefined;
 
   constructor(
     private readonly db: Store,
@@ -120,7 +132,7 @@ export class OrderBook {
     const db = this.db;
     const ids = await db.withTransaction(async (tx) => {
       await db.all(sql`SELECT userid FROM members WHERE userid = ${buyer.userid} ${db.forUpdate}`, tx);
-      const held = (await db.one<{ n: number }>(sql`SELECT COALESCE(SUM(number), 0) AS n FROM orders WHERE buyer = ${buyer.userid} AND status = ${UNPAID}`, tx))?.n ?? 0;
+      const held = (await db.one(heldUnits(buyer.userid, addtime), tx))?.n ?? 0;
       if (held + units > MAX_HELD_UNITS) refuse(`待付款订单最多占用${MAX_HELD_UNITS}件商品，请先支付或等待未付款的订单关闭`);
       // With row locks, stock is taken in the order of the item ids, so two orders of the same items never wait for
       // each other's rows; SQLite's one writer takes the lines as given.
@@ -142,35 +154,74 @@ export class OrderBook {
     return ids;
   }
 
-  /** Closes the unpaid orders whose time has run out and puts their stock back on sale; cheap when none is due. */
+  /**
+   * Closes the unpaid orders whose time has run out and puts their stock back
+   * on sale; cheap when none is due. They close `CLOSE_BATCH` at a time, each
+   * batch its own short transaction: the request that finds them due waits
+   * for the first batch only (all of them, as a rule), and a mass expiry goes
+   * on closing in the background, the other requests' statements running
+   * between its batches. An order whose time has run out neither holds units
+   * nor can be paid while it waits for its batch.
+   */
   async closeExpired(): Promise<void> {
     const now = this.now();
-    if (now < this.nextDue) return;
+    if (this.closing || now < this.nextDue) return;
     // Looked at before the round: an order placed while it runs is then looked at again.
     this.nextDue = now + this.lookAgainMs;
-    // A round that fails (the database is away) is tried again by the next request.
-    await this.closeDue(now).catch((error: unknown) => {
+    try {
+      if (await this.closeBatch(now)) {
+        this.closing = this.closeRest(now).finally(() => (this.closing = undefined));
+        return;
+      }
+      await this.planNext();
+    } catch (error) {
+      // A round that fails (the database is away) is tried again by the next request.
       this.nextDue = Math.min(this.nextDue, now);
       throw error;
-    });
+    }
   }
 
-  private async closeDue(now: number): Promise<void> {
+  /** The batches after the first, each after the requests waiting meanwhile have had their turn; a failure leaves the rest for the next request. */
+  private async closeRest(now: number): Promise<void> {
+    try {
+      do await new Promise((resolve) => setImmediate(resolve));
+      while (await this.closeBatch(now));
+      await this.planNext();
+    } catch {
+      this.nextDue = -Infinity;
+    }
+  }
+
+  /** Closes the earliest due orders, at most `CLOSE_BATCH`: true when that many closed, so more may be due. */
+  private async closeBatch(now: number): Promise<boolean> {
     const db = this.db;
-    await db.withTransaction(async (tx) => {
-      const due = await db.all<OrderRow>(sql`SELECT * FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ${now} ORDER BY expires`, tx);
-      for (const order of due) {
-        // Of servers closing at once, the one whose change counts gives the stock back.
-        if ((await db.run(sql`UPDATE orders SET status = ${CLOSED} WHERE itemid = ${order.itemid} AND status = ${UNPAID}`, tx)) !== 1) continue;
-        await db.run(
-          sql`UPDATE items SET amount = amount + ${order.number}, orders = CASE WHEN orders > ${order.number} THEN orders - ${order.number} ELSE 0 END WHERE itemid = ${order.mallid}`,
-          tx,
-        );
-        await this.members.notify(order.buyer, '订单已关闭', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）${this.unpaidMinutes}分钟内未支付，已自动关闭。`, tx);
-        await this.members.notify(order.seller, '订单已关闭', `订单${order.itemid}（${order.title}）买家${this.unpaidMinutes}分钟内未付款，已自动关闭，库存已恢复。`, tx);
+    const closed = await db.withTransaction(async (tx) => {
+      // Of servers closing at once, the one whose change counts gives the stock back.
+      const rows = await db.all<Pick<OrderRow, 'itemid' | 'kind' | 'mallid' | 'buyer' | 'title' | 'number'>>(
+        sql`UPDATE orders SET status = ${CLOSED} WHERE status = ${UNPAID} AND itemid IN (
+              SELECT itemid FROM orders WHERE status = ${UNPAID} AND expires > 0 AND expires <= ${now} ORDER BY expires LIMIT ${sql.raw(String(CLOSE_BATCH))}
+            ) RETURNING itemid, kind, mallid, buyer, title, number`,
+        tx,
+      );
+      const back = new Map<number, number>();
+      for (const order of rows) back.set(order.mallid, (back.get(order.mallid) ?? 0) + order.number);
+      // In the order of the item ids, as orders take stock, so the two never wait for each other's rows.
+      for (const [mallid, number] of [...back].sort(([a], [b]) => a - b)) {
+        await db.run(sql`UPDATE items SET amount = amount + ${number}, orders = CASE WHEN orders > ${number} THEN orders - ${number} ELSE 0 END WHERE itemid = ${mallid}`, tx);
       }
+      // One message per order, to its buyer; the seller's order list shows it closed.
+      await this.members.notifyEach(
+        rows.map((order) => ({ userid: order.buyer, title: '订单已关闭', content: `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）${this.unpaidMinutes}分钟内未支付，已自动关闭。` })),
+        tx,
+      );
+      return rows.length;
     });
-    const first = (await db.one<{ at: number | null }>(sql`SELECT MIN(expires) AS at FROM orders WHERE status = ${UNPAID} AND expires > 0`))?.at ?? Infinity;
+    return closed === CLOSE_BATCH;
+  }
+
+  /** When to look again: at the earliest time an unpaid order runs out. */
+  private async planNext(): Promise<void> {
+    const first = (await this.db.one<{ at: number | null }>(sql`SELECT MIN(expires) AS at FROM orders WHERE status = ${UNPAID} AND expires > 0`))?.at ?? Infinity;
     this.nextDue = Math.min(this.nextDue, first);
   }
 
@@ -182,7 +233,10 @@ export class OrderBook {
   markPaid(order: OrderRow): Promise<boolean> {
     const db = this.db;
     return db.withTransaction(async (tx) => {
-      const changed = (await db.run(sql`UPDATE orders SET status = ${PAID_STATUS[order.kind]}, paytime = ${this.now()} WHERE itemid = ${order.itemid} AND status = ${UNPAID}`, tx)) === 1;
+      const now = this.now();
+      // An order whose time has run out is not paid, closed or not yet.
+      const changed =
+        (await db.run(sql`UPDATE orders SET status = ${PAID_STATUS[order.kind]}, paytime = ${now} WHERE itemid = ${order.itemid} AND status = ${UNPAID} AND (expires = 0 OR expires > ${now})`, tx)) === 1;
       if (changed) {
         const total = money(order.price * order.number);
         await this.members.notify(order.buyer, '订单支付成功', `您的${KIND_NAMES[order.kind]}${order.itemid}（${order.title}）已成功支付￥${total}。`, tx);

@@ -4,14 +4,12 @@ import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
 import type { Params } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
-import { countsByIndex, holdsKey, indexCount, indexTrade } from '../search';
 import { sql } from '../store';
-import { likePattern } from './catalogue';
 import type { LetterRecord, TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
 
 export type TradeKind = 'buy' | 'sell';
@@ -98,13 +96,8 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   const { db, members, areas } = ctx;
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
-  const like = db.like;
-  const filter = (cat: number, key: string, frequent = false) => {
-    const pattern = likePattern(key);
-    // Only the rows the keyword index names are read and filtered.
-    return sql`t.kind = ${kind} AND (${cat} = 0 OR t.catid = ${cat}) AND ${holdsKey(kind, key, 't.itemid', frequent)}
-      AND (${key} = '' OR t.title ${like} ${pattern} ESCAPE '\\' OR m.company ${like} ${pattern} ESCAPE '\\')`;
-  };
+  const inCategory = (cat: number) => (cat === 0 ? sql`` : sql`AND t.catid = ${cat}`);
+  const filter = (cat: number, key: string) => sql`t.kind = ${kind} ${inCategory(cat)} AND ${ctx.search.filter('trades', 't', 'm', key)}`;
   const columns = sql.raw(TRADE_COLUMNS);
   const listColumns = sql.raw(TRADE_LIST_COLUMNS);
   const pageSize = sql.raw(String(PAGE_SIZE));
@@ -112,21 +105,15 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     counts: new CategoryCounts(ctx.version, async () =>
       (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM trades WHERE kind = ${kind} GROUP BY catid`)).map((row) => [row.n, row.catid]),
     ),
-    newest: (cat, offset) =>
-      cat === 0
-        ? db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
-              SELECT itemid, addtime FROM trades WHERE kind = ${kind} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
-            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`)
-        : // The rows before a deep page are walked in the index alone; only the page's ten are read and joined.
-          db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
-              SELECT itemid, addtime FROM trades WHERE kind = ${kind} AND catid = ${cat} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}
-            ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
-    // A single Chinese character over a whole list is counted by the index alone.
-    searchCount: async (cat, key) =>
-      cat === 0 && countsByIndex(key) ? indexCount(db.db, kind, key) : ((await db.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key)}`))?.n ?? 0),
-    searchPage: (cat, key, offset, frequent) =>
-      db.all<TradeRow>(sql`SELECT ${columns} FROM trades t JOIN members m ON m.userid = t.userid WHERE ${filter(cat, key, frequent)}
-        ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
+    readsOn: (row) => row,
+    // The rows before a deep page are walked in the index alone (or read on from where the page before ended); only the
+    // page's ten are read and joined.
+    newest: (cat, offset, after) =>
+      db.all<TradeListRow>(sql`SELECT ${listColumns} FROM (
+          SELECT t.itemid, t.addtime FROM trades t WHERE t.kind = ${kind} ${inCategory(cat)} ${readOn('t', after)}
+          ORDER BY t.addtime DESC, t.itemid DESC LIMIT ${pageSize} OFFSET ${offset}
+        ) p JOIN trades t ON t.itemid = p.itemid JOIN members m ON m.userid = t.userid ORDER BY p.addtime DESC, p.itemid DESC`),
+    search: keptSearch<TradeRow>(db, sql`trades t JOIN members m ON m.userid = t.userid`, 't', columns, filter),
   };
   const inquiryColumns = sql.raw(`q.id, q.itemid, q.title, q.content, q.price, q.addtime, t.title AS trade_title,
     CASE WHEN f.company <> '' THEN f.company ELSE f.truename END AS from_name,
@@ -207,7 +194,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     await db.withTransaction(async (tx) => {
       const row = { kind, userid: member.userid, typeid, catid, areaid, title, amount: '', content: textToHtml(content), has_thumb: pictures.length > 0 ? 2 : 0, totime, addtime: ctx.now() };
       const itemid = await db.insert('trades', row, 'itemid', tx);
-      await indexTrade(tx, itemid);
+      await ctx.search.indexTrade(tx, itemid);
       for (const [index, picture] of pictures.entries()) {
         await db.run(sql`INSERT INTO trade_pictures (itemid, position, mime, bytes) VALUES (${itemid}, ${index + 1}, ${picture.mime}, ${picture.bytes})`, tx);
       }

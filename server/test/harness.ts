@@ -8,6 +8,7 @@ import { startServer } from '../app';
 import type { RunningServer, StartOptions } from '../app';
 import { DATABASE_FILE } from '../datadir';
 import { buildAreas } from '../seed/areas';
+import { Store } from '../store';
 import type { Engine } from '../store';
 import { createDatabase } from './postgres';
 
@@ -87,22 +88,40 @@ export class TestServer {
    * server) would: `?` marks each parameter, on either engine.
    */
   async execute(text: string, ...params: unknown[]): Promise<void> {
+    await this.query(text, ...params);
+  }
+
+  /** Reads the data behind the server's back, as `execute` changes it: the rows a statement answers. */
+  async query<Row = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<Row[]> {
     if (this.database) {
       const client = new pg.Client({ connectionString: this.database.url });
       await client.connect();
       try {
         let n = 0;
-        await client.query(text.replace(/\?/g, () => `$${++n}`), params);
+        return (await client.query(text.replace(/\?/g, () => `$${++n}`), params)).rows as Row[];
       } finally {
         await client.end();
       }
-      return;
     }
     const db = new Database(join(this.dataDir, DATABASE_FILE));
     try {
-      db.prepare(text).run(...params);
+      const statement = db.prepare(text);
+      if (statement.reader) return statement.all(...params) as Row[];
+      statement.run(...params);
+      return [];
     } finally {
       db.close();
+    }
+  }
+
+  /** A store of the test's own on the server's database, closed after `use`. */
+  async withStore<T>(use: (store: Store) => Promise<T>): Promise<T> {
+    const sqlite = this.database ? undefined : new Database(join(this.dataDir, DATABASE_FILE));
+    const store = sqlite ? Store.sqliteStore(sqlite) : Store.postgresStore(this.database?.url ?? '');
+    try {
+      return await use(store);
+    } finally {
+      await store.close();
     }
   }
 

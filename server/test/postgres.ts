@@ -88,9 +88,9 @@ export async function startPostgres(bin: string, options: { durable?: boolean } 
     throw new Error(`initdb failed: ${(init.stderr || init.stdout).trim().split('\n').slice(-3).join(' ')}`);
   }
   const port = await freePort();
-  // Tests need no durability: no fsync. A bench keeps the files synced as SQLite's WAL does (synced, but a
-  // commit not waiting for its sync). Both leave room for a few servers' pools at once.
-  const durability = options.durable ? ['-c', 'synchronous_commit=off'] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'];
+  // Tests need no durability: no fsync. A bench (durable) runs PostgreSQL's own defaults, each commit flushed, as an
+  // operator does. Both leave room for a few servers' pools at once.
+  const durability = options.durable ? [] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'];
   let server: ChildProcess | undefined;
   let log = '';
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;

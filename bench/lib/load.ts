@@ -1,0 +1,67 @@
+import autocannon from 'autocannon';
+import type { Request, Result } from 'autocannon';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Load on one server from a process of its own, so that a generator never
+ * shares a CPU's event loop with another server's load or with the bench:
+ * `loadEach` starts one such process per target and answers their results.
+ */
+export interface Load {
+  url: string;
+  requests: Request[];
+  connections: number;
+  seconds: number;
+  /** Requests per second over all its connections at most; as fast as answered when absent. */
+  rate?: number;
+}
+
+export interface LoadFigures {
+  requestsPerSecond: number;
+  p99Ms: number;
+  maxMs: number;
+  errors: number;
+}
+
+const figuresOf = (result: Result): LoadFigures => ({
+  requestsPerSecond: Math.round(result.requests.average),
+  p99Ms: result.latency.p99,
+  maxMs: result.latency.max,
+  errors: result.errors + result.timeouts + result.non2xx,
+});
+
+/** Runs each load in its own process, all at once. */
+export function loadEach(loads: readonly Load[]): Promise<LoadFigures[]> {
+  const self = fileURLToPath(import.meta.url);
+  return Promise.all(
+    loads.map(
+      (load) =>
+        new Promise<LoadFigures>((resolve, reject) => {
+          const child = spawn(process.execPath, ['--import', 'tsx', self], { stdio: ['pipe', 'pipe', 'inherit'] });
+          let out = '';
+          child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+          child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadFigures) : reject(new Error(`load process exited ${code}`))));
+          child.stdin.end(JSON.stringify(load));
+        }),
+    ),
+  );
+}
+
+/** The sum of several servers' rates, the worst of their latencies. */
+export function together(figures: readonly LoadFigures[]): LoadFigures {
+  return {
+    requestsPerSecond: figures.reduce((sum, f) => sum + f.requestsPerSecond, 0),
+    p99Ms: Math.max(...figures.map((f) => f.p99Ms)),
+    maxMs: Math.max(...figures.map((f) => f.maxMs)),
+    errors: figures.reduce((sum, f) => sum + f.errors, 0),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  let input = '';
+  for await (const chunk of process.stdin) input += String(chunk);
+  const load = JSON.parse(input) as Load;
+  const result = await autocannon({ url: load.url, connections: load.connections, duration: load.seconds, timeout: 10, requests: load.requests, ...(load.rate ? { overallRate: load.rate } : {}) });
+  process.stdout.write(JSON.stringify(figuresOf(result)));
+}
