@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, apiPost as post, countApiPosts, nextSmsCode, openClient, tab } from './support/client';
+import { apiAnswer, apiPost as post, countApiPosts, goBack, nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
 const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -136,9 +136,9 @@ test('a buyer fills the cart, settles, adds and chooses an address, and orders o
     expect(deleted()).toBe(2 - left);
   }
   await expect(page.getByText('未查询到地址信息')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByText('点击添加送货地址')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: '结算(0)' })).toBeVisible();
   await expect(page.getByText(first!.title, { exact: true })).toHaveCount(0);
 });
@@ -285,7 +285,7 @@ test('a sign-in from the checkout\'s prompt lets that checkout order; cart quant
   expect(((await ordersOf()) as { number: unknown }[])[0]?.number).toBe(1);
 
   // Back to the mall, into the cart: three "+" are kept by the server, shown again when the cart is reopened, and ordered.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
   await page.getByRole('button', { name: '购物车' }).first().click();
   const cart = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { title: string; price: string; itemid: number }[];
@@ -296,7 +296,7 @@ test('a sign-in from the checkout\'s prompt lets that checkout order; cart quant
   await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
   const stored = async () => ((await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { itemid: number; num: number }[]).find((line) => line.itemid === first.itemid)?.num;
   await expect.poll(stored).toBe(4);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: /^结算/ })).toHaveCount(0);
   await page.getByRole('button', { name: '购物车' }).first().click();
   await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
@@ -389,8 +389,8 @@ test('a service bought ×2 with a remark, whose answer is lost, is stored once �
   await page.unroute('**/api.php');
 
   // The service order list shows what the checkout showed; paying charges the amount shown.
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
+  await goBack(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '服务订单' }).nth(1).click();
   await page.getByRole('tab', { name: '待付款' }).click();

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, countApiRequests, expectPictureLoaded, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
+import { apiAnswer, countApiRequests, expectPictureLoaded, goBack, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
 
 /** A small PNG of one colour, as the journey "chooses" it from the device's pictures. */
 function picture([red, green, blue]: readonly [number, number, number]): Buffer {
@@ -62,10 +62,6 @@ async function openHall(page: Page) {
   await page.getByRole('button', { name: '找订单' }).click();
   await expect(page.getByRole('radio', { name: '求购信息' })).toBeVisible();
   await expectAccessible(page);
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).last().click();
 }
 
 /** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press. */
@@ -177,8 +173,8 @@ test('the person publishes a buying request with three pictures, sees them all o
   const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
   expect(await description.evaluate(fontOf)).toBe(await person.getByText('需求详情', { exact: true }).evaluate(fontOf));
   await expectAccessible(person);
-  await back(person);
-  await back(person);
+  await goBack(person);
+  await goBack(person);
   await tab(person, '我的').click();
   await person.getByRole('button', { name: '发布需求' }).click();
   await expect(person.getByText('发布的求购')).toBeVisible();
@@ -207,15 +203,15 @@ test('the person publishes a buying request with three pictures, sees them all o
   expect(inquiries()).toBe(1);
   await closeAlert(company, '恭喜您');
   await expect(company.getByRole('button', { name: '我要报价' })).toBeVisible();
-  await back(company);
-  await back(company);
+  await goBack(company);
+  await goBack(company);
   await tab(company, '我的').click();
   await company.getByRole('button', { name: '我的报价' }).click();
   await expect(company.getByText(quotation)).toBeVisible();
   await expect(company.getByText('报价：面议').first()).toBeVisible();
   await expectAccessible(company);
 
-  await person.getByRole('button', { name: '返回' }).last().click();
+  await goBack(person);
   await person.getByRole('button', { name: '收到报价' }).click();
   await expect(person.getByText(quotation)).toBeVisible();
   await expectAccessible(person);

@@ -105,6 +105,34 @@ describe('AppNavigator', () => {
     expect(screen.getByText('base in front')).toBeTruthy();
   });
 
+  it('leaves only the screen in front in the accessibility tree while a screen moves in or out, and drops one that has left', async () => {
+    let finish: ((result: { finished: boolean }) => void) | undefined;
+    const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
+      start: (done?: (result: { finished: boolean }) => void) => void (finish = done),
+      stop: () => undefined,
+      reset: () => undefined,
+    } as unknown as Animated.CompositeAnimation);
+    try {
+      renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+      const reachable = () => screen.queryAllByRole('button').map((button) => button.textContent);
+      act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
+      expect(await screen.findByText('pushed taps 0')).toBeTruthy();
+      expect(reachable()).toEqual(['pushed taps 0']);
+      act(() => finish?.({ finished: true }));
+      await finishTransition();
+      act(() => nav().pop());
+      await finishTransition();
+      // Still moving out, and already out of reach.
+      expect(screen.getByText('pushed taps 0')).toBeTruthy();
+      expect(reachable()).toEqual(['base taps 0']);
+      act(() => finish?.({ finished: true }));
+      await finishTransition();
+      expect(screen.queryByText('pushed taps 0')).toBeNull();
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   it('lets deferred work run only after the opening transition has finished', async () => {
     // The test build of Animated ends every animation at once; hold this one by hand.
     let finish: ((result: { finished: boolean }) => void) | undefined;
