@@ -194,6 +194,16 @@ test('the buyer cancels a payment, then pays, and the seller sees the order', as
   await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
   await expectAccessible(page);
 
+  // The last unpaid order paid: the to-pay tab, read again, shows that the server holds none, and offers no payment.
+  await page.getByRole('tab', { name: '待付款' }).click();
+  await expect(payButtons).toHaveCount(1);
+  await payButtons.click();
+  await sandbox.getByRole('button', { name: '确认支付' }).click();
+  await closeAlert(page, '支付成功');
+  expect(await buyerOrders(1)).toBe('');
+  await expect(payButtons).toHaveCount(0);
+  await expectAccessible(page);
+
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const seller = await context.newPage();
   await signIn(seller, 'hengtai', 'hengtai2026');
