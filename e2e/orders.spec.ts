@@ -431,3 +431,52 @@ test('a service bought ×2 with a remark, whose answer is lost, is stored once �
   expect(sold.find((row) => row.itemid === order.itemid)).toMatchObject({ number: 2, remark: '请周一上门' });
   await context.close();
 });
+
+test('an order whose request never reached the server is placed on the next press, not taken for an older unpaid order of the same item and quantity', async ({ page }) => {
+  const zhangweiUnpaid = async () => {
+    const data = (await apiAnswer({ page: '1', username: 'zhangwei', moduleid: '16', action: 'mall', status: '1', job: 'order' })).data;
+    return (Array.isArray(data) ? data : []) as { itemid: number; mallid: number; title: string; number: number }[];
+  };
+  const [older] = await zhangweiUnpaid();
+  expect(older).toBeDefined();
+  const sameOrders = async () => (await zhangweiUnpaid()).filter((row) => row.mallid === older!.mallid && row.number === older!.number).length;
+  const before = await sameOrders();
+
+  await signIn(page, 'zhangwei', 'zhangwei2026');
+  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
+  await page.getByRole('tab', { name: '待付款' }).click();
+  await page.getByRole('button', { name: new RegExp(`${older!.title}.*待付款`) }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  for (let i = 0; i < older!.number; i += 1) await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /张伟.*人民路1200号/ }).click();
+  await expect(page.getByText(`x${older!.number}`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectAccessible(page);
+
+  // The first order never leaves the phone: the connection fails on the way, the server still answers.
+  let refused = 0;
+  await page.route('**/api.php*', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (refused === 0 && body.includes('name="job"\r\n\r\nadd_order\r\n')) {
+      refused += 1;
+      await route.abort('failed');
+    } else {
+      await route.continue();
+    }
+  });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  const unsure = page.getByRole('alertdialog').filter({ hasText: '提交结果未知' });
+  await expect(unsure).toBeVisible();
+  await unsure.getByRole('button', { name: '确定' }).click();
+  await expect(unsure).toHaveCount(0);
+  expect(await sameOrders()).toBe(before);
+
+  // The next press finds no order placed since, and places this one, once however often pressed.
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '恭喜您')).toBeVisible();
+  await expectAccessible(page);
+  await closeAlert(page, '恭喜您');
+  await expect.poll(sameOrders).toBe(before + 1);
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+});

@@ -163,6 +163,25 @@ describe('an order whose answer is lost', () => {
     expect(server.keysOf('add_order')).toHaveLength(2);
   });
 
+  it('an unpaid order of the same item and quantity placed before the lost one was sent, by the server\'s clock, is not taken for it', async () => {
+    signedInWithAddress();
+    // The server's clock, as every answer tells it, stands at 10:30 in China; the phone's says what it likes.
+    const at1030 = () => ({ Date: new Date(Date.UTC(2026, 11, 2, 2, 30, 20)).toUTCString() });
+    const answer = (body: object) => () => new Response(JSON.stringify(body), { headers: at1030() });
+    let answers = 0;
+    const { server } = await openProduct({
+      '': answer({ result: 1 }),
+      add_order: () => (answers++ === 0 ? 'transport' : new Response(JSON.stringify(ORDERED), { headers: at1030() })),
+      order: answer(unpaid([{ ...placedRow, addtime: '2026-12-02 10:29' }])),
+    });
+    tap('提交订单');
+    await expectAlert('', ORDER_UNSURE);
+    dismissAlert();
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    expect(server.keysOf('add_order')).toHaveLength(2);
+  });
+
   it('a cart order found placed takes its lines out of the cart, as a placed order does', async () => {
     signedInWithAddress();
     const rows = [{ itemid: 91, mallid: '15', title: '商品15', number: 1 }, { itemid: 90, mallid: '12', title: '商品12', number: 2 }];

@@ -3,6 +3,7 @@ import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { failureText } from '../../net/failure';
+import { monotonicNow } from '../../net/serverClock';
 import type { FormFields } from '../../net/api';
 import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
@@ -45,8 +46,9 @@ interface CheckoutOptions {
  * address block's opener and the order form: one request per press, never
  * retried, no request without a member or an address. When an order may have
  * been placed without its answer arriving, the next press first asks the
- * server for the member's unpaid orders: orders of the same lines are shown
- * and count as this order; only when there are none is it sent again.
+ * server for the member's unpaid orders: orders of the same lines placed
+ * since it was sent (by the server's clock) are shown and count as this
+ * order; only when there are none is it sent again.
  */
 export function useCheckout({ navigator, checks = [], send, placed, onOrdered }: CheckoutOptions) {
   const app = useAppStore();
@@ -58,6 +60,8 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
   /** The last order's outcome is unknown: look before sending again. */
   const unsure = useRef(false);
   const looking = useRef(false);
+  /** When the last order was sent, on the phone's monotonic clock. */
+  const sentAt = useRef(0);
   const mayPush = useOnePushPerVisit();
 
 
@@ -76,6 +80,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     loading: '提交中...',
     send: ({ remark }) => {
       const a = state.address as OrderAddress;
+      sentAt.current = monotonicNow();
       return send({ mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename }, remark);
     },
     onAnswer: (answer) =>
@@ -100,7 +105,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     const member = state.account;
     looking.current = true;
     toast.loading('查询中...');
-    findPlacedOrders(placed.orders, member.username, placed.lines).then(
+    findPlacedOrders(placed.orders, member.username, placed.lines, sentAt.current).then(
       (found) => {
         toast.hide();
         looking.current = false;
