@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
@@ -64,8 +64,31 @@ async function openHall(page: Page) {
   await expectAccessible(page);
 }
 
-/** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press. */
-async function publishBuying(page: Page, title: string, pictures = 1) {
+/**
+ * Two touches on `button`, the second 30 ms after the first by the events'
+ * own times, but sent once the first one's notice `notice` is up: the worst
+ * case of a quick double tap, where the answer comes between the touches.
+ * Returns once the page has handled the second touch's press.
+ */
+async function twoTouches(page: Page, button: Locator, notice: Locator) {
+  const box = (await button.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = async (at: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: start + at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + at + 0.005 });
+  };
+  await touch(0);
+  await expect(notice).toBeVisible();
+  const pressed = page.evaluate(() => new Promise<void>((done) => document.addEventListener('click', () => done(), { once: true, capture: true })));
+  await touch(0.03);
+  await pressed;
+  await cdp.detach();
+}
+
+/** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press (two touches with `byTouch`). */
+async function publishBuying(page: Page, title: string, pictures = 1, byTouch = false) {
   await expect(page.getByText('发布求购', { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
   await input(page, '请输入信息标题').fill('求购水泵');
@@ -99,7 +122,10 @@ async function publishBuying(page: Page, title: string, pictures = 1) {
   await expectAccessible(page);
 
   const adds = countPosts(page);
-  await page.getByRole('button', { name: '发 布' }).dblclick();
+  const publish = page.getByRole('button', { name: '发 布' });
+  if (byTouch) await twoTouches(page, publish, alertDialog(page, '恭喜您'));
+  else await publish.dblclick();
+  // The notice stays up, however the second touch or click landed, until a press of its own.
   await expect(alertDialog(page, '恭喜您')).toBeVisible();
   expect(adds()).toBe(1);
   await closeAlert(page, '恭喜您');
@@ -217,17 +243,22 @@ test('the person publishes a buying request with three pictures, sees them all o
   await expectAccessible(person);
 });
 
-async function publishSignedOut(page: Page) {
+async function publishSignedOut(page: Page, byTouch = false) {
   await openClient(page);
   await openHall(page);
   await page.getByRole('button', { name: '发布求购' }).click();
   await input(page, '请输入信息标题').fill('求购一批钢板');
   await page.getByRole('button', { name: '发 布' }).click();
   await signInFromLogin(page, 'zhangwei', 'zhangwei2026');
-  await publishBuying(page, `求购钢板${fresh()}`);
+  await publishBuying(page, `求购钢板${fresh()}`, 1, byTouch);
 }
 
 test('a signed-out member who presses 发 布 signs in from there and publishes', async ({ page }) => publishSignedOut(page));
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('two touches on 发 布 30 ms apart publish once, and the notice of it stays until a press of its own', async ({ page }) => publishSignedOut(page, true));
+});
 
 test.describe('a phone 18 hours behind China', () => {
   test.use({ timezoneId: 'Pacific/Honolulu' });
