@@ -480,3 +480,50 @@ test('an order whose request never reached the server is placed on the next pres
   await expect.poll(sameOrders).toBe(before + 1);
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
 });
+
+/** A buyer of its own for the journey against a server without the cart's quantity request. */
+const STEPPER = { username: `s${n.slice(-7)}`, mobile: `137${n}`, password: 'buyer2026' };
+
+test('against a server that does not know edit_cart, the cart\'s "+" still sets the quantity, which a reopened cart shows and the order takes', async ({ page }) => {
+  const { userid } = await buyerWithCart(STEPPER);
+  const areas = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
+  await post({ moduleid: '2', action: 'member', job: 'address', sub: 'add', mobile: STEPPER.mobile, username: STEPPER.username, truename: '钱进', areaid: String(areas[0]?.areaid), address: '中山路9号' });
+  const [first] = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: STEPPER.username })).data as { title: string; price: string; itemid: number }[];
+  const ordersOf = async () => {
+    const data = (await apiAnswer({ page: '1', username: STEPPER.username, moduleid: '16', action: 'mall', status: '1', job: 'order' })).data;
+    return (Array.isArray(data) ? data : []) as { mallid: number; number: number }[];
+  };
+
+  // The platform the client is made for answers a request it does not know so.
+  let edits = 0;
+  await page.route('**/api.php*', async (route) => {
+    if (!(route.request().postData() ?? '').includes('name="job"\r\n\r\nedit_cart\r\n')) return route.continue();
+    edits += 1;
+    return route.fulfill({ json: { result: 0, message: '未知的请求' } });
+  });
+  await signIn(page, STEPPER.username, STEPPER.password);
+  await tab(page, '商城').click();
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(page.getByText(first!.title, { exact: true })).toBeVisible();
+  const quantity = page.getByLabel(`${first!.title}数量`);
+  for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: `增加${first!.title}` }).click();
+  await expect(quantity).toHaveText('3');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectAccessible(page);
+  expect(edits).toBeGreaterThan(0);
+
+  await goBack(page);
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(quantity).toHaveText('3');
+  await page.getByRole('checkbox', { name: `选择${first!.title}` }).click();
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  await expect(page.getByText('x3', { exact: true })).toBeVisible();
+  await expect(page.getByText(written(cents(first!.price) * 3), { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /钱进.*中山路9号/ }).click();
+  await expect(page.getByText(`钱进 ${STEPPER.mobile}`)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await closeAlert(page, '恭喜您');
+  await expect.poll(async () => (await ordersOf()).filter((row) => row.mallid === first!.itemid).map((row) => row.number)).toEqual([3]);
+});
