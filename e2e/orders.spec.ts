@@ -527,3 +527,35 @@ test('against a server that does not know edit_cart, the cart\'s "+" still sets 
   await closeAlert(page, '恭喜您');
   await expect.poll(async () => (await ordersOf()).filter((row) => row.mallid === first!.itemid).map((row) => row.number)).toEqual([3]);
 });
+
+test('a service ordered ×2 from a server that ignores the quantity and stores ×1: the member is told before paying', async ({ page }) => {
+  const service = await hengtaiService();
+  await signIn(page, BUYER.username, BUYER.password);
+  // A server of the platform that takes every service order once, whatever `number` says.
+  await page.route('**/api.php', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('name="job"\r\n\r\nadd_order\r\n') || !body.includes('name="moduleid"\r\n\r\n24\r\n')) return route.continue();
+    return route.continue({ postData: body.replace(/(name="number"\r\n\r\n)\d+/, '$11') });
+  });
+  await tab(page, '服务').click();
+  await page.getByRole('button', { name: '更多分类' }).click();
+  const search = page.getByPlaceholder('搜索服务');
+  await search.fill(service.title);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(service.title) }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('x2', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();
+  await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await closeAlert(page, '恭喜您');
+  const [order] = (await buyerServiceOrders(1)).filter((row) => row.mallid === service.itemid).sort((a, b) => b.itemid - a.itemid);
+  expect(order?.number).toBe(1);
+  const told = alertDialog(page, '订单数量与所选不同');
+  await expect(told).toContainText(`您选择的数量是2，平台生成的订单数量是1（订单号${order!.itemid}），请在服务订单中核对后再付款`);
+  await expectAccessible(page);
+  await closeAlert(page, '订单数量与所选不同');
+});

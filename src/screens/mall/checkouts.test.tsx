@@ -127,6 +127,24 @@ describe('ProductSettlement', () => {
   });
 });
 
+describe('a service order the server takes at another quantity', () => {
+  const placed = (number: number) => ({ result: 1, message: '', data: [{ itemid: 88, mallid: '21', title: '齿轮泵', number, status: '待付款' }], total: 1 });
+  it.each([
+    ['the order list names by the answer\'s number', { result: 1, message: '订单提交成功', data: '88' }, placed(1), true],
+    ['the answer itself holds', { result: 1, message: '订单提交成功', data: { itemid: 88, mallid: '21', title: '齿轮泵', number: 1 } }, placed(2), true],
+    ['is the one shown', { result: 1, message: '订单提交成功', data: '88' }, placed(2), false],
+  ])('tells the member when the order %s another quantity than the 2 shown', async (_case, ordered, list, told) => {
+    signedInWithAddress();
+    await openProduct({ add_order: ordered, order: list }, { shoppingNum: 2, category: 0 });
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    dismissAlert();
+    await settle();
+    if (told) await expectAlert('订单数量与所选不同', '您选择的数量是2，平台生成的订单数量是1（订单号88），请在服务订单中核对后再付款');
+    else expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
 describe('an order whose answer is lost', () => {
   const unpaid = (rows: object[]) => ({ result: 1, message: '', data: rows, total: 1 });
   const placedRow = { itemid: 88, mallid: '21', title: '齿轮泵', number: 3, status: '待付款' };

@@ -3,7 +3,7 @@ import { RequestFailure } from '../../net/failure';
 import { readOrder } from '../../net/recordKinds';
 import type { OrderItem } from '../../net/recordKinds';
 import { isRecord, messageOf, numberOf, recordList } from '../../net/records';
-import type { RequestParams } from '../../net/api';
+import type { Answer, RequestParams } from '../../net/api';
 import { api } from '../../net/api';
 import type { OrderQuery } from '../../net/requests/paged';
 import { platformTimeOf } from '../../net/platformDay';
@@ -67,6 +67,33 @@ export async function findPlacedOrders(orders: OrderPageRequest, username: strin
     if (numberOf(answer.total) <= page) break;
   }
   return matchPlaced(rows, lines, serverTimeAt(sentAt));
+}
+
+/**
+ * The quantity the server took for an accepted order of one item, when it
+ * says: the order record of the answer, else, among the member's unpaid
+ * orders, the one the answer names by its number (`data`) or the newest of the
+ * item placed since it was sent (the monotonic moment `sentAt`). Undefined
+ * when neither says, or the list cannot be read.
+ */
+export async function quantityTaken(orders: OrderPageRequest, username: string, itemid: string, answer: Answer, sentAt: number): Promise<OrderItem | undefined> {
+  if (isRecord(answer.data) && answer.data.number !== undefined) return readOrder(answer.data);
+  let page: unknown;
+  try {
+    page = await api.read(orders({ page: 1, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(page) || !isSuccess(page)) return undefined;
+  const rows = recordList(page.data).map(readOrder);
+  const named = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
+  const since = serverTimeAt(sentAt);
+  return rows.find((row) => named !== '' && row.itemid === named) ?? rows.find((row) => row.mallid === itemid && placedSince(row, since));
+}
+
+/** What the member is told of an order the server took at another quantity than the one chosen. */
+export function otherQuantityText(chosen: number, order: OrderItem): string {
+  return `您选择的数量是${chosen}，平台生成的订单数量是${order.number}（订单号${order.itemid}），请在服务订单中核对后再付款`;
 }
 
 /** How a found order is named to the member. */

@@ -4,7 +4,7 @@ import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { failureText } from '../../net/failure';
 import { monotonicNow } from '../../net/serverClock';
-import type { FormFields } from '../../net/api';
+import type { Answer, FormFields } from '../../net/api';
 import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
@@ -37,8 +37,12 @@ interface CheckoutOptions {
   send: (delivery: Delivery, remark: string) => FormFields;
   /** What the order places, to be looked for in the member's unpaid orders when its answer was lost. */
   placed: { orders: OrderPageRequest; lines: readonly OrderedLine[] };
-  /** A placed order, after "恭喜您" (or the found orders) is up; return true to refuse every later submit. */
-  onOrdered: (account: Account) => boolean;
+  /**
+   * A placed order, after "恭喜您" (or the found orders) is up, with the answer
+   * and the monotonic moment it was sent when it was accepted directly; return
+   * true to refuse every later submit.
+   */
+  onOrdered: (account: Account, accepted?: { answer: Answer; sentAt: number }) => boolean;
 }
 
 /**
@@ -85,7 +89,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     },
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
-        if (onOrdered(state.account as Account)) ordered.current = true;
+        if (onOrdered(state.account as Account, { answer, sentAt: sentAt.current })) ordered.current = true;
         // A checkout that stays open says why a second press sends nothing.
         form.unlock();
       }),
