@@ -555,7 +555,7 @@ test('a service ordered ×2 from a server that ignores the quantity and stores �
   const [order] = (await buyerServiceOrders(1)).filter((row) => row.mallid === service.itemid).sort((a, b) => b.itemid - a.itemid);
   expect(order?.number).toBe(1);
   const told = alertDialog(page, '订单数量与所选不同');
-  await expect(told).toContainText(`您选择的数量是2，平台生成的订单数量是1（订单号${order!.itemid}），请在服务订单中核对后再付款`);
+  await expect(told).toContainText(`您选择的数量是2，平台生成的订单数量是1（订单号${order!.itemid}），请在“服务订单”中核对后再付款`);
   await expectAccessible(page);
   await closeAlert(page, '订单数量与所选不同');
 });

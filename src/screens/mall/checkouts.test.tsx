@@ -140,7 +140,7 @@ describe('a service order the server takes at another quantity', () => {
     await expectAlert('恭喜您', '订单提交成功');
     dismissAlert();
     await settle();
-    if (told) await expectAlert('订单数量与所选不同', '您选择的数量是2，平台生成的订单数量是1（订单号88），请在服务订单中核对后再付款');
+    if (told) await expectAlert('订单数量与所选不同', '您选择的数量是2，平台生成的订单数量是1（订单号88），请在“服务订单”中核对后再付款');
     else expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

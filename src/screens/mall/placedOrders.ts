@@ -93,7 +93,7 @@ export async function quantityTaken(orders: OrderPageRequest, username: string, 
 
 /** What the member is told of an order the server took at another quantity than the one chosen. */
 export function otherQuantityText(chosen: number, order: OrderItem): string {
-  return `您选择的数量是${chosen}，平台生成的订单数量是${order.number}（订单号${order.itemid}），请在服务订单中核对后再付款`;
+  return `您选择的数量是${chosen}，平台生成的订单数量是${order.number}（订单号${order.itemid}），请在“服务订单”中核对后再付款`;
 }
 
 /** How a found order is named to the member. */
