@@ -335,21 +335,26 @@ async function hengtaiService(): Promise<{ itemid: number; title: string; price:
   throw new Error('the demo company sells no service');
 }
 
+/** From the service tab: the service found by its title, "+" twice and "立即购买". */
+async function buyServiceTwice(page: Page, title: string) {
+  await tab(page, '服务').click();
+  await page.getByRole('button', { name: '更多分类' }).click();
+  const search = page.getByPlaceholder('搜索服务');
+  await search.fill(title);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(title) }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+}
+
 test('a service bought ×2 with a remark, whose answer is lost, is stored once ×2, paid at twice the price, and the seller reads the remark', async ({ page, browser }) => {
   const service = await hengtaiService();
   const amount = written(cents(service.price) * 2);
   const before = (await buyerServiceOrders(1)).length;
   await signIn(page, BUYER.username, BUYER.password);
-  await tab(page, '服务').click();
-  await page.getByRole('button', { name: '更多分类' }).click();
-  const search = page.getByPlaceholder('搜索服务');
-  await search.fill(service.title);
-  await search.press('Enter');
-  await page.getByRole('button', { name: new RegExp(service.title) }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '立即购买' }).click();
+  await buyServiceTwice(page, service.title);
   await expect(page.getByText('x2', { exact: true })).toBeVisible();
   await expect(page.getByText(amount, { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
@@ -537,15 +542,7 @@ test('a service ordered ×2 from a server that ignores the quantity and stores �
     if (!body.includes('name="job"\r\n\r\nadd_order\r\n') || !body.includes('name="moduleid"\r\n\r\n24\r\n')) return route.continue();
     return route.continue({ postData: body.replace(/(name="number"\r\n\r\n)\d+/, '$11') });
   });
-  await tab(page, '服务').click();
-  await page.getByRole('button', { name: '更多分类' }).click();
-  const search = page.getByPlaceholder('搜索服务');
-  await search.fill(service.title);
-  await search.press('Enter');
-  await page.getByRole('button', { name: new RegExp(service.title) }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '立即购买' }).click();
+  await buyServiceTwice(page, service.title);
   await expect(page.getByText('x2', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: /^收货地址/ }).click();
   await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();

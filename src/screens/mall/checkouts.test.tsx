@@ -5,7 +5,7 @@ import { InFront } from '../../app/ScreenInFront';
 import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
-import type { Replies } from '../../test/fakeServer';
+import type { Replies, Reply } from '../../test/fakeServer';
 import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
@@ -169,29 +169,19 @@ describe('an order whose answer is lost', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('when nothing of it was placed, the next press sends the order again', async () => {
+  // The server's clock, as every answer tells it, stands at 10:30 in China; the phone's says what it likes.
+  const at1030 = (body: object) => () => new Response(JSON.stringify(body), { headers: { Date: new Date(Date.UTC(2026, 11, 2, 2, 30, 20)).toUTCString() } });
+  it.each<[string, Reply, Reply | undefined]>([
+    ['nothing of it was placed', unpaid([{ ...placedRow, number: 2 }]), undefined],
+    [
+      'the unpaid order of the same item and quantity was placed before it was sent, by the server\'s clock',
+      at1030(unpaid([{ ...placedRow, addtime: '2026-12-02 10:29' }])),
+      at1030({ result: 1 }),
+    ],
+  ])('when %s, the next press sends the order again', async (_case, order, probe) => {
     signedInWithAddress();
     let answers = 0;
-    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? 'transport' : ORDERED), order: unpaid([{ ...placedRow, number: 2 }]) });
-    tap('提交订单');
-    await expectAlert('', ORDER_UNSURE);
-    dismissAlert();
-    tap('提交订单');
-    await expectAlert('恭喜您', '订单提交成功');
-    expect(server.keysOf('add_order')).toHaveLength(2);
-  });
-
-  it('an unpaid order of the same item and quantity placed before the lost one was sent, by the server\'s clock, is not taken for it', async () => {
-    signedInWithAddress();
-    // The server's clock, as every answer tells it, stands at 10:30 in China; the phone's says what it likes.
-    const at1030 = () => ({ Date: new Date(Date.UTC(2026, 11, 2, 2, 30, 20)).toUTCString() });
-    const answer = (body: object) => () => new Response(JSON.stringify(body), { headers: at1030() });
-    let answers = 0;
-    const { server } = await openProduct({
-      '': answer({ result: 1 }),
-      add_order: () => (answers++ === 0 ? 'transport' : new Response(JSON.stringify(ORDERED), { headers: at1030() })),
-      order: answer(unpaid([{ ...placedRow, addtime: '2026-12-02 10:29' }])),
-    });
+    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? 'transport' : at1030(ORDERED)()), order, ...(probe === undefined ? {} : { '': probe }) });
     tap('提交订单');
     await expectAlert('', ORDER_UNSURE);
     dismissAlert();
