@@ -28,6 +28,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // A test of a day's sign-ins hashes hundreds of passwords; with every core busy it takes well over 5 s.
+          testTimeout: 30_000,
         },
       },
       {

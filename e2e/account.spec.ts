@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, apiPost, nextSmsCode, openClient, tab } from './support/client';
+import { apiAnswer, apiPost, goBack, nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh name and mobile number per journey: the journeys share one server. */
 function freshMember() {
@@ -264,7 +264,7 @@ test('signed out, the order lists and the messages offer the sign-in, and show t
   await expect(messages.getByText('您还没有登录')).toBeVisible();
   await expect(messages.getByText('- 没有更多的数据了 -')).toHaveCount(0);
   await expectAccessible(page);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
 
   await page.getByRole('button', { name: '商品订单' }).nth(1).click();
   const orders = page.getByLabel('订单列表').first();

@@ -173,6 +173,8 @@ test.describe('home tab', () => {
   });
 
   test('the carousel follows mouse drags and flicks, and holds still while pressed', async ({ page }) => {
+    // The page's clock runs as the machine's until the hold, where the journey moves it on itself.
+    await page.clock.install();
     await openClient(page);
     const cases = [
       { what: 'a slow drag 60 % of the way settles on the next picture', fraction: 0.6, kind: 'slow', step: 1 },
@@ -200,14 +202,21 @@ test.describe('home tab', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     const pressed = await carouselState(page);
-    await page.waitForTimeout(3000);
+    // The page's clock stands still, then runs 3 s on, past the next advance: the held strip has none to run.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(3000);
     expect(await carouselState(page)).toEqual(pressed);
+    // The advance starts again 2 s after the release, on the page's clock, and moves one picture on.
+    const releasedAt = await carousel(page).evaluate((root) => {
+      const seen = window as { pictureChangedAt?: number };
+      new MutationObserver(() => (seen.pictureChangedAt ??= Date.now())).observe(root, { subtree: true, attributeFilter: ['aria-current'] });
+      return Date.now();
+    });
     await page.mouse.up();
-    const released = await restingCarousel(page);
-    // The advance starts again 2 s after the release.
-    await page.waitForTimeout(1200);
-    expect((await carouselState(page)).picture).toBe(released.picture);
-    await expect.poll(async () => (await carouselState(page)).picture, { timeout: 4000 }).toBe((released.picture + 1) % 2);
+    await page.clock.resume();
+    await expect.poll(async () => (await carouselState(page)).picture, { timeout: 6000 }).toBe((pressed.picture + 1) % 2);
+    const changedAt = await page.evaluate(() => (window as { pictureChangedAt?: number }).pictureChangedAt ?? 0);
+    expect(changedAt - releasedAt).toBeGreaterThanOrEqual(2000);
   });
 
   test('"热门求购" and "能力推荐" switch the rows without a new request', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, apiPost as post, countApiPosts, nextSmsCode, openClient, tab } from './support/client';
+import { apiAnswer, apiPost as post, countApiPosts, goBack, nextSmsCode, openClient, tab } from './support/client';
 
 /** A fresh buyer per run: the journeys share one server, and the cart and orders must be this journey's own. */
 const n = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -136,9 +136,9 @@ test('a buyer fills the cart, settles, adds and chooses an address, and orders o
     expect(deleted()).toBe(2 - left);
   }
   await expect(page.getByText('未查询到地址信息')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByText('点击添加送货地址')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: '结算(0)' })).toBeVisible();
   await expect(page.getByText(first!.title, { exact: true })).toHaveCount(0);
 });
@@ -192,6 +192,16 @@ test('the buyer cancels a payment, then pays, and the seller sees the order', as
   await expectAccessible(page);
   await page.getByRole('tab', { name: '待发货' }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${paid.title}.*待发货`) }).first()).toBeVisible();
+  await expectAccessible(page);
+
+  // The last unpaid order paid: the to-pay tab, read again, shows that the server holds none, and offers no payment.
+  await page.getByRole('tab', { name: '待付款' }).click();
+  await expect(payButtons).toHaveCount(1);
+  await payButtons.click();
+  await sandbox.getByRole('button', { name: '确认支付' }).click();
+  await closeAlert(page, '支付成功');
+  expect(await buyerOrders(1)).toBe('');
+  await expect(payButtons).toHaveCount(0);
   await expectAccessible(page);
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -285,7 +295,7 @@ test('a sign-in from the checkout\'s prompt lets that checkout order; cart quant
   expect(((await ordersOf()) as { number: unknown }[])[0]?.number).toBe(1);
 
   // Back to the mall, into the cart: three "+" are kept by the server, shown again when the cart is reopened, and ordered.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
   await page.getByRole('button', { name: '购物车' }).first().click();
   const cart = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { title: string; price: string; itemid: number }[];
@@ -296,7 +306,7 @@ test('a sign-in from the checkout\'s prompt lets that checkout order; cart quant
   await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
   const stored = async () => ((await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: PROMPTED.username })).data as { itemid: number; num: number }[]).find((line) => line.itemid === first.itemid)?.num;
   await expect.poll(stored).toBe(4);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
   await expect(page.getByRole('button', { name: /^结算/ })).toHaveCount(0);
   await page.getByRole('button', { name: '购物车' }).first().click();
   await expect(page.getByLabel(`${first.title}数量`)).toHaveText('4');
@@ -325,21 +335,26 @@ async function hengtaiService(): Promise<{ itemid: number; title: string; price:
   throw new Error('the demo company sells no service');
 }
 
+/** From the service tab: the service found by its title, "+" twice and "立即购买". */
+async function buyServiceTwice(page: Page, title: string) {
+  await tab(page, '服务').click();
+  await page.getByRole('button', { name: '更多分类' }).click();
+  const search = page.getByPlaceholder('搜索服务');
+  await search.fill(title);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(title) }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+}
+
 test('a service bought ×2 with a remark, whose answer is lost, is stored once ×2, paid at twice the price, and the seller reads the remark', async ({ page, browser }) => {
   const service = await hengtaiService();
   const amount = written(cents(service.price) * 2);
   const before = (await buyerServiceOrders(1)).length;
   await signIn(page, BUYER.username, BUYER.password);
-  await tab(page, '服务').click();
-  await page.getByRole('button', { name: '更多分类' }).click();
-  const search = page.getByPlaceholder('搜索服务');
-  await search.fill(service.title);
-  await search.press('Enter');
-  await page.getByRole('button', { name: new RegExp(service.title) }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '+' }).click();
-  await page.getByRole('button', { name: '立即购买' }).click();
+  await buyServiceTwice(page, service.title);
   await expect(page.getByText('x2', { exact: true })).toBeVisible();
   await expect(page.getByText(amount, { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
@@ -389,8 +404,8 @@ test('a service bought ×2 with a remark, whose answer is lost, is stored once �
   await page.unroute('**/api.php');
 
   // The service order list shows what the checkout showed; paying charges the amount shown.
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await goBack(page);
+  await goBack(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '服务订单' }).nth(1).click();
   await page.getByRole('tab', { name: '待付款' }).click();
@@ -420,4 +435,124 @@ test('a service bought ×2 with a remark, whose answer is lost, is stored once �
   const sold = (await apiAnswer({ page: '1', username: 'hengtai', moduleid: '24', action: 'service', status: '8', job: 'trade_order' })).data as { itemid: number; remark: string; number: number }[];
   expect(sold.find((row) => row.itemid === order.itemid)).toMatchObject({ number: 2, remark: '请周一上门' });
   await context.close();
+});
+
+test('an order whose request never reached the server is placed on the next press, not taken for an older unpaid order of the same item and quantity', async ({ page }) => {
+  const zhangweiUnpaid = async () => {
+    const data = (await apiAnswer({ page: '1', username: 'zhangwei', moduleid: '16', action: 'mall', status: '1', job: 'order' })).data;
+    return (Array.isArray(data) ? data : []) as { itemid: number; mallid: number; title: string; number: number }[];
+  };
+  const [older] = await zhangweiUnpaid();
+  expect(older).toBeDefined();
+  const sameOrders = async () => (await zhangweiUnpaid()).filter((row) => row.mallid === older!.mallid && row.number === older!.number).length;
+  const before = await sameOrders();
+
+  await signIn(page, 'zhangwei', 'zhangwei2026');
+  await page.getByRole('button', { name: '商品订单' }).nth(1).click();
+  await page.getByRole('tab', { name: '待付款' }).click();
+  await page.getByRole('button', { name: new RegExp(`${older!.title}.*待付款`) }).first().click();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  for (let i = 0; i < older!.number; i += 1) await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /张伟.*人民路1200号/ }).click();
+  await expect(page.getByText(`x${older!.number}`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectAccessible(page);
+
+  // The first order never leaves the phone: the connection fails on the way, the server still answers.
+  let refused = 0;
+  await page.route('**/api.php*', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (refused === 0 && body.includes('name="job"\r\n\r\nadd_order\r\n')) {
+      refused += 1;
+      await route.abort('failed');
+    } else {
+      await route.continue();
+    }
+  });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  const unsure = page.getByRole('alertdialog').filter({ hasText: '提交结果未知' });
+  await expect(unsure).toBeVisible();
+  await unsure.getByRole('button', { name: '确定' }).click();
+  await expect(unsure).toHaveCount(0);
+  expect(await sameOrders()).toBe(before);
+
+  // The next press finds no order placed since, and places this one, once however often pressed.
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(alertDialog(page, '恭喜您')).toBeVisible();
+  await expectAccessible(page);
+  await closeAlert(page, '恭喜您');
+  await expect.poll(sameOrders).toBe(before + 1);
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+});
+
+/** A buyer of its own for the journey against a server without the cart's quantity request. */
+const STEPPER = { username: `s${n.slice(-7)}`, mobile: `137${n}`, password: 'buyer2026' };
+
+test('against a server that does not know edit_cart, the cart\'s "+" still sets the quantity, which a reopened cart shows and the order takes', async ({ page }) => {
+  const { userid } = await buyerWithCart(STEPPER);
+  const areas = (await apiAnswer({ moduleid: '2', action: 'member', job: 'area' })).data as { areaid: number }[];
+  await post({ moduleid: '2', action: 'member', job: 'address', sub: 'add', mobile: STEPPER.mobile, username: STEPPER.username, truename: '钱进', areaid: String(areas[0]?.areaid), address: '中山路9号' });
+  const [first] = (await apiAnswer({ moduleid: '16', action: 'mall', job: 'cart', userid, username: STEPPER.username })).data as { title: string; price: string; itemid: number }[];
+  const ordersOf = async () => {
+    const data = (await apiAnswer({ page: '1', username: STEPPER.username, moduleid: '16', action: 'mall', status: '1', job: 'order' })).data;
+    return (Array.isArray(data) ? data : []) as { mallid: number; number: number }[];
+  };
+
+  // The platform the client is made for answers a request it does not know so.
+  let edits = 0;
+  await page.route('**/api.php*', async (route) => {
+    if (!(route.request().postData() ?? '').includes('name="job"\r\n\r\nedit_cart\r\n')) return route.continue();
+    edits += 1;
+    return route.fulfill({ json: { result: 0, message: '未知的请求' } });
+  });
+  await signIn(page, STEPPER.username, STEPPER.password);
+  await tab(page, '商城').click();
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(page.getByText(first!.title, { exact: true })).toBeVisible();
+  const quantity = page.getByLabel(`${first!.title}数量`);
+  for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: `增加${first!.title}` }).click();
+  await expect(quantity).toHaveText('3');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectAccessible(page);
+  expect(edits).toBeGreaterThan(0);
+
+  await goBack(page);
+  await page.getByRole('button', { name: '购物车' }).first().click();
+  await expect(quantity).toHaveText('3');
+  await page.getByRole('checkbox', { name: `选择${first!.title}` }).click();
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  await expect(page.getByText('x3', { exact: true })).toBeVisible();
+  await expect(page.getByText(written(cents(first!.price) * 3), { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /钱进.*中山路9号/ }).click();
+  await expect(page.getByText(`钱进 ${STEPPER.mobile}`)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await closeAlert(page, '恭喜您');
+  await expect.poll(async () => (await ordersOf()).filter((row) => row.mallid === first!.itemid).map((row) => row.number)).toEqual([3]);
+});
+
+test('a service ordered ×2 from a server that ignores the quantity and stores ×1: the member is told before paying', async ({ page }) => {
+  const service = await hengtaiService();
+  await signIn(page, BUYER.username, BUYER.password);
+  // A server of the platform that takes every service order once, whatever `number` says.
+  await page.route('**/api.php', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('name="job"\r\n\r\nadd_order\r\n') || !body.includes('name="moduleid"\r\n\r\n24\r\n')) return route.continue();
+    return route.continue({ postData: body.replace(/(name="number"\r\n\r\n)\d+/, '$11') });
+  });
+  await buyServiceTwice(page, service.title);
+  await expect(page.getByText('x2', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: /^收货地址/ }).click();
+  await page.getByRole('button', { name: /赵敏.*长安街1号/ }).click();
+  await expect(page.getByText(`赵敏 ${BUYER.mobile}`)).toBeVisible();
+  await page.getByRole('button', { name: '提交订单' }).dblclick();
+  await closeAlert(page, '恭喜您');
+  const [order] = (await buyerServiceOrders(1)).filter((row) => row.mallid === service.itemid).sort((a, b) => b.itemid - a.itemid);
+  expect(order?.number).toBe(1);
+  const told = alertDialog(page, '订单数量与所选不同');
+  await expect(told).toContainText(`您选择的数量是2，平台生成的订单数量是1（订单号${order!.itemid}），请在“服务订单”中核对后再付款`);
+  await expectAccessible(page);
+  await closeAlert(page, '订单数量与所选不同');
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, countApiRequests, openClient, tab } from './support/client';
+import { apiAnswer, countApiRequests, goBack, openClient, tab } from './support/client';
 
 type Row = Record<string, unknown> & { itemid: number; title: string };
 type Tree = { catid: number; catname: string; _child: { catid: number; catname: string }[] }[];
@@ -187,7 +187,7 @@ test.describe('services', () => {
     await doublePress(page.getByRole('button', { name: '立即购买' }));
     await expect(visible(page.getByRole('button', { name: '提交订单' }))).toBeVisible();
     await expectAccessible(page);
-    await visible(page.getByRole('button', { name: '返回' })).first().click();
+    await goBack(page);
     await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   });
@@ -307,7 +307,7 @@ test.describe('software', () => {
     expect(sent()).toBe(0);
     await expect(page.getByPlaceholder('试用原因')).toHaveValue('评估排产功能七');
     // One form was pushed for the double press: one back leads to the detail.
-    await visible(page.getByRole('button', { name: '返回' })).first().click();
+    await goBack(page);
     await expect(page.getByRole('button', { name: '申请试用' })).toBeVisible();
     await expect(page.getByPlaceholder('试用原因')).toHaveCount(0);
   });

@@ -1,8 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
-import { apiAnswer, countApiRequests, expectPictureLoaded, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
+import { apiAnswer, countApiRequests, expectPictureLoaded, goBack, nextSmsCode, openClient, tab, withPlatformToday } from './support/client';
 
 /** A small PNG of one colour, as the journey "chooses" it from the device's pictures. */
 function picture([red, green, blue]: readonly [number, number, number]): Buffer {
@@ -64,12 +64,31 @@ async function openHall(page: Page) {
   await expectAccessible(page);
 }
 
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).last().click();
+/**
+ * Two touches on `button`, the second 30 ms after the first by the events'
+ * own times, but sent once the first one's notice `notice` is up: the worst
+ * case of a quick double tap, where the answer comes between the touches.
+ * Returns once the page has handled the second touch's press.
+ */
+async function twoTouches(page: Page, button: Locator, notice: Locator) {
+  const box = (await button.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = async (at: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: start + at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + at + 0.005 });
+  };
+  await touch(0);
+  await expect(notice).toBeVisible();
+  const pressed = page.evaluate(() => new Promise<void>((done) => document.addEventListener('click', () => done(), { once: true, capture: true })));
+  await touch(0.03);
+  await pressed;
+  await cdp.detach();
 }
 
-/** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press. */
-async function publishBuying(page: Page, title: string, pictures = 1) {
+/** Fills the buying form and publishes it with pictures and a closing date, after a refused title and a double press (two touches with `byTouch`). */
+async function publishBuying(page: Page, title: string, pictures = 1, byTouch = false) {
   await expect(page.getByText('发布求购', { exact: true }).last()).toBeVisible();
   await expectAccessible(page);
   await input(page, '请输入信息标题').fill('求购水泵');
@@ -103,7 +122,10 @@ async function publishBuying(page: Page, title: string, pictures = 1) {
   await expectAccessible(page);
 
   const adds = countPosts(page);
-  await page.getByRole('button', { name: '发 布' }).dblclick();
+  const publish = page.getByRole('button', { name: '发 布' });
+  if (byTouch) await twoTouches(page, publish, alertDialog(page, '恭喜您'));
+  else await publish.dblclick();
+  // The notice stays up, however the second touch or click landed, until a press of its own.
   await expect(alertDialog(page, '恭喜您')).toBeVisible();
   expect(adds()).toBe(1);
   await closeAlert(page, '恭喜您');
@@ -177,8 +199,8 @@ test('the person publishes a buying request with three pictures, sees them all o
   const fontOf = (element: Element) => getComputedStyle(element).fontFamily;
   expect(await description.evaluate(fontOf)).toBe(await person.getByText('需求详情', { exact: true }).evaluate(fontOf));
   await expectAccessible(person);
-  await back(person);
-  await back(person);
+  await goBack(person);
+  await goBack(person);
   await tab(person, '我的').click();
   await person.getByRole('button', { name: '发布需求' }).click();
   await expect(person.getByText('发布的求购')).toBeVisible();
@@ -207,31 +229,36 @@ test('the person publishes a buying request with three pictures, sees them all o
   expect(inquiries()).toBe(1);
   await closeAlert(company, '恭喜您');
   await expect(company.getByRole('button', { name: '我要报价' })).toBeVisible();
-  await back(company);
-  await back(company);
+  await goBack(company);
+  await goBack(company);
   await tab(company, '我的').click();
   await company.getByRole('button', { name: '我的报价' }).click();
   await expect(company.getByText(quotation)).toBeVisible();
   await expect(company.getByText('报价：面议').first()).toBeVisible();
   await expectAccessible(company);
 
-  await person.getByRole('button', { name: '返回' }).last().click();
+  await goBack(person);
   await person.getByRole('button', { name: '收到报价' }).click();
   await expect(person.getByText(quotation)).toBeVisible();
   await expectAccessible(person);
 });
 
-async function publishSignedOut(page: Page) {
+async function publishSignedOut(page: Page, byTouch = false) {
   await openClient(page);
   await openHall(page);
   await page.getByRole('button', { name: '发布求购' }).click();
   await input(page, '请输入信息标题').fill('求购一批钢板');
   await page.getByRole('button', { name: '发 布' }).click();
   await signInFromLogin(page, 'zhangwei', 'zhangwei2026');
-  await publishBuying(page, `求购钢板${fresh()}`);
+  await publishBuying(page, `求购钢板${fresh()}`, 1, byTouch);
 }
 
 test('a signed-out member who presses 发 布 signs in from there and publishes', async ({ page }) => publishSignedOut(page));
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('two touches on 发 布 30 ms apart publish once, and the notice of it stays until a press of its own', async ({ page }) => publishSignedOut(page, true));
+});
 
 test.describe('a phone 18 hours behind China', () => {
   test.use({ timezoneId: 'Pacific/Honolulu' });

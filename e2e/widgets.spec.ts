@@ -49,16 +49,18 @@ test.describe('refreshable scroll view', () => {
     await open(page, 'scroll');
     const view = page.getByRole('list', { name: '滚动视图' });
     await view.hover();
+    // Each scroll is looked at once it has come to rest, as the page tells.
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(600);
+    await expect(page.getByText('停下 1 次')).toBeVisible();
     await expect(page.getByText(/^到底 0 次/)).toBeVisible();
     await page.mouse.wheel(0, 5000);
-    await expect(page.getByText(/^到底 1 次/)).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect(page.getByText('停下 2 次')).toBeVisible();
     await expect(page.getByText(/^到底 1 次/)).toBeVisible();
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(600);
+    await expect(page.getByText('停下 3 次')).toBeVisible();
+    await expect(page.getByText(/^到底 1 次/)).toBeVisible();
     await page.mouse.wheel(0, 300);
+    await expect(page.getByText('停下 4 次')).toBeVisible();
     await expect(page.getByText(/^到底 2 次/)).toBeVisible();
   });
 

@@ -4,6 +4,8 @@ const JSON_HEADERS = {
   'Content-Type': 'application/json; charset=utf-8',
   // The protocol has no cookies: any page may call it.
   'Access-Control-Allow-Origin': '*',
+  // The client reads the server's clock from the answers, also from a page of another origin.
+  'Access-Control-Expose-Headers': 'Date',
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',
 };

@@ -111,3 +111,16 @@ export function withPlatformToday(prefix: string): RegExp {
 export async function expectPictureLoaded(picture: Locator): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 }
+
+/**
+ * Presses the back arrow of the screen in front and waits until that screen
+ * has left the page, so that what the journey looks at next is on the screen
+ * it uncovered, never on one still moving out.
+ */
+export async function goBack(page: Page): Promise<void> {
+  const arrow = await page.getByRole('button', { name: '返回' }).elementHandle();
+  if (arrow === null) throw new Error('no back arrow on the screen in front');
+  await arrow.click();
+  await expect.poll(() => arrow.evaluate((node) => node.isConnected)).toBe(false);
+  await arrow.dispose();
+}

@@ -72,6 +72,17 @@ async function finishTransition() {
   });
 }
 
+/** The test build of Animated ends every animation at once; this holds each until `finish`. */
+function holdTransitions() {
+  let done: ((result: { finished: boolean }) => void) | undefined;
+  const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
+    start: (callback?: (result: { finished: boolean }) => void) => void (done = callback),
+    stop: () => undefined,
+    reset: () => undefined,
+  } as unknown as Animated.CompositeAnimation);
+  return { finish: () => done?.({ finished: true }), restore: () => timing.mockRestore() };
+}
+
 describe('AppNavigator', () => {
   beforeEach(() => {
     lifecycle.mounted.length = 0;
@@ -105,14 +116,31 @@ describe('AppNavigator', () => {
     expect(screen.getByText('base in front')).toBeTruthy();
   });
 
+  it('leaves only the screen in front in the accessibility tree while a screen moves in or out, and drops one that has left', async () => {
+    const held = holdTransitions();
+    try {
+      renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+      const reachable = () => screen.queryAllByRole('button').map((button) => button.textContent);
+      act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
+      expect(await screen.findByText('pushed taps 0')).toBeTruthy();
+      expect(reachable()).toEqual(['pushed taps 0']);
+      act(() => held.finish());
+      await finishTransition();
+      act(() => nav().pop());
+      await finishTransition();
+      // Still moving out, and already out of reach.
+      expect(screen.getByText('pushed taps 0')).toBeTruthy();
+      expect(reachable()).toEqual(['base taps 0']);
+      act(() => held.finish());
+      await finishTransition();
+      expect(screen.queryByText('pushed taps 0')).toBeNull();
+    } finally {
+      held.restore();
+    }
+  });
+
   it('lets deferred work run only after the opening transition has finished', async () => {
-    // The test build of Animated ends every animation at once; hold this one by hand.
-    let finish: ((result: { finished: boolean }) => void) | undefined;
-    const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
-      start: (done?: (result: { finished: boolean }) => void) => void (finish = done),
-      stop: () => undefined,
-      reset: () => undefined,
-    } as unknown as Animated.CompositeAnimation);
+    const held = holdTransitions();
     renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
     act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
     const settled = vi.fn();
@@ -121,9 +149,9 @@ describe('AppNavigator', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(settled).not.toHaveBeenCalled();
-    act(() => finish?.({ finished: true }));
+    act(() => held.finish());
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
-    timing.mockRestore();
+    held.restore();
   });
 
   it('builds a screen whose code arrives while the push moves once, not anew at each frame of the movement', async () => {

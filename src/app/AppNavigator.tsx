@@ -57,7 +57,7 @@ export const AppNavigator = observer(function AppNavigator({ initialRoute = { id
   return (
     <View style={styles.root}>
       {stack.entries.map((entry, index) => (
-        <Scene key={entry.key} entry={entry} stack={stack} visible={stack.isVisible(index)} />
+        <Scene key={entry.key} entry={entry} stack={stack} visible={stack.isVisible(index)} front={stack.isFront(index)} />
       ))}
     </View>
   );
@@ -67,10 +67,12 @@ interface SceneProps {
   entry: StackEntry;
   stack: ScreenStack;
   visible: boolean;
+  /** The screen the member is on: the only one in the accessibility tree and taking touches. */
+  front: boolean;
 }
 
 // Memoised so that a push or pop redraws only the scenes whose entry or visibility changed.
-const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
+const Scene = memo(function Scene({ entry, stack, visible, front }: SceneProps) {
   const { key } = entry;
   const onEntered = useCallback(() => {
     // For the benchmarks: the first pushed screen in place.
@@ -94,13 +96,13 @@ const Scene = memo(function Scene({ entry, stack, visible }: SceneProps) {
   );
   if (!entry.moves) {
     return (
-      <View style={style} aria-hidden={!visible} pointerEvents={visible || prepared ? 'auto' : 'none'}>
+      <View style={style} aria-hidden={!front} pointerEvents={front || prepared ? 'auto' : 'none'}>
         {screen}
       </View>
     );
   }
   return (
-    <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!visible} onEntered={onEntered} onLeft={onLeft}>
+    <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!front} onEntered={onEntered} onLeft={onLeft}>
       {screen}
     </MovingScene>
   );

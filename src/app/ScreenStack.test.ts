@@ -49,6 +49,21 @@ describe('ScreenStack', () => {
     expect(stack.entries.map((e) => e.route.id)).toEqual(['TabBarView']);
   });
 
+  it('puts only the top screen that is neither leaving nor drawn ahead in front, from the moment a push or pop starts', () => {
+    const stack = newStack();
+    const front = () => stack.entries.map((_, index) => stack.isFront(index));
+    stack.prepare({ id: 'TabBarView' });
+    expect(front()).toEqual([false, true]);
+    stack.push({ id: 'Login' });
+    expect(front()).toEqual([false, false, true]);
+    stack.settle(top(stack).key);
+    stack.push({ id: 'Register' });
+    stack.pop();
+    expect(front()).toEqual([false, false, true, false]);
+    stack.pop();
+    expect(front()).toEqual([false, true, false, false]);
+  });
+
   it('pops nothing from a stack of one, and two pops in a row take two screens', () => {
     const stack = newStack();
     stack.pop();

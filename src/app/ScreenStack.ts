@@ -129,6 +129,18 @@ export class ScreenStack implements Navigator {
     return index === top - 1 && this.entries[top].phase === 'entering';
   }
 
+  /**
+   * Whether an entry is the screen in front: the top one that is neither
+   * leaving nor drawn ahead. Only that one is in the accessibility tree and
+   * takes touches; the one it covers as it moves in, and one on its way out,
+   * are drawn but out of reach.
+   */
+  isFront(index: number): boolean {
+    const entry = this.entries[index];
+    if (entry === undefined || entry.phase === 'leaving' || entry.phase === 'prepared') return false;
+    return this.entries.slice(index + 1).every((e) => e.phase === 'leaving');
+  }
+
   private live(): StackEntry[] {
     return this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   }

@@ -8,6 +8,8 @@ export const colors = {
   headerRed: '#ED3437',
   /** The colour table's theme red: 4.7 : 1 against white either way round. */
   accent: '#D9333A',
+  /** Red text on the page grey, where `accent` reads at 4.3 : 1: 5 : 1 there. */
+  accentOnPage: '#C62D34',
   tabActive: '#D9333A',
   tabInactive: '#767676',
   tabBarLine: '#d9d9d9',

@@ -35,8 +35,8 @@ const FAILURES: [name: string, arrange: () => void, text: string][] = [
   ['the connection fails', () => fail(new TypeError('Failed to fetch')), '无法连接服务器，请检查网络连接'],
   ['a 500 with an HTML page', () => respond('<html><body>Internal Server Error</body></html>', 500), '服务器出错（500）'],
   ['a 502 with an empty body', () => respond('', 502), '服务器出错（502）'],
-  ['a 200 with broken JSON', () => respond('{"result":1,'), '服务器返回的内容无法读取'],
-  ['a 200 with a JSON value that is not an object', () => respond('null'), '服务器返回的内容无法读取'],
+  ['a 200 with broken JSON', () => respond('{"result":1,'), '服务器返回的数据无法识别'],
+  ['a 200 with a JSON value that is not an object', () => respond('null'), '服务器返回的数据无法识别'],
   ['a 413 with the server’s JSON refusal', () => respond('{"result":0,"message":"请求内容过大"}', 413), '请求内容过大'],
 ];
 

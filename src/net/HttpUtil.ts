@@ -1,4 +1,5 @@
 import { failureText, RequestFailure } from './failure';
+import { messageOf } from './records';
 import { reportFailure } from './reporter';
 import { mayHaveArrived, postForm, requestAnswer } from './request';
 import type { Answer, FilePart, FormFields } from './request';
@@ -33,6 +34,14 @@ export interface PostOptions {
 
 export function isSuccess(answer: Answer): boolean {
   return answer.result === 1 || answer.result === '1';
+}
+
+/** What a server says of a request kind it does not know: the platform's words, and the local server's. */
+const UNKNOWN_REQUEST_TEXTS: ReadonlySet<string> = new Set(['未知的请求', '不支持的请求类型']);
+
+/** Whether the server refused the request because it does not know its kind (a platform without an extension of ours). */
+export function refusesRequestKind(answer: Answer): boolean {
+  return !isSuccess(answer) && UNKNOWN_REQUEST_TEXTS.has(messageOf(answer));
 }
 
 function deliver(answer: Promise<Answer>, onAnswer: AnswerHandler, onFailure: FailureHandler | undefined, describe: (failure: unknown, outcomeUnknown: boolean) => string, unsure: boolean): void {

@@ -5,7 +5,7 @@ import type { Answer, FormFields } from './request';
 import { buildQuery, RequestUtil } from './RequestUtil';
 import type { RequestParams } from './RequestUtil';
 
-export { isSuccess } from './HttpUtil';
+export { isSuccess, refusesRequestKind } from './HttpUtil';
 export type { Answer, AnswerHandler, FailureHandler, FilePart, FormFields, PostOptions } from './HttpUtil';
 export type { RequestParams } from './RequestUtil';
 

@@ -11,7 +11,7 @@ export function failureText(failure: unknown): string {
 
 export const TIMEOUT_TEXT = '请求超时';
 export const CONNECTION_TEXT = '无法连接服务器，请检查网络连接';
-export const UNREADABLE_TEXT = '服务器返回的内容无法读取';
+export const UNREADABLE_TEXT = '服务器返回的数据无法识别';
 /** The server's words for a request it could not carry out now (503), when its answer has none. */
 export const UNAVAILABLE_TEXT = '服务暂时不可用，请稍后再试';
 

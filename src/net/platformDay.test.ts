@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformDate } from './platformDay';
+import { platformDate, platformTimeOf } from './platformDay';
 
 describe("the platform's day", () => {
   // Instants: the table reads the same in any zone the machine is in, since the platform counts days in China (UTC+8).
@@ -12,5 +12,14 @@ describe("the platform's day", () => {
     ['the first of January at 01:00, still 31 December in UTC', china(2027, 1, 1, 1, 0), '2027-01-01'],
   ])("is China's day at %s", (_when, ms, text) => {
     expect(platformDate(ms)).toBe(text);
+  });
+
+  it.each([
+    ['2026-12-02 00:00', china(2026, 12, 2, 0, 0)],
+    ['2027-01-01 01:05', china(2027, 1, 1, 1, 5)],
+    ['2026-12-02', NaN],
+    ['', NaN],
+  ])('reads the platform time "%s" as the instant it names in China', (text, ms) => {
+    expect(platformTimeOf(text)).toBe(ms);
   });
 });

@@ -37,3 +37,11 @@ export function platformDate(ms: number): string {
 export function platformToday(): string {
   return platformDate(Date.now());
 }
+
+/** Epoch milliseconds of a platform time "YYYY-MM-DD HH:mm" (China's), or NaN for any other text. */
+export function platformTimeOf(text: string): number {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text.trim());
+  if (parts === null) return NaN;
+  const [year, month, day, hour, minute] = parts.slice(1).map(Number) as [number, number, number, number, number];
+  return Date.UTC(year, month - 1, day, hour, minute) - PLATFORM_UTC_OFFSET_MS;
+}

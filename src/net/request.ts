@@ -4,6 +4,7 @@ import type { FormFile } from '../platform/formFile';
 import { isOnline } from '../platform/netInfo';
 import { CONNECTION_TEXT, RequestFailure, RequestTimeout, serverErrorText, UNAVAILABLE_TEXT, UNREADABLE_TEXT } from './failure';
 import { isRecord, messageOf } from './records';
+import { noteServerDate } from './serverClock';
 import type { ServerRecord } from './records';
 
 /** The answer envelope; records stay as the server wrote them. */
@@ -44,9 +45,15 @@ export function withTimeLimit<T>(request: Promise<T>, timeoutSeconds?: number): 
 /** The response, or a connection failure in place of the browser's own words. */
 export function send(url: string, init: RequestInit): Promise<Response> {
   const offline = !isOnline();
-  return fetch(url, init).catch(() => {
-    throw new RequestFailure(offline ? 'offline' : 'connection', CONNECTION_TEXT);
-  });
+  return fetch(url, init).then(
+    (response) => {
+      noteServerDate(response.headers.get('Date'));
+      return response;
+    },
+    () => {
+      throw new RequestFailure(offline ? 'offline' : 'connection', CONNECTION_TEXT);
+    },
+  );
 }
 
 /**

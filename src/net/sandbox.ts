@@ -19,7 +19,7 @@ function readResult(value: unknown): PaymentResult {
     const { resultStatus, memo } = value as Record<string, unknown>;
     if (typeof resultStatus === 'string') return { resultStatus, memo: typeof memo === 'string' ? memo : '' };
   }
-  return { resultStatus: '4000', memo: '支付结果无法读取' };
+  return { resultStatus: '4000', memo: '无法读取支付结果' };
 }
 
 /** What a confirm that got no result reports: unknown once the text may have reached the sandbox. */

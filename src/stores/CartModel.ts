@@ -87,9 +87,10 @@ export class CartModel {
     this.stored.clear();
   }
 
-  /** The cart answer's entries replace the lines, all unselected. */
-  load(entries: readonly ServerRecord[]): void {
-    this.itemData = { datas: entries.map(cartLineOf), isAllSelect: false };
+  /** The cart answer's entries replace the lines, all unselected; `kept` holds quantities kept on the device, by line key, in place of the answer's. */
+  load(entries: readonly ServerRecord[], kept: ReadonlyMap<string, number> = new Map()): void {
+    const lines = entries.map(cartLineOf).map((line) => ({ ...line, count: kept.get(line.key) ?? line.count }));
+    this.itemData = { datas: lines, isAllSelect: false };
     this.stored.clear();
     for (const line of this.itemData.datas) this.stored.set(line.key, line.count);
   }

@@ -23,6 +23,8 @@ export class CatalogueHomeStore extends IndexStore {
   categoryList: CategoryItem[] = [];
   resultMsg = '';
   resultCode = 0;
+  /** The last fetch failed to arrive (time-out, transport, unreadable): the screen says so and may ask again. */
+  failed = false;
   /** The first fetch has ended, with an answer or a failure. */
   private settled = false;
 
@@ -34,6 +36,7 @@ export class CatalogueHomeStore extends IndexStore {
       categoryList: observableRef,
       resultMsg: observable,
       resultCode: observable,
+      failed: observable,
       settled: observable,
       isFetching: computed,
     });
@@ -54,11 +57,13 @@ export class CatalogueHomeStore extends IndexStore {
     this.serviceList = recordList(fields.service).map(readItem);
     this.categoryList = recordList(fields.category).map(readCategory);
     this.resultCode = numberOf(fields.result);
+    this.failed = false;
     this.settled = true;
   }
 
   protected fail(text: string): void {
     this.resultMsg = text;
+    this.failed = true;
     this.settled = true;
   }
 }

@@ -74,7 +74,7 @@ describe('HomeStore', () => {
     ['a refusal with an error status and a message', new Response(JSON.stringify({ message: '网络错误' }), { status: 503 }), '网络错误'],
     ['an error status alone', new Response('', { status: 502 }), '服务器出错（502）'],
     ['a transport failure', 'transport', '无法连接服务器，请检查网络连接'],
-    ['an answer that is not JSON', new Response('<html>'), '服务器返回的内容无法读取'],
+    ['an answer that is not JSON', new Response('<html>'), '服务器返回的数据无法识别'],
   ])('keeps what it shows on %s and records the failure text', async (_, failure, text) => {
     const { server, store } = storeWithServer();
     await server.release(FULL_ANSWER);

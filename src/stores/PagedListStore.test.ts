@@ -238,19 +238,19 @@ describe('PagedListStore', () => {
       expect(store.isFetching).toBe(fetching);
     });
 
-    it.each<[ListFamily, boolean, boolean]>([
-      ['order', false, true],
-      ['message', false, false],
-      ['catalogue', true, false],
-      ['own', true, false],
-    ])('%s: an empty page 1 after records sets isEmptyData %s and keeps the rows %s', async (family, isEmptyData, keeps) => {
+    it.each<[ListFamily, boolean]>([
+      ['order', false],
+      ['message', false],
+      ['catalogue', true],
+      ['own', true],
+    ])('%s: an empty page 1 after records sets isEmptyData %s and drops the rows: the list shows what the server holds', async (family, isEmptyData) => {
       storeAccount();
       const { store, sent } = listOf(family);
       await sent[0].answer(pageAnswer(1));
       runInAction(() => (store.isRefreshing = true));
       store.fetch();
       await sent[1].answer({ result: 1, message: '', data: '' });
-      expect([store.isEmptyData, store.list.length > 0, store.isRefreshing]).toEqual([isEmptyData, keeps, false]);
+      expect([store.isEmptyData, store.list.length, store.isRefreshing]).toEqual([isEmptyData, 0, false]);
     });
 
     it.each<[ListFamily, boolean]>([

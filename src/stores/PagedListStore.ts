@@ -15,7 +15,7 @@ export type GetJson = ReadRequest;
  * The four kinds of list, which differ in how they treat the account, an
  * empty page and a failure:
  * - `order`: the member's orders; no `isEmptyData` (loading ends on `errorMsg`),
- *   an empty page leaves the list as it is, `resultCode` is not observed;
+ *   `resultCode` is not observed;
  * - `catalogue`: the public lists, no account;
  * - `message`: the member's messages; no `isEmptyData`, a toast without an account;
  * - `own`: the member's own records, 5 s; nothing without an account.
@@ -26,16 +26,14 @@ interface FamilyRules {
   timeoutSeconds: number;
   needsAccount: boolean;
   tracksEmptyData: boolean;
-  /** An answer without records leaves the list unchanged, on page 1 too. */
-  keepsListOnEmptyPage: boolean;
   observesResultCode: boolean;
 }
 
 export const FAMILY_RULES: Readonly<Record<ListFamily, FamilyRules>> = {
-  order: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, keepsListOnEmptyPage: true, observesResultCode: false },
-  catalogue: { timeoutSeconds: 10, needsAccount: false, tracksEmptyData: true, keepsListOnEmptyPage: false, observesResultCode: true },
-  message: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, keepsListOnEmptyPage: false, observesResultCode: true },
-  own: { timeoutSeconds: 5, needsAccount: true, tracksEmptyData: true, keepsListOnEmptyPage: false, observesResultCode: true },
+  order: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, observesResultCode: false },
+  catalogue: { timeoutSeconds: 10, needsAccount: false, tracksEmptyData: true, observesResultCode: true },
+  message: { timeoutSeconds: 10, needsAccount: true, tracksEmptyData: false, observesResultCode: true },
+  own: { timeoutSeconds: 5, needsAccount: true, tracksEmptyData: true, observesResultCode: true },
 };
 
 /** What an order list says when there is nobody to ask for: its request needs `username`. */
@@ -225,8 +223,8 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     const read = this.listMember.read ?? ((record: ServerRecord) => record as Item);
     const records = recordList(answer.data).map(read);
     if (records.length === 0) {
-      if (this.rules.keepsListOnEmptyPage) return;
       if (this.rules.tracksEmptyData) this.isEmptyData = true;
+      // A first page without records is what the server holds now: the rows shown before go, also on an order list.
       if (page === 1) this.list = [];
       return;
     }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { preloadAlert } from '../platform/alert';
 import { alertQueue } from '../platform/alert/alertQueue';
@@ -16,6 +16,10 @@ import { toastState } from '../platform/toast/toastState';
 import { ACCOUNT_KEY } from '../storage/LocalStorage';
 
 registerPaymentConfirmer(confirmSandboxPayment);
+
+// What a test waits for (a screen's code loaded on demand, its first answer) may take seconds on a
+// loaded machine: a wait gives up after 10 s, as a hang, not after the kit's 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The overlays' code loads on demand in the client; tests draw them at once.
 beforeAll(() => Promise.all([preloadAlert(), preloadToast(), preloadActionSheet(), preloadDatePicker(), preloadPayment()]));

@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   },
   // Plain grey reads at 3.6 : 1 on the page grey; the theme's grey at 4.5 : 1.
   text: { color: colors.textLight, fontSize: 14 },
-  failedText: { color: colors.accent, fontSize: 14 },
+  failedText: { color: colors.accentOnPage, fontSize: 14 },
   afterSpinner: { marginLeft: 10 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../app/theme';
 import type { PagedListStore } from '../stores/PagedListStore';
+import { ListFooter } from './ListFooter';
 import { LOADING_MORE_HEIGHT, LoadingMoreRow } from './LoadingMoreRow';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { usePagedList } from './usePagedList';
@@ -28,13 +29,16 @@ export interface PagedScrollBodyProps {
  * The scroll view of a paged list drawn as a page of its own (the catalogue
  * lists, the goods grid, the news, the hall): the end of a fling asks for the
  * next page, the pull goes back to page 1, and while the store is fetching its
- * first page only a "加载更多..." row shows.
+ * first page only a "加载更多..." row shows. A page that failed to arrive says
+ * so under the rows, and a press there (or the pull, for the first page) asks
+ * for it again.
  */
 export const PagedScrollBody = observer(function PagedScrollBody({ store, children, label, style, onRefresh, showsMore = false, endText }: PagedScrollBodyProps) {
   const controls = usePagedList(store, 'scroll');
   const fetching = store.isFetching;
   let footer: ReactNode = <View style={styles.gap} />;
-  if (fetching || (showsMore && !store.isNoMore)) footer = <LoadingMoreRow />;
+  if (store.failed) footer = <ListFooter failed={store.list.length === 0 ? 'first' : 'later'} onRetry={controls.onEndReached} />;
+  else if (fetching || (showsMore && !store.isNoMore)) footer = <LoadingMoreRow />;
   else if (showsMore) footer = endText === undefined ? <View style={styles.end} /> : <Text style={[styles.end, styles.endText]}>{endText}</Text>;
   return (
     <RefreshableScrollView

@@ -76,6 +76,16 @@ describe('usePagedList', () => {
     expect(pages()).toEqual([1, 3]);
   });
 
+  it('a scroll-view pull after a failed first page asks for page 1 again', async () => {
+    const { server, store, pages } = mount('scroll');
+    await settled();
+    await server.release('transport');
+    act(() => controls.onRefresh());
+    await server.release(page(1));
+    expect(pages()).toEqual([1, 1]);
+    expect(store.mallList).toHaveLength(2);
+  });
+
   it('an end gesture after a failed first page asks for page 1 again', async () => {
     const { server, pages } = mount('list');
     await server.release('transport');

@@ -67,7 +67,9 @@ export function usePagedList(store: PagedListStore, style: ListStyle): PagedList
 
   const onRefresh = useCallback(() => {
     if (style === 'scroll') {
-      runInAction(() => (store.page = 1));
+      // Page 1 asked again after it failed: `page` does not change, so the watch would not see it.
+      if (store.page === 1 && store.failed) store.fetch();
+      else runInAction(() => (store.page = 1));
       return;
     }
     runInAction(() => (store.isRefreshing = true));

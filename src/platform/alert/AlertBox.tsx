@@ -1,12 +1,29 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 import { fill } from '../host/fill';
 import { alertQueue } from './alertQueue';
 import type { QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
 
-/** One alert as a modal box over a dimmed frame. */
+/**
+ * Whether a press continues a series of quick taps or clicks (the browser
+ * counts them in `detail`): the second touch of a double tap whose first
+ * raised this alert, landing on its button.
+ */
+function continuesTaps(event: GestureResponderEvent): boolean {
+  const { detail } = event.nativeEvent as unknown as { detail?: unknown };
+  return typeof detail === 'number' && detail > 1;
+}
+
+/**
+ * One alert as a modal box over a dimmed frame. Only a press that starts
+ * afresh on the alert answers it: one that continues taps begun before it
+ * was drawn (a double tap on "发 布" whose answer came between the touches)
+ * leaves it up, so what it reports is seen.
+ */
 export function AlertBox({ alert }: { alert: QueuedAlert }) {
-  const press = (button: AlertButton) => {
+  const press = (button: AlertButton, event: GestureResponderEvent) => {
+    if (continuesTaps(event)) return;
     // The dialog closes before the callback runs, so an alert raised by the
     // callback queues behind those already waiting instead of being lost.
     if (alertQueue.close(alert.id)) button.onPress?.();
@@ -25,7 +42,7 @@ export function AlertBox({ alert }: { alert: QueuedAlert }) {
             <Pressable
               key={`${index}-${button.text}`}
               role="button"
-              onPress={() => press(button)}
+              onPress={(event) => press(button, event)}
               style={({ pressed }) => [styles.button, index > 0 && styles.buttonDivider, pressed && styles.pressed]}
             >
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>

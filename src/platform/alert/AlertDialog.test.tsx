@@ -20,6 +20,18 @@ describe('Alert', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('stays up under the second touch of a double tap begun before it, and closes on a press of its own', () => {
+    render(<PlatformHost />);
+    const ok = vi.fn();
+    act(() => Alert.alert('恭喜您', '求购信息发布成功', [{ text: '确定', onPress: ok }]));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }), { detail: 2 });
+    expect(screen.getByRole('alertdialog', { name: '恭喜您' })).toBeTruthy();
+    expect(ok).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }), { detail: 1 });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
   it('draws no title when it is empty and is named by its message', () => {
     render(<PlatformHost />);
     act(() => Alert.alert('', '已添加到购物车'));

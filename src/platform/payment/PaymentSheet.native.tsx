@@ -13,7 +13,7 @@ import type { PaymentResult } from './types';
 
 const CANCELLED: PaymentResult = { resultStatus: '6001', memo: '用户取消支付' };
 const NO_NETWORK: PaymentResult = { resultStatus: '6002', memo: '网络连接出错，支付未完成' };
-const UNREADABLE: PaymentResult = { resultStatus: '4000', memo: '支付结果无法读取' };
+const UNREADABLE: PaymentResult = { resultStatus: '4000', memo: '无法读取支付结果' };
 
 function readResult(data: string): PaymentResult {
   try {

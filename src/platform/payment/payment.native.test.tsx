@@ -37,8 +37,8 @@ describe("the payment's web view on Android", () => {
   it.each<[string, string, PaymentResult]>([
     ['a result', JSON.stringify({ resultStatus: '9000', memo: '支付成功' }), { resultStatus: '9000', memo: '支付成功' }],
     ['a result without a memo', JSON.stringify({ resultStatus: '4000' }), { resultStatus: '4000', memo: '' }],
-    ['a message that is not JSON', 'paid!', { resultStatus: '4000', memo: '支付结果无法读取' }],
-    ['JSON without a status', JSON.stringify({ memo: '支付成功' }), { resultStatus: '4000', memo: '支付结果无法读取' }],
+    ['a message that is not JSON', 'paid!', { resultStatus: '4000', memo: '无法读取支付结果' }],
+    ['JSON without a status', JSON.stringify({ memo: '支付成功' }), { resultStatus: '4000', memo: '无法读取支付结果' }],
   ])("the page's message is the result: %s", async (_case, data, result) => {
     const { page, paid } = startPayment();
     act(() => fireEvent(page, 'message', { nativeEvent: { data } }));

@@ -48,7 +48,7 @@ h1{font-size:16px}.amount{font-size:28px;font-weight:bold;margin:10px 0}.order{f
     document.getElementById('busy').hidden = false;
     fetch(data.url, { method: 'POST', body: data.text, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } })
       .then(function (response) { return response.json().catch(function () { return null; }); })
-      .then(function (answer) { report(answer === null ? { resultStatus: '4000', memo: '支付结果无法读取' } : answer); },
+      .then(function (answer) { report(answer === null ? { resultStatus: '4000', memo: '无法读取支付结果' } : answer); },
             function () { report({ resultStatus: '6002', memo: '网络连接出错，支付未完成' }); });
   };
 })();

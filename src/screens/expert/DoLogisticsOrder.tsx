@@ -80,7 +80,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
     checkTitle: '提交失败',
     loading: '提交中...',
     // An order: a time-out must not invite a second one.
-    unsureOutcome: '提交结果未知，请稍后在消息中查看是否已受理',
+    unsureOutcome: '提交结果未知，请稍后在“我的消息”中查看是否已受理',
     notDone: '服务暂时不可用，未提交，请稍后再试',
     send: (f) => memberRequests.logistics({ ...f, username: member()?.username ?? '' }),
     onAnswer: (answer) => {

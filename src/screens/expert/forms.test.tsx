@@ -65,7 +65,7 @@ const FORMS: FormCase[] = [
     submit: '立即下单',
     checkTitle: '提交失败',
     refusalTitle: '错误',
-    lostAnswer: '提交结果未知，请稍后在消息中查看是否已受理',
+    lostAnswer: '提交结果未知，请稍后在“我的消息”中查看是否已受理',
     checks: [
       ['a sender of 1', { 请填写发货人姓名: '陈' }, '发货人姓名输入不正确'],
       ['a sender of 2', { 请填写发货人姓名: '陈强' }, null],

@@ -31,7 +31,7 @@ export interface OrderTabProps {
   onChanged: () => void;
 }
 
-export const PAY_UNSURE = '支付结果未知，请稍后在"待付款"中查看订单状态，不要重复支付';
+export const PAY_UNSURE = '支付结果未知，请稍后在“待付款”中查看订单状态，不要重复支付';
 /** The server could not start the payment now: nothing was paid. */
 export const PAY_NOT_MADE = '服务暂时不可用，未付款，请稍后再试';
 

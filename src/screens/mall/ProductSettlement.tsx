@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
+import { numberOf } from '../../net/records';
 import { mall } from '../../net/requests/mall';
+import { Alert } from '../../platform/alert';
 import { service } from '../../net/requests/service';
 import { formatAmount } from '../../stores/money';
 import type { Check } from '../../widgets/formChecks';
 import { SettlementFrame, SettlementRow } from './SettlementParts';
+import { otherQuantityText, quantityTaken } from './placedOrders';
 import { useCheckout } from './useCheckout';
 import type { CheckoutState } from './useCheckout';
 
@@ -25,8 +28,14 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
         ? service.addOrder({ ...delivery, itemid, number: String(shoppingNum), remark })
         : mall.addOrder({ ...delivery, itemids: itemid, number: String(shoppingNum), remark }),
     placed: { orders: category === 0 ? service.orders : mall.orders, lines: [{ itemid, number: shoppingNum }] },
-    onOrdered: () => {
+    onOrdered: (account, accepted) => {
       goBack(props);
+      if (category === 0 && accepted !== undefined) {
+        // A server may take a service order at a quantity of its own: the member hears of it before paying.
+        void quantityTaken(service.orders, account.username, itemid, accepted.answer, accepted.sentAt).then((order) => {
+          if (order !== undefined && numberOf(order.number) !== shoppingNum) Alert.alert('订单数量与所选不同', otherQuantityText(shoppingNum, order));
+        });
+      }
       return true;
     },
   });

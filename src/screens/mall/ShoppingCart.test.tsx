@@ -197,6 +197,25 @@ describe('ShoppingCart quantities', () => {
     expect(count('齿轮泵')).toBe('5');
   });
 
+  it('against a server that does not know edit_cart, the quantities set stand, kept on the device for the cart opened again and the checkout', async () => {
+    const replies: Replies = { cart: CART, edit_cart: { result: 0, message: '未知的请求' } };
+    const { server, navigator, unmount } = await openCart(replies);
+    plus('齿轮泵');
+    await settle();
+    plus('齿轮泵');
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(count('齿轮泵')).toBe('3');
+    // Once told, the cart asks no more.
+    expect(server.keysOf('edit_cart')).toHaveLength(1);
+    tap('结算(1)');
+    expect(navigator.push.mock.calls[0]?.[0]).toMatchObject({ passProps: { settlementList: [{ key: '1', count: 3 }] } });
+    unmount();
+    await openCart(replies);
+    expect(count('齿轮泵')).toBe('3');
+    expect(count('轴承')).toBe('1');
+  });
+
   it.each([
     ['refused', { result: 0, message: '购物车中没有该商品' } as const, '失败', '购物车中没有该商品'],
     ['lost', 'transport' as const, '', 'error:无法连接服务器，请检查网络连接'],

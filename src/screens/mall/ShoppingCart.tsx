@@ -5,7 +5,8 @@ import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { colors } from '../../app/theme';
-import { api, isSuccess } from '../../net/api';
+import { api, isSuccess, refusesRequestKind } from '../../net/api';
+import { readCartEntry } from '../../net/recordKinds';
 import { recordList } from '../../net/records';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
@@ -13,6 +14,7 @@ import { deviceEvents } from '../../platform/deviceEvents';
 import { Image } from '../../platform/image';
 import { toast } from '../../platform/toast';
 import { orderPictures } from '../../resource/order';
+import { keepCartCount, keptCartCounts } from '../../storage/CartCounts';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import type { CartLine } from '../../stores/CartLine';
@@ -71,13 +73,17 @@ const BottomBar = observer(function BottomBar({ model, onSettle }: { model: Cart
 /**
  * The member's cart on the server. Marks stay on the device; a quantity set
  * with "+" or "-" is kept in the server's cart, so the cart opened again and
- * the checkout show it. Opened signed out, it sends the member to sign in and
- * fetches once the member comes back signed in.
+ * the checkout show it. A server that does not know the request (a platform
+ * whose cart keeps no quantities) leaves the quantities on the device, where
+ * the cart opened again finds them. Opened signed out, it sends the member to
+ * sign in and fetches once the member comes back signed in.
  */
 export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'ShoppingCart'>) {
   const { navigator } = props;
   const app = useAppStore();
   const account = useMember();
+  // Whether the server's cart keeps quantities, until its first answer says it does not know the request.
+  const serverKeepsCounts = useRef(true);
   const [model] = useState(
     () =>
       new CartModel((line, count, done) => {
@@ -86,11 +92,26 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
           done(false);
           return;
         }
+        const keepOnDevice = () => {
+          keepCartCount(member.userid, line.key, count);
+          done(true);
+        };
+        if (!serverKeepsCounts.current) {
+          keepOnDevice();
+          return;
+        }
         api.post(
           mall.editCart({ username: member.username, userid: member.userid, key: line.key, num: count }),
           (answer) => {
-            if (!isSuccess(answer)) alertRefusal(answer);
-            done(isSuccess(answer));
+            if (isSuccess(answer)) {
+              done(true);
+            } else if (refusesRequestKind(answer)) {
+              serverKeepsCounts.current = false;
+              keepOnDevice();
+            } else {
+              alertRefusal(answer);
+              done(false);
+            }
           },
           () => done(false),
         );
@@ -103,7 +124,8 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
   const cart = useDetail(
     account === null ? null : mall.cart(account),
     (answer) => {
-      model.load(recordList(answer.data));
+      const entries = recordList(answer.data);
+      model.load(entries, account === null ? undefined : keptCartCounts(account.userid, entries.map((entry) => readCartEntry(entry).key)));
       return true;
     },
     {

@@ -5,7 +5,7 @@ import { InFront } from '../../app/ScreenInFront';
 import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
-import type { Replies } from '../../test/fakeServer';
+import type { Replies, Reply } from '../../test/fakeServer';
 import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
@@ -127,6 +127,24 @@ describe('ProductSettlement', () => {
   });
 });
 
+describe('a service order the server takes at another quantity', () => {
+  const placed = (number: number) => ({ result: 1, message: '', data: [{ itemid: 88, mallid: '21', title: '齿轮泵', number, status: '待付款' }], total: 1 });
+  it.each([
+    ['the order list names by the answer\'s number', { result: 1, message: '订单提交成功', data: '88' }, placed(1), true],
+    ['the answer itself holds', { result: 1, message: '订单提交成功', data: { itemid: 88, mallid: '21', title: '齿轮泵', number: 1 } }, placed(2), true],
+    ['is the one shown', { result: 1, message: '订单提交成功', data: '88' }, placed(2), false],
+  ])('tells the member when the order %s another quantity than the 2 shown', async (_case, ordered, list, told) => {
+    signedInWithAddress();
+    await openProduct({ add_order: ordered, order: list }, { shoppingNum: 2, category: 0 });
+    tap('提交订单');
+    await expectAlert('恭喜您', '订单提交成功');
+    dismissAlert();
+    await settle();
+    if (told) await expectAlert('订单数量与所选不同', '您选择的数量是2，平台生成的订单数量是1（订单号88），请在“服务订单”中核对后再付款');
+    else expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
 describe('an order whose answer is lost', () => {
   const unpaid = (rows: object[]) => ({ result: 1, message: '', data: rows, total: 1 });
   const placedRow = { itemid: 88, mallid: '21', title: '齿轮泵', number: 3, status: '待付款' };
@@ -151,10 +169,19 @@ describe('an order whose answer is lost', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('when nothing of it was placed, the next press sends the order again', async () => {
+  // The server's clock, as every answer tells it, stands at 10:30 in China; the phone's says what it likes.
+  const at1030 = (body: object) => () => new Response(JSON.stringify(body), { headers: { Date: new Date(Date.UTC(2026, 11, 2, 2, 30, 20)).toUTCString() } });
+  it.each<[string, Reply, Reply | undefined]>([
+    ['nothing of it was placed', unpaid([{ ...placedRow, number: 2 }]), undefined],
+    [
+      'the unpaid order of the same item and quantity was placed before it was sent, by the server\'s clock',
+      at1030(unpaid([{ ...placedRow, addtime: '2026-12-02 10:29' }])),
+      at1030({ result: 1 }),
+    ],
+  ])('when %s, the next press sends the order again', async (_case, order, probe) => {
     signedInWithAddress();
     let answers = 0;
-    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? 'transport' : ORDERED), order: unpaid([{ ...placedRow, number: 2 }]) });
+    const { server } = await openProduct({ add_order: () => (answers++ === 0 ? 'transport' : at1030(ORDERED)()), order, ...(probe === undefined ? {} : { '': probe }) });
     tap('提交订单');
     await expectAlert('', ORDER_UNSURE);
     dismissAlert();

@@ -3,9 +3,11 @@ import { RequestFailure } from '../../net/failure';
 import { readOrder } from '../../net/recordKinds';
 import type { OrderItem } from '../../net/recordKinds';
 import { isRecord, messageOf, numberOf, recordList } from '../../net/records';
-import type { RequestParams } from '../../net/api';
+import type { Answer, RequestParams } from '../../net/api';
 import { api } from '../../net/api';
 import type { OrderQuery } from '../../net/requests/paged';
+import { platformTimeOf } from '../../net/platformDay';
+import { serverTimeAt } from '../../net/serverClock';
 
 /** One line of an order as the checkout sent it: the item ordered and its quantity. */
 export interface OrderedLine {
@@ -20,14 +22,26 @@ const TO_PAY = 1;
 /** Rows of an order list page, as the server pages them. */
 const PAGE_ROWS = 10;
 const LOOKUP_SECONDS = 10;
+const MINUTE_MS = 60_000;
+
+/**
+ * Whether an order may have been placed at or after `since` (the server's
+ * time when the order was sent): its time counts whole minutes, so one of the
+ * same minute may be. An order without a readable time, or a `since` the
+ * server never told, cannot be ruled out.
+ */
+function placedSince(row: OrderItem, since: number | undefined): boolean {
+  const placed = platformTimeOf(row.addtime);
+  return since === undefined || Number.isNaN(placed) || placed + MINUTE_MS > since;
+}
 
 /**
  * The orders one order of `lines` made, if it was placed: among the member's
- * unpaid orders (newest first), one for each line with the same item and
- * quantity. None when any line has no such order.
+ * unpaid orders (newest first) placed since it was sent, one for each line
+ * with the same item and quantity. None when any line has no such order.
  */
-export function matchPlaced(rows: readonly OrderItem[], lines: readonly OrderedLine[]): OrderItem[] {
-  const left = [...rows];
+export function matchPlaced(rows: readonly OrderItem[], lines: readonly OrderedLine[], since?: number): OrderItem[] {
+  const left = rows.filter((row) => placedSince(row, since));
   const found: OrderItem[] = [];
   for (const line of lines) {
     const at = left.findIndex((row) => row.mallid === line.itemid && numberOf(row.number) === line.number);
@@ -38,11 +52,12 @@ export function matchPlaced(rows: readonly OrderItem[], lines: readonly OrderedL
 }
 
 /**
- * Asks the server what an order of `lines` placed, when its answer never came:
- * the member's unpaid orders, as many pages as the lines could fill. Fails
- * (with the server's words for a refusal) when the list cannot be read.
+ * Asks the server what an order of `lines`, sent at the monotonic moment
+ * `sentAt`, placed when its answer never came: the member's unpaid orders, as
+ * many pages as the lines could fill, placed since then by the server's clock.
+ * Fails (with the server's words for a refusal) when the list cannot be read.
  */
-export async function findPlacedOrders(orders: OrderPageRequest, username: string, lines: readonly OrderedLine[]): Promise<OrderItem[]> {
+export async function findPlacedOrders(orders: OrderPageRequest, username: string, lines: readonly OrderedLine[], sentAt: number): Promise<OrderItem[]> {
   const pages = Math.max(1, Math.ceil(lines.length / PAGE_ROWS));
   const rows: OrderItem[] = [];
   for (let page = 1; page <= pages; page += 1) {
@@ -51,7 +66,34 @@ export async function findPlacedOrders(orders: OrderPageRequest, username: strin
     rows.push(...recordList(answer.data).map(readOrder));
     if (numberOf(answer.total) <= page) break;
   }
-  return matchPlaced(rows, lines);
+  return matchPlaced(rows, lines, serverTimeAt(sentAt));
+}
+
+/**
+ * The quantity the server took for an accepted order of one item, when it
+ * says: the order record of the answer, else, among the member's unpaid
+ * orders, the one the answer names by its number (`data`) or the newest of the
+ * item placed since it was sent (the monotonic moment `sentAt`). Undefined
+ * when neither says, or the list cannot be read.
+ */
+export async function quantityTaken(orders: OrderPageRequest, username: string, itemid: string, answer: Answer, sentAt: number): Promise<OrderItem | undefined> {
+  if (isRecord(answer.data) && answer.data.number !== undefined) return readOrder(answer.data);
+  let page: unknown;
+  try {
+    page = await api.read(orders({ page: 1, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(page) || !isSuccess(page)) return undefined;
+  const rows = recordList(page.data).map(readOrder);
+  const named = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
+  const since = serverTimeAt(sentAt);
+  return rows.find((row) => named !== '' && row.itemid === named) ?? rows.find((row) => row.mallid === itemid && placedSince(row, since));
+}
+
+/** What the member is told of an order the server took at another quantity than the one chosen. */
+export function otherQuantityText(chosen: number, order: OrderItem): string {
+  return `您选择的数量是${chosen}，平台生成的订单数量是${order.number}（订单号${order.itemid}），请在“服务订单”中核对后再付款`;
 }
 
 /** How a found order is named to the member. */

@@ -3,7 +3,8 @@ import { openLogin } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
 import { failureText } from '../../net/failure';
-import type { FormFields } from '../../net/api';
+import { monotonicNow } from '../../net/serverClock';
+import type { Answer, FormFields } from '../../net/api';
 import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
@@ -36,8 +37,12 @@ interface CheckoutOptions {
   send: (delivery: Delivery, remark: string) => FormFields;
   /** What the order places, to be looked for in the member's unpaid orders when its answer was lost. */
   placed: { orders: OrderPageRequest; lines: readonly OrderedLine[] };
-  /** A placed order, after "恭喜您" (or the found orders) is up; return true to refuse every later submit. */
-  onOrdered: (account: Account) => boolean;
+  /**
+   * A placed order, after "恭喜您" (or the found orders) is up, with the answer
+   * and the monotonic moment it was sent when it was accepted directly; return
+   * true to refuse every later submit.
+   */
+  onOrdered: (account: Account, accepted?: { answer: Answer; sentAt: number }) => boolean;
 }
 
 /**
@@ -45,8 +50,9 @@ interface CheckoutOptions {
  * address block's opener and the order form: one request per press, never
  * retried, no request without a member or an address. When an order may have
  * been placed without its answer arriving, the next press first asks the
- * server for the member's unpaid orders: orders of the same lines are shown
- * and count as this order; only when there are none is it sent again.
+ * server for the member's unpaid orders: orders of the same lines placed
+ * since it was sent (by the server's clock) are shown and count as this
+ * order; only when there are none is it sent again.
  */
 export function useCheckout({ navigator, checks = [], send, placed, onOrdered }: CheckoutOptions) {
   const app = useAppStore();
@@ -58,6 +64,8 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
   /** The last order's outcome is unknown: look before sending again. */
   const unsure = useRef(false);
   const looking = useRef(false);
+  /** When the last order was sent, on the phone's monotonic clock. */
+  const sentAt = useRef(0);
   const mayPush = useOnePushPerVisit();
 
 
@@ -76,11 +84,12 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     loading: '提交中...',
     send: ({ remark }) => {
       const a = state.address as OrderAddress;
+      sentAt.current = monotonicNow();
       return send({ mobile: a.mobile, username: a.username, areaid: a.areaid, address: a.address, truename: a.truename }, remark);
     },
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
-        if (onOrdered(state.account as Account)) ordered.current = true;
+        if (onOrdered(state.account as Account, { answer, sentAt: sentAt.current })) ordered.current = true;
         // A checkout that stays open says why a second press sends nothing.
         form.unlock();
       }),
@@ -100,7 +109,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     const member = state.account;
     looking.current = true;
     toast.loading('查询中...');
-    findPlacedOrders(placed.orders, member.username, placed.lines).then(
+    findPlacedOrders(placed.orders, member.username, placed.lines, sentAt.current).then(
       (found) => {
         toast.hide();
         looking.current = false;

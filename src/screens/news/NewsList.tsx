@@ -44,7 +44,7 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
         onSearch={(text) => setStore(new NewsListStore(category, text))}
         onPressClear={() => setStore(new NewsListStore(category, ''))}
       />
-      {isLoaded && store.resultCode === 1 && (
+      {isLoaded && (store.resultCode === 1 || store.failed) && (
         <PagedScrollBody store={store} label="资讯列表">
           <PagedRows items={store.newsList} renderItem={renderItem} />
         </PagedScrollBody>

@@ -44,7 +44,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
         onSearch={(text) => setStore(new ServiceListStore(category, text))}
         onPressClear={() => setStore(new ServiceListStore(category, ''))}
       />
-      {isLoaded && store.resultCode === 1 ? (
+      {isLoaded && (store.resultCode === 1 || store.failed) ? (
         <PagedScrollBody store={store}>
           <PagedRows items={store.serviceList} renderItem={renderRow} />
         </PagedScrollBody>

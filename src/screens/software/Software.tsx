@@ -15,6 +15,7 @@ import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { CategoryGrid } from '../../widgets/CategoryGrid';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
+import { ListFooter } from '../../widgets/ListFooter';
 import { LoadingMoreRow } from '../../widgets/LoadingMoreRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -66,7 +67,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
       <RefreshableScrollView
         style={styles.root}
         refreshing={store.isFetching}
-        onRefresh={() => runInAction(() => (store.page = 1))}
+        onRefresh={() => (store.failed ? void store.fetchSoftwareList() : runInAction(() => (store.page = 1)))}
         onEndReached={() => runInAction(() => (store.page += 1))}
       >
         <View style={styles.header}>
@@ -92,6 +93,8 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
         </View>
         {store.isFetching ? (
           <LoadingMoreRow />
+        ) : store.failed && store.serviceList.length === 0 ? (
+          <ListFooter failed="first" onRetry={() => void store.fetchSoftwareList()} />
         ) : (
           <ResponsiveGrid itemMargin={10} style={styles.grid}>
             {store.serviceList.map((item, index) => (
