@@ -18,6 +18,7 @@ import { alertRefusal } from '../../widgets/alertAnswer';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { ScreenBody } from '../../widgets/ScreenBody';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { buyNowFailure } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
@@ -91,52 +92,61 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
 
   const value = (key: CatalogueDetailField): string => (detail === null ? '' : detail[key]);
 
+  // The first frame of the push: the back arrow where the pictures will be.
+  const firstFrame = (
+    <View style={styles.scroll}>
+      <View style={styles.carouselPlace} />
+      <RoundBackButton onPress={() => goBack(props)} />
+    </View>
+  );
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll}>
-        <View>
-          <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
-          <RoundBackButton onPress={() => goBack(props)} />
+      <ScreenBody placeholder={firstFrame}>
+        <ScrollView style={styles.scroll}>
+          <View>
+            <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
+            <RoundBackButton onPress={() => goBack(props)} />
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.price}>￥{value('price')}</Text>
+            <Text style={styles.title}>{value('title')}</Text>
+            <FactLine>
+              <Fact label="品牌：">{value('brand')}</Fact>
+              <Fact label="销量：">{`累计出售${value('orders')}件`}</Fact>
+            </FactLine>
+            <FactLine>
+              <Fact label="人气：">{`已有 ${value('histroy')} 人关注`}</Fact>
+              <Fact label="更新：">{value('addtime')}</Fact>
+            </FactLine>
+            <FactLine>
+              <Fact label="库存：">{`${value('amount')}件`}</Fact>
+              <View style={styles.fact}>
+                <Text style={styles.label}>数量：</Text>
+                <QuantityStepper value={countNumber} onChange={(next) => form.update({ countNumber: next })} />
+              </View>
+            </FactLine>
+          </View>
+          <View style={[styles.block, styles.seller]}>
+            <Text style={styles.company}>{value('company')}</Text>
+            <Text style={styles.contact}>联系人：{value('username')}</Text>
+            <Text style={styles.contact}>电   话：{value('mobile')}</Text>
+            <Text style={styles.contact}>地   区：{value('areaname')}</Text>
+            <Text style={styles.contact}>地   址：{value('address')}</Text>
+          </View>
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable role="button" style={styles.shop} onPress={openShop}>
+            <Image source={mallPictures.shop} style={styles.shopIcon} />
+            <Text style={styles.shopText}>进入店铺</Text>
+          </Pressable>
+          <Pressable role="button" style={[styles.action, styles.cart]} onPress={addToCart} disabled={form.sending}>
+            <Text style={styles.actionText}>加入购物车</Text>
+          </Pressable>
+          <Pressable role="button" style={[styles.action, styles.buy]} onPress={buyNow}>
+            <Text style={styles.actionText}>立即购买</Text>
+          </Pressable>
         </View>
-        <View style={styles.block}>
-          <Text style={styles.price}>￥{value('price')}</Text>
-          <Text style={styles.title}>{value('title')}</Text>
-          <FactLine>
-            <Fact label="品牌：">{value('brand')}</Fact>
-            <Fact label="销量：">{`累计出售${value('orders')}件`}</Fact>
-          </FactLine>
-          <FactLine>
-            <Fact label="人气：">{`已有 ${value('histroy')} 人关注`}</Fact>
-            <Fact label="更新：">{value('addtime')}</Fact>
-          </FactLine>
-          <FactLine>
-            <Fact label="库存：">{`${value('amount')}件`}</Fact>
-            <View style={styles.fact}>
-              <Text style={styles.label}>数量：</Text>
-              <QuantityStepper value={countNumber} onChange={(next) => form.update({ countNumber: next })} />
-            </View>
-          </FactLine>
-        </View>
-        <View style={[styles.block, styles.seller]}>
-          <Text style={styles.company}>{value('company')}</Text>
-          <Text style={styles.contact}>联系人：{value('username')}</Text>
-          <Text style={styles.contact}>电   话：{value('mobile')}</Text>
-          <Text style={styles.contact}>地   区：{value('areaname')}</Text>
-          <Text style={styles.contact}>地   址：{value('address')}</Text>
-        </View>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable role="button" style={styles.shop} onPress={openShop}>
-          <Image source={mallPictures.shop} style={styles.shopIcon} />
-          <Text style={styles.shopText}>进入店铺</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.action, styles.cart]} onPress={addToCart} disabled={form.sending}>
-          <Text style={styles.actionText}>加入购物车</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.action, styles.buy]} onPress={buyNow}>
-          <Text style={styles.actionText}>立即购买</Text>
-        </Pressable>
-      </View>
+      </ScreenBody>
     </View>
   );
 }
@@ -159,6 +169,7 @@ function Fact({ label, children }: { label: string; children: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
+  carouselPlace: { height: CAROUSEL_HEIGHT },
   block: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 10 },
   price: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
   title: { marginTop: 6, fontSize: 16, color: colors.text },
