@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
+import { useLightFirstFrame } from '../../app/ScreenFirstFrame';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors, sizes } from '../../app/theme';
 import { Image } from '../../platform/image';
@@ -38,6 +39,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
   const { navigator } = props;
   const [store] = useState(() => new SoftwareHomeStore());
   const [isLoaded, setIsLoaded] = useState(false);
+  const light = useLightFirstFrame();
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -69,7 +71,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
       </Text>
     </View>
   );
-  if (!isLoaded) return <View style={styles.root}>{header}</View>;
+  if (!isLoaded || light) return <View style={styles.root}>{header}</View>;
 
   const banners = store.adList.length === 0 ? PLACEHOLDERS : store.adList.map((ad) => (ad.image_src === '' ? homePictures.placeholder : { uri: ad.image_src }));
   const sectionIcon = categoryIcon('44');
