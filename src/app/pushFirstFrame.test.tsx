@@ -7,7 +7,7 @@ import { preloadRoute } from './screenLoaders';
 
 const goods = (itemid: number) => ({ itemid, title: `数控车床${itemid}`, keyword: '精密加工', company: '恒泰', price: '10.00', histroy: 1, thumb: '' });
 const SERVER = {
-  index: { result: 1, message: '', ad: [], category: [], service: [goods(7)], buy: [], sell: [], news: [], expert: [] },
+  index: { result: 1, message: '', ad: [], category: [], service: [goods(7)], buy: [], sell: [], news: [], expert: [{ itemid: 3, name: '高光明', tags: '夹具设计', thumb: '' }] },
   list: { result: 1, message: '', total: 0, data: [] },
   detail: { result: 1, message: '', data: { itemid: 7, title: '数控车床7', price: '10.00' } },
 };
@@ -79,14 +79,17 @@ describe('the first frame of a push', () => {
     await vi.waitFor(() => expect(bodyPart(body)).not.toBeNull(), { timeout: 5000 });
   });
 
-  it("the mall tab's goods card draws the detail's back arrow in the frame of the tap, its pictures and buttons after", async () => {
-    await preloadRoute('ProductDetail');
+  it.each([
+    ["the mall tab's goods card", 'ProductDetail', '商城', () => screen.findByRole('button', { name: /数控车床7.*￥10/ }, { timeout: 5000 }), '立即购买'],
+    ["the home tab's recommended expert", 'ExpertDetail', '首页', () => screen.findByText('高光明', undefined, { timeout: 5000 }), '约见TA'],
+  ] as const)('%s draws the detail\'s back arrow in the frame of the tap, its pictures and buttons after', async (_what, id, tab, card, button) => {
+    await preloadRoute(id);
     await openTabs();
-    fireEvent.click(screen.getByRole('tab', { name: '商城' }));
-    const { frame } = await tapThrough(await screen.findByRole('button', { name: /数控车床7.*￥10/ }, { timeout: 5000 }));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const { frame } = await tapThrough(await card());
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '立即购买' })).toBeNull();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
     frame();
-    expect(await screen.findByRole('button', { name: '立即购买' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: button }, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -18,6 +18,7 @@ import { alertRefusal } from '../../widgets/alertAnswer';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { PicturesFirstFrame } from '../../widgets/PicturesFirstFrame';
 import { ScreenBody } from '../../widgets/ScreenBody';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { buyNowFailure } from '../../widgets/formChecks';
@@ -92,16 +93,9 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
 
   const value = (key: CatalogueDetailField): string => (detail === null ? '' : detail[key]);
 
-  // The first frame of the push: the back arrow where the pictures will be.
-  const firstFrame = (
-    <View style={styles.scroll}>
-      <View style={styles.carouselPlace} />
-      <RoundBackButton onPress={() => goBack(props)} />
-    </View>
-  );
   return (
     <View style={styles.root}>
-      <ScreenBody placeholder={firstFrame}>
+      <ScreenBody placeholder={<PicturesFirstFrame height={CAROUSEL_HEIGHT} onBack={() => goBack(props)} />}>
         <ScrollView style={styles.scroll}>
           <View>
             <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
@@ -169,7 +163,6 @@ function Fact({ label, children }: { label: string; children: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
-  carouselPlace: { height: CAROUSEL_HEIGHT },
   block: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 10 },
   price: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
   title: { marginTop: 6, fontSize: 16, color: colors.text },
