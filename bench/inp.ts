@@ -1,8 +1,10 @@
-import { buildPages, CLIENT_DIST } from './lib/build';
+import type { Browser, Page } from 'playwright-core';
+import { buildPages, CLIENT_DIST, SWAP_DIST } from './lib/build';
 import { launch, throttledPage } from './lib/chrome';
 import { OBSERVERS, READ_PERF } from './lib/observe';
 import type { EventTiming, PagePerf } from './lib/observe';
 import { serve } from './lib/servers';
+import type { Running } from './lib/servers';
 import { median, report } from './lib/stats';
 
 /**
@@ -11,6 +13,13 @@ import { median, report } from './lib/stats';
  * several runs; the return to the home tab against the returns to the others;
  * and a push of a preloaded screen (the home tab's "金融"): tap to its first frame, and tap to the
  * screen in place (its transition ended and painted) less the transition's own duration.
+ *
+ * Then pushes against their floor, in the same browser: the home tab's entries "金融", "找软件", "找专家"
+ * and "找物流" and the mall tab's first goods card, against a bare page of the same tool chain whose
+ * press swaps one View for another (`bench/bare/swap`); unthrottled, then with the CPU slowed 4× on a
+ * 4G network. For each push: its interaction (the longest event timing of the tap, under 16 ms counted
+ * as 16) and tap → the first frame that shows the new screen (a "返回" button more than before the tap,
+ * painted), and the ratios of the client's to the floor's.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The push's movement (`TRANSITION_MS` of src/app/SceneMotion.tsx, which Node cannot load for its react-native imports). */
@@ -54,10 +63,138 @@ function breakDown(taps: readonly EventTiming[], mutations: readonly number[]): 
   };
 }
 
+/** Watches, from the page's start, the next push armed by `__armPush()`: when it was tapped, and when the new screen's first frame was painted. */
+const PUSH_WATCH = `
+  window.__push = { armed: false, tapAt: NaN, seenAt: NaN, frameAt: NaN, baseline: 0 };
+  const backs = () => document.querySelectorAll('[aria-label="返回"]').length;
+  window.__armPush = () => Object.assign(window.__push, { armed: true, tapAt: NaN, seenAt: NaN, frameAt: NaN, baseline: backs() });
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+    addEventListener(type, (e) => {
+      const p = window.__push;
+      if (p.armed && Number.isNaN(p.tapAt)) p.tapAt = e.timeStamp;
+    }, { capture: true, passive: true });
+  }
+  new MutationObserver(() => {
+    const p = window.__push;
+    if (!p.armed || !Number.isNaN(p.seenAt) || backs() <= p.baseline) return;
+    p.seenAt = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { p.frameAt = performance.now(); p.armed = false; };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+`;
+
+interface PushTiming {
+  interaction: number;
+  firstFrame: number;
+}
+
+/** Taps what `target` finds and reads the push's interaction and first frame. */
+async function timePush(page: Page, target: ReturnType<Page['locator']>): Promise<PushTiming> {
+  const before = ((await page.evaluate(READ_PERF)) as PagePerf).events.length;
+  await page.evaluate('window.__armPush()');
+  await target.tap();
+  await page.waitForFunction(() => !Number.isNaN((window as unknown as { __push: { frameAt: number } }).__push.frameAt), undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(600);
+  const events = ((await page.evaluate(READ_PERF)) as PagePerf).events.slice(before);
+  const push = (await page.evaluate('window.__push')) as { tapAt: number; frameAt: number };
+  return { interaction: Math.max(FLOOR_MS, ...events.map((e) => e.duration)), firstFrame: push.frameAt - push.tapAt };
+}
+
+const HOME_ENTRIES = ['金融', '找软件', '找专家', '找物流'] as const;
+const GOODS_CARD = '商品卡片';
+const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 4);
+
+/** The client's pushes and the floor's swaps in fresh pages, `throttle` as `throttledPage` takes it. */
+async function measurePushes(browser: Browser, client: Running, floor: Running, throttle: boolean) {
+  const byPush: Record<string, PushTiming[]> = {};
+  const swaps: PushTiming[] = [];
+  for (let run = 0; run < PUSH_RUNS; run += 1) {
+    const { context, page } = await throttledPage(browser, { throttle });
+    await page.addInitScript(OBSERVERS);
+    await page.addInitScript(PUSH_WATCH);
+    await page.goto(client.url);
+    await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: 60_000 });
+    // The launch picture lifts and the likely screens are fetched in idle time.
+    await page.waitForTimeout(throttle ? 9000 : 6000);
+    for (const name of HOME_ENTRIES) {
+      (byPush[name] ??= []).push(await timePush(page, page.getByRole('button', { name, exact: true })));
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(900);
+    }
+    await page.getByRole('tab', { name: '商城' }).tap();
+    const card = page.getByLabel('商城内容').getByRole('button').filter({ hasText: '￥' }).first();
+    await card.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    (byPush[GOODS_CARD] ??= []).push(await timePush(page, card));
+    await context.close();
+
+    const bare = await throttledPage(browser, { throttle });
+    await bare.page.addInitScript(OBSERVERS);
+    await bare.page.addInitScript(PUSH_WATCH);
+    await bare.page.goto(floor.url);
+    await bare.page.getByRole('button', { name: '打开' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await bare.page.waitForTimeout(1000);
+    for (let i = 0; i < HOME_ENTRIES.length + 1; i += 1) {
+      swaps.push(await timePush(bare.page, bare.page.getByRole('button', { name: '打开' })));
+      await bare.page.getByRole('button', { name: '返回' }).tap();
+      await bare.page.waitForTimeout(400);
+    }
+    await bare.context.close();
+  }
+  const ratio = (value: number, floorValue: number) => Number((value / floorValue).toFixed(2));
+  const pushes = Object.values(byPush).flat();
+  const medians = Object.fromEntries(
+    Object.entries(byPush).map(([name, list]) => [name, { interaction: median(list.map((t) => t.interaction)), firstFrame: Math.round(median(list.map((t) => t.firstFrame))) }]),
+  );
+  const floorInteraction = median(swaps.map((t) => t.interaction));
+  const floorFrame = median(swaps.map((t) => t.firstFrame));
+  const interaction = median(pushes.map((t) => t.interaction));
+  const firstFrame = median(pushes.map((t) => t.firstFrame));
+  const worstFrame = Math.max(...Object.values(medians).map((m) => m.firstFrame));
+  return {
+    throttled: throttle,
+    pushes: pushes.length,
+    byPushMs: medians,
+    interactionMs: interaction,
+    firstFrameMs: Math.round(firstFrame),
+    worstFirstFrameMs: worstFrame,
+    floorInteractionMs: floorInteraction,
+    floorFirstFrameMs: Math.round(floorFrame),
+    interactionRatio: ratio(interaction, floorInteraction),
+    firstFrameRatio: ratio(firstFrame, floorFrame),
+    worstFirstFrameRatio: ratio(worstFrame, floorFrame),
+  };
+}
+
+function pushLine(f: Awaited<ReturnType<typeof measurePushes>>): string {
+  const each = Object.entries(f.byPushMs)
+    .map(([name, m]) => `${name} ${m.interaction}/${m.firstFrame}`)
+    .join(', ');
+  return (
+    `pushes ${f.throttled ? '(4× CPU, 4G)' : '(unthrottled)'} against the floor's swap, median of ${f.pushes}: ` +
+    `interaction ${f.interactionMs} ms against ${f.floorInteractionMs} (ratio ${f.interactionRatio}, budget 1.2), ` +
+    `tap → first frame ${f.firstFrameMs} ms against ${f.floorFirstFrameMs} (ratio ${f.firstFrameRatio}, budget 1.2), ` +
+    `the worst push's median ${f.worstFirstFrameMs} ms (ratio ${f.worstFirstFrameRatio}, budget 1.5); each push, interaction/first frame ms: ${each}`
+  );
+}
+
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
 const browser = await launch();
 const client = await serve(CLIENT_DIST);
+const floor = await serve(SWAP_DIST);
 try {
+  const pushFigures = [await measurePushes(browser, client, floor, false), await measurePushes(browser, client, floor, true)];
+  for (const f of pushFigures) report('inp-push', pushLine(f), f);
+  if (process.env.BENCH_PUSHES_ONLY) {
+    await Promise.all([browser.close(), client.close(), floor.close()]);
+    process.exit(0);
+  }
   const firstVisits: number[] = [];
   const revisits: number[] = [];
   const byTab: Record<string, number[]> = {};
@@ -134,4 +271,5 @@ try {
 } finally {
   await browser.close();
   await client.close();
+  await floor.close();
 }

@@ -20,10 +20,31 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The splash's 2 s and the 2 s the launch picture stays after the home tab settles. */
 const TIMERS_MS = 4000;
 
-async function load(page: Page, url: string, done: string): Promise<StartMoments> {
+/** The page's long tasks (over 50 ms) from its start: when each began and how long it ran. */
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface LongTask {
+  at: number;
+  ms: number;
+}
+
+async function load(page: Page, url: string, done: string): Promise<StartMoments & { longTasks: LongTask[] }> {
+  await page.addInitScript(LONG_TASKS);
   await page.goto(url);
   await page.waitForFunction(hasEntry, done, { timeout: 60_000, polling: 100 });
-  return (await page.evaluate(READ_MOMENTS)) as StartMoments;
+  const moments = (await page.evaluate(READ_MOMENTS)) as StartMoments;
+  const longTasks = (await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks)) ?? [];
+  return { ...moments, longTasks };
+}
+
+/** The longest task that ran from `from` to `to`, 0 for none over 50 ms. */
+function longestTask(tasks: readonly LongTask[], from: number, to: number): number {
+  return Math.round(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= from && t.at <= to).map((t) => t.ms)));
 }
 
 await buildPages({ fresh: process.env.BENCH_NO_BUILD === undefined });
@@ -31,7 +52,7 @@ const browser = await launch();
 const client = await serve(CLIENT_DIST);
 const bare = await serve(BARE_DIST);
 try {
-  const runs: { client: StartMoments; bareToText: number }[] = [];
+  const runs: { client: StartMoments & { longTasks: LongTask[] }; bareToText: number }[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const a = await throttledPage(browser);
     const moments = await load(a.page, client.url, 'quenlark:launch-picture-lifts');
@@ -60,6 +81,10 @@ try {
     frameToHomeDataMs: Math.round(fig((r) => Math.max(0, r.client.homeDataDrawn - r.client.frameDrawn))),
     toLaunchLiftMs: Math.round(fig((r) => r.client.launchPictureLifts - r.client.firstByte)),
     launchLiftBeyondTimersRatio: Number(fig((r) => (r.client.launchPictureLifts - r.client.firstByte - TIMERS_MS) / r.bareToText).toFixed(2)),
+    // From the home answer's arrival to the home data drawn and settled (the launch picture lifting): where the answer is applied.
+    homeApplyLongestTaskMs: Math.round(fig((r) => longestTask(r.client.longTasks, r.client.homeAnswered, r.client.launchPictureLifts))),
+    homeApplyWorstTaskMs: Math.max(...runs.map((r) => longestTask(r.client.longTasks, r.client.homeAnswered, r.client.launchPictureLifts))),
+    startLongestTaskMs: Math.round(fig((r) => longestTask(r.client.longTasks, 0, r.client.launchPictureLifts))),
   };
   report(
     'start',
@@ -68,7 +93,8 @@ try {
       `first byte → splash timer ${figures.toSplashTimerMs} ms (the launch picture's first paint); splash timer end ${figures.splashShownMs} ms after that paint (2000 ms); ` +
       `launch picture up ${figures.launchShownMs} ms; home asked for ${figures.toHomeAskedMs} ms after the first byte, its answer in ${figures.homeAnswerMarginMs} ms before the splash ends, the home data shown ${figures.toHomeDataMs} ms after the first byte; ` +
       `timer end → tab frame drawn ${figures.timerEndToFrameMs} ms (budget 50); frame → home data drawn ${figures.frameToHomeDataMs} ms (budget 100); ` +
-      `first byte → launch picture lifts ${figures.toLaunchLiftMs} ms, less the 4 s of timers ${figures.launchLiftBeyondTimersRatio} × bare (budget 1.3)`,
+      `first byte → launch picture lifts ${figures.toLaunchLiftMs} ms, less the 4 s of timers ${figures.launchLiftBeyondTimersRatio} × bare (budget 1.3); ` +
+      `longest task from the home answer to the lift ${figures.homeApplyLongestTaskMs} ms (worst run ${figures.homeApplyWorstTaskMs}; 0 = none over 50 ms, budget 50), over the whole start ${figures.startLongestTaskMs} ms`,
     figures,
   );
 } finally {

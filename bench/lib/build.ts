@@ -6,8 +6,10 @@ export const ROOT = resolve(import.meta.dirname, '../..');
 /** `BENCH_DIST=dist-x` builds and measures the client in another folder than the shared `dist/`. */
 export const CLIENT_DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 export const BARE_DIST = resolve(ROOT, 'bench/results/bare-dist');
+/** The floor of a push: a bare page whose press swaps one View for another (`bench/bare/swap`). */
+export const SWAP_DIST = resolve(ROOT, 'bench/results/swap-dist');
 
-/** Builds the client (unless a build exists and `fresh` is false) and the bare reference page with the same tool chain. */
+/** Builds the client (unless a build exists and `fresh` is false) and the bare reference pages with the same tool chain. */
 export async function buildPages({ fresh = true }: { fresh?: boolean } = {}): Promise<void> {
   const quiet = { logLevel: 'warn' as const, configFile: resolve(ROOT, 'vite.config.ts') };
   if (fresh || !existsSync(resolve(CLIENT_DIST, 'index.html'))) {
@@ -18,5 +20,11 @@ export async function buildPages({ fresh = true }: { fresh?: boolean } = {}): Pr
     root: resolve(ROOT, 'bench/bare'),
     mode: 'production',
     build: { outDir: BARE_DIST, emptyOutDir: true },
+  });
+  await build({
+    ...quiet,
+    root: resolve(ROOT, 'bench/bare/swap'),
+    mode: 'production',
+    build: { outDir: SWAP_DIST, emptyOutDir: true },
   });
 }

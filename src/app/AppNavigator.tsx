@@ -4,12 +4,14 @@ import { createElement, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { moments } from '../platform/moments';
+import { afterNextPaint } from '../platform/shims/nextPaint';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
 import type { Route } from './navigation';
 import { preloadable } from './preloadable';
 import { registerPrefetch } from './prefetch';
 import { screenFor } from './RouteTable';
+import { LightFirstFrame } from './ScreenFirstFrame';
 import { InFront } from './ScreenInFront';
 import type { MovingSceneProps } from './SceneMotion';
 import { ScreenStack } from './ScreenStack';
@@ -80,6 +82,10 @@ const Scene = memo(function Scene({ entry, stack, visible, front }: SceneProps) 
     stack.settle(key);
   }, [stack, key]);
   const onLeft = useCallback(() => stack.remove(key), [stack, key]);
+  // The tap that pushed waits for the first frame: it holds the screen's header, and its body follows
+  // once that frame has been painted.
+  const [light, setLight] = useState(entry.moves && entry.phase === 'entering');
+  useEffect(() => (light ? afterNextPaint(() => setLight(false)) : undefined), [light]);
   // A prepared screen is drawn in full under the stack, covered by it, so that the browser lays it out
   // and paints it ahead: showing it then costs a frame. It is hidden from screen readers; touches land
   // on the screen above it, and the keyboard cannot reach it, as the launch screen keeps the whole
@@ -91,7 +97,7 @@ const Scene = memo(function Scene({ entry, stack, visible, front }: SceneProps) 
   // redraw only its own frame: this element stays the same, so the screen under it is not drawn again.
   const screen = (
     <InFront value={visible}>
-      {createElement(screenFor(entry.route.id), { navigator: stack, ...entry.route.passProps })}
+      <LightFirstFrame value={light}>{createElement(screenFor(entry.route.id), { navigator: stack, ...entry.route.passProps })}</LightFirstFrame>
     </InFront>
   );
   if (!entry.moves) {

@@ -11,6 +11,27 @@ export function registerPrefetch(preload: Preload): void {
   parts.push(preload);
 }
 
+const queue: Preload[] = [];
+let running = false;
+
+// One piece per idle slot, one after another, until the queue is empty.
+function drain(): void {
+  const preload = queue.shift();
+  if (preload === undefined) {
+    running = false;
+    return;
+  }
+  running = true;
+  whenIdle(() => {
+    void Promise.resolve(preload()).catch(() => undefined).finally(drain);
+  });
+}
+
+function enqueue(preloads: readonly Preload[]): void {
+  queue.push(...preloads);
+  if (!running) drain();
+}
+
 let started = false;
 
 /**
@@ -21,13 +42,14 @@ let started = false;
 export function prefetchAfterHome(likelyRoutes: readonly RouteId[]): void {
   if (started) return;
   started = true;
-  const queue: Preload[] = [...parts, ...likelyRoutes.map((id) => () => preloadRoute(id))];
-  const next = () => {
-    const preload = queue.shift();
-    if (preload === undefined) return;
-    whenIdle(() => {
-      void Promise.resolve(preload()).catch(() => undefined).finally(next);
-    });
-  };
-  next();
+  enqueue([...parts, ...likelyRoutes.map((id) => () => preloadRoute(id))]);
+}
+
+/**
+ * The screens another tab leads to, fetched the same way once that tab has
+ * settled (a screen's code already there costs nothing), so that its first
+ * push draws the screen, not a loading placeholder.
+ */
+export function prefetchRoutes(likelyRoutes: readonly RouteId[]): void {
+  enqueue(likelyRoutes.map((id) => () => preloadRoute(id)));
 }

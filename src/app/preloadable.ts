@@ -9,6 +9,8 @@ export interface Preloadable<P extends object> {
   Component: ComponentType<P>;
   /** Fetches the code; resolves once it is there. A failed load is tried again on the next call. */
   preload(): Promise<ComponentType<P>>;
+  /** Whether the code is there, so that the component's first draw is its own, not the fallback. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -59,5 +61,5 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     if (drawn.component !== null) return createElement(drawn.component, props);
     return Fallback === undefined ? null : createElement(Fallback, props);
   }
-  return { Component: PreloadableComponent, preload };
+  return { Component: PreloadableComponent, preload, isLoaded: () => loaded !== null };
 }

@@ -67,6 +67,11 @@ export const pushedScreens = Object.fromEntries(Object.entries(onDemandScreens).
   [Id in PushedId]: ScreenComponent<Id>;
 };
 
+/** Whether a route's screen draws at its push without waiting for its code. */
+export function isRouteLoaded(id: RouteId): boolean {
+  return id === 'Splash' || onDemandScreens[id].isLoaded();
+}
+
 /** Starts loading a pushed screen's code ahead of its push; once it is there the push draws the screen without waiting. */
 export function preloadRoute(id: RouteId): Promise<unknown> {
   if (id === 'Splash') return Promise.resolve();

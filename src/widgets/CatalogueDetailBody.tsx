@@ -8,7 +8,9 @@ import { mallPictures } from '../resource/mall';
 import { DetailDescription } from './DetailDescription';
 import { PictureCarousel } from './PictureCarousel';
 import { QuantityStepper } from './QuantityStepper';
+import { PicturesFirstFrame } from './PicturesFirstFrame';
 import { RoundBackButton } from './RoundBackButton';
+import { ScreenBody } from './ScreenBody';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 
@@ -34,41 +36,43 @@ export function CatalogueDetailBody({ detail, pictures, lastPicture, sales, cont
   const value = (key: CatalogueDetailField): string => (detail === null ? '' : detail[key]);
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.root}>
-        <View>
-          <PictureCarousel pictures={lastPicture === undefined ? pictures : [...pictures, lastPicture]} height={CAROUSEL_HEIGHT} />
-          <RoundBackButton onPress={onBack} />
-        </View>
-        <View style={styles.block}>
-          <Text style={styles.price}>￥{value('price')}</Text>
-          <Text style={styles.title}>{value('title')}</Text>
-          <View style={styles.factLine}>
-            <Text style={styles.fact}>
-              销量：{value(sales.key)}
-              {sales.unit}
-            </Text>
-            <Text style={styles.fact}>更新：{value('addtime')}</Text>
+      <ScreenBody placeholder={<PicturesFirstFrame height={CAROUSEL_HEIGHT} onBack={onBack} />}>
+        <ScrollView style={styles.root}>
+          <View>
+            <PictureCarousel pictures={lastPicture === undefined ? pictures : [...pictures, lastPicture]} height={CAROUSEL_HEIGHT} />
+            <RoundBackButton onPress={onBack} />
           </View>
-          <View style={styles.factLine}>
-            <Text style={styles.fact}>库存：{value('amount')}</Text>
-            <View style={styles.stepper}>
-              <Text style={styles.label}>数量：</Text>
-              <QuantityStepper value={quantity} onChange={onQuantity} />
+          <View style={styles.block}>
+            <Text style={styles.price}>￥{value('price')}</Text>
+            <Text style={styles.title}>{value('title')}</Text>
+            <View style={styles.factLine}>
+              <Text style={styles.fact}>
+                销量：{value(sales.key)}
+                {sales.unit}
+              </Text>
+              <Text style={styles.fact}>更新：{value('addtime')}</Text>
+            </View>
+            <View style={styles.factLine}>
+              <Text style={styles.fact}>库存：{value('amount')}</Text>
+              <View style={styles.stepper}>
+                <Text style={styles.label}>数量：</Text>
+                <QuantityStepper value={quantity} onChange={onQuantity} />
+              </View>
             </View>
           </View>
-        </View>
-        <View style={[styles.block, styles.provider]}>
-          <Text style={styles.company}>{value('company')}</Text>
-          {contacts.map(([label, key]) => (
-            <Text key={label} style={styles.contact}>
-              {label}
-              {value(key)}
-            </Text>
-          ))}
-        </View>
-        <DetailDescription title={description.title} placeholder={description.placeholder} detail={detail} />
-      </ScrollView>
-      <View style={styles.bottomBar}>{children}</View>
+          <View style={[styles.block, styles.provider]}>
+            <Text style={styles.company}>{value('company')}</Text>
+            {contacts.map(([label, key]) => (
+              <Text key={label} style={styles.contact}>
+                {label}
+                {value(key)}
+              </Text>
+            ))}
+          </View>
+          <DetailDescription title={description.title} placeholder={description.placeholder} detail={detail} />
+        </ScrollView>
+        <View style={styles.bottomBar}>{children}</View>
+      </ScreenBody>
     </View>
   );
 }

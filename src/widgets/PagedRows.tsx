@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { fieldText } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { skipWhenOffscreen } from '../platform/shims/offscreen';
+import { useGradualCount } from './useGradualCount';
 
 export const ROWS_PER_PAGE = 10;
 
@@ -28,24 +29,6 @@ interface Props<T> {
 }
 
 /**
- * How many of `total` groups to draw: all of them when they came at most one
- * more than were drawn (a page appended), otherwise those drawn so far (at
- * first one, a screenful), one more each frame until all are.
- */
-function useGradualGroups(total: number): number {
-  const [limit, setLimit] = useState(1);
-  const drawn = total - limit <= 1 ? total : limit;
-  // Kept in step with what is drawn, so that only a later jump of more than one group is spread again.
-  if (drawn > limit) setLimit(drawn);
-  useEffect(() => {
-    if (drawn >= total) return;
-    const frame = requestAnimationFrame(() => setLimit(drawn + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
-  return drawn;
-}
-
-/**
  * The rows of a paged list, drawn in groups of one page each. Appending a page
  * to a long list draws the new group only: every earlier group sees the same
  * records as before and is skipped, and the groups scrolled out of view are
@@ -55,7 +38,7 @@ function useGradualGroups(total: number): number {
  * screenful, at once and the others one a frame, so no commit holds them all.
  */
 export function PagedRows<T>({ items, renderItem, pageSize = ROWS_PER_PAGE, groupStyle }: Props<T>) {
-  const drawn = useGradualGroups(Math.ceil(items.length / pageSize));
+  const drawn = useGradualCount(Math.ceil(items.length / pageSize));
   const groups: ReactNode[] = [];
   for (let start = 0; start < Math.min(items.length, drawn * pageSize); start += pageSize) {
     groups.push(

@@ -7,7 +7,7 @@ import { mountAppFrame } from '../../../src/platform/page/frame';
 import { MallList } from '../../../src/screens/mall/MallList';
 
 // The real goods list screen ("商城", `MallList`) over a stand-in endpoint that answers every page
-// of goods at once (60 pages of 10), and what the benchmark reads: when each page was asked for,
+// of goods at once (60 pages of 10), or over the platform server (`?real`), and what the benchmark reads: when each page was asked for,
 // the last scroll before it, and when each answer's rows were painted.
 const PAGES = 60;
 const ROWS = 10;
@@ -33,9 +33,11 @@ function goods(page: number) {
   }));
 }
 
-/** Marks, once the rows of `page` are in the page and painted, how long that took from the answer. */
+/** Marks, once the cards of `page` are in the page and painted, how long that took from the answer. */
 function watchPaint(page: number, answeredAt: number) {
   const observer = new MutationObserver(() => {
+    // The commit that holds the page's cards, not any earlier change (a picture that has loaded).
+    if (document.querySelectorAll('[aria-label="商品列表"] [role="button"]').length < page * ROWS) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -46,14 +48,31 @@ function watchPaint(page: number, answeredAt: number) {
   observer.observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true });
 }
 
-window.fetch = (input) => {
+const pageOf = (input: RequestInfo | URL) => {
   const url = new URL(String(input instanceof Request ? input.url : input), location.href);
-  if (url.searchParams.get('job') !== 'list') return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', data: [] })));
-  const page = Number(url.searchParams.get('page') ?? 1);
-  record.asked.push({ page, at: performance.now(), lastScrollAt: record.lastScrollAt });
-  watchPaint(page, performance.now());
-  return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', total: PAGES, data: goods(page) })));
+  return url.searchParams.get('job') === 'list' ? Number(url.searchParams.get('page') ?? 1) : null;
 };
+
+// `?real` asks the platform server that serves the page (its seeded goods, with their pictures) and
+// records the same moments around its answers.
+const real = new URLSearchParams(location.search).has('real');
+const serverFetch = window.fetch.bind(window);
+window.fetch = real
+  ? async (input, init) => {
+      const page = pageOf(input);
+      if (page === null) return serverFetch(input, init);
+      record.asked.push({ page, at: performance.now(), lastScrollAt: record.lastScrollAt });
+      const answer = await serverFetch(input, init);
+      watchPaint(page, performance.now());
+      return answer;
+    }
+  : (input) => {
+      const page = pageOf(input);
+      if (page === null) return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', data: [] })));
+      record.asked.push({ page, at: performance.now(), lastScrollAt: record.lastScrollAt });
+      watchPaint(page, performance.now());
+      return Promise.resolve(new Response(JSON.stringify({ result: 1, message: '', total: PAGES, data: goods(page) })));
+    };
 
 const frame = mountAppFrame();
 initGlobals(frame);

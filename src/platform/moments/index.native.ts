@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../shims/nextPaint';
 import type { Moment, Moments } from './types';
 
 export type { Moment } from './types';
@@ -13,10 +14,9 @@ function mark(moment: Moment, at?: number): void {
   (performance as Partial<Pick<Performance, 'mark'>>).mark?.(`${MOMENT_PREFIX}${moment}`, at === undefined ? undefined : { startTime: at });
 }
 
-// A frame callback runs before that frame is drawn; a timer set from it fires after.
 function markWhenPainted(moment: Moment): void {
   if (marked.has(moment)) return;
-  requestAnimationFrame(() => setTimeout(() => mark(moment), 0));
+  afterNextPaint(() => mark(moment));
 }
 
 export const moments: Moments = { mark, markWhenPainted };

@@ -11,6 +11,7 @@ import { Alert } from '../../platform/alert';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { ScreenBody } from '../../widgets/ScreenBody';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import type { TextKey } from '../../widgets/useForm';
@@ -96,33 +97,35 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
   return (
     <View style={styles.root}>
       <HeaderBar title="物流下单" onBack={() => leaveForm(props)} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {SECTIONS.map((section) => (
-          <View key={section.heading}>
-            <View style={styles.heading}>
-              <View style={styles.redBar} />
-              <Text role="heading" style={styles.headingText}>
-                {section.heading}
-              </Text>
+      <ScreenBody>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {SECTIONS.map((section) => (
+            <View key={section.heading}>
+              <View style={styles.heading}>
+                <View style={styles.redBar} />
+                <Text role="heading" style={styles.headingText}>
+                  {section.heading}
+                </Text>
+              </View>
+              <FormCard>
+                {section.lines.map((line, index) => {
+                  const input = <FormInput value={values[line.key]} onChangeText={field(line.key)} placeholder={line.placeholder} {...line.input} />;
+                  return line.input?.multiline === true ? (
+                    <View key={line.key} style={styles.area}>
+                      {input}
+                    </View>
+                  ) : (
+                    <FormLine key={line.key} last={index === section.lines.length - 1}>
+                      {input}
+                    </FormLine>
+                  );
+                })}
+              </FormCard>
             </View>
-            <FormCard>
-              {section.lines.map((line, index) => {
-                const input = <FormInput value={values[line.key]} onChangeText={field(line.key)} placeholder={line.placeholder} {...line.input} />;
-                return line.input?.multiline === true ? (
-                  <View key={line.key} style={styles.area}>
-                    {input}
-                  </View>
-                ) : (
-                  <FormLine key={line.key} last={index === section.lines.length - 1}>
-                    {input}
-                  </FormLine>
-                );
-              })}
-            </FormCard>
-          </View>
-        ))}
-        <WideButton title="立即下单" onPress={() => submitOrSignIn(submit)} disabled={sending} />
-      </ScrollView>
+          ))}
+          <WideButton title="立即下单" onPress={() => submitOrSignIn(submit)} disabled={sending} />
+        </ScrollView>
+      </ScreenBody>
     </View>
   );
 });

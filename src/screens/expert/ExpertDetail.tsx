@@ -10,7 +10,9 @@ import { readExpertDetail } from '../../net/recordKinds';
 import type { ExpertDetailRecord } from '../../net/recordKinds';
 import { expert } from '../../net/requests/expert';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
+import { PicturesFirstFrame } from '../../widgets/PicturesFirstFrame';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { ScreenBody } from '../../widgets/ScreenBody';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
 
@@ -39,56 +41,58 @@ export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
 
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll}>
-        <View>
-          <PictureCarousel pictures={pictures} height={CAROUSEL_HEIGHT} />
-          <RoundBackButton onPress={() => goBack(props)} />
-        </View>
-        <View style={styles.block}>
-          <Text style={styles.nameLine}>
-            <Text role="heading" style={styles.name}>
-              {text('name')}
+      <ScreenBody placeholder={<PicturesFirstFrame height={CAROUSEL_HEIGHT} onBack={() => goBack(props)} />}>
+        <ScrollView style={styles.scroll}>
+          <View>
+            <PictureCarousel pictures={pictures} height={CAROUSEL_HEIGHT} />
+            <RoundBackButton onPress={() => goBack(props)} />
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.nameLine}>
+              <Text role="heading" style={styles.name}>
+                {text('name')}
+              </Text>
+              <Text style={styles.small}>{`  ${joinAreaNames([text('province'), text('city')])}`}</Text>
             </Text>
-            <Text style={styles.small}>{`  ${joinAreaNames([text('province'), text('city')])}`}</Text>
-          </Text>
-          {(region !== '' || field !== '') && (
+            {(region !== '' || field !== '') && (
+              <View style={styles.pairs}>
+                {region !== '' && (
+                  <Text style={styles.pair}>
+                    所在地区:<Text style={styles.value}>{region}</Text>
+                  </Text>
+                )}
+                {field !== '' && (
+                  <Text style={styles.pair}>
+                    类别领域:<Text style={styles.value}>{field}</Text>
+                  </Text>
+                )}
+              </View>
+            )}
             <View style={styles.pairs}>
-              {region !== '' && (
-                <Text style={styles.pair}>
-                  所在地区:<Text style={styles.value}>{region}</Text>
-                </Text>
-              )}
-              {field !== '' && (
-                <Text style={styles.pair}>
-                  类别领域:<Text style={styles.value}>{field}</Text>
-                </Text>
-              )}
+              <Text style={styles.pair}>
+                从业工龄:<Text style={styles.value}>{text('work_year')}</Text>
+              </Text>
+              <Text style={styles.pair}>
+                行业职称:<Text style={styles.value}>{text('title')}</Text>
+              </Text>
             </View>
-          )}
-          <View style={styles.pairs}>
             <Text style={styles.pair}>
-              从业工龄:<Text style={styles.value}>{text('work_year')}</Text>
-            </Text>
-            <Text style={styles.pair}>
-              行业职称:<Text style={styles.value}>{text('title')}</Text>
+              职业标签:<Text style={styles.value}>{text('tags')}</Text>
             </Text>
           </View>
-          <Text style={styles.pair}>
-            职业标签:<Text style={styles.value}>{text('tags')}</Text>
+          <Text role="heading" style={styles.heading}>
+            关于TA
           </Text>
+          <Text style={styles.body}>{text('introduction')}</Text>
+          <Text role="heading" style={styles.heading}>
+            技术优势及成果案例
+          </Text>
+          <Text style={styles.body}>{`${text('advantage')}${text('cases')}`}</Text>
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <WideButton title="约见TA" onPress={meet} />
         </View>
-        <Text role="heading" style={styles.heading}>
-          关于TA
-        </Text>
-        <Text style={styles.body}>{text('introduction')}</Text>
-        <Text role="heading" style={styles.heading}>
-          技术优势及成果案例
-        </Text>
-        <Text style={styles.body}>{`${text('advantage')}${text('cases')}`}</Text>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <WideButton title="约见TA" onPress={meet} />
-      </View>
+      </ScreenBody>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { ExpertListStore } from '../../stores/ExpertListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { ScreenBody } from '../../widgets/ScreenBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
@@ -40,12 +41,9 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
         onSearch={(text) => setStore(new ExpertListStore(category, text))}
         onPressClear={() => setStore(new ExpertListStore(category, ''))}
       />
-      <RefreshableList
-        label="专家列表"
-        items={store.expertList}
-        renderItem={renderItem}
-        {...list}
-      />
+      <ScreenBody>
+        <RefreshableList label="专家列表" items={store.expertList} renderItem={renderItem} {...list} />
+      </ScreenBody>
     </View>
   );
 });

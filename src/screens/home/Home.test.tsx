@@ -23,11 +23,25 @@ const ANSWER = {
 
 type Answer = Record<string, unknown>;
 
-/** The home request, answered by the test. */
+/** One frame of the page (its frame callbacks run on the faked clock). */
+function nextFrame() {
+  act(() => vi.advanceTimersByTime(17));
+}
+
+/** Lets the frames run until the body has drawn its last part (the top, then a section a frame). */
+function framesPass() {
+  for (let frame = 0; frame < 5; frame += 1) nextFrame();
+}
+
+/** The home request, answered by the test; `answer` lets every part of the body be drawn, `answerOnly` does not. */
 function serve() {
   const server = fakeServer({ index: 'hold' });
-  const answer = (value: Answer = ANSWER) => server.release(value);
-  return { server, answer };
+  const answerOnly = (value: Answer = ANSWER) => server.release(value);
+  const answer = async (value: Answer = ANSWER) => {
+    await answerOnly(value);
+    framesPass();
+  };
+  return { server, answer, answerOnly };
 }
 
 /** Lets the screen's start-up task run, as when the tab frame has settled. */
@@ -77,10 +91,32 @@ describe('Home', () => {
     expect(screen.getAllByRole('img', { name: /^第\d张$/ })).toHaveLength(2);
   });
 
+  it('draws the answer in parts over the frames after it: the top with the entries and the statistics first, then the sections under it', async () => {
+    const { answerOnly } = serve();
+    renderHome();
+    settle();
+    await answerOnly();
+    expect(screen.queryByRole('button', { name: '找软件' })).toBeNull();
+    nextFrame();
+    expect(screen.getByRole('button', { name: '找软件' })).toBeTruthy();
+    expect(statistic('求购订单：')).toBe('求购订单：80');
+    expect(screen.queryByRole('region', { name: '推荐专家' })).toBeNull();
+    const drawnSections = () => ['行业资讯', '热门求购与能力推荐', '热门服务', '推荐专家'].filter((name) => screen.queryByRole('region', { name }) !== null);
+    const seen = [drawnSections().length];
+    while (seen[seen.length - 1] < 4 && seen.length < 10) {
+      nextFrame();
+      seen.push(drawnSections().length);
+    }
+    expect(seen[seen.length - 1]).toBe(4);
+    // Spread over frames: on the way some sections were drawn and others not yet.
+    expect(seen.some((count) => count > 0 && count < 4)).toBe(true);
+  });
+
   it('before the first answer the statistics show their labels without numbers', () => {
     serve();
     renderHome();
     settle();
+    nextFrame();
     expect(statistic('求购订单：')).toBe('求购订单：');
     expect(statistic('专家库：')).toBe('专家库：');
   });

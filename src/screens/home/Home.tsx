@@ -21,6 +21,7 @@ import { HomeStore } from '../../stores/HomeStore';
 import { homePrefetch } from '../../stores/homePrefetch';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { useGradualCount } from '../../widgets/useGradualCount';
 import { SearchBar } from '../../widgets/SearchBar';
 import { ServiceRow } from '../../widgets/ServiceRow';
 import { ExpertCard } from './ExpertCard';
@@ -115,9 +116,16 @@ interface HomeBodyProps {
   navigator: Navigator;
 }
 
-// Apart from the tab, so that showing the tab and its settling do not draw the sections again.
+/** The scroll view alone, the top (search, banners, entries, statistics, advertising) and the four sections under it. */
+const BODY_PARTS = 6;
+
+// Apart from the tab, so that showing the tab and its settling do not draw the sections again. The
+// answer's parts are drawn one a frame after the scroll view, the top first, so that no task draws the
+// whole answer: the sections lie below the fold, or under the launch picture while the tab is drawn
+// ahead, where the tab frame itself is drawn in the task before the top.
 const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps) {
   const [selectIndex, setSelectIndex] = useState<0 | 1>(0);
+  const parts = useGradualCount(BODY_PARTS);
   const open = (route: Route) => {
     navigator.push(route);
   };
@@ -131,61 +139,73 @@ const HomeBody = observer(function HomeBody({ store, navigator }: HomeBodyProps)
         refreshing={store.isRefreshing}
         onRefresh={store.refreshHomeList}
       >
-        <ImageBackground source={homePictures.topBackground} style={styles.top} resizeMode="cover">
-          <SearchBar
-            bar_Height={45}
-            containerHeight={SEARCH_HEIGHT}
-            placeholderText="输入关键字搜索"
-            containerColor={colors.headerRed}
-            searchBoxStyle={styles.searchBox}
-            searchAction={(text) => open(HOME_ROUTES.search(text))}
-          />
-        </ImageBackground>
-        <View style={styles.carouselHolder}>
-          <BannerCarousel style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]} imageArr={BANNERS} />
-        </View>
-        <EntryRow entries={HomeMainEntries} iconSize={49} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
-        <EntryRow entries={HomeInfoEntries} iconSize={27} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
+        {parts > 1 && (
+          <>
+            <ImageBackground source={homePictures.topBackground} style={styles.top} resizeMode="cover">
+              <SearchBar
+                bar_Height={45}
+                containerHeight={SEARCH_HEIGHT}
+                placeholderText="输入关键字搜索"
+                containerColor={colors.headerRed}
+                searchBoxStyle={styles.searchBox}
+                searchAction={(text) => open(HOME_ROUTES.search(text))}
+              />
+            </ImageBackground>
+            <View style={styles.carouselHolder}>
+              <BannerCarousel style={[styles.carousel, { width: Math.round(gScreen.width * 0.94) }]} imageArr={BANNERS} />
+            </View>
+            <EntryRow entries={HomeMainEntries} iconSize={49} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
+            <EntryRow entries={HomeInfoEntries} iconSize={27} onOpen={(entry) => open(HOME_ROUTES.entries[entry.itemId])} />
+            <Gap />
+            <Statistics totals={store.totalAll} />
+            <Gap />
+            <AdvertisingBlock />
+          </>
+        )}
         <Gap />
-        <Statistics totals={store.totalAll} />
-        <Gap />
-        <AdvertisingBlock />
-        <Gap />
-        <Section title="行业资讯" icon={homeIcons.newsHeading} onMore={() => open(HOME_ROUTES.moreNews)}>
-          {store.newList.map((item, index) => (
-            <Row key={rowKey(item, index)} first={index === 0}>
-              <HomeNewsRow item={item} onPress={(newsItem) => open(HOME_ROUTES.news(newsItem))} />
-            </Row>
-          ))}
-        </Section>
-        <Gap />
-        <View role="region" aria-label="热门求购与能力推荐" style={skipWhenOffscreen}>
-          <View style={styles.halves}>
-            <HalfHeading title="热门求购" icon={homeIcons.hotBuying} onPress={() => setSelectIndex(0)} />
-            <HalfHeading title="能力推荐" icon={homeIcons.abilityPick} onPress={() => setSelectIndex(1)} />
-          </View>
-          {rows.map((item, index) => (
-            <Row key={rowKey(item, index)} first={false}>
-              <HomeBuyRow item={item} onPress={(itemData) => open(HOME_ROUTES.buyOrAbility(itemData, selectIndex))} />
-            </Row>
-          ))}
-        </View>
-        <Gap />
-        <Section title="热门服务" icon={homeIcons.hotService} onMore={() => open(HOME_ROUTES.moreServices)}>
-          {store.serviceList.map((item, index) => (
-            <Row key={rowKey(item, index)} first={index === 0}>
-              <ServiceRow item={item} onPress={(serviceItem) => open(HOME_ROUTES.service(serviceItem))} />
-            </Row>
-          ))}
-        </Section>
-        <Gap />
-        <Section title="推荐专家" icon={homeIcons.expertPick} onMore={() => open(HOME_ROUTES.moreExperts)} skipWhenFar={false}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.experts}>
-            {store.expertList.map((item, index) => (
-              <ExpertCard key={rowKey(item, index)} item={item} onPress={(expertItem) => open(HOME_ROUTES.expert(expertItem))} />
+        {parts > 2 && (
+          <Section title="行业资讯" icon={homeIcons.newsHeading} onMore={() => open(HOME_ROUTES.moreNews)}>
+            {store.newList.map((item, index) => (
+              <Row key={rowKey(item, index)} first={index === 0}>
+                <HomeNewsRow item={item} onPress={(newsItem) => open(HOME_ROUTES.news(newsItem))} />
+              </Row>
             ))}
-          </ScrollView>
-        </Section>
+          </Section>
+        )}
+        <Gap />
+        {parts > 3 && (
+          <View role="region" aria-label="热门求购与能力推荐" style={skipWhenOffscreen}>
+            <View style={styles.halves}>
+              <HalfHeading title="热门求购" icon={homeIcons.hotBuying} onPress={() => setSelectIndex(0)} />
+              <HalfHeading title="能力推荐" icon={homeIcons.abilityPick} onPress={() => setSelectIndex(1)} />
+            </View>
+            {rows.map((item, index) => (
+              <Row key={rowKey(item, index)} first={false}>
+                <HomeBuyRow item={item} onPress={(itemData) => open(HOME_ROUTES.buyOrAbility(itemData, selectIndex))} />
+              </Row>
+            ))}
+          </View>
+        )}
+        <Gap />
+        {parts > 4 && (
+          <Section title="热门服务" icon={homeIcons.hotService} onMore={() => open(HOME_ROUTES.moreServices)}>
+            {store.serviceList.map((item, index) => (
+              <Row key={rowKey(item, index)} first={index === 0}>
+                <ServiceRow item={item} onPress={(serviceItem) => open(HOME_ROUTES.service(serviceItem))} />
+              </Row>
+            ))}
+          </Section>
+        )}
+        <Gap />
+        {parts > 5 && (
+          <Section title="推荐专家" icon={homeIcons.expertPick} onMore={() => open(HOME_ROUTES.moreExperts)} skipWhenFar={false}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.experts}>
+              {store.expertList.map((item, index) => (
+                <ExpertCard key={rowKey(item, index)} item={item} onPress={(expertItem) => open(HOME_ROUTES.expert(expertItem))} />
+              ))}
+            </ScrollView>
+          </Section>
+        )}
         <Gap />
       </RefreshableScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { isRouteLoaded } from '../../app/screenLoaders';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { scrollToEnd, settle, tap } from '../../test/userActions';
@@ -55,5 +56,11 @@ describe('MallHome', () => {
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ProductDetail', passProps: { goods: readItem(GOODS) } });
     tap('购物车');
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ShoppingCart' });
+  });
+
+  it("once settled, fetches the detail's code in idle time, so that a card's push draws the detail at once, not a loading placeholder", async () => {
+    const { server } = await open('hold');
+    await server.release(answer([]));
+    await vi.waitFor(() => expect(isRouteLoaded('ProductDetail')).toBe(true), { timeout: 5000 });
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
+import { prefetchRoutes } from '../../app/prefetch';
 import { colors } from '../../app/theme';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
@@ -28,6 +29,9 @@ export const MALL_HOME_ROUTES = {
   goods: (goods: ItemRef): Route => ({ id: 'ProductDetail', passProps: { goods } }),
 };
 
+/** The screens of `MALL_HOME_ROUTES`, fetched in idle time once the tab has settled. */
+const MALL_HOME_LEADS = ['ProductDetail', 'MallList', 'ShoppingCart'] as const;
+
 const PLACEHOLDER_BANNERS: readonly ImageSourcePropType[] = [mallPictures.banner1, mallPictures.banner2];
 const CAROUSEL_HEIGHT = 150;
 /** How far the carousel reaches up into the red band above it. */
@@ -48,6 +52,7 @@ export const MallHome = observer(function MallHome({ navigator }: TabScreenProps
     const settled = InteractionManager.runAfterInteractions(() => {
       stopWatch = store.watchPage();
       setIsLoaded(true);
+      prefetchRoutes(MALL_HOME_LEADS);
     });
     return () => {
       settled.cancel();

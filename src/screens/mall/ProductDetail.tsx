@@ -18,6 +18,8 @@ import { alertRefusal } from '../../widgets/alertAnswer';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
+import { PicturesFirstFrame } from '../../widgets/PicturesFirstFrame';
+import { ScreenBody } from '../../widgets/ScreenBody';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { buyNowFailure } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
@@ -93,50 +95,52 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
 
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll}>
-        <View>
-          <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
-          <RoundBackButton onPress={() => goBack(props)} />
+      <ScreenBody placeholder={<PicturesFirstFrame height={CAROUSEL_HEIGHT} onBack={() => goBack(props)} />}>
+        <ScrollView style={styles.scroll}>
+          <View>
+            <PictureCarousel pictures={[...pictures, mallPictures.detailEnd]} height={CAROUSEL_HEIGHT} />
+            <RoundBackButton onPress={() => goBack(props)} />
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.price}>￥{value('price')}</Text>
+            <Text style={styles.title}>{value('title')}</Text>
+            <FactLine>
+              <Fact label="品牌：">{value('brand')}</Fact>
+              <Fact label="销量：">{`累计出售${value('orders')}件`}</Fact>
+            </FactLine>
+            <FactLine>
+              <Fact label="人气：">{`已有 ${value('histroy')} 人关注`}</Fact>
+              <Fact label="更新：">{value('addtime')}</Fact>
+            </FactLine>
+            <FactLine>
+              <Fact label="库存：">{`${value('amount')}件`}</Fact>
+              <View style={styles.fact}>
+                <Text style={styles.label}>数量：</Text>
+                <QuantityStepper value={countNumber} onChange={(next) => form.update({ countNumber: next })} />
+              </View>
+            </FactLine>
+          </View>
+          <View style={[styles.block, styles.seller]}>
+            <Text style={styles.company}>{value('company')}</Text>
+            <Text style={styles.contact}>联系人：{value('username')}</Text>
+            <Text style={styles.contact}>电   话：{value('mobile')}</Text>
+            <Text style={styles.contact}>地   区：{value('areaname')}</Text>
+            <Text style={styles.contact}>地   址：{value('address')}</Text>
+          </View>
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable role="button" style={styles.shop} onPress={openShop}>
+            <Image source={mallPictures.shop} style={styles.shopIcon} />
+            <Text style={styles.shopText}>进入店铺</Text>
+          </Pressable>
+          <Pressable role="button" style={[styles.action, styles.cart]} onPress={addToCart} disabled={form.sending}>
+            <Text style={styles.actionText}>加入购物车</Text>
+          </Pressable>
+          <Pressable role="button" style={[styles.action, styles.buy]} onPress={buyNow}>
+            <Text style={styles.actionText}>立即购买</Text>
+          </Pressable>
         </View>
-        <View style={styles.block}>
-          <Text style={styles.price}>￥{value('price')}</Text>
-          <Text style={styles.title}>{value('title')}</Text>
-          <FactLine>
-            <Fact label="品牌：">{value('brand')}</Fact>
-            <Fact label="销量：">{`累计出售${value('orders')}件`}</Fact>
-          </FactLine>
-          <FactLine>
-            <Fact label="人气：">{`已有 ${value('histroy')} 人关注`}</Fact>
-            <Fact label="更新：">{value('addtime')}</Fact>
-          </FactLine>
-          <FactLine>
-            <Fact label="库存：">{`${value('amount')}件`}</Fact>
-            <View style={styles.fact}>
-              <Text style={styles.label}>数量：</Text>
-              <QuantityStepper value={countNumber} onChange={(next) => form.update({ countNumber: next })} />
-            </View>
-          </FactLine>
-        </View>
-        <View style={[styles.block, styles.seller]}>
-          <Text style={styles.company}>{value('company')}</Text>
-          <Text style={styles.contact}>联系人：{value('username')}</Text>
-          <Text style={styles.contact}>电   话：{value('mobile')}</Text>
-          <Text style={styles.contact}>地   区：{value('areaname')}</Text>
-          <Text style={styles.contact}>地   址：{value('address')}</Text>
-        </View>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable role="button" style={styles.shop} onPress={openShop}>
-          <Image source={mallPictures.shop} style={styles.shopIcon} />
-          <Text style={styles.shopText}>进入店铺</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.action, styles.cart]} onPress={addToCart} disabled={form.sending}>
-          <Text style={styles.actionText}>加入购物车</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.action, styles.buy]} onPress={buyNow}>
-          <Text style={styles.actionText}>立即购买</Text>
-        </Pressable>
-      </View>
+      </ScreenBody>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
+import { useLightFirstFrame } from '../../app/ScreenFirstFrame';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { colors, sizes } from '../../app/theme';
 import { Image } from '../../platform/image';
@@ -38,6 +39,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
   const { navigator } = props;
   const [store] = useState(() => new SoftwareHomeStore());
   const [isLoaded, setIsLoaded] = useState(false);
+  const light = useLightFirstFrame();
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -58,7 +60,18 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
     navigator.push(route);
   };
 
-  if (!isLoaded) return <View style={styles.root} />;
+  // The header band is drawn at once, the banners, categories and list under it once the opening has settled.
+  const header = (
+    <View style={styles.header}>
+      <TouchableOpacity role="button" aria-label="返回" style={styles.back} onPress={() => goBack(props)}>
+        <Image source={commonPictures.backArrow} style={styles.backIcon} />
+      </TouchableOpacity>
+      <Text style={styles.title} role="heading">
+        软件库
+      </Text>
+    </View>
+  );
+  if (!isLoaded || light) return <View style={styles.root}>{header}</View>;
 
   const banners = store.adList.length === 0 ? PLACEHOLDERS : store.adList.map((ad) => (ad.image_src === '' ? homePictures.placeholder : { uri: ad.image_src }));
   const sectionIcon = categoryIcon('44');
@@ -70,14 +83,7 @@ export const Software = observer(function Software(props: ScreenProps<'Software'
         onRefresh={() => (store.failed ? void store.fetchSoftwareList() : runInAction(() => (store.page = 1)))}
         onEndReached={() => runInAction(() => (store.page += 1))}
       >
-        <View style={styles.header}>
-          <TouchableOpacity role="button" aria-label="返回" style={styles.back} onPress={() => goBack(props)}>
-            <Image source={commonPictures.backArrow} style={styles.backIcon} />
-          </TouchableOpacity>
-          <Text style={styles.title} role="heading">
-            软件库
-          </Text>
-        </View>
+        {header}
         <View style={styles.carouselHolder}>
           {/* The carousel fixes its page count when created: a new one for each answer's banners. */}
           <BannerCarousel
