@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Abilities of one category or search (`Buying`, second tab). Without a category it asks for category 0, every category. */
 export class AbilityListStore extends PagedListStore<TradeItem> {
-  readonly fetchAbilityList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

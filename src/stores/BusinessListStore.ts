@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** The company directory, by category and search text (`BusinessHall`). Without a category it asks for category 0, every category. */
 export class BusinessListStore extends PagedListStore<CompanyItem> {
-  readonly fetchBusinessList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Buying requests of one category or search (`Buying`, first tab). Without a category it asks for category 0, every category. */
 export class BuyListStore extends PagedListStore<TradeItem> {
-  readonly fetchBuyList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

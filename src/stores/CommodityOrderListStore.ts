@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Goods orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
 export class CommodityOrderListStore extends PagedListStore<OrderItem> {
-  readonly fetchOrderList = this.fetch;
-
   constructor(
     readonly kind: OrderKind,
     readonly categoryId: CategoryId,

@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** The expert library, by category and search text (`ExpertLib`). Without a category it asks for category 0, every category. */
 export class ExpertListStore extends PagedListStore<ExpertItem> {
-  readonly fetchExpertList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** The goods of one category or search (`MallList`). Without a category it asks for category 0, every category. */
 export class MallListStore extends PagedListStore<CatalogueItem> {
-  readonly fetchMallList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

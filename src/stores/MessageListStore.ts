@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The member's messages (`MessageList`). */
 export class MessageListStore extends PagedListStore<MessageItem> {
-  readonly fetchMessageList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'message', read: readMessage, query: (page, username) => member.msg({ page, username }) }, options);
   }

@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The abilities the member published (`PubllishAbility`). */
 export class MyAbilityListStore extends PagedListStore<TradeItem> {
-  readonly fetchAbilityList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readTrade, query: (page, username) => sell.tradeOrder({ page, username }) }, options);
   }

@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The buying requests the member published (`MyPublicBuy`). */
 export class MyBuyListStore extends PagedListStore<TradeItem> {
-  readonly fetchBuyList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readTrade, query: (page, username) => buy.tradeOrder({ page, username }) }, options);
   }

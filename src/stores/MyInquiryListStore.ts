@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The inquiries the member sent (`MyInquiry`). */
 export class MyInquiryListStore extends PagedListStore<LetterItem> {
-  readonly fetchInquiryList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readLetter, query: (page, username) => sell.sendMsg({ page, username }), clearsEmptyOnRecords: true }, options);
   }

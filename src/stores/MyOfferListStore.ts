@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The quotations the member sent (`MyOffer`). */
 export class MyOfferListStore extends PagedListStore<LetterItem> {
-  readonly fetchMyOfferList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readLetter, query: (page, username) => buy.sendMsg({ page, username }) }, options);
   }

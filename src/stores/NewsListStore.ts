@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Industry news of one category or search (`NewsList`). Without a category it asks for category 0, every category. */
 export class NewsListStore extends PagedListStore<NewsItem> {
-  readonly fetchNewsList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

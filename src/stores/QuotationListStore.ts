@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The quotations the member received (`QuotationReceived`). */
 export class QuotationListStore extends PagedListStore<LetterItem> {
-  readonly fetchQuotationList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readLetter, query: (page, username) => buy.getMsg({ page, username }) }, options);
   }

@@ -6,8 +6,6 @@ import type { ListOptions } from './PagedListStore';
 
 /** The inquiries the member received (`ReceivedInquiry`). */
 export class ReceivedInquiryListStore extends PagedListStore<LetterItem> {
-  readonly fetchInquiryList = this.fetch;
-
   constructor(options?: ListOptions) {
     super({ family: 'own', read: readLetter, query: (page, username) => sell.getMsg({ page, username }) }, options);
   }

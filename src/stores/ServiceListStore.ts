@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Business services of one category or search (`ServiceList`). Without a category it asks for category 0, every category. */
 export class ServiceListStore extends PagedListStore<CatalogueItem> {
-  readonly fetchServiceList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

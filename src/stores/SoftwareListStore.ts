@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions } from './PagedListStore';
 
 /** Industrial software of one category or search (`SoftwareList`). Without a category it asks for category 0, every category. */
 export class SoftwareListStore extends PagedListStore<CatalogueItem> {
-  readonly fetchSoftwareList = this.fetch;
-
   constructor(
     readonly categoryId: CategoryId = 0,
     readonly keyword = '',

@@ -6,8 +6,6 @@ import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Software orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
 export class SoftwareOrderListStore extends PagedListStore<OrderItem> {
-  readonly fetchOrderList = this.fetch;
-
   constructor(
     readonly kind: OrderKind,
     readonly categoryId: CategoryId,

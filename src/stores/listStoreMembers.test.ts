@@ -25,8 +25,8 @@ import { SoftwareOrderListStore } from './SoftwareOrderListStore';
 
 interface Member {
   create: () => PagedListStore;
-  /** List field and fetch action as the screens name them. */
-  names: [list: string, fetch: string];
+  /** The list field as the screens name it. */
+  list: string;
   /** The query of page 1, decoded, keys in the order sent; the account's `username` is hengtai. */
   query: string;
   family: ListFamily;
@@ -41,26 +41,26 @@ const CATALOGUE = (moduleid: number, action: string, job: string, catid = '0', k
 const OWN = (moduleid: number, action: string, job: string) => `page=1&moduleid=${moduleid}&action=${action}&job=${job}&username=hengtai`;
 
 const MEMBERS: [string, Member][] = [
-  ['CommodityOrderListStore', { create: () => new CommodityOrderListStore('supply', 2), names: ['orderList', 'fetchOrderList'], query: 'page=1&username=hengtai&moduleid=16&action=mall&status=2&job=trade_order', family: 'order' }],
-  ['CommodityOrderListStore (all statuses)', { create: () => new CommodityOrderListStore('need', -1), names: ['orderList', 'fetchOrderList'], query: 'page=1&username=hengtai&moduleid=16&action=mall&job=order', family: 'order' }],
-  ['ServiceOrderListStore', { create: () => new ServiceOrderListStore('need', '8'), names: ['orderList', 'fetchOrderList'], query: 'page=1&username=hengtai&moduleid=24&action=service&status=8&job=order', family: 'order' }],
-  ['SoftwareOrderListStore', { create: () => new SoftwareOrderListStore('supply', 0), names: ['orderList', 'fetchOrderList'], query: 'page=1&username=hengtai&moduleid=23&action=softpool&status=0&job=trade_order', family: 'order' }],
-  ['MallListStore', { create: () => new MallListStore('12', '水泵'), names: ['mallList', 'fetchMallList'], query: CATALOGUE(16, 'mall', 'list', '12', '水泵'), family: 'catalogue', more: 'isLoadMore' }],
-  ['MallListStore (no category)', { create: () => new MallListStore(), names: ['mallList', 'fetchMallList'], query: CATALOGUE(16, 'mall', 'list'), family: 'catalogue', more: 'isLoadMore' }],
-  ['BusinessListStore', { create: () => new BusinessListStore(), names: ['businessList', 'fetchBusinessList'], query: CATALOGUE(16, 'mall', 'company'), family: 'catalogue', clearsEmpty: true }],
-  ['ServiceListStore', { create: () => new ServiceListStore('3', '法律'), names: ['serviceList', 'fetchServiceList'], query: CATALOGUE(24, 'service', 'list', '3', '法律'), family: 'catalogue' }],
-  ['SoftwareListStore', { create: () => new SoftwareListStore(), names: ['softwareList', 'fetchSoftwareList'], query: CATALOGUE(23, 'softpool', 'list'), family: 'catalogue' }],
-  ['BuyListStore', { create: () => new BuyListStore('5'), names: ['buyList', 'fetchBuyList'], query: CATALOGUE(6, 'buy', 'list', '5'), family: 'catalogue', more: 'isMore' }],
-  ['AbilityListStore', { create: () => new AbilityListStore('5'), names: ['abilityList', 'fetchAbilityList'], query: CATALOGUE(5, 'sell', 'list', '5'), family: 'catalogue', more: 'isMore' }],
-  ['ExpertListStore', { create: () => new ExpertListStore(), names: ['expertList', 'fetchExpertList'], query: CATALOGUE(28, 'expert', 'list'), family: 'catalogue', clearsEmpty: true }],
-  ['NewsListStore', { create: () => new NewsListStore('0', '政策 & 补贴'), names: ['newsList', 'fetchNewsList'], query: CATALOGUE(21, 'news', 'list', '0', '政策 & 补贴'), family: 'catalogue' }],
-  ['MessageListStore', { create: () => new MessageListStore(), names: ['messageList', 'fetchMessageList'], query: OWN(2, 'member', 'msg'), family: 'message' }],
-  ['MyAbilityListStore', { create: () => new MyAbilityListStore(), names: ['abilityList', 'fetchAbilityList'], query: OWN(5, 'sell', 'trade_order'), family: 'own' }],
-  ['MyOfferListStore', { create: () => new MyOfferListStore(), names: ['offerList', 'fetchMyOfferList'], query: OWN(6, 'buy', 'send_msg'), family: 'own' }],
-  ['ReceivedInquiryListStore', { create: () => new ReceivedInquiryListStore(), names: ['inquiryList', 'fetchInquiryList'], query: OWN(5, 'sell', 'get_msg'), family: 'own' }],
-  ['MyInquiryListStore', { create: () => new MyInquiryListStore(), names: ['inquiryList', 'fetchInquiryList'], query: OWN(5, 'sell', 'send_msg'), family: 'own', clearsEmpty: true }],
-  ['MyBuyListStore', { create: () => new MyBuyListStore(), names: ['buyList', 'fetchBuyList'], query: OWN(6, 'buy', 'trade_order'), family: 'own' }],
-  ['QuotationListStore', { create: () => new QuotationListStore(), names: ['quotationList', 'fetchQuotationList'], query: OWN(6, 'buy', 'get_msg'), family: 'own' }],
+  ['CommodityOrderListStore', { create: () => new CommodityOrderListStore('supply', 2), list: 'orderList', query: 'page=1&username=hengtai&moduleid=16&action=mall&status=2&job=trade_order', family: 'order' }],
+  ['CommodityOrderListStore (all statuses)', { create: () => new CommodityOrderListStore('need', -1), list: 'orderList', query: 'page=1&username=hengtai&moduleid=16&action=mall&job=order', family: 'order' }],
+  ['ServiceOrderListStore', { create: () => new ServiceOrderListStore('need', '8'), list: 'orderList', query: 'page=1&username=hengtai&moduleid=24&action=service&status=8&job=order', family: 'order' }],
+  ['SoftwareOrderListStore', { create: () => new SoftwareOrderListStore('supply', 0), list: 'orderList', query: 'page=1&username=hengtai&moduleid=23&action=softpool&status=0&job=trade_order', family: 'order' }],
+  ['MallListStore', { create: () => new MallListStore('12', '水泵'), list: 'mallList', query: CATALOGUE(16, 'mall', 'list', '12', '水泵'), family: 'catalogue', more: 'isLoadMore' }],
+  ['MallListStore (no category)', { create: () => new MallListStore(), list: 'mallList', query: CATALOGUE(16, 'mall', 'list'), family: 'catalogue', more: 'isLoadMore' }],
+  ['BusinessListStore', { create: () => new BusinessListStore(), list: 'businessList', query: CATALOGUE(16, 'mall', 'company'), family: 'catalogue', clearsEmpty: true }],
+  ['ServiceListStore', { create: () => new ServiceListStore('3', '法律'), list: 'serviceList', query: CATALOGUE(24, 'service', 'list', '3', '法律'), family: 'catalogue' }],
+  ['SoftwareListStore', { create: () => new SoftwareListStore(), list: 'softwareList', query: CATALOGUE(23, 'softpool', 'list'), family: 'catalogue' }],
+  ['BuyListStore', { create: () => new BuyListStore('5'), list: 'buyList', query: CATALOGUE(6, 'buy', 'list', '5'), family: 'catalogue', more: 'isMore' }],
+  ['AbilityListStore', { create: () => new AbilityListStore('5'), list: 'abilityList', query: CATALOGUE(5, 'sell', 'list', '5'), family: 'catalogue', more: 'isMore' }],
+  ['ExpertListStore', { create: () => new ExpertListStore(), list: 'expertList', query: CATALOGUE(28, 'expert', 'list'), family: 'catalogue', clearsEmpty: true }],
+  ['NewsListStore', { create: () => new NewsListStore('0', '政策 & 补贴'), list: 'newsList', query: CATALOGUE(21, 'news', 'list', '0', '政策 & 补贴'), family: 'catalogue' }],
+  ['MessageListStore', { create: () => new MessageListStore(), list: 'messageList', query: OWN(2, 'member', 'msg'), family: 'message' }],
+  ['MyAbilityListStore', { create: () => new MyAbilityListStore(), list: 'abilityList', query: OWN(5, 'sell', 'trade_order'), family: 'own' }],
+  ['MyOfferListStore', { create: () => new MyOfferListStore(), list: 'offerList', query: OWN(6, 'buy', 'send_msg'), family: 'own' }],
+  ['ReceivedInquiryListStore', { create: () => new ReceivedInquiryListStore(), list: 'inquiryList', query: OWN(5, 'sell', 'get_msg'), family: 'own' }],
+  ['MyInquiryListStore', { create: () => new MyInquiryListStore(), list: 'inquiryList', query: OWN(5, 'sell', 'send_msg'), family: 'own', clearsEmpty: true }],
+  ['MyBuyListStore', { create: () => new MyBuyListStore(), list: 'buyList', query: OWN(6, 'buy', 'trade_order'), family: 'own' }],
+  ['QuotationListStore', { create: () => new QuotationListStore(), list: 'quotationList', query: OWN(6, 'buy', 'get_msg'), family: 'own' }],
 ];
 
 const TIMEOUT: Record<ListFamily, number> = { order: 10, catalogue: 10, message: 10, own: 5 };
@@ -77,16 +77,15 @@ describe.each(MEMBERS)('%s', (_, member) => {
     storeAccount({ username: 'hengtai' });
   });
 
-  it('asks for page 1 at creation with its keys in order, and names its list and fetch', async () => {
+  it('asks for page 1 at creation with its keys in order, and names its list', async () => {
     const server = fakeServer({ [new URLSearchParams(member.query).get('job') ?? '']: { result: 1, message: '', data: [{ itemid: 1 }], total: 2 } });
     const store = member.create();
     expect(querySent(server)).toBe(member.query);
     expect(store.family).toBe(member.family);
     await vi.advanceTimersByTimeAsync(0);
-    const [list, fetch] = member.names;
+    const list = member.list;
     // A member that reads its records (news, experts, messages) holds them as text.
     expect((Reflect.get(store, list) as { itemid: unknown }[]).map((record) => String(record.itemid))).toEqual(['1']);
-    expect(Reflect.get(store, fetch)).toBe(store.fetch);
     if (member.more !== undefined) expect(Reflect.get(store, member.more)).toBe(true);
   });
 

@@ -22,13 +22,10 @@ export function publication(module: Module, p: Publication) {
 }
 
 export const buy = {
-  /** One buying request. */
   detail: (itemid: string) => ({ ...BUY, itemid }),
   /** Publishes a buying request; pictures follow as file parts. */
   add: (p: Publication) => publication(BUY, p),
-  /** A page of buying requests. */
   list: (q: CatalogueQuery) => catalogueList(BUY, 'list', q),
-  /** The member's own buying requests. */
   tradeOrder: (q: MemberPage) => memberPage(BUY, 'trade_order', q),
   /** The quotations the member sent. */
   sendMsg: (q: MemberPage) => memberPage(BUY, 'send_msg', q),

@@ -18,7 +18,6 @@ export interface Booking {
 }
 
 export const expert = {
-  /** A page of the expert library. */
   list: (q: CatalogueQuery) => catalogueList(EXPERT, 'list', q),
   /** One expert's profile; the detail has no `job`. */
   detail: (itemid: string) => ({ ...EXPERT, itemid }),

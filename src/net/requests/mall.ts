@@ -15,18 +15,13 @@ export interface CartAddition {
 export const mall = {
   /** The mall tab's banners, recommended goods and top-level categories. */
   index: () => ({ ...MALL, job: 'index' }),
-  /** The goods category tree. */
   category: () => ({ ...MALL, job: 'category' }),
   /** One goods item's detail: no `job`. */
   detail: (itemid: string) => ({ ...MALL, itemid }),
   addCart: (a: CartAddition) => ({ ...MALL, job: 'add_cart', userid: a.userid, username: a.username, itemid: a.itemid, num: a.num }),
-  /** A page of goods. */
   list: (q: CatalogueQuery) => catalogueList(MALL, 'list', q),
-  /** A page of the company directory. */
   company: (q: CatalogueQuery) => catalogueList(MALL, 'company', q),
-  /** A page of the member's goods orders. */
   orders: (q: OrderQuery) => orderList(MALL, q),
-  /** The member's cart. */
   cart: (a: { userid: string; username: string }) => ({ ...MALL, job: 'cart', userid: a.userid, username: a.username }),
   /** Takes one entry, by its key, out of the member's cart. */
   delCart: (a: { username: string; userid: string; key: string }) => ({ ...MALL, job: 'del_cart', username: a.username, userid: a.userid, key: a.key }),

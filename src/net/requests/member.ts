@@ -129,7 +129,6 @@ export const member = {
     remark: a.remark,
   }),
 
-  /** The member's shipping addresses. */
   addressList: (username: string) => ({ ...MEMBER, job: 'address', username }),
   addAddress: (a: { mobile: string; username: string; truename: string; areaid: number; address: string }) => ({
     ...MEMBER,
@@ -143,6 +142,5 @@ export const member = {
   }),
   delAddress: (a: { username: string; itemid: string }) => ({ ...MEMBER, job: 'address', sub: 'del', username: a.username, itemid: a.itemid }),
 
-  /** A page of the member's messages. */
   msg: (q: MemberPage) => memberPage(MEMBER, 'msg', q),
 };

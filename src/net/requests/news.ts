@@ -5,6 +5,5 @@ import type { CatalogueQuery } from './paged';
 const NEWS = { moduleid: '21', action: 'news' } as const;
 
 export const news = {
-  /** A page of industry news. */
   list: (q: CatalogueQuery) => catalogueList(NEWS, 'list', q),
 };

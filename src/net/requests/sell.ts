@@ -7,7 +7,6 @@ import type { Publication } from './buy';
 const SELL = { moduleid: '5', action: 'sell' } as const;
 
 export const sell = {
-  /** One ability. */
   detail: (itemid: string) => ({ ...SELL, itemid }),
   /** Publishes an ability; pictures follow as file parts. */
   add: (p: Publication) => publication(SELL, p),
@@ -20,9 +19,7 @@ export const sell = {
     username: a.username,
     content: a.content,
   }),
-  /** A page of abilities. */
   list: (q: CatalogueQuery) => catalogueList(SELL, 'list', q),
-  /** The member's own abilities. */
   tradeOrder: (q: MemberPage) => memberPage(SELL, 'trade_order', q),
   /** The inquiries the member sent. */
   sendMsg: (q: MemberPage) => memberPage(SELL, 'send_msg', q),

@@ -9,11 +9,8 @@ export const service = {
   index: () => ({ ...SERVICE, job: 'index' }),
   /** One service's detail: no `job`. */
   detail: (itemid: string) => ({ ...SERVICE, itemid }),
-  /** The service category tree. */
   category: () => ({ ...SERVICE, job: 'category' }),
-  /** A page of business services. */
   list: (q: CatalogueQuery) => catalogueList(SERVICE, 'list', q),
-  /** A page of the member's service orders. */
   orders: (q: OrderQuery) => orderList(SERVICE, q),
   /** Orders a service in a quantity, with the buyer's remark. */
   addOrder: (a: Delivery & { itemid: string; number: string; remark: string }) => ({ ...orderTo(SERVICE, a), itemid: a.itemid, number: a.number, remark: a.remark }),

@@ -9,10 +9,7 @@ export const softpool = {
   index: () => ({ ...SOFTPOOL, job: 'index' }),
   /** One software item's detail: no `job`. */
   detail: (itemid: string) => ({ ...SOFTPOOL, itemid }),
-  /** The software category tree. */
   category: () => ({ ...SOFTPOOL, job: 'category' }),
-  /** A page of industrial software. */
   list: (q: CatalogueQuery) => catalogueList(SOFTPOOL, 'list', q),
-  /** A page of the member's software orders. */
   orders: (q: OrderQuery) => orderList(SOFTPOOL, q),
 };
