@@ -9,6 +9,26 @@ import { layersPlugin } from './scripts/lint/layers.js';
 const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'indexedDB', 'history', 'globalThis', 'self'].map(
   (name) => ({ name, message: 'Reach the browser through an adapter in src/platform/.' }),
 );
+// Requests go out through src/net (and the adapters' own, in src/platform): a screen, store or widget never sends one itself.
+const ownRequests = ['fetch', 'XMLHttpRequest'].map((name) => ({ name, message: 'Send through src/net/api: only src/net and src/platform reach the network.' }));
+
+// The colour keywords of CSS, refused like a hex or rgb() colour outside the one table.
+const NAMED_COLOURS = [
+  'aliceblue', 'antiquewhite', 'aqua', 'aquamarine', 'azure', 'beige', 'bisque', 'black', 'blanchedalmond', 'blue', 'blueviolet', 'brown', 'burlywood',
+  'cadetblue', 'chartreuse', 'chocolate', 'coral', 'cornflowerblue', 'cornsilk', 'crimson', 'cyan', 'darkblue', 'darkcyan', 'darkgoldenrod', 'darkgray',
+  'darkgreen', 'darkgrey', 'darkkhaki', 'darkmagenta', 'darkolivegreen', 'darkorange', 'darkorchid', 'darkred', 'darksalmon', 'darkseagreen', 'darkslateblue',
+  'darkslategray', 'darkslategrey', 'darkturquoise', 'darkviolet', 'deeppink', 'deepskyblue', 'dimgray', 'dimgrey', 'dodgerblue', 'firebrick', 'floralwhite',
+  'forestgreen', 'fuchsia', 'gainsboro', 'ghostwhite', 'gold', 'goldenrod', 'gray', 'green', 'greenyellow', 'grey', 'honeydew', 'hotpink', 'indianred',
+  'indigo', 'ivory', 'khaki', 'lavender', 'lavenderblush', 'lawngreen', 'lemonchiffon', 'lightblue', 'lightcoral', 'lightcyan', 'lightgoldenrodyellow',
+  'lightgray', 'lightgreen', 'lightgrey', 'lightpink', 'lightsalmon', 'lightseagreen', 'lightskyblue', 'lightslategray', 'lightslategrey', 'lightsteelblue',
+  'lightyellow', 'lime', 'limegreen', 'linen', 'magenta', 'maroon', 'mediumaquamarine', 'mediumblue', 'mediumorchid', 'mediumpurple', 'mediumseagreen',
+  'mediumslateblue', 'mediumspringgreen', 'mediumturquoise', 'mediumvioletred', 'midnightblue', 'mintcream', 'mistyrose', 'moccasin', 'navajowhite', 'navy',
+  'oldlace', 'olive', 'olivedrab', 'orange', 'orangered', 'orchid', 'palegoldenrod', 'palegreen', 'paleturquoise', 'palevioletred', 'papayawhip', 'peachpuff',
+  'peru', 'pink', 'plum', 'powderblue', 'purple', 'rebeccapurple', 'red', 'rosybrown', 'royalblue', 'saddlebrown', 'salmon', 'sandybrown', 'seagreen',
+  'seashell', 'sienna', 'silver', 'skyblue', 'slateblue', 'slategray', 'slategrey', 'snow', 'springgreen', 'steelblue', 'tan', 'teal', 'thistle', 'tomato',
+  'transparent', 'turquoise', 'violet', 'wheat', 'white', 'whitesmoke', 'yellow', 'yellowgreen',
+];
+const colourLiteral = `Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\(|(${NAMED_COLOURS.join('|')})$)/i]`;
 
 // The transport, the query builder and the endpoint stay inside src/net: everything above sends through src/net/api.
 const transport = {
@@ -84,21 +104,22 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
-      'no-restricted-globals': ['error', ...browserOnly],
+      'no-restricted-globals': ['error', ...browserOnly, ...ownRequests],
       'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
+  { files: ['src/net/**/*.{ts,tsx}'], rules: { 'no-restricted-globals': ['error', ...browserOnly] } },
   {
     files: ['src/platform/**', 'src/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   ...layerRules,
-  // One colour table: screens, widgets and the frame take their colours from src/app/theme.ts.
+  // One colour table: screens, widgets, the frame and the adapters' own panels take their colours from src/platform/theme.ts.
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: 'Take the colour from the colour table (`colors` of src/app/theme.ts).' }],
+      'no-restricted-syntax': ['error', { selector: colourLiteral, message: 'Take the colour from the colour table (`colors` of src/platform/theme.ts).' }],
     },
   },
   // The Android build's adapters and entry: no page or browser to reach there, nor through `globalThis` or `self`.

@@ -16,7 +16,7 @@ import { ScreenStack } from './ScreenStack';
 import { testHooks } from './settings';
 import type { StackEntry } from './ScreenStack';
 import { useAppStore } from './stores';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 // Until the code of the movement is there, the frame stands empty where the screen will move in.
 function StillFrame({ style }: MovingSceneProps) {

@@ -16,7 +16,7 @@ import { InsetsProvider } from '../platform/insets';
 import { registerPaymentConfirmer } from '../platform/payment';
 import { onDemand } from '../platform/shims/onDemand';
 import { StoresContext } from './stores';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 import type { Stores } from './stores';
 
 /** Loaded ahead of need (see `prefetchAfterHome`): once the connection is gone, so is the chance to fetch it. */

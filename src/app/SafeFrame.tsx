@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useInsets } from '../platform/insets';
 import { useStores } from './stores';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 /**
  * Keeps the client inside the system's bars, which an Android 15 phone draws

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image } from '../platform/image';
 import { PlainButton } from '../platform/shims/plainButton';
 import { gScreen } from './globals';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../platform/theme';
 
 export interface TabItem {
   label: string;

@@ -14,7 +14,7 @@ import type { Navigator, ScreenProps, TabScreenProps } from './navigation';
 import { useAppStore } from './stores';
 import { TabBar } from './TabBar';
 import type { TabItem } from './TabBar';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 type TabScreen = ComponentType<TabScreenProps>;
 

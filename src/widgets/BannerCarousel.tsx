@@ -7,7 +7,7 @@ import type { ImageFit } from '../platform/image';
 import { useScreenInFront } from '../app/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface BannerCarouselProps {
   /** The carousel's box: callers give width, height and rounded corners. */

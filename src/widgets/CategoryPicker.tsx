@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { readCategoryTree } from '../net/recordKinds';
 import type { CategoryNode } from '../net/recordKinds';
 import { mall } from '../net/requests/mall';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
 import { gScreen } from '../app/globals';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../platform/theme';
 import { commonPictures } from '../resource/common';
 
 const BACK_AREA_WIDTH = 60;

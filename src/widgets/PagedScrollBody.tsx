@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import type { PagedListStore } from '../stores/PagedListStore';
 import { ListFooter } from './ListFooter';
 import { LOADING_MORE_HEIGHT, LoadingMoreRow } from './LoadingMoreRow';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { MOBILE_LENGTH } from './formChecks';
 import { api, isSuccess } from '../net/api';
 import { messageOf } from '../net/records';

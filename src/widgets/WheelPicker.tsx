@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { gScreen } from '../app/globals';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import type { CategoryItem } from '../net/recordKinds';
 import { ScrollRestDetector } from './scrollRest';
 import type { ScrollMetrics } from './scrollRest';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';

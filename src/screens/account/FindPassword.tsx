@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';

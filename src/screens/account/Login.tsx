@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { MessageListStore } from '../../stores/MessageListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';

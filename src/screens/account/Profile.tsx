@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SceneConfigs, withCommonParams } from '../../app/navigation';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { Alert } from '../../platform/alert';
 import { Image, ImageBackground } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';

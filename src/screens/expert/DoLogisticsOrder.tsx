@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
 import { member as memberRequests } from '../../net/requests/member';

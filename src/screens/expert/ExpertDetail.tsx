@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { joinAreaNames } from '../../net/areaName';
 import { isRecord } from '../../net/records';
 import { readExpertDetail } from '../../net/recordKinds';

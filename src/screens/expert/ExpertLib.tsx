@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { ExpertListStore } from '../../stores/ExpertListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';

@@ -9,7 +9,7 @@ import type { Navigator, Route, TabScreenProps } from '../../app/navigation';
 import { prefetchAfterHome } from '../../app/prefetch';
 import { useInFrontOfStack } from '../../app/ScreenInFront';
 import type { RouteId } from '../../app/RouteTable';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { Image, ImageBackground } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { skipWhenOffscreen } from '../../platform/shims/offscreen';

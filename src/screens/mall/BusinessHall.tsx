@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { CompanyItem } from '../../net/recordKinds';
 import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { mallPictures } from '../../resource/mall';

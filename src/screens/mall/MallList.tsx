@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { CatalogueItem } from '../../net/recordKinds';
 import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
 import type { TradeSide } from '../../app/RouteParams';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { Pager } from '../../platform/pager';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { OrderListTab, PayOrderListTab } from './OrderListTab';

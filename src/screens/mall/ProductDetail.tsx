@@ -5,7 +5,7 @@ import { gScreen } from '../../app/globals';
 import { goBack, openLogin } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { isRecord } from '../../net/records';
 import { readCatalogueDetail } from '../../net/recordKinds';

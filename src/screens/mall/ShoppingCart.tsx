@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack, openLogin } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { api, isSuccess, refusesRequestKind } from '../../net/api';
 import { readCartEntry } from '../../net/recordKinds';
 import { recordList } from '../../net/records';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { NewsListStore } from '../../stores/NewsListStore';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';

@@ -9,7 +9,7 @@ import type { BarCodeReadEvent, CameraError } from '../../platform/camera';
 import { Image } from '../../platform/image';
 import { Animated } from '../../platform/shims/animated';
 import { commonPictures } from '../../resource/common';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 
 /** From the read to the hand-over, while the success prompt shows. */
 export const HAND_OVER_MS = 2500;

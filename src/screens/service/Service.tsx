@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import type { Route, TabScreenProps } from '../../app/navigation';
 import { serviceBannerUrl } from '../../app/settings';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../platform/theme';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { homeIcons, homePictures } from '../../resource/home';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { CatalogueDetail } from '../../net/recordKinds';
 import { service } from '../../net/requests/service';
 import { Alert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { ServiceListStore } from '../../stores/ServiceListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';

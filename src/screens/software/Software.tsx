@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../platform/theme';
 import { Image } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { commonPictures } from '../../resource/common';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { SoftwareListStore } from '../../stores/SoftwareListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';

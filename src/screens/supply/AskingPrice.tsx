@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { sell } from '../../net/requests/sell';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';

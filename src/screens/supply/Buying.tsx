@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gScreen } from '../../app/globals';
 import { goBack } from '../../app/navigation';
 import type { Navigator, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { AbilityListStore } from '../../stores/AbilityListStore';
 import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';

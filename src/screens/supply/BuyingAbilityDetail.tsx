@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { decodeBase64Text } from '../../net/base64';
 import type { RequestParams } from '../../net/api';
 import { fieldPicture, fieldPictures, isRecord } from '../../net/records';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 20, left: 12, width: 36, height: 36 },
   backIcon: { width: 36, height: 36 },
   sections: { flexDirection: 'row', backgroundColor: colors.white, marginBottom: 8 },
-  section: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  section: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.transparent },
   sectionOn: { borderBottomColor: colors.accent },
   sectionText: { fontSize: 15, color: colors.text },
   sectionTextOn: { color: colors.accent },

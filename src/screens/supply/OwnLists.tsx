@@ -7,7 +7,7 @@ import type { Route, ScreenProps } from '../../app/navigation';
 import type { SelectIndex } from '../../app/RouteParams';
 import { useScreenInFront } from '../../app/ScreenInFront';
 import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { LetterItem, TradeItem } from '../../net/recordKinds';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
