@@ -4,8 +4,9 @@ import type { ServerRecord } from '../net/records';
 import { ServiceHomeStore, SoftwareHomeStore } from './CatalogueHomeStore';
 import { HomeStore } from './HomeStore';
 import { MallHomeStore } from './MallHomeStore';
+import { fixture } from '../test/fixture';
 
-const answerWith = (title: string) => ({ result: 1, message: '', ad: [], category: [], service: [{ itemid: 1, title }] });
+const answerWith = (title: string) => fixture.ok('', { ad: [], category: [], service: [{ itemid: 1, title }] });
 
 /** What a test does with one member: ask again, and read what it shows. */
 interface Drive {

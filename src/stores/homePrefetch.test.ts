@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../net/api';
 import { HomeStore } from './HomeStore';
 import { homePrefetch } from './homePrefetch';
+import { fixture } from '../test/fixture';
 
-const answer = { result: 1, message: '', ad: [{ image_src: 'a.svg' }] };
+const answer = fixture.ok('', { ad: [{ image_src: 'a.svg' }] });
 
 afterEach(() => {
   homePrefetch.take();

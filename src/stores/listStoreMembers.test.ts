@@ -22,6 +22,7 @@ import { ServiceListStore } from './ServiceListStore';
 import { ServiceOrderListStore } from './ServiceOrderListStore';
 import { SoftwareListStore } from './SoftwareListStore';
 import { SoftwareOrderListStore } from './SoftwareOrderListStore';
+import { fixture } from '../test/fixture';
 
 interface Member {
   create: () => PagedListStore;
@@ -78,7 +79,7 @@ describe.each(MEMBERS)('%s', (_, member) => {
   });
 
   it('asks for page 1 at creation with its keys in order, and names its list', async () => {
-    const server = fakeServer({ [new URLSearchParams(member.query).get('job') ?? '']: { result: 1, message: '', data: [{ itemid: 1 }], total: 2 } });
+    const server = fakeServer({ [new URLSearchParams(member.query).get('job') ?? '']: fixture.page([{ itemid: 1 }], 2) });
     const store = member.create();
     expect(querySent(server)).toBe(member.query);
     expect(store.family).toBe(member.family);
@@ -96,17 +97,17 @@ describe.each(MEMBERS)('%s', (_, member) => {
     expect(store.errorMsg).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(store.errorMsg).toBe('请求超时');
-    await server.release({ result: 1, message: '晚了', data: [{ itemid: 1 }] });
+    await server.release(fixture.ok('晚了', { data: [{ itemid: 1 }] }));
     expect(store.list).toEqual([]);
   });
 
   it(`${member.clearsEmpty === true ? 'clears' : 'keeps'} isEmptyData when records follow an empty answer`, async () => {
     const server = fakeServer({ [new URLSearchParams(member.query).get('job') ?? '']: 'hold' });
     const store = member.create();
-    await server.release({ result: 1, message: '', data: '' });
+    await server.release(fixture.page(''));
     runInAction(() => (store.isRefreshing = true));
     store.fetch();
-    await server.release({ result: 1, message: '', data: [{ itemid: 1 }] });
+    await server.release(fixture.page([{ itemid: 1 }]));
     const tracksEmpty = member.family === 'catalogue' || member.family === 'own';
     expect(store.isEmptyData).toBe(tracksEmpty && member.clearsEmpty !== true);
   });

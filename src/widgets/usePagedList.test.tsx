@@ -8,6 +8,7 @@ import { MallListStore } from '../stores/MallListStore';
 import { fakeServer } from '../test/fakeServer';
 import { usePagedList } from './usePagedList';
 import type { ListStyle, PagedListControls } from './usePagedList';
+import { fixture } from '../test/fixture';
 
 let controls: PagedListControls;
 const List = observer(function List({ store, listStyle }: { store: MallListStore; listStyle: ListStyle }) {
@@ -15,7 +16,7 @@ const List = observer(function List({ store, listStyle }: { store: MallListStore
   return <Text>{store.mallList.length} 条</Text>;
 });
 
-const page = (n: number, total = 9) => ({ result: 1, message: '', data: [{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total });
+const page = (n: number, total = 9) => fixture.page([{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total);
 /** Lets the opening-transition queue run (the scroll-view watch starts there). */
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -45,7 +46,7 @@ describe('usePagedList', () => {
     await server.release(page(2));
     act(() => controls.onRefresh());
     expect(controls.refreshing).toBe(true);
-    await server.release({ result: 1, data: [{ itemid: 'new' }], total: 1 });
+    await server.release(fixture.page([{ itemid: 'new' }], 1));
     expect(pages()).toEqual([1, 2, 1]);
     expect(store.mallList.map((r) => r.itemid)).toEqual(['new']);
     expect(controls.refreshing).toBe(false);
