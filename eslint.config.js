@@ -36,22 +36,28 @@ const transport = {
   message: 'Send through src/net/api (api.read, api.get, api.post): the transport, the query builder and the endpoint stay in src/net.',
 };
 const noServer = { regex: '(^|/)server(/|$)', message: 'The client imports nothing of server/: what both use lives in src/net.' };
-const upper = '(app/(?!settings$)[^/]+|stores|widgets|screens)';
+const upper = '(navigation|app|stores|widgets|screens)';
+const noFrame = { regex: '(^|\\.\\./)app(/|$)', message: 'Nothing imports src/app, the frame: what screens share with it lives in src/navigation.' };
 
 /**
  * What a folder of src/ may not import, static or dynamic. The lower layers go
- * platform ← storage ← net: src/platform is the adapters and imports neither
- * of the others; src/storage may use the platform; src/net the platform and
- * the storage. None of the three imports the layers above (but the settings).
- * Tests are held to it too.
+ * platform ← storage ← net: src/platform is the adapters (and the build's
+ * settings and the colour table) and imports neither of the others;
+ * src/storage may use the platform; src/net the platform and the storage.
+ * None of the three imports the layers above. Above them the stores, then
+ * src/navigation (routes, navigator, the frame's shared state), widgets and
+ * screens; src/app, the frame, is imported by none of them. Tests are held
+ * to it too.
  */
 const layers = [
-  { dirs: ['platform'], forbid: [{ regex: `(^|/)(net|storage|${upper})(/|$)`, message: 'src/platform imports nothing from src/net, src/storage, src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
-  { dirs: ['storage'], forbid: [{ regex: `(^|/)(net|${upper})(/|$)`, message: 'src/storage imports nothing from src/net, src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
-  { dirs: ['net'], forbid: [{ regex: `(^|/)${upper}(/|$)`, message: 'src/net imports nothing from src/app (but settings), src/stores, src/widgets or src/screens.' }, noServer] },
-  { dirs: ['widgets'], forbid: [{ regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' }, transport, noServer] },
-  { dirs: ['stores'], forbid: [{ regex: '(^|/)(widgets|screens)(/|$)', message: 'A store imports no widget or screen.' }, transport, noServer] },
-  { dirs: ['app', 'resource', 'test'], forbid: [transport, noServer] },
+  { dirs: ['platform'], forbid: [{ regex: `(^|/)(net|storage|${upper})(/|$)`, message: 'src/platform imports nothing from src/net, src/storage, src/navigation, src/app, src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['storage'], forbid: [{ regex: `(^|/)(net|${upper})(/|$)`, message: 'src/storage imports nothing from src/net, src/navigation, src/app, src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['net'], forbid: [{ regex: `(^|/)${upper}(/|$)`, message: 'src/net imports nothing from src/navigation, src/app, src/stores, src/widgets or src/screens.' }, noServer] },
+  { dirs: ['stores'], forbid: [{ regex: '(^|/)(navigation|app|widgets|screens)(/|$)', message: 'A store imports no widget or screen, nor a route or the frame.' }, transport, noServer] },
+  { dirs: ['navigation'], forbid: [{ regex: '(^|/)(app|widgets|screens)(/|$)', message: 'src/navigation imports nothing from src/app, src/widgets or src/screens: the frame registers what it lends.' }, transport, noServer] },
+  { dirs: ['widgets'], forbid: [{ regex: '(^|/)screens(/|$)', message: 'A widget imports no screen.' }, noFrame, transport, noServer] },
+  { dirs: ['resource', 'test'], forbid: [noFrame, transport, noServer] },
+  { dirs: ['app'], forbid: [transport, noServer] },
 ];
 
 /** A screen of one area imports no file of another: a piece two areas share lives in a lower layer. */
@@ -82,8 +88,8 @@ const layerRules = [
   ...layers.map(({ dirs, forbid }) => layerRule(dirs.map((dir) => `src/${dir}/**/*.{ts,tsx}`), forbid)),
   layerRule(['src/*.{ts,tsx}'], [transport, noServer]),
   // Tests may draw two areas' screens side by side (one table over both catalogue lists).
-  ...areas.map((area) => layerRule([`src/screens/${area}/**/*.{ts,tsx}`], [transport, noServer, otherArea(area)], [`src/screens/${area}/**/*.test.{ts,tsx}`])),
-  layerRule(['src/screens/**/*.test.{ts,tsx}'], [transport, noServer]),
+  ...areas.map((area) => layerRule([`src/screens/${area}/**/*.{ts,tsx}`], [noFrame, transport, noServer, otherArea(area)], [`src/screens/${area}/**/*.test.{ts,tsx}`])),
+  layerRule(['src/screens/**/*.test.{ts,tsx}'], [noFrame, transport, noServer]),
   layerRule(['server/**/*.ts'], serverForbid),
 ];
 

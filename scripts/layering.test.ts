@@ -20,6 +20,14 @@ describe('import layering in lint', () => {
     ['src/widgets/fixture.test.tsx', "import { value } from '../screens/account/Login';", 'A widget imports no screen'],
     ['src/stores/fixture.ts', "import { value } from '../widgets/HeaderBar';", 'A store imports no widget or screen'],
     ['src/net/fixture.ts', "export { value } from '../stores/HomeStore';", 'src/net'],
+    ['src/net/fixture.ts', "import { value } from '../app/settings';", 'src/net'],
+    ['src/platform/payment/fixture.tsx', "import { value } from '../../app/settings';", 'src/platform'],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../app/RouteTable';", 'src/app'],
+    ['src/widgets/fixture.tsx', "import { value } from '../app/screenLoaders';", 'src/app'],
+    ['src/screens/home/fixture.test.tsx', "import { value } from '../../app/TabBarView';", 'src/app'],
+    ['src/navigation/fixture.ts', "import { value } from '../app/screenLoaders';", 'src/navigation'],
+    ['src/navigation/fixture.ts', "import { value } from '../screens/home/Home';", 'src/navigation'],
+    ['src/stores/fixture.ts', "import { value } from '../navigation/routes';", 'nor a route'],
   ])('%s may not import upwards: %s', async (filePath, source, message) => {
     const errors = await layeringErrors(filePath, source);
     expect(errors).toHaveLength(1);
@@ -61,7 +69,12 @@ describe('import layering in lint', () => {
   });
 
   it.each([
-    ['src/net/fixture.ts', "import { value } from '../app/settings';"],
+    ['src/net/fixture.ts', "import { value } from '../platform/settings';"],
+    ['src/platform/payment/fixture.tsx', "import { value } from '../settings';"],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../navigation/navigation';"],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../resource/app';"],
+    ['src/widgets/fixture.tsx', "import { value } from '../navigation/ScreenInFront';"],
+    ['src/navigation/fixture.ts', "import { value } from '../stores/CartLine';"],
     ['src/net/fixture.ts', "import { value } from '../storage/Session';"],
     ['src/net/fixture.ts', "import { value } from '../platform/netInfo';"],
     ['src/net/fixture.ts', "const value = fetch('/api.php');"],

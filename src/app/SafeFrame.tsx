@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useInsets } from '../platform/insets';
-import { useStores } from './stores';
+import { useStores } from '../navigation/stores';
 import { colors } from '../platform/theme';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { Image } from '../platform/image';
 import { PlainButton } from '../platform/shims/plainButton';
-import { gScreen } from './globals';
+import { gScreen } from '../navigation/globals';
 import { colors, sizes } from '../platform/theme';
 
 export interface TabItem {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../app/settings';
+import { apiUrl } from '../platform/settings';
 import { fakeServer } from '../test/fakeServer';
 import type { Outcome } from '../test/fakeServer';
 import { HomeStore } from './HomeStore';

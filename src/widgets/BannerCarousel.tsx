@@ -4,7 +4,7 @@ import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
 import type { ImageFit } from '../platform/image';
-import { useScreenInFront } from '../app/ScreenInFront';
+import { useScreenInFront } from '../navigation/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
 import { colors } from '../platform/theme';

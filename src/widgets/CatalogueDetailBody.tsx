@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
+import { gScreen } from '../navigation/globals';
 import { colors } from '../platform/theme';
 import type { CatalogueDetail, CatalogueDetailField } from '../net/recordKinds';
 import { mallPictures } from '../resource/mall';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
+import { gScreen } from '../navigation/globals';
 import { BannerCarousel } from './BannerCarousel';
 import { colors } from '../platform/theme';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
+import { gScreen } from '../navigation/globals';
 import { colors } from '../platform/theme';
 import { Image } from '../platform/image';
 import { mallPictures } from '../resource/mall';

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
-import { gScreen } from '../app/globals';
+import { gScreen } from '../navigation/globals';
 import { colors } from '../platform/theme';
 import type { CategoryItem } from '../net/recordKinds';
 import { ScrollRestDetector } from './scrollRest';

@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { useCallback, useEffect } from 'react';
-import { useInFrontOfStack } from '../app/ScreenInFront';
+import { useInFrontOfStack } from '../navigation/ScreenInFront';
 import { InteractionManager } from '../platform/shims/interactions';
 import type { PagedListStore } from '../stores/PagedListStore';
 

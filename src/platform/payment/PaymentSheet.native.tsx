@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
-import { apiUrl } from '../../app/settings';
+import { apiUrl } from '../settings';
 import { backKey } from '../backKey';
 import { fill } from '../host/fill';
 import { paymentState } from './paymentState';

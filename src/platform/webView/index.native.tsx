@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { apiUrl } from '../../app/settings';
+import { apiUrl } from '../settings';
 import { fill } from '../host/fill';
 import { sandboxAddress } from '../payment/sandboxPage';
 import { wrapHtml } from './pageHtml';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { openLogin } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { openLogin } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';

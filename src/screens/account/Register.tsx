@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import type { ScreenProps } from '../../app/navigation';
+import { gScreen } from '../../navigation/globals';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { AccountInfoEdit } from './AccountInfoEdit';
 import { FindPassword } from './FindPassword';

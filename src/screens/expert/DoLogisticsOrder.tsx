@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { gScreen } from '../../navigation/globals';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { joinAreaNames } from '../../net/areaName';
 import { isRecord } from '../../net/records';

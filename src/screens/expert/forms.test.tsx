@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { SAMPLE_USER, storeAccount } from '../../test/sampleAccount';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf, numberOf } from '../../net/records';
-import { alipayScheme } from '../../app/settings';
-import type { Navigator } from '../../app/navigation';
+import { alipayScheme } from '../../platform/settings';
+import type { Navigator } from '../../navigation/navigation';
 import { api, isSuccess } from '../../net/api';
 import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';

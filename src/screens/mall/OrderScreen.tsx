@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
-import type { TradeSide } from '../../app/RouteParams';
+import { goBack } from '../../navigation/navigation';
+import type { PushedScreenProps, Route, ScreenProps } from '../../navigation/navigation';
+import type { TradeSide } from '../../navigation/routes';
 import { colors } from '../../platform/theme';
 import { Pager } from '../../platform/pager';
 import { HeaderBar } from '../../widgets/HeaderBar';

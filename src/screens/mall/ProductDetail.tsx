@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import { goBack, openLogin } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { gScreen } from '../../navigation/globals';
+import { goBack, openLogin } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { isRecord } from '../../net/records';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { api } from '../../net/api';
 import { mall } from '../../net/requests/mall';
 import { EventBus, Events } from '../../storage/EventBus';

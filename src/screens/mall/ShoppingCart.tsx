@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack, openLogin } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { goBack, openLogin } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
 import { api, isSuccess, refusesRequestKind } from '../../net/api';
 import { readCartEntry } from '../../net/recordKinds';

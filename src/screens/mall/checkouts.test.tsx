@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';

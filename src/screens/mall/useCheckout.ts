@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { openLogin } from '../../app/navigation';
-import type { Navigator } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { openLogin } from '../../navigation/navigation';
+import type { Navigator } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { failureText } from '../../net/failure';
 import { monotonicNow } from '../../net/serverClock';
 import type { Answer, FormFields } from '../../net/api';

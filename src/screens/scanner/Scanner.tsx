@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import type { ScreenProps } from '../../app/navigation';
-import { useScreenInFront } from '../../app/ScreenInFront';
+import { gScreen } from '../../navigation/globals';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useScreenInFront } from '../../navigation/ScreenInFront';
 import { backKey } from '../../platform/backKey';
 import { CameraView } from '../../platform/camera';
 import type { BarCodeReadEvent, CameraError } from '../../platform/camera';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import type { CatalogueDetail } from '../../net/recordKinds';
 import { service } from '../../net/requests/service';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { ServiceListStore } from '../../stores/ServiceListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { softpool } from '../../net/requests/softpool';
 import { CatalogueDetailBody, DETAIL_END_PICTURE } from '../../widgets/CatalogueDetailBody';

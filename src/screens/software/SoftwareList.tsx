@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { SoftwareListStore } from '../../stores/SoftwareListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';

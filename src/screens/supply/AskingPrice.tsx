@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { sell } from '../../net/requests/sell';
 import { alertAnswer } from '../../widgets/alertAnswer';

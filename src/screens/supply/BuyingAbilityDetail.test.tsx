@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { SelectIndex } from '../../app/RouteParams';
+import type { SelectIndex } from '../../navigation/routes';
 import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { expectAlert, settle, tap } from '../../test/userActions';

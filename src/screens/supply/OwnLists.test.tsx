@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { describe, expect, it } from 'vitest';
 import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { service } from '../../net/requests/service';
 import { Session } from '../../storage/Session';
