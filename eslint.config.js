@@ -70,7 +70,7 @@ const otherArea = (area) => ({
 // server/ reaches src/ only for the record types of src/net and the pure helpers both sides share.
 const serverForbid = [
   { regex: '(^|/)src/(?!net/)', message: 'server/ imports from src/ only src/net: its record types and the shared pure helpers.' },
-  { regex: '(^|/)src/net/(?!(platformDay|areaName)$)', allowTypeImports: true, message: 'server/ imports from src/net only types, and values only of the shared pure helpers (platformDay, areaName).' },
+  { regex: '(^|/)src/net/(?!(platformDay|areaName|protocol)$)', allowTypeImports: true, message: 'server/ imports from src/net only types, and values only of the shared pure helpers (platformDay, areaName) and the protocol\'s map.' },
 ];
 
 const restrictedPaths = [

@@ -10,9 +10,9 @@ export type { Answer, AnswerHandler, FailureHandler, FilePart, FormFields, PostO
 export type { RequestParams } from './RequestUtil';
 
 /**
- * The one way to the endpoint, for reading and for writing: each takes the
- * fields a request builder (`src/net/requests/`) made, and knows the endpoint,
- * the query and the transport itself.
+ * The one way to the endpoint, for reading and for writing: each takes a
+ * request made from the protocol's map (`request` of src/net/protocol.ts),
+ * and knows the endpoint, the query and the transport itself.
  */
 export const api = {
   /** GET of a request, decoded: the answer envelope, or a `RequestFailure` (a `RequestTimeout` after the limit). */

@@ -1,8 +1,8 @@
 import { readTrade } from '../net/recordKinds';
 import type { TradeItem } from '../net/recordKinds';
-import { sell } from '../net/requests/sell';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** Abilities of one category or search (`Buying`, second tab). Without a category it asks for category 0, every category. */
 export class AbilityListStore extends PagedListStore<TradeItem> {
@@ -11,7 +11,7 @@ export class AbilityListStore extends PagedListStore<TradeItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readTrade, query: (page) => sell.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readTrade, query: (page) => request('sell.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get abilityList() {

@@ -4,8 +4,8 @@ import { readAddress } from '../net/recordKinds';
 import type { AddressItem } from '../net/recordKinds';
 import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { member } from '../net/requests/member';
 import { api } from '../net/api';
+import { request } from '../net/protocol';
 
 const ADDRESS_TIMEOUT_SECONDS = 5;
 
@@ -29,7 +29,7 @@ export class AddressListStore {
   }
 
   fetchAddressList(): void {
-    this.getJson(member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
+    this.getJson(request('member.addressList', { username: this.username }), ADDRESS_TIMEOUT_SECONDS).then(
       (answer) => {
         const record: ServerRecord = isRecord(answer) ? answer : {};
         runInAction(() => {

@@ -1,8 +1,8 @@
 import { readTrade } from '../net/recordKinds';
 import type { TradeItem } from '../net/recordKinds';
-import { buy } from '../net/requests/buy';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** Buying requests of one category or search (`Buying`, first tab). Without a category it asks for category 0, every category. */
 export class BuyListStore extends PagedListStore<TradeItem> {
@@ -11,7 +11,7 @@ export class BuyListStore extends PagedListStore<TradeItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readTrade, query: (page) => buy.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readTrade, query: (page) => request('buy.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get buyList() {

@@ -1,7 +1,6 @@
 import { readOrder } from '../net/recordKinds';
 import type { OrderItem } from '../net/recordKinds';
-import { mall } from '../net/requests/mall';
-import { orderFilter, PagedListStore } from './PagedListStore';
+import { orderRequest, PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Goods orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
@@ -11,7 +10,7 @@ export class CommodityOrderListStore extends PagedListStore<OrderItem> {
     readonly categoryId: CategoryId,
     options?: ListOptions,
   ) {
-    super({ family: 'order', read: readOrder, query: (page, username) => mall.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+    super({ family: 'order', read: readOrder, query: (page, username) => orderRequest('mall', kind, categoryId, page, username) }, options);
   }
 
   get orderList() {

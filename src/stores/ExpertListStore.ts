@@ -1,8 +1,8 @@
 import { readExpert } from '../net/recordKinds';
 import type { ExpertItem } from '../net/recordKinds';
-import { expert } from '../net/requests/expert';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** The expert library, by category and search text (`ExpertLib`). Without a category it asks for category 0, every category. */
 export class ExpertListStore extends PagedListStore<ExpertItem> {
@@ -11,7 +11,7 @@ export class ExpertListStore extends PagedListStore<ExpertItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readExpert, query: (page) => expert.list({ page, catid: categoryId, key: keyword }), clearsEmptyOnRecords: true }, options);
+    super({ family: 'catalogue', read: readExpert, query: (page) => request('expert.list', { page, catid: categoryId, key: keyword }), clearsEmptyOnRecords: true }, options);
   }
 
   get expertList() {

@@ -4,11 +4,11 @@ import { readAd, readCategory, readExpert, readItem, readNews, readTotals, readT
 import type { AdItem, CatalogueItem, CategoryItem, ExpertItem, NewsItem, Totals, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { home } from '../net/requests/home';
 import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
 import { IndexStore } from './IndexStore';
+import { request } from '../net/protocol';
 
-export const HOME_PARAMS = home.index();
+export const HOME_PARAMS = request('home.index', {});
 
 /**
  * Everything the home tab shows, filled by one request. It is created with the

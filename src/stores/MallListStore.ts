@@ -1,8 +1,8 @@
 import { readItem } from '../net/recordKinds';
 import type { CatalogueItem } from '../net/recordKinds';
-import { mall } from '../net/requests/mall';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** The goods of one category or search (`MallList`). Without a category it asks for category 0, every category. */
 export class MallListStore extends PagedListStore<CatalogueItem> {
@@ -11,7 +11,7 @@ export class MallListStore extends PagedListStore<CatalogueItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readItem, query: (page) => mall.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readItem, query: (page) => request('mall.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get mallList() {

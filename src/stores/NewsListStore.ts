@@ -1,8 +1,8 @@
 import { readNews } from '../net/recordKinds';
 import type { NewsItem } from '../net/recordKinds';
-import { news } from '../net/requests/news';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** Industry news of one category or search (`NewsList`). Without a category it asks for category 0, every category. */
 export class NewsListStore extends PagedListStore<NewsItem> {
@@ -11,7 +11,7 @@ export class NewsListStore extends PagedListStore<NewsItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readNews, query: (page) => news.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readNews, query: (page) => request('news.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get newsList() {

@@ -3,6 +3,8 @@ import { failureText } from '../net/failure';
 import { api } from '../net/api';
 import type { ReadRequest } from '../net/api';
 import type { RequestParams } from '../net/api';
+import { request } from '../net/protocol';
+import type { Request } from '../net/protocol';
 import { isRecord, messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
@@ -55,10 +57,10 @@ export type CategoryId = string | number;
 /** Whose orders: "supply" for the member's as seller, anything else ("need") as buyer. */
 export type OrderKind = string;
 
-/** An order list's status and side: `status` is left out for every status (-1). */
-export function orderFilter(kind: OrderKind, categoryId: CategoryId): { status?: CategoryId; job: 'order' | 'trade_order' } {
-  const job = kind === 'supply' ? 'trade_order' : 'order';
-  return String(categoryId) === '-1' ? { job } : { status: categoryId, job };
+/** A page of a module's orders on one side, in one status: `status` is left out for every status (-1). */
+export function orderRequest(module: 'mall' | 'service' | 'softpool', kind: OrderKind, categoryId: CategoryId, page: number, username: string): Request {
+  const status = String(categoryId) === '-1' ? undefined : categoryId;
+  return request(kind === 'supply' ? `${module}.tradeOrder` : `${module}.order`, { page, username, status });
 }
 
 export interface ListOptions {

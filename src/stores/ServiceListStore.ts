@@ -1,8 +1,8 @@
 import { readItem } from '../net/recordKinds';
 import type { CatalogueItem } from '../net/recordKinds';
-import { service } from '../net/requests/service';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** Business services of one category or search (`ServiceList`). Without a category it asks for category 0, every category. */
 export class ServiceListStore extends PagedListStore<CatalogueItem> {
@@ -11,7 +11,7 @@ export class ServiceListStore extends PagedListStore<CatalogueItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readItem, query: (page) => service.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readItem, query: (page) => request('service.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get serviceList() {

@@ -1,7 +1,6 @@
 import { readOrder } from '../net/recordKinds';
 import type { OrderItem } from '../net/recordKinds';
-import { service } from '../net/requests/service';
-import { orderFilter, PagedListStore } from './PagedListStore';
+import { orderRequest, PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Service orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
@@ -11,7 +10,7 @@ export class ServiceOrderListStore extends PagedListStore<OrderItem> {
     readonly categoryId: CategoryId,
     options?: ListOptions,
   ) {
-    super({ family: 'order', read: readOrder, query: (page, username) => service.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+    super({ family: 'order', read: readOrder, query: (page, username) => orderRequest('service', kind, categoryId, page, username) }, options);
   }
 
   get orderList() {

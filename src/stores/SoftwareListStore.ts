@@ -1,8 +1,8 @@
 import { readItem } from '../net/recordKinds';
 import type { CatalogueItem } from '../net/recordKinds';
-import { softpool } from '../net/requests/softpool';
 import { PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions } from './PagedListStore';
+import { request } from '../net/protocol';
 
 /** Industrial software of one category or search (`SoftwareList`). Without a category it asks for category 0, every category. */
 export class SoftwareListStore extends PagedListStore<CatalogueItem> {
@@ -11,7 +11,7 @@ export class SoftwareListStore extends PagedListStore<CatalogueItem> {
     readonly keyword = '',
     options?: ListOptions,
   ) {
-    super({ family: 'catalogue', read: readItem, query: (page) => softpool.list({ page, catid: categoryId, key: keyword }) }, options);
+    super({ family: 'catalogue', read: readItem, query: (page) => request('softpool.list', { page, catid: categoryId, key: keyword }) }, options);
   }
 
   get softwareList() {

@@ -1,7 +1,6 @@
 import { readOrder } from '../net/recordKinds';
 import type { OrderItem } from '../net/recordKinds';
-import { softpool } from '../net/requests/softpool';
-import { orderFilter, PagedListStore } from './PagedListStore';
+import { orderRequest, PagedListStore } from './PagedListStore';
 import type { CategoryId, ListOptions, OrderKind } from './PagedListStore';
 
 /** Software orders of the member as seller (`kind` "supply") or buyer, in one status (-1: all). */
@@ -11,7 +10,7 @@ export class SoftwareOrderListStore extends PagedListStore<OrderItem> {
     readonly categoryId: CategoryId,
     options?: ListOptions,
   ) {
-    super({ family: 'order', read: readOrder, query: (page, username) => softpool.orders({ page, username, ...orderFilter(kind, categoryId) }) }, options);
+    super({ family: 'order', read: readOrder, query: (page, username) => orderRequest('softpool', kind, categoryId, page, username) }, options);
   }
 
   get orderList() {

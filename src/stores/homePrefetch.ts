@@ -1,5 +1,5 @@
 import { api } from '../net/api';
-import { home } from '../net/requests/home';
+import { request } from '../net/protocol';
 
 export const HOME_TIMEOUT_SECONDS = 10;
 
@@ -13,7 +13,7 @@ let pending: Promise<unknown> | null = null;
 export const homePrefetch = {
   start(): void {
     if (pending !== null) return;
-    pending = api.read(home.index(), HOME_TIMEOUT_SECONDS);
+    pending = api.read(request('home.index', {}), HOME_TIMEOUT_SECONDS);
     // Whoever takes it sees the failure; until then it must not surface as unhandled.
     pending.catch(() => undefined);
   },

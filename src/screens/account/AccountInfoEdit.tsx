@@ -13,7 +13,6 @@ import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/api';
 import type { FormFields } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import type { Account } from '../../storage/AccountData';
@@ -28,6 +27,7 @@ import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
+import { request } from '../../net/protocol';
 
 /**
  * The server's member groups: 6 for companies, 5 for persons. One rule, read
@@ -88,9 +88,9 @@ export const PERSON_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
 export function accountEditFields(account: Account, f: AccountEditForm): FormFields {
   const edit = { userid: account.userid, username: account.username, truename: f.truename, gender: genderOf(f.sex), areaid: f.areaid };
   if (isCompanyMember(account)) {
-    return member.editCompany({ ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
+    return request('member.editCompany', { ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
   }
-  return member.editPerson({ ...edit, mobile: f.mobile, captcha: f.veriftyCode });
+  return request('member.editPerson', { ...edit, mobile: f.mobile, captcha: f.veriftyCode });
 }
 
 /** What the server keeps of an accepted edit, as the stored account record holds it. */

@@ -8,12 +8,12 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface FindPasswordForm {
   mobile: string;
@@ -28,7 +28,7 @@ export const FIND_PASSWORD_CHECKS: readonly Check<FindPasswordForm>[] = [
 ];
 
 export function findPasswordFields(f: FindPasswordForm) {
-  return member.findPassword({ mobile: f.mobile, captcha: f.veriftyCode, password: f.password });
+  return request('member.findPassword', { mobile: f.mobile, captcha: f.veriftyCode, password: f.password });
 }
 
 /** Sets a new password proven by a texted code; a reset signs the member out on this device. */

@@ -11,7 +11,6 @@ import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/api';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
@@ -21,6 +20,7 @@ import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, LogoCircle } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface LoginForm {
   account: string;
@@ -34,7 +34,7 @@ export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
 ];
 
 export function loginFields({ account, password }: LoginForm) {
-  return member.login({ username: account, password });
+  return request('member.login', { username: account, password });
 }
 
 /** A success that carries no member record cannot sign anybody in. */

@@ -6,7 +6,6 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member as memberRequests } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -17,6 +16,7 @@ import type { TextKey } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface ShipmentForm {
   consignor: string;
@@ -82,7 +82,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
     // An order: a time-out must not invite a second one.
     unsureOutcome: '提交结果未知，请稍后在“我的消息”中查看是否已受理',
     notDone: '服务暂时不可用，未提交，请稍后再试',
-    send: (f) => memberRequests.logistics({ ...f, username: member()?.username ?? '' }),
+    send: (f) => request('member.logistics', { ...f, username: member()?.username ?? '' }),
     onAnswer: (answer) => {
       if (!isSuccess(answer)) {
         Alert.alert('错误', messageOf(answer));

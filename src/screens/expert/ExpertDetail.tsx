@@ -8,11 +8,11 @@ import { joinAreaNames } from '../../net/areaName';
 import { isRecord } from '../../net/records';
 import { readExpertDetail } from '../../net/recordKinds';
 import type { ExpertDetailRecord } from '../../net/recordKinds';
-import { expert } from '../../net/requests/expert';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
+import { request } from '../../net/protocol';
 
 const EMPTY = readExpertDetail({});
 const CAROUSEL_HEIGHT = 240;
@@ -25,7 +25,7 @@ const CAROUSEL_HEIGHT = 240;
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
   const itemid = expertItem.itemid;
-  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? readExpertDetail(answer.data) : null));
+  const { data } = useDetail(request('expert.detail', { itemid }), (answer) => (isRecord(answer.data) ? readExpertDetail(answer.data) : null));
   const detail = data ?? EMPTY;
   const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 

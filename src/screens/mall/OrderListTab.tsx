@@ -4,7 +4,6 @@ import { messageOf, numberOf } from '../../net/records';
 import { alipayScheme } from '../../platform/settings';
 import type { Navigator } from '../../navigation/navigation';
 import { api, isSuccess } from '../../net/api';
-import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
 import { formatAmount } from '../../stores/money';
@@ -14,6 +13,7 @@ import { useMember } from '../../widgets/useMemberGate';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
 import type { OrderItem } from '../../net/recordKinds';
+import { request } from '../../net/protocol';
 
 /** A list store of one tab: the order stores of the three screens. */
 export type OrderListStore = PagedListStore<OrderItem> & { readonly orderList: readonly OrderItem[] };
@@ -83,7 +83,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
         paying.current = false;
       };
       api.post(
-        mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
+        request('mall.pay', { username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
         (answer) => {
           if (!isSuccess(answer)) {
             done();

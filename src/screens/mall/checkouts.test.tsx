@@ -129,11 +129,11 @@ describe('ProductSettlement', () => {
 });
 
 describe('a service order the server takes at another quantity', () => {
-  const placed = (number: number) => ({ result: 1, message: '', data: [{ itemid: 88, mallid: '21', title: '齿轮泵', number, status: '待付款' }], total: 1 });
+  const placed = (number: number) => fixture.page([fixture.order({ itemid: 88, mallid: 21, title: '齿轮泵', number, status: '待付款' })], 1);
   it.each([
-    ['the order list names by the answer\'s number', { result: 1, message: '订单提交成功', data: '88' }, placed(1), true],
-    ['the answer itself holds', { result: 1, message: '订单提交成功', data: { itemid: 88, mallid: '21', title: '齿轮泵', number: 1 } }, placed(2), true],
-    ['is the one shown', { result: 1, message: '订单提交成功', data: '88' }, placed(2), false],
+    ['the order list names by the answer\'s number', fixture.ok('订单提交成功', { data: '88' }), placed(1), true],
+    ['the answer itself holds', fixture.ok('订单提交成功', { data: fixture.order({ itemid: 88, mallid: 21, title: '齿轮泵', number: 1 }) }), placed(2), true],
+    ['is the one shown', fixture.ok('订单提交成功', { data: '88' }), placed(2), false],
   ])('tells the member when the order %s another quantity than the 2 shown', async (_case, ordered, list, told) => {
     signedInWithAddress();
     await openProduct({ add_order: ordered, order: list }, { shoppingNum: 2, category: 0 });
