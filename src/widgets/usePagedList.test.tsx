@@ -4,16 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { InteractionManager } from '../platform/shims/interactions';
-import { MallListStore } from '../stores/MallListStore';
 import { fakeServer } from '../test/fakeServer';
 import { usePagedList } from './usePagedList';
 import type { ListStyle, PagedListControls } from './usePagedList';
 import { fixture } from '../test/fixture';
+import { listStore } from '../stores/lists';
+import type { ListStore } from '../stores/lists';
 
 let controls: PagedListControls;
-const List = observer(function List({ store, listStyle }: { store: MallListStore; listStyle: ListStyle }) {
+const List = observer(function List({ store, listStyle }: { store: ListStore<'goods'>; listStyle: ListStyle }) {
   controls = usePagedList(store, listStyle);
-  return <Text>{store.mallList.length} 条</Text>;
+  return <Text>{store.list.length} 条</Text>;
 });
 
 const page = (n: number, total = 9) => fixture.page([{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total);
@@ -22,7 +23,7 @@ const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0))
 
 function mount(listStyle: ListStyle) {
   const server = fakeServer({ list: 'hold' });
-  const store = new MallListStore();
+  const store = listStore('goods', {});
   const view = render(<List store={store} listStyle={listStyle} />);
   const pages = () => server.gets.map((g) => Number(g.page));
   return { server, store, view, pages };
@@ -36,7 +37,7 @@ describe('usePagedList', () => {
     act(() => controls.onEndReached());
     await server.release(page(2));
     expect(pages()).toEqual([1, 2]);
-    expect(store.mallList.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
+    expect(store.list.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
   });
 
   it('a list-view pull asks for page 1 once although the fetch puts page back to 1', async () => {
@@ -48,7 +49,7 @@ describe('usePagedList', () => {
     expect(controls.refreshing).toBe(true);
     await server.release(fixture.page([{ itemid: 'new' }], 1));
     expect(pages()).toEqual([1, 2, 1]);
-    expect(store.mallList.map((r) => r.itemid)).toEqual(['new']);
+    expect(store.list.map((r) => r.itemid)).toEqual(['new']);
     expect(controls.refreshing).toBe(false);
   });
 
@@ -105,7 +106,7 @@ describe('usePagedList', () => {
   it('the watch moves to the store that replaces the one shown', async () => {
     const { server, store, view, pages } = mount('list');
     await server.release(page(1));
-    const next = new MallListStore('7', '泵');
+    const next = listStore('goods', { catid: '7', key: '泵' });
     view.rerender(<List store={next} listStyle="list" />);
     await server.release(page(1));
     runInAction(() => (store.page = 2));

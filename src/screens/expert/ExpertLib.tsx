@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { ExpertListStore } from '../../stores/ExpertListStore';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
 import { rowKey } from '../../widgets/PagedRows';
 import type { ExpertItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
 
 /**
  * The expert library, page by page, searchable. Each search and each clear
@@ -21,7 +21,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
   const { navigator } = props;
   // Without a category the library asks for category 0, every category.
   const [category] = useState(() => props.cateid ?? 0);
-  const [store, setStore] = useState(() => new ExpertListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('experts', { catid: category, key: '' }));
   const list = useRefreshableList(store);
 
   const renderItem = useCallback(
@@ -37,12 +37,12 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
         variant="businessHall"
         title="专家库"
         onBack={() => goBack(props)}
-        onSearch={(text) => setStore(new ExpertListStore(category, text))}
-        onPressClear={() => setStore(new ExpertListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('experts', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('experts', { catid: category, key: '' }))}
       />
       <RefreshableList
         label="专家列表"
-        items={store.expertList}
+        items={store.list}
         renderItem={renderItem}
         {...list}
       />

@@ -5,7 +5,6 @@ import { goBack } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import type { CatalogueItem } from '../../net/recordKinds';
-import { MallListStore } from '../../stores/MallListStore';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
@@ -14,6 +13,8 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
+import { listStore } from '../../stores/lists';
+import type { ListStore } from '../../stores/lists';
 
 /** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
@@ -33,7 +34,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const { navigator } = props;
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
-  const [store, setStore] = useState(() => new MallListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('goods', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -44,7 +45,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const openGoods = useCallback((goods: ItemRef) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
   const search = (text: string) => {
     setKeyword(text);
-    setStore(new MallListStore(category, text));
+    setStore(listStore('goods', { catid: category, key: text }));
   };
 
   return (
@@ -60,21 +61,21 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={openGoods} />
+        <GoodsGrid store={store} onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }))} onOpen={openGoods} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker
         variant="goods"
         openModalState={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        callback={(catid) => setStore(new MallListStore(catid, ''))}
+        callback={(catid) => setStore(listStore('goods', { catid: catid, key: '' }))}
       />
     </View>
   );
 });
 
 interface GoodsGridProps {
-  store: MallListStore;
+  store: ListStore<'goods'>;
   onRefresh: () => void;
   onOpen: (goods: ItemRef) => void;
 }
@@ -89,7 +90,7 @@ const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: Good
   return (
     <PagedScrollBody store={store} label="商品列表" style={styles.list} onRefresh={onRefresh} showsMore>
       <View style={styles.grid}>
-        <PagedRows items={store.mallList} renderItem={renderCard} groupStyle={styles.cards} />
+        <PagedRows items={store.list} renderItem={renderCard} groupStyle={styles.cards} />
       </View>
     </PagedScrollBody>
   );

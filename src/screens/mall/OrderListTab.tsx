@@ -16,7 +16,7 @@ import type { OrderItem } from '../../net/recordKinds';
 import { request } from '../../net/protocol';
 
 /** A list store of one tab: the order stores of the three screens. */
-export type OrderListStore = PagedListStore<OrderItem> & { readonly orderList: readonly OrderItem[] };
+export type OrderListStore = PagedListStore<OrderItem>;
 
 export interface OrderTabProps {
   kind: string;
@@ -54,7 +54,7 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, n
   const list = useRefreshableList(store, navigator);
   useReloadOnChange(changes, list.onRefresh);
   const renderItem = useCallback((order: OrderItem) => <OrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
-  return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
+  return <RefreshableList label="订单列表" items={store.list} renderItem={renderItem} {...list} />;
 });
 
 /**
@@ -119,5 +119,5 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
     (order: OrderItem) => <PayOrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
-  return <RefreshableList label="待付款订单" items={store.orderList} renderItem={renderItem} {...list} />;
+  return <RefreshableList label="待付款订单" items={store.list} renderItem={renderItem} {...list} />;
 });

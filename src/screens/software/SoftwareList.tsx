@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { SoftwareListStore } from '../../stores/SoftwareListStore';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { GoodsListCard } from '../../widgets/GoodsListCard';
@@ -13,6 +12,7 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
+import { listStore } from '../../stores/lists';
 
 export const softwareDetailRoute = (softwareItem: ItemRef): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
 
@@ -21,7 +21,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
   const { navigator } = props;
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => props.catename);
-  const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('software', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -39,13 +39,13 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
         showGoBack
         onBack={() => goBack(props)}
         onShowCategory={() => setPickerOpen(true)}
-        onSearch={(text) => setStore(new SoftwareListStore(category, text))}
-        onPressClear={() => setStore(new SoftwareListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('software', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('software', { catid: category, key: '' }))}
       />
       {isLoaded ? (
         <PagedScrollBody store={store}>
           <ResponsiveGrid itemMargin={10} style={styles.grid}>
-            {store.softwareList.map((item, index) => (
+            {store.list.map((item, index) => (
               <GoodsListCard key={rowKey(item, index)} item={item} onPress={open} />
             ))}
           </ResponsiveGrid>
@@ -54,7 +54,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
       <CategoryPicker
         variant="software"
         openModalState={pickerOpen}
-        callback={(catid) => setStore(new SoftwareListStore(catid, ''))}
+        callback={(catid) => setStore(listStore('software', { catid: catid, key: '' }))}
         onClose={() => setPickerOpen(false)}
       />
     </View>

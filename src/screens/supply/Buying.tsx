@@ -7,8 +7,6 @@ import { gScreen } from '../../navigation/globals';
 import { goBack } from '../../navigation/navigation';
 import type { Navigator, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { AbilityListStore } from '../../stores/AbilityListStore';
-import { BuyListStore } from '../../stores/BuyListStore';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
@@ -18,6 +16,8 @@ import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import type { TradeItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
+import type { ListStore } from '../../stores/lists';
 
 const TABS = [
   { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
@@ -35,13 +35,13 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
   const { navigator } = props;
   const isLoaded = useAfterTransition();
   const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
-  const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
-  const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
+  const [buyListStore, setBuyListStore] = useState(() => listStore('buyingRequests', { catid: 0, key: '' }));
+  const [abilityListStore, setAbilityListStore] = useState(() => listStore('abilities', { catid: 0, key: '' }));
 
 
   const search = (keyword: string) => {
-    if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));
-    else setAbilityListStore(new AbilityListStore(0, keyword));
+    if (selectedIndex === 0) setBuyListStore(listStore('buyingRequests', { catid: 0, key: keyword }));
+    else setAbilityListStore(listStore('abilities', { catid: 0, key: keyword }));
   };
   const tab = TABS[selectedIndex];
   const buyingRow = useCallback((item: TradeItem, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
@@ -74,7 +74,7 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
 });
 
 interface TabListProps {
-  store: BuyListStore | AbilityListStore;
+  store: ListStore<'buyingRequests'> | ListStore<'abilities'>;
   shown: boolean;
   renderItem: (item: TradeItem, index: number) => ReactNode;
 }
