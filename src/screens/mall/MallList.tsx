@@ -4,17 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import type { CatalogueItem } from '../../net/recordKinds';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
-import { GoodsListCard } from '../../widgets/GoodsListCard';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
 import { listStore } from '../../stores/lists';
-import type { ListStore } from '../../stores/lists';
 
 /** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
@@ -38,7 +34,6 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-
   const open = (route: Route) => {
     navigator.push(route);
   };
@@ -61,7 +56,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }))} onOpen={openGoods} />
+        <GoodsGrid store={store} label="商品列表" showsMore onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }))} onOpen={openGoods} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker
@@ -74,32 +69,6 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   );
 });
 
-interface GoodsGridProps {
-  store: ListStore<'goods'>;
-  onRefresh: () => void;
-  onOpen: (goods: ItemRef) => void;
-}
-
-/**
- * The cards of the current store, the end of a fling asking for its next page.
- * They are drawn a page at a time, each page a wrapping group of two columns,
- * so that an added page draws its own cards only.
- */
-const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: GoodsGridProps) {
-  const renderCard = useCallback((item: CatalogueItem, index: number) => <GoodsListCard key={rowKey(item, index)} item={item} onPress={onOpen} />, [onOpen]);
-  return (
-    <PagedScrollBody store={store} label="商品列表" style={styles.list} onRefresh={onRefresh} showsMore>
-      <View style={styles.grid}>
-        <PagedRows items={store.list} renderItem={renderCard} groupStyle={styles.cards} />
-      </View>
-    </PagedScrollBody>
-  );
-});
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  list: { flex: 1 },
-  grid: { paddingTop: 10 },
-  // A page of cards laid out as the grids are: rows of two, 10 apart and 10 under the last.
-  cards: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 10, paddingBottom: 10 },
 });

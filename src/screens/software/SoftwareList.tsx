@@ -4,13 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
-import { GoodsListCard } from '../../widgets/GoodsListCard';
-import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
 import { listStore } from '../../stores/lists';
 
@@ -43,13 +40,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
         onPressClear={() => setStore(listStore('software', { catid: category, key: '' }))}
       />
       {isLoaded ? (
-        <PagedScrollBody store={store}>
-          <ResponsiveGrid itemMargin={10} style={styles.grid}>
-            {store.list.map((item, index) => (
-              <GoodsListCard key={rowKey(item, index)} item={item} onPress={open} />
-            ))}
-          </ResponsiveGrid>
-        </PagedScrollBody>
+        <GoodsGrid store={store} onOpen={open} />
       ) : null}
       <CategoryPicker
         variant="software"
@@ -63,5 +54,4 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  grid: { paddingTop: 10 },
 });
