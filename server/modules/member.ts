@@ -7,10 +7,11 @@ import type { MemberRow } from '../members';
 import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
 import type { Executor } from '../store';
 import type { AddressRecord, AreaRecord, MessageRecord } from '../../src/net/recordKinds';
+import { memberList } from '../paging';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -299,15 +300,11 @@ export const memberModule: ModuleFactory = (ctx) => {
     return ok('物流订单提交成功');
   };
 
-  const messages = async ({ params }: ApiRequest) => {
-    const page = params.page();
-    const member = await members.requireNamed(params);
-    const count = await repository.countMessages(member.userid);
-    const rows = (await repository.pageMessages(member.userid, offsetOf(page))).map((row): MessageRecord => ({
-      itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
-    }));
-    return pageAnswer(rows, count);
-  };
+  const messages = memberList(
+    members,
+    { count: (member) => repository.countMessages(member.userid), page: (member, offset) => repository.pageMessages(member.userid, offset) },
+    (row): MessageRecord => ({ itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime) }),
+  );
 
   const address = async ({ params, method }: ApiRequest) => {
     const sub = params.text('sub', '操作', { min: 0, max: 10, optional: true });

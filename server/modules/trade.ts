@@ -4,13 +4,13 @@ import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
-import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
+import { CategoryCounts, keptSearch, readOn } from '../listing';
 import type { Listing } from '../listing';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
-import type { Params } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { sql } from '../store';
 import type { LetterRecord, TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
+import { catalogueList, memberList } from '../paging';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -137,18 +137,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
 
   const record = (row: TradeListRow, origin: string) => tradeRecord(ctx, row, origin);
 
-  const readCategory = (params: Params): number => {
-    const cat = params.category();
-    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    return cat;
-  };
-
-  const list = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const cat = readCategory(params);
-    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
-    return pageAnswer(rows.map((row) => record(row, origin)), total);
-  };
+  const list = catalogueList(tree, listing, record);
 
   /** Every picture of a record, in order: the member's own, else the seeded drawing; none for a record without. */
   const picturesOf = async (row: TradeListRow, origin: string): Promise<string[]> => {
@@ -202,33 +191,27 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     return ok(`${spec.noun}信息发布成功`);
   };
 
-  const own = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const member = await members.requireNamed(params);
-    const total = await repository.countOwn(member.userid);
-    return pageAnswer((await repository.pageOwn(member.userid, offsetOf(pageNumber))).map((row) => record(row, origin)), total);
-  };
+  const own = memberList(members, { count: (member) => repository.countOwn(member.userid), page: (member, offset) => repository.pageOwn(member.userid, offset) }, record);
 
-  const messages = (direction: 'sent' | 'received') => async ({ params }: ApiRequest) => {
-    const pageNumber = params.page();
-    const member = await members.requireNamed(params);
-    const total = await repository.countInquiries(direction, member.userid);
-    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row): LetterRecord => ({
-      itemid: row.id,
-      tradeid: row.itemid,
-      tradetitle: row.trade_title,
-      title: row.title,
-      content: row.content,
-      // A quotation sent from the client's form names no price.
-      price: row.price || '面议',
-      sum: row.sum,
-      // On the sent lists the member's own name would say nothing: there it names who the message went to.
-      fromuser: direction === 'sent' ? row.to_name : row.from_name,
-      touser: row.to_name,
-      addtime: formatDateTime(row.addtime),
-    }));
-    return pageAnswer(rows, total);
-  };
+  const messages = (direction: 'sent' | 'received') =>
+    memberList(
+      members,
+      { count: (member) => repository.countInquiries(direction, member.userid), page: (member, offset) => repository.pageInquiries(direction, member.userid, offset) },
+      (row): LetterRecord => ({
+        itemid: row.id,
+        tradeid: row.itemid,
+        tradetitle: row.trade_title,
+        title: row.title,
+        content: row.content,
+        // A quotation sent from the client's form names no price.
+        price: row.price || '面议',
+        sum: row.sum,
+        // On the sent lists the member's own name would say nothing: there it names who the message went to.
+        fromuser: direction === 'sent' ? row.to_name : row.from_name,
+        touser: row.to_name,
+        addtime: formatDateTime(row.addtime),
+      }),
+    );
 
   const base = `${spec.moduleid}/${spec.action}`;
   return {
