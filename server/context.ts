@@ -46,7 +46,7 @@ export interface ApiRequest {
 }
 
 export interface Route {
-  /** Requests that change data are taken only as a POST. */
+  /** Taken only as a POST: set from the protocol's map when the routes are registered (server/routes.ts). */
   post?: boolean;
   /** The route takes file parts; any other refuses a form that has some. */
   files?: boolean;

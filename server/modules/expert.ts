@@ -113,6 +113,6 @@ export const expertModule: ModuleFactory = (ctx) => {
   return {
     '28/expert/list': { handle: list },
     '28/expert/': { handle: detail },
-    '28/expert/add': { post: true, handle: book },
+    '28/expert/add': { handle: book },
   };
 };

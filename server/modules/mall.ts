@@ -173,11 +173,11 @@ export const mallModule: ModuleFactory = (ctx) => {
   return {
     ...catalogueRoutes(ctx, { kind: 'goods', moduleid: 16, action: 'mall', adPlace: 'mall', tree, notFound: '商品不存在' }),
     '16/mall/company': { handle: companies },
-    '16/mall/add_cart': { post: true, handle: addCart },
+    '16/mall/add_cart': { handle: addCart },
     '16/mall/cart': { handle: cart },
-    '16/mall/del_cart': { post: true, handle: delCart },
-    '16/mall/edit_cart': { post: true, handle: editCart },
-    '16/mall/add_order': { post: true, handle: addOrder },
-    '16/mall/pay': { post: true, handle: pay },
+    '16/mall/del_cart': { handle: delCart },
+    '16/mall/edit_cart': { handle: editCart },
+    '16/mall/add_order': { handle: addOrder },
+    '16/mall/pay': { handle: pay },
   };
 };

@@ -355,19 +355,18 @@ export const memberModule: ModuleFactory = (ctx) => {
   };
 
   return {
-    '2/member/login': { post: true, handle: login },
-    '2/member/getcode': { post: true, handle: getcode },
+    '2/member/login': { handle: login },
+    '2/member/getcode': { handle: getcode },
     '2/member/area': { handle: area },
     '2/member/company': {
-      post: true,
       // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
       handle: ({ params, address }) =>
         params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
     },
-    '2/member/person': { post: true, handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
-    '2/member/edit_person': { post: true, handle: editPerson },
-    '2/member/findpwd': { post: true, handle: findpwd },
-    '2/member/logistics': { post: true, handle: logistics },
+    '2/member/person': { handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
+    '2/member/edit_person': { handle: editPerson },
+    '2/member/findpwd': { handle: findpwd },
+    '2/member/logistics': { handle: logistics },
     '2/member/msg': { handle: messages },
     '2/member/address': { handle: address },
   };

@@ -217,7 +217,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
   return {
     [`${base}/list`]: { handle: list },
     [`${base}/`]: { handle: detail },
-    [`${base}/add`]: { post: true, files: true, handle: publish },
+    [`${base}/add`]: { files: true, handle: publish },
     [`${base}/trade_order`]: { handle: own },
     [`${base}/send_msg`]: { handle: messages('sent') },
     [`${base}/get_msg`]: { handle: messages('received') },
