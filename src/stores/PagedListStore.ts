@@ -66,6 +66,8 @@ export function orderRequest(module: 'mall' | 'service' | 'softpool', kind: Orde
 export interface ListOptions {
   /** The request function; the real request layer by default. */
   getJson?: GetJson;
+  /** Made by a pull (a screen's new store): `isRefreshing` until its page 1 has come or failed. */
+  refreshing?: boolean;
 }
 
 /**
@@ -121,6 +123,7 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     this.rules = FAMILY_RULES[listMember.family];
     this.getJson = options.getJson ?? api.read;
     this.member = this.rules.needsAccount ? Session.memberCopy() : () => null;
+    this.isRefreshing = options.refreshing === true;
     makeObservable<PagedListStore<Item>, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
       list: observableRef,
       errorMsg: observable,

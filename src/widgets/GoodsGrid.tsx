@@ -12,7 +12,7 @@ export interface GoodsGridProps {
   /** A paged list of goods, services or software. */
   store: PagedListStore<CatalogueItem>;
   onOpen: (item: ItemRef) => void;
-  /** In place of the pull's page 1: the screen's new store. */
+  /** In place of the pull's reload of page 1: the screen's new store (made with `refreshing`). */
   onRefresh?: () => void;
   /** What the grid holds, for assistive technology ("商品列表"). */
   label?: string;

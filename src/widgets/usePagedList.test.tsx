@@ -40,8 +40,9 @@ describe('usePagedList', () => {
     expect(store.list.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
   });
 
-  it('a list-view pull asks for page 1 once although the fetch puts page back to 1', async () => {
-    const { server, store, pages } = mount('list');
+  it.each<ListStyle>(['list', 'scroll'])('a pull on a %s view asks for page 1 once although the fetch puts page back to 1', async (listStyle) => {
+    const { server, store, pages } = mount(listStyle);
+    await settled();
     await server.release(page(1));
     act(() => controls.onEndReached());
     await server.release(page(2));
@@ -53,16 +54,23 @@ describe('usePagedList', () => {
     expect(controls.refreshing).toBe(false);
   });
 
-  it('a scroll-view pull goes back to page 1, and asks nothing while on page 1', async () => {
-    const { server, pages } = mount('scroll');
+  it.each<ListStyle>(['list', 'scroll'])('a pull on page 1 of a %s view reloads it, so a record added since appears', async (listStyle) => {
+    const { server, store, pages } = mount(listStyle);
     await settled();
     await server.release(page(1));
     act(() => controls.onRefresh());
-    expect(pages()).toEqual([1]);
-    act(() => controls.onEndReached());
-    await server.release(page(2));
-    act(() => controls.onRefresh());
-    expect(pages()).toEqual([1, 2, 1]);
+    expect(controls.refreshing).toBe(true);
+    await server.release(fixture.page([{ itemid: 'new' }, { itemid: '1-a' }, { itemid: '1-b' }], 1));
+    expect(pages()).toEqual([1, 1]);
+    expect(store.list.map((r) => r.itemid)).toEqual(['new', '1-a', '1-b']);
+  });
+
+  it('a store made by a pull shows the pull until its page 1 has come', async () => {
+    const server = fakeServer({ list: 'hold' });
+    const store = listStore('goods', {}, { refreshing: true });
+    expect(store.isRefreshing).toBe(true);
+    await server.release(page(1));
+    expect(store.isRefreshing).toBe(false);
   });
 
   it('the scroll-view watch starts after the opening transition', async () => {
@@ -85,7 +93,7 @@ describe('usePagedList', () => {
     act(() => controls.onRefresh());
     await server.release(page(1));
     expect(pages()).toEqual([1, 1]);
-    expect(store.mallList).toHaveLength(2);
+    expect(store.list).toHaveLength(2);
   });
 
   it('an end gesture after a failed first page asks for page 1 again', async () => {

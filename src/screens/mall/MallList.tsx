@@ -56,7 +56,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} label="商品列表" showsMore onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }))} onOpen={openGoods} />
+        <GoodsGrid store={store} label="商品列表" showsMore onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }, { refreshing: true }))} onOpen={openGoods} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker

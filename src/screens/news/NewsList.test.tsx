@@ -48,11 +48,11 @@ describe('NewsList', () => {
     expect(screen.getByText('搜到第二页')).toBeTruthy();
   });
 
-  it('pulling to refresh while only page 1 was loaded sends no request', async () => {
+  it('pulling to refresh while only page 1 was loaded asks for page 1 again', async () => {
     const { server } = await open(page(news(1, '新闻一')));
     pullDown(screen.getByText('新闻一'));
     await settle();
-    expect(server.gets).toHaveLength(1);
+    expect(server.gets.map((q) => q.page)).toEqual(['1', '1']);
   });
 
   it('shows nothing below the header while no answer with result 1 has come', async () => {

@@ -38,11 +38,11 @@ describe.each(SCREENS)('%s', (_name, which, placeholder) => {
     expect(screen.getByText('第1页泵')).toBeTruthy();
   });
 
-  it('a pull while only page 1 is loaded asks nothing', async () => {
+  it('a pull while only page 1 is loaded asks for page 1 again', async () => {
     const { lists } = await open(which, { cateid: '7', catename: '检测' });
     pullDown(screen.getByText('第1页'));
     await settle();
-    expect(lists()).toEqual(['1:7:']);
+    expect(lists()).toEqual(['1:7:', '1:7:']);
   });
 
   it('keeps the title it was given', async () => {

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -81,10 +80,8 @@ interface TabListProps {
 
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
 const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
-  // A pull on page 1 reloads it: otherwise a record published since would never appear.
-  const onRefresh = () => (store.page === 1 ? store.fetch() : runInAction(() => (store.page = 1)));
   return (
-    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} onRefresh={onRefresh} showsMore endText="无更多数据">
+    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} showsMore endText="无更多数据">
       <PagedRows items={store.list} renderItem={renderItem} />
     </PagedScrollBody>
   );
