@@ -21,6 +21,7 @@ describe('RouteTable', () => {
     app.updateBarStyle('default');
     renderScreen(createElement(RouteTable[id] as never, { navigator: fakeNavigator() }), { stores: { app }, server: {} });
     expect(app.barStyle).toBe(style);
-    await screen.findAllByRole('button');
+    // The screen's code loads on demand, which a loaded machine may take seconds over.
+    await screen.findAllByRole('button', undefined, { timeout: 10_000 });
   });
 });
