@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import type * as StoreModule from '../src/stores/lists';
+import type { Outcome } from '../src/net/api';
 import type { ListOptions } from '../src/stores/PagedListStore';
 import { ROOT } from './lib/build';
 import { median, report } from './lib/stats';
@@ -33,7 +34,7 @@ try {
 
   /** A store whose requests wait for `answer`; the time from answering to the screen's watch having run is the cost. */
   function listStore() {
-    let pending: ((value: unknown) => void) | undefined;
+    let pending: ((value: Outcome) => void) | undefined;
     const getJson: GetJson = () => new Promise((resolve) => (pending = resolve));
     const store = lists.listStore('goods', {}, { getJson });
     let runs = 0;
@@ -48,7 +49,7 @@ try {
     const answer = async (page: number): Promise<number> => {
       const body = answerOf(page);
       const start = performance.now();
-      pending?.(body);
+      pending?.({ kind: 'ok', data: body.data, message: '', answer: body });
       await new Promise((resolve) => setImmediate(resolve));
       return drawnAt - start;
     };

@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { failureText } from '../net/failure';
 import { readAddress } from '../net/recordKinds';
 import type { AddressItem } from '../net/recordKinds';
-import { isRecord, messageOf, numberOf, recordList } from '../net/records';
-import type { ServerRecord } from '../net/records';
+import { numberOf, recordList } from '../net/records';
 import { api } from '../net/api';
 import { request } from '../net/protocol';
 
@@ -30,19 +28,16 @@ export class AddressListStore {
 
   fetchAddressList(): void {
     this.getJson(request('member.addressList', { username: this.username }), ADDRESS_TIMEOUT_SECONDS).then(
-      (answer) => {
-        const record: ServerRecord = isRecord(answer) ? answer : {};
+      (outcome) =>
         runInAction(() => {
-          this.addressList = recordList(record.data).map(readAddress);
-          this.resultMsg = messageOf(record);
-          this.resultCode = numberOf(record.result);
-        });
-      },
-      (failure: unknown) => {
-        runInAction(() => {
-          this.resultMsg = failureText(failure);
-        });
-      },
+          if (outcome.kind === 'ok' || outcome.kind === 'refused') {
+            this.addressList = recordList(outcome.answer.data).map(readAddress);
+            this.resultMsg = outcome.message;
+            this.resultCode = numberOf(outcome.answer.result);
+          } else {
+            this.resultMsg = outcome.text;
+          }
+        }),
     );
   }
 }

@@ -6,6 +6,7 @@ import { storeAccount } from '../test/sampleAccount';
 import { PagedListStore } from './PagedListStore';
 import type { GetJson, ListFamily, ListMember } from './PagedListStore';
 import { fixture } from '../test/fixture';
+import { failedOf, outcomeOf } from '../net/api';
 
 interface Sent {
   page: number;
@@ -22,17 +23,17 @@ const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
 function fakeRequest() {
   const sent: Sent[] = [];
   const getJson: GetJson = (params: RequestParams, timeout) =>
-    new Promise((resolve, reject) => {
+    new Promise((resolve) => {
       sent.push({
         page: Number(params.page),
         username: String(params.username ?? ''),
         timeout,
         answer: async (reply) => {
-          resolve(reply);
+          resolve(outcomeOf(reply));
           await landed();
         },
         fail: async (failure) => {
-          reject(failure);
+          resolve(failedOf(failure));
           await landed();
         },
       });

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { failureText } from '../net/failure';
 import { api } from '../net/api';
 import type { ReadRequest } from '../net/api';
 import type { RequestParams } from '../net/api';
 import { request } from '../net/protocol';
 import type { Request } from '../net/protocol';
-import { isRecord, messageOf, numberOf, recordList } from '../net/records';
+import { messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
 import type { Account } from '../storage/AccountData';
@@ -182,9 +181,8 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     }
     const sent = this.begin();
     if (sent === undefined) return;
-    this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
-      (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
-      (failure: unknown) => this.fail(sent, failureText(failure)),
+    void this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then((outcome) =>
+      outcome.kind === 'ok' || outcome.kind === 'refused' ? this.settle(sent, outcome.answer) : this.fail(sent, outcome.text),
     );
   };
 

@@ -105,9 +105,9 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
             }
           });
         },
-        (_failure, outcomeUnknown) => {
+        (failed) => {
           done();
-          if (outcomeUnknown) onChanged();
+          if (failed.kind === 'unknown') onChanged();
         },
         { unsureOutcome: PAY_UNSURE, notDone: PAY_NOT_MADE },
       );
