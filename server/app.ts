@@ -8,7 +8,7 @@ import { AreaIndex } from './areas';
 import { CategoryTree } from './categories';
 import { TrustedProxies } from './clientAddress';
 import { CodeStore } from './codes';
-import type { RouteTable, ServerContext } from './context';
+import type { Handlers, RouteTable, ServerContext } from './context';
 import { DEFAULT_DATABASE_LIMITS } from './databaseHealth';
 import type { DatabaseLimits } from './databaseHealth';
 import { DataVersion } from './dataVersion';
@@ -256,7 +256,7 @@ async function openPlatform(
     search,
     version,
   };
-  const handlers: RouteTable = {};
+  const handlers: Handlers = {};
   for (const module of [memberModule, homeModule, mallModule, serviceModule, softpoolModule, buyModule, sellModule, expertModule, newsModule]) {
     Object.assign(handlers, module(ctx));
   }

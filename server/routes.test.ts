@@ -1,25 +1,35 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROTOCOL, request, routeOf } from '../src/net/protocol';
 import type { KindName, RequestKind } from '../src/net/protocol';
-import type { RouteTable } from './context';
+import type { Handlers, Route } from './context';
 import { registerRoutes } from './routes';
 import { TestServer } from './test/harness';
 
 const KINDS = Object.entries(PROTOCOL) as [KindName, RequestKind][];
-const handlersOf = (routes: readonly string[]): RouteTable => Object.fromEntries(routes.map((route) => [route, { handle: () => ({ result: 1, message: '' }) }]));
-const ALL_ROUTES = [...new Set(KINDS.map(([, spec]) => routeOf(spec)))];
+/** Handlers for these kinds, one for each route. */
+function handlersOf(names: readonly string[]): Handlers {
+  const byRoute = new Map<string, Route>();
+  const route = (name: string): Route => {
+    const key = name in PROTOCOL ? routeOf(PROTOCOL[name as KindName]) : name;
+    if (!byRoute.has(key)) byRoute.set(key, { handle: () => ({ result: 1, message: '' }) });
+    return byRoute.get(key) as Route;
+  };
+  return Object.fromEntries(names.map((name) => [name, route(name)]));
+}
+const NAMES = KINDS.map(([name]) => name);
 
 describe('the routes of the protocol map', () => {
   it('takes a route as POST only when every kind sent to it is one', () => {
-    const routes = registerRoutes(handlersOf(ALL_ROUTES));
+    const routes = registerRoutes(handlersOf(NAMES));
     expect([routes['2/member/login']?.post, routes['2/member/address']?.post, routes['16/mall/list']?.post, routes['16/mall/']?.post]).toEqual([true, false, false, false]);
   });
 
-  it.each([
-    ['a route of the map without its handler', ALL_ROUTES.filter((route) => route !== '16/mall/cart'), 'no handler for the protocol\'s route 16/mall/cart'],
-    ['a handler outside the map', [...ALL_ROUTES, '16/mall/wish'], 'handlers outside the protocol\'s map: 16/mall/wish'],
-  ])('refuses to start with %s', (_case, routes, message) => {
-    expect(() => registerRoutes(handlersOf(routes))).toThrow(message);
+  it.each<[string, Handlers, string]>([
+    ['a kind of the map without its handler', handlersOf(NAMES.filter((name) => name !== 'mall.cart')), 'no handler for the protocol\'s kind mall.cart'],
+    ['a handler outside the map', { ...handlersOf(NAMES), ['mall.wish' as KindName]: { handle: () => ({}) } }, 'handlers outside the protocol\'s map: mall.wish'],
+    ['two kinds of one route with handlers of their own', { ...handlersOf(NAMES), 'member.delAddress': { handle: () => ({}) } }, 'the kinds of route 2/member/address have different handlers'],
+  ])('refuses to start with %s', (_case, handlers, message) => {
+    expect(() => registerRoutes(handlers)).toThrow(message);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { CategoryTree } from '../categories';
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
@@ -16,8 +16,8 @@ export type { ItemKind } from './orders';
 
 export interface CatalogueSpec {
   kind: ItemKind;
-  moduleid: number;
-  action: string;
+  /** The module's name in the protocol's map. */
+  module: 'mall' | 'service' | 'softpool';
   /** Where the module's banners are kept (ads.place). */
   adPlace: string;
   tree: CategoryTree;
@@ -88,7 +88,7 @@ export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string)
 }
 
 /** Index, category tree, list, detail and the two order lists of one catalogue module. */
-export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteTable {
+export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): Handlers {
   const { db, areas } = ctx;
   const { kind, tree } = spec;
   // Each item is filed under its category at each of its three levels: a category is looked for in the column of its level.
@@ -174,12 +174,12 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     return ok('', { data: record });
   };
 
-  const base = `${spec.moduleid}/${spec.action}`;
+  const { module } = spec;
   return {
-    [`${base}/index`]: { handle: index },
-    [`${base}/category`]: { handle: () => ok('', { data: tree.tree }) },
-    [`${base}/list`]: { handle: list },
-    [`${base}/`]: { handle: detail },
-    ...orderRoutes(ctx, { kind, moduleid: spec.moduleid, action: spec.action }),
+    [`${module}.index`]: { handle: index },
+    [`${module}.category`]: { handle: () => ok('', { data: tree.tree }) },
+    [`${module}.list`]: { handle: list },
+    [`${module}.detail`]: { handle: detail },
+    ...orderRoutes(ctx, { kind, module }),
   };
 }

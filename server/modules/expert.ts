@@ -111,8 +111,8 @@ export const expertModule: ModuleFactory = (ctx) => {
   };
 
   return {
-    '28/expert/list': { handle: list },
-    '28/expert/': { handle: detail },
-    '28/expert/add': { handle: book },
+    'expert.list': { handle: list },
+    'expert.detail': { handle: detail },
+    'expert.add': { handle: book },
   };
 };

@@ -171,13 +171,13 @@ export const mallModule: ModuleFactory = (ctx) => {
   };
 
   return {
-    ...catalogueRoutes(ctx, { kind: 'goods', moduleid: 16, action: 'mall', adPlace: 'mall', tree, notFound: '商品不存在' }),
-    '16/mall/company': { handle: companies },
-    '16/mall/add_cart': { handle: addCart },
-    '16/mall/cart': { handle: cart },
-    '16/mall/del_cart': { handle: delCart },
-    '16/mall/edit_cart': { handle: editCart },
-    '16/mall/add_order': { handle: addOrder },
-    '16/mall/pay': { handle: pay },
+    ...catalogueRoutes(ctx, { kind: 'goods', module: 'mall', adPlace: 'mall', tree, notFound: '商品不存在' }),
+    'mall.company': { handle: companies },
+    'mall.addCart': { handle: addCart },
+    'mall.cart': { handle: cart },
+    'mall.delCart': { handle: delCart },
+    'mall.editCart': { handle: editCart },
+    'mall.addOrder': { handle: addOrder },
+    'mall.pay': { handle: pay },
   };
 };

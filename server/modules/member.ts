@@ -1,6 +1,6 @@
 import { CODE_MESSAGES, CODE_USED_MESSAGE } from '../codes';
 import type { CodePurpose } from '../codes';
-import type { ApiRequest, ModuleFactory } from '../context';
+import type { ApiRequest, ModuleFactory, Route } from '../context';
 import { formatDateTime } from '../format';
 import { clientKey, waitText } from '../limits';
 import type { MemberRow } from '../members';
@@ -354,20 +354,26 @@ export const memberModule: ModuleFactory = (ctx) => {
     refuse('不支持的地址操作');
   };
 
+  const company: Route = {
+    // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
+    handle: ({ params, address }) =>
+      params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
+  };
+  // One route lists the address book on a GET and changes it on a POST.
+  const addressBook: Route = { handle: address };
   return {
-    '2/member/login': { handle: login },
-    '2/member/getcode': { handle: getcode },
-    '2/member/area': { handle: area },
-    '2/member/company': {
-      // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
-      handle: ({ params, address }) =>
-        params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
-    },
-    '2/member/person': { handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
-    '2/member/edit_person': { handle: editPerson },
-    '2/member/findpwd': { handle: findpwd },
-    '2/member/logistics': { handle: logistics },
-    '2/member/msg': { handle: messages },
-    '2/member/address': { handle: address },
+    'member.login': { handle: login },
+    'member.getCode': { handle: getcode },
+    'member.area': { handle: area },
+    'member.registerCompany': company,
+    'member.editCompany': company,
+    'member.registerPerson': { handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
+    'member.editPerson': { handle: editPerson },
+    'member.findPassword': { handle: findpwd },
+    'member.logistics': { handle: logistics },
+    'member.msg': { handle: messages },
+    'member.addressList': addressBook,
+    'member.addAddress': addressBook,
+    'member.delAddress': addressBook,
   };
 };

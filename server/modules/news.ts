@@ -64,5 +64,5 @@ export const newsModule: ModuleFactory = (ctx) => {
 
   const list = catalogueList(tree, listing, (row: NewsRow, origin) => newsRecord(ctx, row, origin));
 
-  return { '21/news/list': { handle: list } };
+  return { 'news.list': { handle: list } };
 };

@@ -1,4 +1,4 @@
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { pictureUrl } from '../links';
 import { PAGE_SIZE, offsetOf, refuse } from '../protocol';
@@ -14,7 +14,7 @@ interface OrderListRow extends OrderRow {
 }
 
 /** The member's orders of one kind, as buyer (`order`) or as seller (`trade_order`), by status. */
-export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid: number; action: string }): RouteTable {
+export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; module: 'mall' | 'service' | 'softpool' }): Handlers {
   const { db, members } = ctx;
   const statuses = ORDER_STATUSES[spec.kind];
   const names = `SELECT o.*, CASE WHEN s.company <> '' THEN s.company ELSE s.truename END AS seller_name,
@@ -59,9 +59,8 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
       }),
     });
 
-  const base = `${spec.moduleid}/${spec.action}`;
   return {
-    [`${base}/order`]: { handle: list('buyer') },
-    [`${base}/trade_order`]: { handle: list('seller') },
+    [`${spec.module}.order`]: { handle: list('buyer') },
+    [`${spec.module}.tradeOrder`]: { handle: list('seller') },
   };
 }

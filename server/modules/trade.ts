@@ -1,4 +1,4 @@
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
@@ -58,8 +58,8 @@ const TRADE_LIST_COLUMNS = `t.itemid, t.kind, t.typeid, t.catid, t.areaid, t.tit
   m.company, m.truename, m.address`;
 
 const SPECS = {
-  buy: { moduleid: 6, action: 'buy', types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
-  sell: { moduleid: 5, action: 'sell', types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
+  buy: { types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
+  sell: { types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
 } as const;
 
 /** A short plain-text summary of a description. */
@@ -92,7 +92,7 @@ export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: strin
 }
 
 /** Buying requests (module 6) and abilities (module 5): the market's lists, details, publishing and the member's own lists. */
-export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
+export function tradeRoutes(ctx: ServerContext, kind: TradeKind): Handlers {
   const { db, members, areas } = ctx;
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
@@ -213,13 +213,13 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
       }),
     );
 
-  const base = `${spec.moduleid}/${spec.action}`;
+
   return {
-    [`${base}/list`]: { handle: list },
-    [`${base}/`]: { handle: detail },
-    [`${base}/add`]: { files: true, handle: publish },
-    [`${base}/trade_order`]: { handle: own },
-    [`${base}/send_msg`]: { handle: messages('sent') },
-    [`${base}/get_msg`]: { handle: messages('received') },
+    [`${kind}.list`]: { handle: list },
+    [`${kind}.detail`]: { handle: detail },
+    [`${kind}.add`]: { files: true, handle: publish },
+    [`${kind}.tradeOrder`]: { handle: own },
+    [`${kind}.sendMsg`]: { handle: messages('sent') },
+    [`${kind}.getMsg`]: { handle: messages('received') },
   };
 }
