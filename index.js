@@ -3,7 +3,7 @@
 import { AppRegistry, Dimensions, PixelRatio } from 'react-native';
 import { name } from './app.json';
 import { Boot } from './src/app/Boot';
-import { initGlobals } from './src/app/globals';
+import { initGlobals } from './src/navigation/globals';
 import { switchLoggingOff } from './src/platform/page/logging';
 
 // Start-up, in order: the metrics of the window, logging off in a release build, then the

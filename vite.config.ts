@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { colors } from './src/app/theme.ts';
+import { colors } from './src/platform/theme.ts';
 
 // react-native is served by react-native-web in the browser; platform files
 // (`*.web.tsx`) win over their portable twins.

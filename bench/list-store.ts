@@ -2,7 +2,9 @@ import * as mobx from 'mobx';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import type * as StoreModule from '../src/stores/MallListStore';
+import type * as StoreModule from '../src/stores/lists';
+import type { Outcome } from '../src/net/api';
+import type { ListOptions } from '../src/stores/PagedListStore';
 import { ROOT } from './lib/build';
 import { median, report } from './lib/stats';
 
@@ -20,8 +22,8 @@ const ROWS = 10;
 
 const vite = await createServer({ configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn', server: { middlewareMode: true }, appType: 'custom' });
 try {
-  const { MallListStore } = (await vite.ssrLoadModule('/src/stores/MallListStore.ts')) as typeof StoreModule;
-  type GetJson = NonNullable<ConstructorParameters<typeof MallListStore>[2]>['getJson'];
+  const lists = (await vite.ssrLoadModule('/src/stores/lists.ts')) as typeof StoreModule;
+  type GetJson = ListOptions['getJson'];
 
   const answerOf = (page: number) => ({
     result: 1,
@@ -32,13 +34,13 @@ try {
 
   /** A store whose requests wait for `answer`; the time from answering to the screen's watch having run is the cost. */
   function listStore() {
-    let pending: ((value: unknown) => void) | undefined;
+    let pending: ((value: Outcome) => void) | undefined;
     const getJson: GetJson = () => new Promise((resolve) => (pending = resolve));
-    const store = new MallListStore(0, '', { getJson });
+    const store = lists.listStore('goods', {}, { getJson });
     let runs = 0;
     let drawnAt = 0;
     const stop = mobx.reaction(
-      () => [store.mallList, store.isNoMore, store.isFetching, store.isRefreshing, store.page, store.errorMsg],
+      () => [store.list, store.isNoMore, store.isFetching, store.isRefreshing, store.page, store.errorMsg],
       () => {
         runs += 1;
         drawnAt = performance.now();
@@ -47,7 +49,7 @@ try {
     const answer = async (page: number): Promise<number> => {
       const body = answerOf(page);
       const start = performance.now();
-      pending?.(body);
+      pending?.({ kind: 'ok', data: body.data, message: '', answer: body });
       await new Promise((resolve) => setImmediate(resolve));
       return drawnAt - start;
     };
@@ -77,7 +79,7 @@ try {
       if (page === 2) early.push(cost);
       if (page === LATE) late.push(cost);
     }
-    if (list.store.mallList.length !== LATE * ROWS) throw new Error(`expected ${LATE * ROWS} records, held ${list.store.mallList.length}`);
+    if (list.store.list.length !== LATE * ROWS) throw new Error(`expected ${LATE * ROWS} records, held ${list.store.list.length}`);
     list.stop();
   }
   const figures = {

@@ -15,11 +15,19 @@ describe('import layering in lint', () => {
     ['src/net/fixture.ts', "import { value } from '../app/globals';", 'src/net'],
     ['src/storage/fixture.ts', "import { value } from '../stores/HomeStore';", 'src/storage'],
     ['src/platform/alert/fixture.tsx', "import { value } from '../../widgets/HeaderBar';", 'src/platform'],
-    ['src/platform/alert/fixture.test.tsx', "import { value } from '../../app/theme';", 'src/platform'],
+    ['src/platform/alert/fixture.test.tsx', "import { value } from '../../app/globals';", 'src/platform'],
     ['src/widgets/fixture.tsx', "import { value } from '../screens/account/Login';", 'A widget imports no screen'],
     ['src/widgets/fixture.test.tsx', "import { value } from '../screens/account/Login';", 'A widget imports no screen'],
     ['src/stores/fixture.ts', "import { value } from '../widgets/HeaderBar';", 'A store imports no widget or screen'],
     ['src/net/fixture.ts', "export { value } from '../stores/HomeStore';", 'src/net'],
+    ['src/net/fixture.ts', "import { value } from '../app/settings';", 'src/net'],
+    ['src/platform/payment/fixture.tsx', "import { value } from '../../app/settings';", 'src/platform'],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../app/RouteTable';", 'src/app'],
+    ['src/widgets/fixture.tsx', "import { value } from '../app/screenLoaders';", 'src/app'],
+    ['src/screens/home/fixture.test.tsx', "import { value } from '../../app/TabBarView';", 'src/app'],
+    ['src/navigation/fixture.ts', "import { value } from '../app/screenLoaders';", 'src/navigation'],
+    ['src/navigation/fixture.ts', "import { value } from '../screens/home/Home';", 'src/navigation'],
+    ['src/stores/fixture.ts', "import { value } from '../navigation/routes';", 'nor a route'],
   ])('%s may not import upwards: %s', async (filePath, source, message) => {
     const errors = await layeringErrors(filePath, source);
     expect(errors).toHaveLength(1);
@@ -48,6 +56,12 @@ describe('import layering in lint', () => {
     ['a store importing the request core', 'src/stores/fixture.ts', "import { value } from '../net/request';", 'src/net/api'],
     ['a colour of its own in a screen', 'src/screens/home/fixture.tsx', "const value = { color: '#e5e5e5' };", 'colour table'],
     ['a colour of its own in a widget', 'src/widgets/fixture.tsx', "const value = 'rgba(0, 0, 0, 0.5)';", 'colour table'],
+    ['a named colour in a screen', 'src/screens/home/fixture.tsx', "const value = { color: 'gray' };", 'colour table'],
+    ['a named colour in a widget, in any case', 'src/widgets/fixture.tsx', "const value = 'White';", 'colour table'],
+    ['a colour of its own in an adapter', 'src/platform/alert/fixture.tsx', "const value = { color: '#0B74C4' };", 'colour table'],
+    ['a screen sending its own request', 'src/screens/home/fixture.tsx', "const value = fetch('/api.php');", 'src/net/api'],
+    ['a store sending its own request', 'src/stores/fixture.ts', 'const value = new XMLHttpRequest();', 'src/net/api'],
+    ['a widget sending its own request', 'src/widgets/fixture.tsx', "const value = () => fetch('/api.php');", 'src/net/api'],
   ])('refuses %s', async (_hole, filePath, source, message) => {
     const errors = await layeringErrors(filePath, source);
     expect(errors).toHaveLength(1);
@@ -55,9 +69,18 @@ describe('import layering in lint', () => {
   });
 
   it.each([
-    ['src/net/fixture.ts', "import { value } from '../app/settings';"],
+    ['src/net/fixture.ts', "import { value } from '../platform/settings';"],
+    ['src/platform/payment/fixture.tsx', "import { value } from '../settings';"],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../navigation/navigation';"],
+    ['src/screens/home/fixture.tsx', "import { value } from '../../resource/app';"],
+    ['src/widgets/fixture.tsx', "import { value } from '../navigation/ScreenInFront';"],
+    ['src/navigation/fixture.ts', "import { value } from '../stores/CartLine';"],
     ['src/net/fixture.ts', "import { value } from '../storage/Session';"],
     ['src/net/fixture.ts', "import { value } from '../platform/netInfo';"],
+    ['src/net/fixture.ts', "const value = fetch('/api.php');"],
+    ['src/platform/image/fixture.ts', "const value = fetch('/pic/a.png');"],
+    ['src/platform/alert/fixture.tsx', "import { value } from '../theme';"],
+    ['src/screens/home/fixture.tsx', "const value = { textAlign: 'center', mode: 'redraw' };"],
     ['src/storage/fixture.ts', "import { value } from '../platform/kv';"],
     ['src/screens/home/fixture.tsx', "import { value } from '../../widgets/HeaderBar';"],
     ['src/screens/home/fixture.tsx', "import { value } from '../../net/api';"],

@@ -8,7 +8,7 @@ import { AreaIndex } from './areas';
 import { CategoryTree } from './categories';
 import { TrustedProxies } from './clientAddress';
 import { CodeStore } from './codes';
-import type { RouteTable, ServerContext } from './context';
+import type { Handlers, RouteTable, ServerContext } from './context';
 import { DEFAULT_DATABASE_LIMITS } from './databaseHealth';
 import type { DatabaseLimits } from './databaseHealth';
 import { DataVersion } from './dataVersion';
@@ -27,6 +27,7 @@ import { OrderBook } from './modules/orders';
 import { sellModule } from './modules/sell';
 import { serviceModule } from './modules/service';
 import { softpoolModule } from './modules/softpool';
+import { registerRoutes } from './routes';
 import { hashPassword } from './password';
 import { clientPolicy, sendText } from './respond';
 import { createRouter } from './router';
@@ -255,10 +256,11 @@ async function openPlatform(
     search,
     version,
   };
-  const routes: RouteTable = {};
+  const handlers: Handlers = {};
   for (const module of [memberModule, homeModule, mallModule, serviceModule, softpoolModule, buyModule, sellModule, expertModule, newsModule]) {
-    Object.assign(routes, module(ctx));
+    Object.assign(handlers, module(ctx));
   }
+  const routes = registerRoutes(handlers);
 
   return { ctx, routes, changes };
 }

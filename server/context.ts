@@ -9,6 +9,7 @@ import type { OrderBook } from './modules/orders';
 import type { Answer, Params } from './protocol';
 import type { KeywordIndex } from './search';
 import type { CategoryModule } from './seed/categories';
+import type { KindName } from '../src/net/protocol';
 import type { Store } from './store';
 
 /** What every part of the server shares: opened once at start. */
@@ -46,7 +47,7 @@ export interface ApiRequest {
 }
 
 export interface Route {
-  /** Requests that change data are taken only as a POST. */
+  /** Taken only as a POST: set from the protocol's map when the routes are registered (server/routes.ts). */
   post?: boolean;
   /** The route takes file parts; any other refuses a form that has some. */
   files?: boolean;
@@ -56,4 +57,7 @@ export interface Route {
 /** Routes by "moduleid/action/job"; a request without `job` has the empty job. */
 export type RouteTable = Record<string, Route>;
 
-export type ModuleFactory = (ctx: ServerContext) => RouteTable;
+/** A module's handlers, by the name of the request kind in the protocol's map (src/net/protocol.ts). */
+export type Handlers = { readonly [Name in KindName]?: Route };
+
+export type ModuleFactory = (ctx: ServerContext) => Handlers;

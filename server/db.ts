@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { Database as Db, Statement } from 'better-sqlite3';
+import type { Database as Db } from 'better-sqlite3';
 import { Store, sql } from './store';
 import type { Executor, PostgresStoreOptions } from './store';
 import { ROW_COLUMNS } from './dataVersion';
@@ -539,20 +539,4 @@ export function metaValue(db: Db, key: string): string | undefined {
 
 export function setMetaValue(db: Db, key: string, value: string): void {
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
-}
-
-/**
- * Reads all rows of a statement, the row objects built here from the values
- * SQLite hands over: better-sqlite3 builds a row object far slower than an
- * array, which counts on lists of many rows. The statement is left in raw mode.
- */
-export function objectRows<Bind extends unknown[] | object, Row>(statement: Statement<Bind, Row>): (...params: Bind extends unknown[] ? Bind : [Bind]) => Row[] {
-  const names = statement.columns().map((column) => column.name);
-  const all = statement.raw(true).all.bind(statement) as (...params: unknown[]) => unknown[][];
-  return (...params) =>
-    all(...params).map((values) => {
-      const row: Record<string, unknown> = {};
-      for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i];
-      return row as Row;
-    });
 }

@@ -109,6 +109,11 @@ describe.skipIf(ENGINE !== 'postgres')('several servers on one PostgreSQL databa
     expect([...a.lines, ...b.lines].filter((line) => line.startsWith('seeded '))).toHaveLength(1);
     const [members] = await query<{ n: number }>("SELECT COUNT(*)::int AS n FROM members WHERE username IN ('hengtai', 'zhangwei')");
     expect(members?.n).toBe(2);
+    // Goods are numbered by the database, so a second seed would add its own: the counts are one seed's.
+    const counts = await query<{ kind: string; n: number }>('SELECT kind, COUNT(*)::int AS n FROM items GROUP BY kind ORDER BY kind');
+    expect(counts).toEqual([{ kind: 'goods', n: 200 }, { kind: 'service', n: 60 }, { kind: 'software', n: 40 }]);
+    const [areas] = await query<{ n: number }>('SELECT COUNT(*)::int AS n FROM areas');
+    expect(areas?.n).toBe(3881);
     for (const instance of both()) expect((await instance.post({ moduleid: 2, action: 'member', job: 'login', username: HENGTAI.username, password: HENGTAI.password })).result).toBe(1);
   });
 

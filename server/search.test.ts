@@ -40,6 +40,14 @@ describe('keyword search as the data changes', () => {
     expect(rows.filter((row) => ![row.title, row.keyword, row.company].some((text) => String(text ?? '').includes(key)))).toEqual([]);
   });
 
+  it('finds Latin letters in either case, on every engine', async () => {
+    const titles = async (key: string) =>
+      records(await server.get({ moduleid: 16, action: 'mall', job: 'list', page: 1, catid: 0, key })).map((row) => row.title).sort();
+    const found = await titles('ky');
+    expect(found).toEqual(['固力 高强度扳手 KY-8168', '恒泰 节能型起重机 KY-584']);
+    expect(await titles('kY')).toEqual(found);
+  });
+
   it('finds a company\'s goods and buying requests by the name its account edit gave it', async () => {
     const renamed = '澜沧精工装备有限公司';
     const edit = await server.post({

@@ -1,23 +1,23 @@
 import type { CategoryTree } from '../categories';
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { absolutePictures, toBase64 } from '../html';
 import { companyPageUrl, pictureUrl } from '../links';
 import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
 import type { Listing } from '../listing';
-import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
-import type { Params } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
 import { orderRoutes } from './orderRoutes';
 import type { ItemKind } from './orders';
 import type { AdRecord, CatalogueDetailRecord, CategoryRecord, ItemRecord } from '../../src/net/recordKinds';
+import { pagedList } from '../paging';
 
 export type { ItemKind } from './orders';
 
 export interface CatalogueSpec {
   kind: ItemKind;
-  moduleid: number;
-  action: string;
+  /** The module's name in the protocol's map. */
+  module: 'mall' | 'service' | 'softpool';
   /** Where the module's banners are kept (ads.place). */
   adPlace: string;
   tree: CategoryTree;
@@ -88,7 +88,7 @@ export function itemRecord(row: ItemListRow, tree: CategoryTree, origin: string)
 }
 
 /** Index, category tree, list, detail and the two order lists of one catalogue module. */
-export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteTable {
+export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): Handlers {
   const { db, areas } = ctx;
   const { kind, tree } = spec;
   // Each item is filed under its category at each of its three levels: a category is looked for in the column of its level.
@@ -122,12 +122,6 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     db.one<ItemRow & { content: string }>(sql`SELECT ${itemColumns}, i.content FROM items i JOIN members m ON m.userid = i.userid WHERE i.itemid = ${itemid} AND i.kind = ${kind}`);
   const ads = () => db.all<{ id: number; title: string }>(sql`SELECT id, title FROM ads WHERE place = ${spec.adPlace} ORDER BY sort`);
 
-  const readCategory = (params: Params): number => {
-    const cat = params.category();
-    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    return cat;
-  };
-
   const index = async ({ origin }: ApiRequest) =>
     ok('', {
       ad: (await ads()).map((ad): AdRecord => ({ image_src: pictureUrl(origin, 'ad', ad.id), title: ad.title, linkurl: '' })),
@@ -135,15 +129,21 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
       category: tree.roots().slice(0, spec.indexCategories).map(({ catid, catname }): CategoryRecord => ({ catid, catname })),
     });
 
-  const list = async ({ params, origin }: ApiRequest) => {
-    const page = params.page();
-    const cat = readCategory(params);
-    // The page shows its items' stock: it is kept until the list or one of its ten items changes, not any item's stock.
-    ctx.version?.scopeRows('items');
-    const { rows, count } = await listPage(listing, page, cat, params.keyword());
-    ctx.version?.showsRows('items', rows.map((row) => row.itemid));
-    return pageAnswer(rows.map((row) => itemRecord(row, tree, origin)), count);
-  };
+  const list = pagedList({
+    of: ({ params }: ApiRequest) => {
+      const cat = params.category();
+      if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
+      return { cat, key: params.keyword() };
+    },
+    page: async ({ cat, key }, page) => {
+      // The page shows its items' stock: it is kept until the list or one of its ten items changes, not any item's stock.
+      ctx.version?.scopeRows('items');
+      const found = await listPage(listing, page, cat, key);
+      ctx.version?.showsRows('items', found.rows.map((row) => row.itemid));
+      return found;
+    },
+    record: (row: ItemListRow, origin) => itemRecord(row, tree, origin),
+  });
 
   const detail = async ({ params, origin }: ApiRequest) => {
     const itemid = params.id('itemid', '编号');
@@ -174,12 +174,12 @@ export function catalogueRoutes(ctx: ServerContext, spec: CatalogueSpec): RouteT
     return ok('', { data: record });
   };
 
-  const base = `${spec.moduleid}/${spec.action}`;
+  const { module } = spec;
   return {
-    [`${base}/index`]: { handle: index },
-    [`${base}/category`]: { handle: () => ok('', { data: tree.tree }) },
-    [`${base}/list`]: { handle: list },
-    [`${base}/`]: { handle: detail },
-    ...orderRoutes(ctx, { kind, moduleid: spec.moduleid, action: spec.action }),
+    [`${module}.index`]: { handle: index },
+    [`${module}.category`]: { handle: () => ok('', { data: tree.tree }) },
+    [`${module}.list`]: { handle: list },
+    [`${module}.detail`]: { handle: detail },
+    ...orderRoutes(ctx, { kind, module }),
   };
 }

@@ -1,12 +1,13 @@
 import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
 import { formatDate } from '../format';
 import { pictureUrl } from '../links';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts } from '../listing';
 import type { Listing } from '../listing';
-import { PAGE_SIZE, ok, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
 import { likePattern } from './catalogue';
 import type { ExpertDetailRecord, ExpertRecord } from '../../src/net/recordKinds';
+import { catalogueList } from '../paging';
 
 /** What a list record shows. */
 export interface ExpertListRow {
@@ -75,13 +76,7 @@ export const expertModule: ModuleFactory = (ctx) => {
 
   const record = (row: ExpertListRow, origin: string) => expertRecord(ctx, row, origin);
 
-  const list = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const cat = params.category();
-    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
-    return pageAnswer(rows.map((row) => record(row, origin)), total);
-  };
+  const list = catalogueList(tree, listing, record);
 
   const detail = async ({ params, origin }: ApiRequest) => {
     const row = await one(params.id('itemid', '专家编号'));
@@ -116,8 +111,8 @@ export const expertModule: ModuleFactory = (ctx) => {
   };
 
   return {
-    '28/expert/list': { handle: list },
-    '28/expert/': { handle: detail },
-    '28/expert/add': { post: true, handle: book },
+    'expert.list': { handle: list },
+    'expert.detail': { handle: detail },
+    'expert.add': { handle: book },
   };
 };

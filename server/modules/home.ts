@@ -46,5 +46,5 @@ export const homeModule: ModuleFactory = (ctx) => {
       total: await counts(startOfDay(ctx.now())),
     });
 
-  return { '2/index/': { handle: index } };
+  return { 'home.index': { handle: index } };
 };

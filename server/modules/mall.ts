@@ -3,7 +3,8 @@ import { money, parseMoney } from '../format';
 import { companyPageUrl, pictureUrl } from '../links';
 import { COMPANY_GROUP } from '../members';
 import { signOrder } from '../payment';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE, offsetOf, ok, refuse } from '../protocol';
+import { pagedList } from '../paging';
 import type { Params } from '../protocol';
 import { sql } from '../store';
 import type { Executor } from '../store';
@@ -66,17 +67,18 @@ export const mallModule: ModuleFactory = (ctx) => {
     setCartCount: (num: number, key: number, userid: number) => db.run(sql`UPDATE carts SET num = ${num} WHERE key = ${key} AND userid = ${userid}`),
   };
 
-  const companies = async ({ params, origin }: ApiRequest) => {
-    const page = params.page();
-    let cat = params.category();
-    if (cat !== 0) {
-      if (!tree.has(cat)) refuse('分类不存在');
-      // Companies are filed under their main mall category.
-      cat = tree.path(cat)[0]?.catid ?? cat;
-    }
-    const key = params.keyword();
-    const count = await repository.countCompanies(cat, key);
-    const rows = (await repository.pageCompanies(cat, key, offsetOf(page))).map((row): CompanyRecord => ({
+  const companies = pagedList({
+    of: ({ params }: ApiRequest) => {
+      let cat = params.category();
+      if (cat !== 0) {
+        if (!tree.has(cat)) refuse('分类不存在');
+        // Companies are filed under their main mall category.
+        cat = tree.path(cat)[0]?.catid ?? cat;
+      }
+      return { cat, key: params.keyword() };
+    },
+    page: async ({ cat, key }, page) => ({ count: await repository.countCompanies(cat, key), rows: await repository.pageCompanies(cat, key, offsetOf(page)) }),
+    record: (row, origin): CompanyRecord => ({
       userid: row.userid,
       itemid: row.userid,
       company: row.company,
@@ -88,9 +90,8 @@ export const mallModule: ModuleFactory = (ctx) => {
       catid: row.catid,
       catname: tree.name(row.catid),
       linkurl: companyPageUrl(origin, row.userid),
-    }));
-    return pageAnswer(rows, count);
-  };
+    }),
+  });
 
   const addCart = async ({ params }: ApiRequest) => {
     const member = await members.requireNamedWithId(params);
@@ -170,13 +171,13 @@ export const mallModule: ModuleFactory = (ctx) => {
   };
 
   return {
-    ...catalogueRoutes(ctx, { kind: 'goods', moduleid: 16, action: 'mall', adPlace: 'mall', tree, notFound: '商品不存在' }),
-    '16/mall/company': { handle: companies },
-    '16/mall/add_cart': { post: true, handle: addCart },
-    '16/mall/cart': { handle: cart },
-    '16/mall/del_cart': { post: true, handle: delCart },
-    '16/mall/edit_cart': { post: true, handle: editCart },
-    '16/mall/add_order': { post: true, handle: addOrder },
-    '16/mall/pay': { post: true, handle: pay },
+    ...catalogueRoutes(ctx, { kind: 'goods', module: 'mall', adPlace: 'mall', tree, notFound: '商品不存在' }),
+    'mall.company': { handle: companies },
+    'mall.addCart': { handle: addCart },
+    'mall.cart': { handle: cart },
+    'mall.delCart': { handle: delCart },
+    'mall.editCart': { handle: editCart },
+    'mall.addOrder': { handle: addOrder },
+    'mall.pay': { handle: pay },
   };
 };

@@ -1,16 +1,17 @@
 import { CODE_MESSAGES, CODE_USED_MESSAGE } from '../codes';
 import type { CodePurpose } from '../codes';
-import type { ApiRequest, ModuleFactory } from '../context';
+import type { ApiRequest, ModuleFactory, Route } from '../context';
 import { formatDateTime } from '../format';
 import { clientKey, waitText } from '../limits';
 import type { MemberRow } from '../members';
 import { COMPANY_GROUP, PERSON_GROUP } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import type { Params } from '../protocol';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
 import type { Executor } from '../store';
 import type { AddressRecord, AreaRecord, MessageRecord } from '../../src/net/recordKinds';
+import { memberList } from '../paging';
 
 export const COMPANY_TYPES = [
   '国有企业', '集体企业', '股份合作企业', '联营企业', '有限责任公司', '股份有限公司', '私营企业', '其他企业',
@@ -299,15 +300,11 @@ export const memberModule: ModuleFactory = (ctx) => {
     return ok('物流订单提交成功');
   };
 
-  const messages = async ({ params }: ApiRequest) => {
-    const page = params.page();
-    const member = await members.requireNamed(params);
-    const count = await repository.countMessages(member.userid);
-    const rows = (await repository.pageMessages(member.userid, offsetOf(page))).map((row): MessageRecord => ({
-      itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime),
-    }));
-    return pageAnswer(rows, count);
-  };
+  const messages = memberList(
+    members,
+    { count: (member) => repository.countMessages(member.userid), page: (member, offset) => repository.pageMessages(member.userid, offset) },
+    (row): MessageRecord => ({ itemid: row.itemid, title: row.title, content: row.content, addtime: formatDateTime(row.addtime) }),
+  );
 
   const address = async ({ params, method }: ApiRequest) => {
     const sub = params.text('sub', '操作', { min: 0, max: 10, optional: true });
@@ -357,21 +354,26 @@ export const memberModule: ModuleFactory = (ctx) => {
     refuse('不支持的地址操作');
   };
 
+  const company: Route = {
+    // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
+    handle: ({ params, address }) =>
+      params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
+  };
+  // One route lists the address book on a GET and changes it on a POST.
+  const addressBook: Route = { handle: address };
   return {
-    '2/member/login': { post: true, handle: login },
-    '2/member/getcode': { post: true, handle: getcode },
-    '2/member/area': { handle: area },
-    '2/member/company': {
-      post: true,
-      // The account edit form is told apart from registration by its keys: a member id, and neither code nor password.
-      handle: ({ params, address }) =>
-        params.has('userid') && !params.has('captcha') && !params.has('password') ? editCompany(params) : register(params, address, COMPANY_GROUP),
-    },
-    '2/member/person': { post: true, handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
-    '2/member/edit_person': { post: true, handle: editPerson },
-    '2/member/findpwd': { post: true, handle: findpwd },
-    '2/member/logistics': { post: true, handle: logistics },
-    '2/member/msg': { handle: messages },
-    '2/member/address': { handle: address },
+    'member.login': { handle: login },
+    'member.getCode': { handle: getcode },
+    'member.area': { handle: area },
+    'member.registerCompany': company,
+    'member.editCompany': company,
+    'member.registerPerson': { handle: ({ params, address }) => register(params, address, PERSON_GROUP) },
+    'member.editPerson': { handle: editPerson },
+    'member.findPassword': { handle: findpwd },
+    'member.logistics': { handle: logistics },
+    'member.msg': { handle: messages },
+    'member.addressList': addressBook,
+    'member.addAddress': addressBook,
+    'member.delAddress': addressBook,
   };
 };

@@ -1,12 +1,13 @@
-import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
+import type { ModuleFactory, ServerContext } from '../context';
 import { formatDateTime } from '../format';
 import { newsPageUrl, pictureUrl } from '../links';
-import { CategoryCounts, listPage } from '../listing';
+import { CategoryCounts } from '../listing';
 import type { Listing } from '../listing';
-import { PAGE_SIZE, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE } from '../protocol';
 import { sql } from '../store';
 import type { NewsRecord } from '../../src/net/recordKinds';
 import { likePattern } from './catalogue';
+import { catalogueList } from '../paging';
 
 export interface NewsRow {
   itemid: number;
@@ -61,13 +62,7 @@ export const newsModule: ModuleFactory = (ctx) => {
     },
   };
 
-  const list = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const cat = params.category();
-    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
-    return pageAnswer(rows.map((row) => newsRecord(ctx, row, origin)), total);
-  };
+  const list = catalogueList(tree, listing, (row: NewsRow, origin) => newsRecord(ctx, row, origin));
 
-  return { '21/news/list': { handle: list } };
+  return { 'news.list': { handle: list } };
 };

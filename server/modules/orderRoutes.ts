@@ -1,7 +1,8 @@
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDateTime, money } from '../format';
 import { pictureUrl } from '../links';
-import { PAGE_SIZE, offsetOf, pageAnswer, refuse } from '../protocol';
+import { PAGE_SIZE, offsetOf, refuse } from '../protocol';
+import { pagedList } from '../paging';
 import { sql } from '../store';
 import { CLOSED, CLOSED_NAME, ORDER_STATUSES } from './orders';
 import type { ItemKind, OrderRow } from './orders';
@@ -13,7 +14,7 @@ interface OrderListRow extends OrderRow {
 }
 
 /** The member's orders of one kind, as buyer (`order`) or as seller (`trade_order`), by status. */
-export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid: number; action: string }): RouteTable {
+export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; module: 'mall' | 'service' | 'softpool' }): Handlers {
   const { db, members } = ctx;
   const statuses = ORDER_STATUSES[spec.kind];
   const names = `SELECT o.*, CASE WHEN s.company <> '' THEN s.company ELSE s.truename END AS seller_name,
@@ -28,17 +29,17 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
       db.all<OrderListRow>(sql`${sql.raw(names)} WHERE ${filter(role, where)} ORDER BY o.addtime DESC, o.itemid DESC LIMIT ${PAGE_SIZE} OFFSET ${offset}`),
   };
 
-  const list = (role: 'buyer' | 'seller') => async ({ params, origin }: ApiRequest) => {
-    const page = params.page();
-    const member = await members.requireNamed(params);
-    // No status (or -1, the "全部" tab's own value) lists every status.
-    const status = params.int('status', '订单状态', { min: -1, max: 99, fallback: -1 });
-    if (status >= 0 && statuses[status] === undefined) refuse('订单状态不正确');
-    const where = { kind: spec.kind, userid: member.userid, status };
-    const count = await repository.count(role, where);
-    const rows = await repository.page(role, where, offsetOf(page));
-    return pageAnswer(
-      rows.map((row): OrderRecord => ({
+  const list = (role: 'buyer' | 'seller') =>
+    pagedList({
+      of: async ({ params }: ApiRequest): Promise<Where> => {
+        const member = await members.requireNamed(params);
+        // No status (or -1, the "全部" tab's own value) lists every status.
+        const status = params.int('status', '订单状态', { min: -1, max: 99, fallback: -1 });
+        if (status >= 0 && statuses[status] === undefined) refuse('订单状态不正确');
+        return { kind: spec.kind, userid: member.userid, status };
+      },
+      page: async (where, page) => ({ count: await repository.count(role, where), rows: await repository.page(role, where, offsetOf(page)) }),
+      record: (row, origin): OrderRecord => ({
         itemid: row.itemid,
         mallid: row.mallid,
         title: row.title,
@@ -55,14 +56,11 @@ export function orderRoutes(ctx: ServerContext, spec: { kind: ItemKind; moduleid
         mobile: row.mobile,
         address: row.address,
         remark: row.remark,
-      })),
-      count,
-    );
-  };
+      }),
+    });
 
-  const base = `${spec.moduleid}/${spec.action}`;
   return {
-    [`${base}/order`]: { handle: list('buyer') },
-    [`${base}/trade_order`]: { handle: list('seller') },
+    [`${spec.module}.order`]: { handle: list('buyer') },
+    [`${spec.module}.tradeOrder`]: { handle: list('seller') },
   };
 }

@@ -33,5 +33,5 @@ export const sellModule: ModuleFactory = (ctx) => {
     return ok(quotation ? '报价已发送，请等待对方回复' : '询价已发送，请等待对方回复');
   };
 
-  return { ...tradeRoutes(ctx, 'sell'), '5/sell/inquiry': { post: true, handle: inquiry } };
+  return { ...tradeRoutes(ctx, 'sell'), 'sell.inquiry': { handle: inquiry } };
 };

@@ -43,8 +43,8 @@ export const serviceModule: ModuleFactory = (ctx) => {
 
   return {
     // The tab's grid keeps its eighth place for 更多分类.
-    ...catalogueRoutes(ctx, { kind: 'service', moduleid: 24, action: 'service', adPlace: 'service', tree, notFound: '服务不存在', indexCategories: 7 }),
-    '24/service/add_order': { post: true, handle: addOrder },
-    '24/service/add': { post: true, handle: addRequirement },
+    ...catalogueRoutes(ctx, { kind: 'service', module: 'service', adPlace: 'service', tree, notFound: '服务不存在', indexCategories: 7 }),
+    'service.addOrder': { handle: addOrder },
+    'service.add': { handle: addRequirement },
   };
 };

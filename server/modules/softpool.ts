@@ -2,4 +2,4 @@ import type { ModuleFactory } from '../context';
 import { catalogueRoutes } from './catalogue';
 
 export const softpoolModule: ModuleFactory = (ctx) =>
-  catalogueRoutes(ctx, { kind: 'software', moduleid: 23, action: 'softpool', adPlace: 'softpool', tree: ctx.categories.softpool, notFound: '软件不存在' });
+  catalogueRoutes(ctx, { kind: 'software', module: 'softpool', adPlace: 'softpool', tree: ctx.categories.softpool, notFound: '软件不存在' });

@@ -1,16 +1,16 @@
-import type { ApiRequest, RouteTable, ServerContext } from '../context';
+import type { ApiRequest, Handlers, ServerContext } from '../context';
 import { formatDate, formatDateTime } from '../format';
 import { textToHtml, toBase64 } from '../html';
 import { clientKey, waitText } from '../limits';
 import { photoUrl, pictureUrl } from '../links';
 import { readPictures } from '../photos';
-import { CategoryCounts, keptSearch, listPage, readOn } from '../listing';
+import { CategoryCounts, keptSearch, readOn } from '../listing';
 import type { Listing } from '../listing';
-import { PAGE_SIZE, offsetOf, ok, pageAnswer, refuse } from '../protocol';
-import type { Params } from '../protocol';
+import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { BUY_TYPES, SELL_TYPES } from '../seed/categories';
 import { sql } from '../store';
 import type { LetterRecord, TradeDetailRecord, TradeRecord } from '../../src/net/recordKinds';
+import { catalogueList, memberList } from '../paging';
 
 export type TradeKind = 'buy' | 'sell';
 
@@ -58,8 +58,8 @@ const TRADE_LIST_COLUMNS = `t.itemid, t.kind, t.typeid, t.catid, t.areaid, t.tit
   m.company, m.truename, m.address`;
 
 const SPECS = {
-  buy: { moduleid: 6, action: 'buy', types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
-  sell: { moduleid: 5, action: 'sell', types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
+  buy: { types: BUY_TYPES, notFound: '求购信息不存在', noun: '求购' },
+  sell: { types: SELL_TYPES, notFound: '能力信息不存在', noun: '能力' },
 } as const;
 
 /** A short plain-text summary of a description. */
@@ -92,7 +92,7 @@ export function tradeRecord(ctx: ServerContext, row: TradeListRow, origin: strin
 }
 
 /** Buying requests (module 6) and abilities (module 5): the market's lists, details, publishing and the member's own lists. */
-export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
+export function tradeRoutes(ctx: ServerContext, kind: TradeKind): Handlers {
   const { db, members, areas } = ctx;
   const spec = SPECS[kind];
   const tree = ctx.categories[kind];
@@ -137,18 +137,7 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
 
   const record = (row: TradeListRow, origin: string) => tradeRecord(ctx, row, origin);
 
-  const readCategory = (params: Params): number => {
-    const cat = params.category();
-    if (cat !== 0 && !tree.has(cat)) refuse('分类不存在');
-    return cat;
-  };
-
-  const list = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const cat = readCategory(params);
-    const { rows, count: total } = await listPage(listing, pageNumber, cat, params.keyword());
-    return pageAnswer(rows.map((row) => record(row, origin)), total);
-  };
+  const list = catalogueList(tree, listing, record);
 
   /** Every picture of a record, in order: the member's own, else the seeded drawing; none for a record without. */
   const picturesOf = async (row: TradeListRow, origin: string): Promise<string[]> => {
@@ -202,41 +191,35 @@ export function tradeRoutes(ctx: ServerContext, kind: TradeKind): RouteTable {
     return ok(`${spec.noun}信息发布成功`);
   };
 
-  const own = async ({ params, origin }: ApiRequest) => {
-    const pageNumber = params.page();
-    const member = await members.requireNamed(params);
-    const total = await repository.countOwn(member.userid);
-    return pageAnswer((await repository.pageOwn(member.userid, offsetOf(pageNumber))).map((row) => record(row, origin)), total);
-  };
+  const own = memberList(members, { count: (member) => repository.countOwn(member.userid), page: (member, offset) => repository.pageOwn(member.userid, offset) }, record);
 
-  const messages = (direction: 'sent' | 'received') => async ({ params }: ApiRequest) => {
-    const pageNumber = params.page();
-    const member = await members.requireNamed(params);
-    const total = await repository.countInquiries(direction, member.userid);
-    const rows = (await repository.pageInquiries(direction, member.userid, offsetOf(pageNumber))).map((row): LetterRecord => ({
-      itemid: row.id,
-      tradeid: row.itemid,
-      tradetitle: row.trade_title,
-      title: row.title,
-      content: row.content,
-      // A quotation sent from the client's form names no price.
-      price: row.price || '面议',
-      sum: row.sum,
-      // On the sent lists the member's own name would say nothing: there it names who the message went to.
-      fromuser: direction === 'sent' ? row.to_name : row.from_name,
-      touser: row.to_name,
-      addtime: formatDateTime(row.addtime),
-    }));
-    return pageAnswer(rows, total);
-  };
+  const messages = (direction: 'sent' | 'received') =>
+    memberList(
+      members,
+      { count: (member) => repository.countInquiries(direction, member.userid), page: (member, offset) => repository.pageInquiries(direction, member.userid, offset) },
+      (row): LetterRecord => ({
+        itemid: row.id,
+        tradeid: row.itemid,
+        tradetitle: row.trade_title,
+        title: row.title,
+        content: row.content,
+        // A quotation sent from the client's form names no price.
+        price: row.price || '面议',
+        sum: row.sum,
+        // On the sent lists the member's own name would say nothing: there it names who the message went to.
+        fromuser: direction === 'sent' ? row.to_name : row.from_name,
+        touser: row.to_name,
+        addtime: formatDateTime(row.addtime),
+      }),
+    );
 
-  const base = `${spec.moduleid}/${spec.action}`;
+
   return {
-    [`${base}/list`]: { handle: list },
-    [`${base}/`]: { handle: detail },
-    [`${base}/add`]: { post: true, files: true, handle: publish },
-    [`${base}/trade_order`]: { handle: own },
-    [`${base}/send_msg`]: { handle: messages('sent') },
-    [`${base}/get_msg`]: { handle: messages('received') },
+    [`${kind}.list`]: { handle: list },
+    [`${kind}.detail`]: { handle: detail },
+    [`${kind}.add`]: { files: true, handle: publish },
+    [`${kind}.tradeOrder`]: { handle: own },
+    [`${kind}.sendMsg`]: { handle: messages('sent') },
+    [`${kind}.getMsg`]: { handle: messages('received') },
   };
 }

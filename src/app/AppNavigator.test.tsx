@@ -6,9 +6,9 @@ import { InteractionManager } from '../platform/shims/interactions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';
-import type { Navigator, PushedScreenProps } from './navigation';
-import type { RouteId } from './RouteTable';
-import { useScreenInFront } from './ScreenInFront';
+import type { Navigator, PushedScreenProps } from '../navigation/navigation';
+import type { RouteId } from '../navigation/routes';
+import { useScreenInFront } from '../navigation/ScreenInFront';
 
 const lifecycle = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
 let navigatorSeen: Navigator | undefined;

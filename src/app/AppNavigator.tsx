@@ -7,18 +7,18 @@ import { moments } from '../platform/moments';
 import { afterNextPaint } from '../platform/shims/nextPaint';
 import { hiddenButKept } from '../platform/shims/offscreen';
 import { setBarStyle } from '../platform/statusBar';
-import type { Route } from './navigation';
+import type { Route } from '../navigation/navigation';
 import { preloadable } from './preloadable';
-import { registerPrefetch } from './prefetch';
+import { registerPrefetch } from '../navigation/prefetch';
 import { screenFor } from './RouteTable';
-import { LightFirstFrame } from './ScreenFirstFrame';
-import { InFront } from './ScreenInFront';
+import { InFront } from '../navigation/ScreenInFront';
+import { LightFirstFrame } from '../navigation/ScreenFirstFrame';
 import type { MovingSceneProps } from './SceneMotion';
 import { ScreenStack } from './ScreenStack';
-import { testHooks } from './settings';
+import { testHooks } from '../platform/settings';
 import type { StackEntry } from './ScreenStack';
-import { useAppStore } from './stores';
-import { colors } from './theme';
+import { useAppStore } from '../navigation/stores';
+import { colors } from '../platform/theme';
 
 // Until the code of the movement is there, the frame stands empty where the screen will move in.
 function StillFrame({ style }: MovingSceneProps) {

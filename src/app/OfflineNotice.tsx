@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Animated } from '../platform/shims/animated';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 export const NOTICE_IN_MS = 200;
 export const NOTICE_SHOWN_MS = 2000;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

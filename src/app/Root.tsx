@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { PlatformHost } from '../platform/host/PlatformHost';
 import { AppNavigator } from './AppNavigator';
-import { AppStore } from './AppStore';
-import type { Route } from './navigation';
+import { AppStore } from '../navigation/AppStore';
+import type { Route } from '../navigation/navigation';
 import { NetworkAware } from './NetworkAware';
-import { registerPrefetch } from './prefetch';
+import { registerPrefetch } from '../navigation/prefetch';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeFrame } from './SafeFrame';
 import type { NetworkProps } from './NetworkAware';
@@ -15,9 +15,9 @@ import { Alert } from '../platform/alert';
 import { InsetsProvider } from '../platform/insets';
 import { registerPaymentConfirmer } from '../platform/payment';
 import { onDemand } from '../platform/shims/onDemand';
-import { StoresContext } from './stores';
-import { colors } from './theme';
-import type { Stores } from './stores';
+import { StoresContext } from '../navigation/stores';
+import { colors } from '../platform/theme';
+import type { Stores } from '../navigation/stores';
 
 /** Loaded ahead of need (see `prefetchAfterHome`): once the connection is gone, so is the chance to fetch it. */
 export const offlineNotice = onDemand(() => import('./OfflineNotice').then((m) => m.OfflineNotice));

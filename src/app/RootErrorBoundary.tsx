@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PlainButton } from '../platform/shims/plainButton';
 import { toast } from '../platform/toast';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 interface Props {
   /** The client, told whether it is being drawn again after a failure. */

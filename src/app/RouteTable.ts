@@ -1,57 +1,12 @@
 import { createElement, useEffect } from 'react';
 import type { ComponentType } from 'react';
 import type { BarStyle } from '../platform/statusBar/types';
-import type { ScreenProps } from './navigation';
+import type { ScreenComponent } from '../navigation/navigation';
+import { ROUTES } from '../navigation/routes';
+import type { RouteId } from '../navigation/routes';
 import { pushedScreens } from './screenLoaders';
 import { Splash } from './Splash';
-import { useAppStore } from './stores';
-
-/** Every route id of the client, spelt as the pushes spell them. */
-export const ROUTE_IDS = [
-  'Splash', 'Login', 'TabBarView', 'Scanner', 'Register', 'Financial', 'FindPassword',
-  'CommodityOrder', 'ServiceOrder', 'SoftWareOrder', 'MallList', 'ShoppingCart', 'ProductDetail',
-  'ProductSettlement', 'ShopCartSettlement', 'H5Page', 'BusinessHall', 'ServiceList', 'ServiceDetail',
-  'Software', 'SoftwareList', 'SoftwareDetail', 'Buying', 'ServicePublic', 'AbilityPublic', 'BuyingPublic',
-  'ExpertLib', 'ExpertDetail', 'ExpertReservation', 'DoLogisticsOrder', 'BuyingAbilityDetail', 'NewsList',
-  'NewsDetail', 'MessageList', 'RequestUse', 'Group', 'AddressList', 'AddressAdd', 'AccountInfoEdit',
-  'AskingPrice', 'PubllishAbility', 'MyOffer', 'ReceivedInquiry', 'MyInquiry', 'MyPublicBuy', 'QuotationReceived',
-] as const;
-
-export type RouteId = (typeof ROUTE_IDS)[number];
-
-/** The screen of a route id: it takes the navigator and that route's parameters. */
-export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<ScreenProps<Id>>;
-
-/**
- * The status-bar style a screen sets when it opens, declared with its route;
- * a route without one keeps the style its opener left.
- */
-export const BAR_STYLES: { readonly [Id in RouteId]?: BarStyle } = {
-  Login: 'light-content',
-  Register: 'light-content',
-  FindPassword: 'light-content',
-  AccountInfoEdit: 'light-content',
-  MessageList: 'light-content',
-  MallList: 'light-content',
-  BusinessHall: 'light-content',
-  CommodityOrder: 'light-content',
-  ProductSettlement: 'light-content',
-  ShopCartSettlement: 'light-content',
-  AddressList: 'light-content',
-  NewsList: 'light-content',
-  ServiceList: 'light-content',
-  Software: 'light-content',
-  SoftwareList: 'light-content',
-  Buying: 'light-content',
-  BuyingAbilityDetail: 'light-content',
-  ServicePublic: 'light-content',
-  BuyingPublic: 'light-content',
-  AbilityPublic: 'light-content',
-  AskingPrice: 'light-content',
-  ExpertDetail: 'light-content',
-  ExpertReservation: 'light-content',
-  DoLogisticsOrder: 'light-content',
-};
+import { useAppStore } from '../navigation/stores';
 
 /** The screen with its declared status-bar style set as it opens. */
 function withBarStyle<Id extends RouteId>(screen: ScreenComponent<Id>, style: BarStyle): ScreenComponent<Id> {
@@ -64,7 +19,7 @@ function withBarStyle<Id extends RouteId>(screen: ScreenComponent<Id>, style: Ba
 
 const styled = Object.fromEntries(
   Object.entries(pushedScreens).map(([id, screen]) => {
-    const style = BAR_STYLES[id as RouteId];
+    const style = ROUTES[id as RouteId].bar;
     return [id, style === undefined ? screen : withBarStyle(screen as ScreenComponent, style)];
   }),
 ) as typeof pushedScreens;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { nativeEndpoint } from '../test/native/endpoint';
 import { Root } from './Root';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
 const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};

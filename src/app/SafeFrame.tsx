@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useInsets } from '../platform/insets';
-import { useStores } from './stores';
-import { colors } from './theme';
+import { useStores } from '../navigation/stores';
+import { colors } from '../platform/theme';
 
 /**
  * Keeps the client inside the system's bars, which an Android 15 phone draws

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
 import { Animated } from '../platform/shims/animated';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { gScreen } from './globals';
-import type { SceneConfig } from './navigation';
+import { gScreen } from '../navigation/globals';
+import type { SceneConfig } from '../navigation/navigation';
 import type { EntryPhase } from './ScreenStack';
 
 export const TRANSITION_MS = 300;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 /** Drawn inside a screen's frame while its code loads. */
 export function ScreenFallback() {

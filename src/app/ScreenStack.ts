@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { InteractionManager } from '../platform/shims/interactions';
-import type { Navigator, Route } from './navigation';
+import type { Navigator, Route } from '../navigation/navigation';
 import { screenFor } from './RouteTable';
 
 /** `prepared`: drawn out of sight under the stack, waiting for a `resetTo` to it. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { moments } from '../platform/moments';
 import { homePrefetch } from '../stores/homePrefetch';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import { preloadRoute } from './screenLoaders';
 import { splashClock } from './splashClock';
 import { SplashPicture } from './SplashPicture';

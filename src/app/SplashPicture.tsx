@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 import { commonPictures } from '../resource/common';
-import { gScreen } from './globals';
-import { colors } from './theme';
+import { gScreen } from '../navigation/globals';
+import { colors } from '../platform/theme';
 
 /** The launch picture over the whole window, on the launch red. */
 export function SplashPicture() {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { Image } from '../platform/image';
 import { PlainButton } from '../platform/shims/plainButton';
-import { gScreen } from './globals';
-import { colors, sizes } from './theme';
+import { gScreen } from '../navigation/globals';
+import { colors, sizes } from '../platform/theme';
 
 export interface TabItem {
   label: string;

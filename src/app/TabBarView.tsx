@@ -7,14 +7,14 @@ import { tabIcons } from '../resource/tabbar';
 // The home tab is the first screen after the splash: part of the first load.
 import { Home } from '../screens/home/Home';
 import { preloadable } from './preloadable';
-import { registerPrefetch } from './prefetch';
-import { InFront, useInFrontOfStack } from './ScreenInFront';
+import { registerPrefetch } from '../navigation/prefetch';
+import { InFront, useInFrontOfStack } from '../navigation/ScreenInFront';
 import { ScreenFallback } from './ScreenFallback';
-import type { Navigator, ScreenProps, TabScreenProps } from './navigation';
-import { useAppStore } from './stores';
+import type { Navigator, ScreenProps, TabScreenProps } from '../navigation/navigation';
+import { useAppStore } from '../navigation/stores';
 import { TabBar } from './TabBar';
 import type { TabItem } from './TabBar';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 type TabScreen = ComponentType<TabScreenProps>;
 

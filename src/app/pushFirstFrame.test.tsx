@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteId } from '../navigation/routes';
+import { fixture } from '../test/fixture';
 import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';
-import type { RouteId } from './RouteTable';
 import { preloadRoute } from './screenLoaders';
 
-const goods = (itemid: number) => ({ itemid, title: `数控车床${itemid}`, keyword: '精密加工', company: '恒泰', price: '10.00', histroy: 1, thumb: '' });
+const goods = (itemid: number) =>
+  fixture.item({ itemid, title: `数控车床${itemid}`, keyword: '精密加工', company: '恒泰', price: '10.00', histroy: 1, thumb: '' });
 const SERVER = {
-  index: { result: 1, message: '', ad: [], category: [], service: [goods(7)], buy: [], sell: [], news: [], expert: [{ itemid: 3, name: '高光明', tags: '夹具设计', thumb: '' }] },
-  list: { result: 1, message: '', total: 0, data: [] },
-  detail: { result: 1, message: '', data: { itemid: 7, title: '数控车床7', price: '10.00' } },
+  index: fixture.ok('', { ad: [], category: [], service: [goods(7)], buy: [], sell: [], news: [], expert: [fixture.expert({ itemid: 3, name: '高光明', tags: '夹具设计', thumb: '' })] }),
+  list: fixture.page([], 0),
+  detail: fixture.ok('', { data: fixture.item({ itemid: 7, title: '数控车床7', price: '10.00' }) }),
 };
 
 /**

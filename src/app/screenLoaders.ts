@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../navigation/navigation';
+import { registerRoutePreload } from '../navigation/prefetch';
 import { preloadable } from './preloadable';
 import type { Preloadable } from './preloadable';
-import type { RouteId, ScreenComponent } from './RouteTable';
+import type { ScreenComponent } from '../navigation/navigation';
+import type { RouteId } from '../navigation/routes';
 import { ScreenFallback } from './ScreenFallback';
 
 /** Every route but the splash, whose code is part of the first load. */
@@ -77,3 +79,5 @@ export function preloadRoute(id: RouteId): Promise<unknown> {
   if (id === 'Splash') return Promise.resolve();
   return onDemandScreens[id].preload().catch(() => undefined);
 }
+
+registerRoutePreload(preloadRoute);

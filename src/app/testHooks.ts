@@ -1,6 +1,6 @@
 import type { BarCodeReadEvent } from '../platform/camera/types';
 import { exposeTestHook } from '../platform/page/testHooks';
-import type { Navigator } from './navigation';
+import type { Navigator } from '../navigation/navigation';
 
 /**
  * The journeys' ways into screens that no control opens. `openScanner()`

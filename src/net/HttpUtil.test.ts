@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINT } from './request';
 import { HttpUtil, isSuccess } from './HttpUtil';
 import { registerFailureReporter } from './reporter';
+import type { FailureKind } from './failure';
 
 const alert = vi.fn();
 beforeEach(() => registerFailureReporter(alert));
@@ -113,19 +114,19 @@ describe('httpPost', () => {
         ),
       );
 
-    it.each<[string, () => Promise<Response>, () => Promise<Response>, boolean, string]>([
-      ['the connection breaks while the server can still be reached', broken, answer('{"result":0}'), true, UNSURE],
-      ['the answer breaks off', cutOff, answer('{}'), true, UNSURE],
-      ['the answer cannot be read', answer('{"result":1,'), answer('{}'), true, UNSURE],
-      ['the server cannot be reached at all (a refused connection)', broken, broken, false, 'error:无法连接服务器，请检查网络连接'],
-      ['the server answers an error status', answer('', 500), answer('{}'), false, 'error:服务器出错（500）'],
-    ])('when %s: unknown outcome %s', async (_case, post, probe, unknown, text) => {
+    it.each<[string, () => Promise<Response>, () => Promise<Response>, boolean, string, FailureKind]>([
+      ['the connection breaks while the server can still be reached', broken, answer('{"result":0}'), true, UNSURE, 'connection'],
+      ['the answer breaks off', cutOff, answer('{}'), true, UNSURE, 'lost'],
+      ['the answer cannot be read', answer('{"result":1,'), answer('{}'), true, UNSURE, 'unreadable'],
+      ['the server cannot be reached at all (a refused connection)', broken, broken, false, 'error:无法连接服务器，请检查网络连接', 'connection'],
+      ['the server answers an error status', answer('', 500), answer('{}'), false, 'error:服务器出错（500）', 'server'],
+    ])('when %s: unknown outcome %s', async (_case, post, probe, unknown, text, failure) => {
       const fetchMock = vi.fn((_url: string, init?: RequestInit) => (init?.method === 'POST' ? post() : probe()));
       vi.stubGlobal('fetch', fetchMock);
       const { finished, onAnswer, onFailure } = outcome();
       HttpUtil.httpPost({ job: 'add_order' }, onAnswer, onFailure, { unsureOutcome: UNSURE });
       await finished;
-      expect(onFailure).toHaveBeenCalledWith(expect.anything(), unknown);
+      expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: unknown ? 'unknown' : 'failed', failure }));
       expect(alert.mock.calls).toEqual([['', text]]);
       expect(fetchMock.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
     });
@@ -138,7 +139,7 @@ describe('httpPost', () => {
       HttpUtil.httpPost({ job: 'add_order' }, onAnswer, onFailure, { unsureOutcome: UNSURE });
       await finished;
       offline.mockRestore();
-      expect(onFailure).toHaveBeenCalledWith(expect.anything(), false);
+      expect(onFailure).toHaveBeenCalledWith({ kind: 'failed', failure: 'offline', text: '无法连接服务器，请检查网络连接' });
       expect(alert.mock.calls).toEqual([['', 'error:无法连接服务器，请检查网络连接']]);
       expect(fetchMock).toHaveBeenCalledTimes(1);
     });

@@ -1,5 +1,6 @@
 import { failureText, RequestFailure } from './failure';
 import { messageOf } from './records';
+import type { FailureKind } from './failure';
 import { reportFailure } from './reporter';
 import { mayHaveArrived, postForm, requestAnswer } from './request';
 import type { Answer, FilePart, FormFields } from './request';
@@ -7,11 +8,25 @@ import type { Answer, FilePart, FormFields } from './request';
 export type { Answer, FilePart, FormFields } from './request';
 export type AnswerHandler = (answer: Answer) => void;
 /**
- * Lets a caller that raised a loading toast take it down, just before the
- * layer alerts; `outcomeUnknown` is true when the request may have been
- * carried out (only asked for with `unsureOutcome`).
+ * A request that got no answer: how it failed (`failure`), in the client's
+ * words (`text`); `unknown` where it may have been carried out (only told
+ * for a request sent with `unsureOutcome`), `failed` where it was not.
  */
-export type FailureHandler = (failure: unknown, outcomeUnknown: boolean) => void;
+export interface Failed {
+  readonly kind: 'failed' | 'unknown';
+  readonly failure: FailureKind;
+  readonly text: string;
+}
+
+/** A request without an answer, named by how it failed and in the client's words; `unknown` when it may have been carried out. */
+export function failedOf(failure: unknown, mayHaveArrived = false): Failed {
+  // Anything else went wrong in handling the answer: it could not be used.
+  const kind: FailureKind = failure instanceof RequestFailure ? failure.kind : 'unreadable';
+  return { kind: mayHaveArrived ? 'unknown' : 'failed', failure: kind, text: failureText(failure) };
+}
+
+/** Lets a caller that raised a loading toast take it down, just before the layer alerts. */
+export type FailureHandler = (failed: Failed) => void;
 
 export interface PostOptions {
   /**
@@ -48,7 +63,7 @@ function deliver(answer: Promise<Answer>, onAnswer: AnswerHandler, onFailure: Fa
   answer.then(onAnswer).catch(async (failure: unknown) => {
     // Only a request whose outcome matters waits to learn whether it may have arrived.
     const outcomeUnknown = unsure && (await mayHaveArrived(failure));
-    onFailure?.(failure, outcomeUnknown);
+    onFailure?.(failedOf(failure, outcomeUnknown));
     reportFailure('', describe(failure, outcomeUnknown));
   });
 }

@@ -284,15 +284,12 @@ export type NewsItem = Texts<NewsRecord>;
 export type OrderItem = Texts<OrderRecord>;
 export type CategoryItem = Texts<CategoryRecord>;
 export type CompanyItem = Texts<CompanyRecord>;
-export type CartEntry = Texts<CartEntryRecord>;
 export type AddressItem = Texts<AddressRecord>;
 export type ExpertItem = Texts<ExpertRecord>;
 export type MessageItem = Texts<MessageRecord>;
 export type AdItem = Texts<AdRecord>;
 export type LetterItem = Texts<LetterRecord>;
 export type ExpertDetail = Texts<ExpertDetailRecord>;
-/** `pictures` rides along as sent, a list. */
-export type TradeDetail = Texts<Omit<TradeDetailRecord, 'pictures'>>;
 /** `content` rides along as sent: a detail without one shows the placeholder, one with "" an empty page. */
 export type CatalogueDetail = Texts<Required<Omit<CatalogueDetailRecord, 'content'>>>;
 /** A field of a catalogue detail shown as text. */

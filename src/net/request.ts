@@ -1,4 +1,4 @@
-import { apiUrl } from '../app/settings';
+import { apiUrl } from '../platform/settings';
 import { appendFile } from '../platform/formFile';
 import type { FormFile } from '../platform/formFile';
 import { isOnline } from '../platform/netInfo';

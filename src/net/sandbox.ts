@@ -1,4 +1,4 @@
-import { apiUrl } from '../app/settings';
+import { apiUrl } from '../platform/settings';
 import type { PaymentResult } from '../platform/payment/types';
 import { failureText, RequestFailure } from './failure';
 import { decode, FORM_TIMEOUT_SECONDS, mayHaveArrived, send, withTimeLimit } from './request';

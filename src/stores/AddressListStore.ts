@@ -1,11 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { failureText } from '../net/failure';
 import { readAddress } from '../net/recordKinds';
 import type { AddressItem } from '../net/recordKinds';
-import { isRecord, messageOf, numberOf, recordList } from '../net/records';
-import type { ServerRecord } from '../net/records';
-import { member } from '../net/requests/member';
+import { numberOf, recordList } from '../net/records';
 import { api } from '../net/api';
+import { request } from '../net/protocol';
 
 const ADDRESS_TIMEOUT_SECONDS = 5;
 
@@ -29,20 +27,17 @@ export class AddressListStore {
   }
 
   fetchAddressList(): void {
-    this.getJson(member.addressList(this.username), ADDRESS_TIMEOUT_SECONDS).then(
-      (answer) => {
-        const record: ServerRecord = isRecord(answer) ? answer : {};
+    this.getJson(request('member.addressList', { username: this.username }), ADDRESS_TIMEOUT_SECONDS).then(
+      (outcome) =>
         runInAction(() => {
-          this.addressList = recordList(record.data).map(readAddress);
-          this.resultMsg = messageOf(record);
-          this.resultCode = numberOf(record.result);
-        });
-      },
-      (failure: unknown) => {
-        runInAction(() => {
-          this.resultMsg = failureText(failure);
-        });
-      },
+          if (outcome.kind === 'ok' || outcome.kind === 'refused') {
+            this.addressList = recordList(outcome.answer.data).map(readAddress);
+            this.resultMsg = outcome.message;
+            this.resultCode = numberOf(outcome.answer.result);
+          } else {
+            this.resultMsg = outcome.text;
+          }
+        }),
     );
   }
 }

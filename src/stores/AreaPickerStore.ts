@@ -3,7 +3,7 @@ import { api, isSuccess } from '../net/api';
 import type { Answer } from '../net/api';
 import { messageOf, recordList } from '../net/records';
 import type { AreaRecord } from '../net/recordKinds';
-import { member } from '../net/requests/member';
+import { request } from '../net/protocol';
 
 export type { AreaRecord } from '../net/recordKinds';
 
@@ -90,7 +90,7 @@ export class AreaPickerStore {
   }
 
   fetchProvinces(): void {
-    this.get(member.area(), (answer) => this.applyProvinces(answer));
+    this.get(request('member.area', {}), (answer) => this.applyProvinces(answer));
   }
 
   show(level: AreaLevel): void {
@@ -101,7 +101,7 @@ export class AreaPickerStore {
   choose(level: AreaLevel, record: AreaRecord): void {
     this.latestChoice += 1;
     const ticket = this.latestChoice;
-    this.get(member.area(record.areaid), (answer) => {
+    this.get(request('member.area', { parentid: record.areaid }), (answer) => {
       if (ticket === this.latestChoice) this.applyChoice(level, record, answer);
     });
   }

@@ -26,6 +26,7 @@ const deleteTwoOneRefused: Action = (m) => m.remove('k0');
 describe('CartModel', () => {
   it.each<[string, Start[], boolean, Action, boolean[], number[], string, number, boolean]>([
     ['"+" on an unselected line at 2', [{ price: '10', num: 2 }, { price: '5', num: 1, selected: true }], false, plus(0), [true, true], [3, 1], '35.00', 2, true],
+    ['"+" on a line at the most a line holds', [{ price: '1', num: 9999 }], false, plus(0), [true], [9999], '9999.00', 1, true],
     ['"-" on a selected line at 1', [{ price: '19.9', num: 1, selected: true }, { price: '9.9', num: 1, selected: true }], true, minus(0), [false, true], [1, 1], '9.90', 1, false],
     ['"-" on a selected line at 3', [{ price: '12.5', num: 3, selected: true }], true, minus(0), [true], [2], '25.00', 1, true],
     ['select-all on all', [{ price: '1', num: 1, selected: true }, { price: '2', num: 1, selected: true }], true, all, [false, false], [1, 1], '0.00', 0, false],

@@ -2,13 +2,9 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { fakeServer } from '../test/fakeServer';
 import { ServiceHomeStore, SoftwareHomeStore } from './CatalogueHomeStore';
+import { fixture } from '../test/fixture';
 
-const ANSWER = {
-  result: 1,
-  ad: [{ image_src: 'a.png' }],
-  service: [{ itemid: 7, title: '设备检测' }],
-  category: [{ catid: 1, catname: '检测' }],
-};
+const ANSWER = fixture.ok('', { ad: [{ image_src: 'a.png' }], service: [{ itemid: 7, title: '设备检测' }], category: [{ catid: 1, catname: '检测' }] });
 
 const STORES = [
   ['ServiceHomeStore', () => new ServiceHomeStore(), { moduleid: '24', action: 'service', job: 'index' }],

@@ -4,9 +4,8 @@ import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { readAd, readCategory, readItem } from '../net/recordKinds';
 import type { AdItem, CatalogueItem, CategoryItem } from '../net/recordKinds';
-import { service } from '../net/requests/service';
-import { softpool } from '../net/requests/softpool';
 import { IndexStore } from './IndexStore';
+import { request } from '../net/protocol';
 
 /** The time limit of both index requests, in seconds. */
 export const INDEX_TIMEOUT_SECONDS = 10;
@@ -73,7 +72,7 @@ export class ServiceHomeStore extends CatalogueHomeStore {
   readonly fetchServiceList = this.fetchIndex;
 
   constructor(read?: ReadRequest) {
-    super(service.index(), read);
+    super(request('service.index', {}), read);
   }
 }
 
@@ -83,7 +82,7 @@ export class SoftwareHomeStore extends CatalogueHomeStore {
   readonly fetchSoftwareList = this.fetchIndex;
 
   constructor(read?: ReadRequest) {
-    super(softpool.index(), read);
+    super(request('softpool.index', {}), read);
     makeObservable(this, { page: observable });
   }
 }

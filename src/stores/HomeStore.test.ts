@@ -1,9 +1,10 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../app/settings';
+import { apiUrl } from '../platform/settings';
 import { fakeServer } from '../test/fakeServer';
 import type { Outcome } from '../test/fakeServer';
 import { HomeStore } from './HomeStore';
+import { fixture } from '../test/fixture';
 
 /** A store whose home requests wait until the test answers them. */
 function storeWithServer() {
@@ -14,18 +15,7 @@ function storeWithServer() {
 /** Lets the store's 10 s limit run out on the request it is waiting for. */
 const timeOut = () => vi.advanceTimersByTimeAsync(10_000);
 
-const FULL_ANSWER = {
-  result: 1,
-  message: '',
-  ad: [{ image_src: 'a.svg' }],
-  service: [{ itemid: 235, title: '企业常年法律顾问' }],
-  s_category: [{ catid: 1, catname: '咨询' }],
-  buy: [{ itemid: 3029, title: '求购二手储能电池' }],
-  sell: [{ itemid: 3081, title: '数控机床维修保养' }],
-  news: [{ itemid: 1, title: '政策要点' }],
-  expert: [{ itemid: 1, name: '高光明' }],
-  total: { buyTotal: 80, sellTotal: 80 },
-};
+const FULL_ANSWER = fixture.ok('', { ad: [{ image_src: 'a.svg' }], service: [{ itemid: 235, title: '企业常年法律顾问' }], s_category: [{ catid: 1, catname: '咨询' }], buy: [{ itemid: 3029, title: '求购二手储能电池' }], sell: [{ itemid: 3081, title: '数控机床维修保养' }], news: [{ itemid: 1, title: '政策要点' }], expert: [{ itemid: 1, name: '高光明' }], total: { buyTotal: 80, sellTotal: 80 } });
 
 describe('HomeStore', () => {
   beforeEach(() => vi.useFakeTimers());

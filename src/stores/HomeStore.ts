@@ -1,14 +1,14 @@
 import { computed, makeObservable, observable, observableRef, action } from 'mobx';
-import type { ReadRequest } from '../net/api';
+import type { Outcome, ReadRequest } from '../net/api';
 import { readAd, readCategory, readExpert, readItem, readNews, readTotals, readTrade } from '../net/recordKinds';
 import type { AdItem, CatalogueItem, CategoryItem, ExpertItem, NewsItem, Totals, TradeItem } from '../net/recordKinds';
 import { isRecord, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
-import { home } from '../net/requests/home';
 import { HOME_TIMEOUT_SECONDS } from './homePrefetch';
 import { IndexStore } from './IndexStore';
+import { request } from '../net/protocol';
 
-export const HOME_PARAMS = home.index();
+export const HOME_PARAMS = request('home.index', {});
 
 /**
  * Everything the home tab shows, filled by one request. It is created with the
@@ -34,7 +34,7 @@ export class HomeStore extends IndexStore {
    * `prefetched` is the answer of a home request already under way (the one
    * the splash started): the first fetch takes it instead of asking again.
    */
-  constructor(read?: ReadRequest, private prefetched: Promise<unknown> | null = null) {
+  constructor(read?: ReadRequest, private prefetched: Promise<Outcome> | null = null) {
     super(HOME_PARAMS, HOME_TIMEOUT_SECONDS, read);
     makeObservable<HomeStore, 'prefetched'>(this, {
       adList: observableRef,

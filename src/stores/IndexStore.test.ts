@@ -4,8 +4,11 @@ import type { ServerRecord } from '../net/records';
 import { ServiceHomeStore, SoftwareHomeStore } from './CatalogueHomeStore';
 import { HomeStore } from './HomeStore';
 import { MallHomeStore } from './MallHomeStore';
+import { fixture } from '../test/fixture';
+import { failedOf, outcomeOf } from '../net/api';
+import type { ServerAnswer } from '../test/fixture';
 
-const answerWith = (title: string) => ({ result: 1, message: '', ad: [], category: [], service: [{ itemid: 1, title }] });
+const answerWith = (title: string) => fixture.ok('', { ad: [], category: [], service: [{ itemid: 1, title }] });
 
 /** What a test does with one member: ask again, and read what it shows. */
 interface Drive {
@@ -36,8 +39,8 @@ const MEMBERS: [string, (read: ReadRequest) => Drive][] = [
 
 describe('the index stores', () => {
   it.each(MEMBERS)('%s: answers and failures older than the answer shown are dropped', async (_, make) => {
-    const answers: { resolve: (answer: unknown) => void; reject: (failure: unknown) => void }[] = [];
-    const store = make(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    const answers: { resolve: (answer: ServerAnswer) => void; reject: (failure: unknown) => void }[] = [];
+    const store = make(() => new Promise((resolve) => answers.push({ resolve: (answer) => resolve(outcomeOf(answer)), reject: (failure) => resolve(failedOf(failure)) })));
     store.fetchAgain();
     store.fetchAgain();
     answers[2]?.resolve(answerWith('新'));

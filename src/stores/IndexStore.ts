@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { api } from '../net/api';
-import type { ReadRequest, RequestParams } from '../net/api';
-import { failureText } from '../net/failure';
-import { isRecord } from '../net/records';
+import type { Outcome, ReadRequest, RequestParams } from '../net/api';
 import type { ServerRecord } from '../net/records';
 
 /**
@@ -29,18 +27,12 @@ export abstract class IndexStore {
   protected abstract fail(text: string): void;
 
   /** Asks once; `answer` is one already under way (the splash's prefetch of the home data), taken in place of asking. */
-  protected fetchIndex = async (answer?: Promise<unknown> | null): Promise<void> => {
+  protected fetchIndex = async (answer?: Promise<Outcome> | null): Promise<void> => {
     this.sent += 1;
     const number = this.sent;
-    let fields: ServerRecord;
-    try {
-      const body = await (answer ?? this.read(this.request, this.timeoutSeconds));
-      fields = isRecord(body) ? body : {};
-    } catch (failure) {
-      this.settle(number, () => this.fail(failureText(failure)));
-      return;
-    }
-    this.settle(number, () => this.apply(fields));
+    const outcome = await (answer ?? this.read(this.request, this.timeoutSeconds));
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') this.settle(number, () => this.apply(outcome.answer));
+    else this.settle(number, () => this.fail(outcome.text));
   };
 
   private settle(number: number, change: () => void): void {

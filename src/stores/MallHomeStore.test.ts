@@ -2,13 +2,9 @@ import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fakeServer';
 import { MallHomeStore } from './MallHomeStore';
+import { fixture } from '../test/fixture';
 
-const ANSWER = {
-  result: 1,
-  ad: [{ image_src: 'http://127.0.0.1/pic/ad/1.svg' }],
-  service: [{ itemid: 8, title: '数控车床', price: '17178.00' }],
-  category: [{ catid: 1001, catname: '机械设备' }],
-};
+const ANSWER = fixture.ok('', { ad: [{ image_src: 'http://127.0.0.1/pic/ad/1.svg' }], service: [{ itemid: 8, title: '数控车床', price: '17178.00' }], category: [{ catid: 1001, catname: '机械设备' }] });
 
 function storeWithServer() {
   const server = fakeServer({ index: 'hold' });
@@ -29,7 +25,7 @@ describe('MallHomeStore', () => {
 
   it('an answer without recommended goods (missing lists, "" lists, result 0) keeps the loading row', async () => {
     const { server, store } = storeWithServer();
-    await server.release({ result: 0, ad: '', category: [{ catid: 1001, catname: '机械设备' }] });
+    await server.release(fixture.refused('', { ad: '', category: [{ catid: 1001, catname: '机械设备' }] }));
     expect(store.goodsList).toEqual([]);
     expect(store.adList).toEqual([]);
     expect(store.categoryList).toHaveLength(1);

@@ -4,8 +4,8 @@ import { numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { readAd, readCategory, readItem } from '../net/recordKinds';
 import type { AdItem, CatalogueItem, CategoryItem } from '../net/recordKinds';
-import { mall } from '../net/requests/mall';
 import { IndexStore } from './IndexStore';
+import { request } from '../net/protocol';
 
 export const MALL_INDEX_TIMEOUT_SECONDS = 10;
 
@@ -26,7 +26,7 @@ export class MallHomeStore extends IndexStore {
   page = 1;
 
   constructor(read?: ReadRequest) {
-    super(mall.index(), MALL_INDEX_TIMEOUT_SECONDS, read);
+    super(request('mall.index', {}), MALL_INDEX_TIMEOUT_SECONDS, read);
     makeObservable(this, {
       adList: observableRef,
       goodsList: observableRef,

@@ -5,6 +5,8 @@ import { toastState } from '../platform/toast/toastState';
 import { storeAccount } from '../test/sampleAccount';
 import { PagedListStore } from './PagedListStore';
 import type { GetJson, ListFamily, ListMember } from './PagedListStore';
+import { fixture } from '../test/fixture';
+import { failedOf, outcomeOf } from '../net/api';
 
 interface Sent {
   page: number;
@@ -21,17 +23,17 @@ const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
 function fakeRequest() {
   const sent: Sent[] = [];
   const getJson: GetJson = (params: RequestParams, timeout) =>
-    new Promise((resolve, reject) => {
+    new Promise((resolve) => {
       sent.push({
         page: Number(params.page),
         username: String(params.username ?? ''),
         timeout,
         answer: async (reply) => {
-          resolve(reply);
+          resolve(outcomeOf(reply));
           await landed();
         },
         fail: async (failure) => {
-          reject(failure);
+          resolve(failedOf(failure));
           await landed();
         },
       });
@@ -48,7 +50,8 @@ function listOf(family: ListFamily = 'catalogue', clearsEmptyOnRecords = false) 
 
 const rows = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ itemid: `${page}-${i}` }));
 const ids = (store: PagedListStore) => store.list.map((r) => r.itemid);
-const pageAnswer = (page: number, total: unknown = 9) => ({ result: 1, message: '', data: rows(page), total });
+/** A page of two records; of nine pages unless told (an explicit `undefined` sends no count). */
+const pageAnswer = (page: number, ...total: [] | [number | string | undefined]) => fixture.ok('', { data: rows(page), total: total.length === 0 ? 9 : total[0] });
 
 /** Asks for the next page as the end gesture does. */
 function raise(store: PagedListStore) {
@@ -67,7 +70,7 @@ describe('PagedListStore', () => {
     expect(store.isFetching).toBe(false);
   });
 
-  it.each<[string, number, unknown, boolean]>([
+  it.each<[string, number, number | string | undefined, boolean]>([
     ['total 3 on page 3', 3, 3, true],
     ['total 3 on page 2', 2, 3, false],
     ['total 0 with records', 1, 0, true],
@@ -92,7 +95,7 @@ describe('PagedListStore', () => {
     await sent[0].answer(pageAnswer(1));
     runInAction(() => (store.isRefreshing = true));
     store.fetch();
-    await sent[1].answer({ result: 1, message: '', data, total: 0 });
+    await sent[1].answer(fixture.ok('', { data, total: 0 }));
     expect(store.list).toEqual([]);
     expect(store.isEmptyData).toBe(true);
     expect(store.isFetching).toBe(false);
@@ -103,7 +106,7 @@ describe('PagedListStore', () => {
     await sent[0].answer(pageAnswer(1));
     for (const p of [2, 3, 4]) {
       raise(store);
-      await sent[p - 1].answer(p === 4 ? { result: 1, data: '', total: 3 } : pageAnswer(p));
+      await sent[p - 1].answer(p === 4 ? fixture.page('', 3) : pageAnswer(p));
     }
     expect(ids(store)).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1']);
     expect(store.isNoMore).toBe(true);
@@ -111,7 +114,7 @@ describe('PagedListStore', () => {
 
   it('shows the records of an answer with result 0 and reads result "1" as success', async () => {
     const { store, sent } = listOf();
-    await sent[0].answer({ result: 0, message: '没有权限', data: rows(1) });
+    await sent[0].answer(fixture.refused('没有权限', { data: rows(1) }));
     expect(ids(store)).toHaveLength(2);
     expect([store.resultCode, store.errorMsg]).toEqual([0, '没有权限']);
     raise(store);
@@ -147,7 +150,7 @@ describe('PagedListStore', () => {
     runInAction(() => (store.isRefreshing = true));
     store.fetch();
     expect(store.page).toBe(1);
-    await sent[4].answer({ result: 1, data: [{ itemid: 'new' }], total: 4 });
+    await sent[4].answer(fixture.page([{ itemid: 'new' }], 4));
     expect(pages()).toEqual([1, 2, 3, 4, 1]);
     expect(ids(store)).toEqual(['new']);
     expect([store.isRefreshing, store.isNoMore]).toEqual([false, false]);
@@ -193,7 +196,7 @@ describe('PagedListStore', () => {
       expect(ids(store)).toHaveLength(6);
       expect([store.isRefreshing, store.isNoMore]).toEqual([true, false]);
       await sent[3].fail('ignored');
-      await sent[4].answer({ result: 1, data: [{ itemid: 'new' }], total: 2 });
+      await sent[4].answer(fixture.page([{ itemid: 'new' }], 2));
       expect(ids(store)).toEqual(['new']);
       expect(store.isRefreshing).toBe(false);
     });
@@ -234,7 +237,7 @@ describe('PagedListStore', () => {
     ])('%s: a first answer without records and without a message leaves isFetching %s', async (family, fetching) => {
       storeAccount();
       const { store, sent } = listOf(family);
-      await sent[0].answer({ result: 1, message: '', data: '' });
+      await sent[0].answer(fixture.page(''));
       expect(store.isFetching).toBe(fetching);
     });
 
@@ -249,7 +252,7 @@ describe('PagedListStore', () => {
       await sent[0].answer(pageAnswer(1));
       runInAction(() => (store.isRefreshing = true));
       store.fetch();
-      await sent[1].answer({ result: 1, message: '', data: '' });
+      await sent[1].answer(fixture.page(''));
       expect([store.isEmptyData, store.list.length, store.isRefreshing]).toEqual([isEmptyData, 0, false]);
     });
 
@@ -284,7 +287,7 @@ describe('PagedListStore', () => {
       [true, false],
     ])('records after an empty page leave isEmptyData set unless the member clears it (clears: %s)', async (clears, isEmptyData) => {
       const { store, sent } = listOf('catalogue', clears);
-      await sent[0].answer({ result: 1, data: '' });
+      await sent[0].answer(fixture.page(''));
       runInAction(() => (store.isRefreshing = true));
       store.fetch();
       await sent[1].answer(pageAnswer(1));

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { failureText } from '../net/failure';
 import { api } from '../net/api';
 import type { ReadRequest } from '../net/api';
 import type { RequestParams } from '../net/api';
-import { isRecord, messageOf, numberOf, recordList } from '../net/records';
+import { request } from '../net/protocol';
+import type { Request } from '../net/protocol';
+import { messageOf, numberOf, recordList } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { toast } from '../platform/toast';
 import type { Account } from '../storage/AccountData';
@@ -55,15 +56,17 @@ export type CategoryId = string | number;
 /** Whose orders: "supply" for the member's as seller, anything else ("need") as buyer. */
 export type OrderKind = string;
 
-/** An order list's status and side: `status` is left out for every status (-1). */
-export function orderFilter(kind: OrderKind, categoryId: CategoryId): { status?: CategoryId; job: 'order' | 'trade_order' } {
-  const job = kind === 'supply' ? 'trade_order' : 'order';
-  return String(categoryId) === '-1' ? { job } : { status: categoryId, job };
+/** A page of a module's orders on one side, in one status: `status` is left out for every status (-1). */
+export function orderRequest(module: 'mall' | 'service' | 'softpool', kind: OrderKind, categoryId: CategoryId, page: number, username: string): Request {
+  const status = String(categoryId) === '-1' ? undefined : categoryId;
+  return request(kind === 'supply' ? `${module}.tradeOrder` : `${module}.order`, { page, username, status });
 }
 
 export interface ListOptions {
   /** The request function; the real request layer by default. */
   getJson?: GetJson;
+  /** Made by a pull (a screen's new store): `isRefreshing` until its page 1 has come or failed. */
+  refreshing?: boolean;
 }
 
 /**
@@ -119,6 +122,7 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     this.rules = FAMILY_RULES[listMember.family];
     this.getJson = options.getJson ?? api.read;
     this.member = this.rules.needsAccount ? Session.memberCopy() : () => null;
+    this.isRefreshing = options.refreshing === true;
     makeObservable<PagedListStore<Item>, 'begin' | 'settle' | 'fail' | 'refuse'>(this, {
       list: observableRef,
       errorMsg: observable,
@@ -177,9 +181,8 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     }
     const sent = this.begin();
     if (sent === undefined) return;
-    this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then(
-      (answer) => this.settle(sent, isRecord(answer) ? answer : {}),
-      (failure: unknown) => this.fail(sent, failureText(failure)),
+    void this.getJson(this.listMember.query(sent.page, username ?? ''), this.rules.timeoutSeconds).then((outcome) =>
+      outcome.kind === 'ok' || outcome.kind === 'refused' ? this.settle(sent, outcome.answer) : this.fail(sent, outcome.text),
     );
   };
 

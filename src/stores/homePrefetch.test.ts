@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../net/api';
+import { api, failedOf, outcomeOf } from '../net/api';
+import { RequestTimeout } from '../net/failure';
 import { HomeStore } from './HomeStore';
 import { homePrefetch } from './homePrefetch';
+import { fixture } from '../test/fixture';
 
-const answer = { result: 1, message: '', ad: [{ image_src: 'a.svg' }] };
+const answer = fixture.ok('', { ad: [{ image_src: 'a.svg' }] });
 
 afterEach(() => {
   homePrefetch.take();
@@ -12,7 +14,7 @@ afterEach(() => {
 
 describe('the home data asked for during the splash', () => {
   it('is handed to the home store once: its first fetch asks nothing, a refresh asks again', async () => {
-    const getJson = vi.spyOn(api, 'read').mockResolvedValue(answer);
+    const getJson = vi.spyOn(api, 'read').mockResolvedValue(outcomeOf(answer));
     homePrefetch.start();
     homePrefetch.start();
     expect(getJson).toHaveBeenCalledTimes(1);
@@ -28,7 +30,7 @@ describe('the home data asked for during the splash', () => {
   });
 
   it('a failed prefetch reaches the store as its failure text', async () => {
-    vi.spyOn(api, 'read').mockRejectedValue({ msg: '请求超时' });
+    vi.spyOn(api, 'read').mockResolvedValue(failedOf(new RequestTimeout()));
     homePrefetch.start();
     const store = new HomeStore(api.read, homePrefetch.take());
     await vi.waitFor(() => expect(store.resultMsg).toBe('请求超时'));

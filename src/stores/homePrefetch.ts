@@ -1,9 +1,10 @@
 import { api } from '../net/api';
-import { home } from '../net/requests/home';
+import type { Outcome } from '../net/api';
+import { request } from '../net/protocol';
 
 export const HOME_TIMEOUT_SECONDS = 10;
 
-let pending: Promise<unknown> | null = null;
+let pending: Promise<Outcome> | null = null;
 
 /**
  * The home answer asked for while the splash shows, so that the home tab has
@@ -13,13 +14,11 @@ let pending: Promise<unknown> | null = null;
 export const homePrefetch = {
   start(): void {
     if (pending !== null) return;
-    pending = api.read(home.index(), HOME_TIMEOUT_SECONDS);
-    // Whoever takes it sees the failure; until then it must not surface as unhandled.
-    pending.catch(() => undefined);
+    pending = api.read(request('home.index', {}), HOME_TIMEOUT_SECONDS);
   },
 
   /** The answer started by `start`, at most once; null when none is waiting. */
-  take(): Promise<unknown> | null {
+  take(): Promise<Outcome> | null {
     const taken = pending;
     pending = null;
     return taken;

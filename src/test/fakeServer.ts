@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Answer } from '../net/api';
 import type { AreaRecord } from '../net/recordKinds';
+import type { ServerAnswer } from './fixture';
 
 /**
  * What the endpoint does with one request: an answer (sent as JSON with
  * status 200), a `Response` sent as it stands (an error status, a body that is
  * not JSON), or a transport failure.
  */
-export type Outcome = Answer | Response | 'transport';
+export type Outcome = ServerAnswer | Response | 'transport';
 
 /** How the fake endpoint answers a request: an outcome at once, or nothing until released. */
 export type Reply = Outcome | 'hold' | ((fields: Record<string, string>) => Outcome | 'hold');
@@ -41,7 +41,7 @@ export const AREAS: Readonly<Record<number, readonly AreaRecord[]>> = {
   ],
 };
 
-function areaAnswer(fields: Record<string, string>): Answer {
+function areaAnswer(fields: Record<string, string>): ServerAnswer {
   return { result: 1, message: '', data: AREAS[Number(fields.parentid ?? 0)] ?? [] };
 }
 

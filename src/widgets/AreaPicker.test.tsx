@@ -8,6 +8,7 @@ import { chooseAreas, expectAlert, settle, tap } from '../test/userActions';
 import { renderScreen } from '../test/render';
 import { AreaPicker } from './AreaPicker';
 import type { AreaPickerCallback } from './AreaPicker';
+import { fixture } from '../test/fixture';
 
 /** A caller like the registration form: it closes the panel on a district or when told the member closed it. */
 function Caller({ report }: { report: AreaPickerCallback }) {
@@ -120,7 +121,7 @@ describe('AreaPicker', () => {
 
   it('a refused area request shows "失败" and leaves the choice as it was', async () => {
     const { report } = await renderPicker({
-      area: (fields) => (fields.parentid === '11' ? { result: 0, message: '地区不存在' } : { result: 1, data: AREAS[Number(fields.parentid ?? 0)] }),
+      area: (fields) => (fields.parentid === '11' ? fixture.refused('地区不存在') : fixture.ok('', { data: AREAS[Number(fields.parentid ?? 0)] })),
     });
     await chooseAreas('四川省', '成都市');
     await expectAlert('失败', '地区不存在');
@@ -130,16 +131,16 @@ describe('AreaPicker', () => {
   });
 
   it('a refused province list shows "失败" with the message', async () => {
-    await renderPicker({ area: { result: 0, message: '系统繁忙' } });
+    await renderPicker({ area: fixture.refused('系统繁忙') });
     await expectAlert('失败', '系统繁忙');
   });
 
   it('drops the answer to an earlier tap that arrives after a later one', async () => {
     // The children of 北京市 are held back until the member has tapped 四川省 as well.
-    const { server, report } = await renderPicker({ area: (fields) => (fields.parentid === '1' ? 'hold' : { result: 1, data: AREAS[Number(fields.parentid ?? 0)] }) });
+    const { server, report } = await renderPicker({ area: (fields) => (fields.parentid === '1' ? 'hold' : fixture.ok('', { data: AREAS[Number(fields.parentid ?? 0)] })) });
     fireEvent.click(within(panel()).getByRole('option', { name: '北京市' }));
     await chooseAreas('四川省');
-    await server.release({ result: 1, data: AREAS[1] });
+    await server.release(fixture.ok('', { data: AREAS[1] }));
     expect(report.mock.calls).toEqual([[{ province: '四川省', city: '', area: '', areaid: 10 }, undefined]]);
     expect(rows()).toEqual(['成都市', '绵阳市']);
   });

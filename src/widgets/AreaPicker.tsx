@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { AreaPickerStore } from '../stores/AreaPickerStore';
 import { BottomPanel } from './BottomPanel';
 import type { AreaLevel, AreaRecord, PickedAddress } from '../stores/AreaPickerStore';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  tab: { maxWidth: 110, marginRight: 16, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { maxWidth: 110, marginRight: 16, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.transparent },
   activeTab: { borderBottomColor: HIGHLIGHT },
   tabText: { fontSize: 14, color: colors.text },
   highlight: { color: HIGHLIGHT },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InFront } from '../app/ScreenInFront';
+import { InFront } from '../navigation/ScreenInFront';
 import { homePictures } from '../resource/home';
 import { BannerCarousel } from './BannerCarousel';
 

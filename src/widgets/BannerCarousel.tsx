@@ -4,10 +4,10 @@ import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
 import type { ImageFit } from '../platform/image';
-import { useScreenInFront } from '../app/ScreenInFront';
+import { useScreenInFront } from '../navigation/ScreenInFront';
 import { spacerWidth } from './bannerPaging';
 import { BannerCarouselModel } from './BannerCarouselModel';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface BannerCarouselProps {
   /** The carousel's box: callers give width, height and rounded corners. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { useBackKey } from '../platform/backKey/useBackKey';
 
 export interface BottomPanelProps {

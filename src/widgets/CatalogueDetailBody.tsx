@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
-import { colors } from '../app/theme';
+import { gScreen } from '../navigation/globals';
+import { colors } from '../platform/theme';
 import type { CatalogueDetail, CatalogueDetailField } from '../net/recordKinds';
 import { mallPictures } from '../resource/mall';
 import { DetailDescription } from './DetailDescription';

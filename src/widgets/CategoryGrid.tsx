@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import type { CategoryItem } from '../net/recordKinds';
 import { rowKey } from './PagedRows';
 import { Image } from '../platform/image';

@@ -5,6 +5,7 @@ import { renderScreen } from '../test/render';
 import { dismissAlert, expectAlert, settle, tap } from '../test/userActions';
 import { CategoryPicker } from './CategoryPicker';
 import type { CategoryPickerVariant } from './CategoryPicker';
+import { fixture } from '../test/fixture';
 
 const TREE = [
   {
@@ -31,7 +32,7 @@ function Holder({ variant, callback }: { variant: CategoryPickerVariant; callbac
   );
 }
 
-async function openPicker(variant: CategoryPickerVariant, reply: unknown = { result: 1, message: '', data: TREE }) {
+async function openPicker(variant: CategoryPickerVariant, reply: unknown = fixture.ok('', { data: TREE })) {
   const callback = vi.fn();
   const rendered = renderScreen(<Holder variant={variant} callback={callback} />, { server: { category: reply as never } });
   await settle();
@@ -74,7 +75,7 @@ describe('CategoryPicker', () => {
   });
 
   it('a refusal shows "失败" with its message, and "确定" without a tree closes without a callback', async () => {
-    const { callback } = await openPicker('software', { result: 0, message: '分类暂不可用' });
+    const { callback } = await openPicker('software', fixture.refused('分类暂不可用'));
     await expectAlert('失败', '分类暂不可用');
     dismissAlert();
     tap('确定');
@@ -99,7 +100,7 @@ describe('CategoryPicker', () => {
     const { unmount, server } = renderScreen(<Holder variant="goods" callback={vi.fn()} />, { server: { category: 'hold' } });
     await settle();
     unmount();
-    await server.release({ result: 0, message: '分类暂不可用' });
+    await server.release(fixture.refused('分类暂不可用'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

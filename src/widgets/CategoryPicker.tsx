@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { readCategoryTree } from '../net/recordKinds';
 import type { CategoryNode } from '../net/recordKinds';
-import { mall } from '../net/requests/mall';
-import { service } from '../net/requests/service';
-import { softpool } from '../net/requests/softpool';
+import { request } from '../net/protocol';
+import type { Request } from '../net/protocol';
 import { BottomPanel } from './BottomPanel';
 import { chosenNode, turnWheel, wheelColumns } from './categoryTree';
 import type { Selection } from './categoryTree';
@@ -19,7 +18,7 @@ const NO_TREE: readonly CategoryNode[] = [];
 export type CategoryPickerVariant = 'goods' | 'service' | 'software';
 
 interface VariantSpec {
-  request: () => Record<string, string>;
+  request: () => Request;
   title: string;
   /** Each wheel's share of the width, for screen readers its name. */
   wheels: readonly { flex: number; label: string }[];
@@ -27,7 +26,7 @@ interface VariantSpec {
 
 const VARIANTS: Readonly<Record<CategoryPickerVariant, VariantSpec>> = {
   goods: {
-    request: mall.category,
+    request: () => request('mall.category', {}),
     title: '请选择商品分类',
     wheels: [
       { flex: 0.8, label: '一级分类' },
@@ -36,7 +35,7 @@ const VARIANTS: Readonly<Record<CategoryPickerVariant, VariantSpec>> = {
     ],
   },
   service: {
-    request: service.category,
+    request: () => request('service.category', {}),
     title: '请选择服务分类',
     wheels: [
       { flex: 1, label: '一级分类' },
@@ -44,7 +43,7 @@ const VARIANTS: Readonly<Record<CategoryPickerVariant, VariantSpec>> = {
     ],
   },
   software: {
-    request: softpool.category,
+    request: () => request('softpool.category', {}),
     title: '请选择软件分类',
     wheels: [
       { flex: 1, label: '一级分类' },

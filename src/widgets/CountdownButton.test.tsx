@@ -6,6 +6,7 @@ import { CountdownButton } from './CountdownButton';
 import type { CountdownDecision } from './CountdownButton';
 import { VerifyCodeButton } from './VerifyCodeButton';
 import type { CodeVariant } from './VerifyCodeButton';
+import { fixture } from '../test/fixture';
 
 const button = () => screen.getByRole('button', { name: /获取验证码|秒后重发/ });
 const isUsable = () => button().getAttribute('aria-disabled') !== 'true';
@@ -95,7 +96,7 @@ describe('VerifyCodeButton', () => {
     { variant: 'public', fields: [['moduleid', '2'], ['action', 'member'], ['job', 'getcode'], ['type', 'public'], ['mobile', '13800000009']] },
   ])('the $variant variant sends its keys in order and starts counting on success', async ({ variant, fields }) => {
     const { server } = renderScreen(<VerifyCodeButton mobile="13800000009" variant={variant} />, {
-      server: { getcode: { result: 1, message: '验证码已发送' } },
+      server: { getcode: fixture.ok('验证码已发送') },
     });
     press();
     expect(await screen.findByText('60秒后重发')).toBeTruthy();
@@ -103,7 +104,7 @@ describe('VerifyCodeButton', () => {
   });
 
   it('a refusal says "发送失败" with the message and leaves the button usable', async () => {
-    renderScreen(<VerifyCodeButton mobile="13800000001" variant="plain" />, { server: { getcode: { result: 0, message: '该手机号码已被注册' } } });
+    renderScreen(<VerifyCodeButton mobile="13800000001" variant="plain" />, { server: { getcode: fixture.refused('该手机号码已被注册') } });
     press();
     await expectAlert('发送失败', '该手机号码已被注册');
     expect(isUsable()).toBe(true);

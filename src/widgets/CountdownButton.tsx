@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 /** Said by the press handler once it knows whether the countdown should run. */
 export type CountdownDecision = (start: boolean) => void;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { decodeBase64Utf8 } from '../net/base64';
 import type { ServerRecord } from '../net/records';
 import { WebView } from '../platform/webView';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { Image } from '../platform/image';
 import { mallPictures } from '../resource/mall';
 

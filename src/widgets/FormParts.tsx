@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { Image } from '../platform/image';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { commonPictures } from '../resource/common';
 import { MOBILE_LENGTH } from './formChecks';
 import { VerifyCodeButton } from './VerifyCodeButton';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { RecordThumb } from './RecordThumb';
 import type { CatalogueItem } from '../net/recordKinds';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
-import { gScreen } from '../app/globals';
-import { colors, sizes } from '../app/theme';
+import { gScreen } from '../navigation/globals';
+import { colors, sizes } from '../platform/theme';
 import { commonPictures } from '../resource/common';
 
 const BACK_AREA_WIDTH = 60;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 /** The footer of a list whose last page failed: the end gesture asks for it again. */
 export const PAGE_FAILED_TEXT = '加载失败，上拉重试';
@@ -32,7 +32,7 @@ export function ListFooter({ isNoMore = false, failed = false, onRetry }: ListFo
         <Text style={styles.text}>- 没有更多的数据了 -</Text>
       ) : (
         <>
-          <ActivityIndicator aria-label="加载中" color="gray" />
+          <ActivityIndicator aria-label="加载中" color={colors.gray} />
           <Text style={[styles.text, styles.afterSpinner]}>正在加载更多的数据...</Text>
         </>
       )}

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 /** The height of the row, for an empty row that stands in for it. */
 export const LOADING_MORE_HEIGHT = 44;

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../platform/theme';
 
 export interface LoadingViewProps {
   isShow: boolean;
@@ -14,7 +15,7 @@ export function LoadingView({ isShow }: LoadingViewProps) {
   return (
     <Pressable style={styles.layer} focusable={false} aria-busy>
       <View style={styles.box}>
-        <ActivityIndicator aria-label="加载中" color="white" />
+        <ActivityIndicator aria-label="加载中" color={colors.white} />
         <Text style={styles.text}>加载中……</Text>
       </View>
     </Pressable>
@@ -24,7 +25,7 @@ export function LoadingView({ isShow }: LoadingViewProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFillObject,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     alignItems: 'center',
     justifyContent: 'center',
     // web default cursor over a press target would suggest something to tap
@@ -34,9 +35,9 @@ const styles = StyleSheet.create({
     width: 100,
     height: 80,
     borderRadius: 10,
-    backgroundColor: 'gray',
+    backgroundColor: colors.gray,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'white', fontSize: 14, marginTop: 10 },
+  text: { color: colors.white, fontSize: 14, marginTop: 10 },
 });

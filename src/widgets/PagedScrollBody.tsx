@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import type { PagedListStore } from '../stores/PagedListStore';
 import { ListFooter } from './ListFooter';
 import { LOADING_MORE_HEIGHT, LoadingMoreRow } from './LoadingMoreRow';
@@ -17,7 +17,7 @@ export interface PagedScrollBodyProps {
   /** What the list holds, for assistive technology ("商品列表"). */
   label?: string;
   style?: StyleProp<ViewStyle>;
-  /** In place of the scroll style's pull (back to page 1): a new store, or page 1 asked again. */
+  /** In place of the pull's reload of page 1: the screen's new store (made with `refreshing`). */
   onRefresh?: () => void;
   /** Under the last row: "加载更多..." while more pages are to come, then `endText` or an empty row. Without it, a small gap. */
   showsMore?: boolean;
@@ -28,7 +28,7 @@ export interface PagedScrollBodyProps {
 /**
  * The scroll view of a paged list drawn as a page of its own (the catalogue
  * lists, the goods grid, the news, the hall): the end of a fling asks for the
- * next page, the pull goes back to page 1, and while the store is fetching its
+ * next page, the pull reloads page 1, and while the store is fetching its
  * first page only a "加载更多..." row shows. A page that failed to arrive says
  * so under the rows, and a press there (or the pull, for the first page) asks
  * for it again.

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
+import { gScreen } from '../navigation/globals';
 import { BannerCarousel } from './BannerCarousel';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface PictureCarouselProps {
   /** The pictures, in order; the caller ends them with its own built-in picture. */

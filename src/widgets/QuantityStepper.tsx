@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface QuantityStepperProps {
   value: number;

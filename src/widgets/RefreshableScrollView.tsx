@@ -6,7 +6,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { scrollEnd } from '../platform/scrollEnd';
 import { reachedEnd, ScrollRestDetector } from './scrollRest';
 import type { ScrollMetrics } from './scrollRest';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface RefreshableScrollViewProps extends ScrollViewProps {
   ref?: Ref<ScrollView>;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from '../platform/image';
 import { commonPictures } from '../resource/common';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface RoundBackButtonProps {
   onPress: () => void;

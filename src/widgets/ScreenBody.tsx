@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLightFirstFrame } from '../app/ScreenFirstFrame';
+import { useLightFirstFrame } from '../navigation/ScreenFirstFrame';
 
 interface Props {
   /** What holds the body's place in the first frame; by default an empty view filling the rest of the screen. */

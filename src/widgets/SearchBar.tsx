@@ -3,7 +3,7 @@ import type { ColorValue, DimensionValue, ImageSourcePropType, StyleProp, TextSt
 import { Image } from '../platform/image';
 import { lightRingProps } from '../platform/page/focusRing';
 import { commonPictures } from '../resource/common';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 export interface SearchBarProps {
   placeholderText?: string;
@@ -30,8 +30,8 @@ export interface SearchBarProps {
 /** A one-line search input in a rounded, white-rimmed box, on a coloured strip. */
 export function SearchBar({
   placeholderText = '搜索',
-  placeholderTextColor = 'white',
-  containerColor = 'gray',
+  placeholderTextColor = colors.white,
+  containerColor = colors.gray,
   containerHeight = 44,
   bar_Width,
   bar_Height = 35,
@@ -58,7 +58,7 @@ export function SearchBar({
           autoFocus={false}
           returnKeyType="search"
           enterKeyHint="search"
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.transparent}
           // The bar is coloured: a white ring shows on it.
           {...lightRingProps}
           onChangeText={changeTextAction}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.white,
     // A white wash would lift the strip's colour under the white text below 4.5 : 1 (3.6 : 1 on the red); a dark one keeps it above.
     backgroundColor: colors.shade12,
     paddingHorizontal: 10,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     // Inset from the focus ring, which is drawn just inside the field's edge.
     paddingVertical: 0,
     paddingHorizontal: 6,
-    color: 'white',
+    color: colors.white,
     fontSize: 14,
   },
 });

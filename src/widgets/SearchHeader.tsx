@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { gScreen } from '../app/globals';
-import { colors } from '../app/theme';
+import { gScreen } from '../navigation/globals';
+import { colors } from '../platform/theme';
 import { Image } from '../platform/image';
 import { mallPictures } from '../resource/mall';
 import { HeaderBar } from './HeaderBar';

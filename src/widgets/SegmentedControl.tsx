@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 
 interface Props {
   values: readonly string[];

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { MOBILE_LENGTH } from './formChecks';
 import { api, isSuccess } from '../net/api';
 import { messageOf } from '../net/records';
-import { member } from '../net/requests/member';
 import type { FormFields } from '../net/api';
 import { Alert } from '../platform/alert';
 import { CountdownButton } from './CountdownButton';
 import type { CountdownDecision } from './CountdownButton';
+import { request } from '../net/protocol';
 
 /** What the code is for: registration and account edit, password recovery, publishing. */
 export type CodeVariant = 'plain' | 'find' | 'public';
@@ -22,7 +22,7 @@ export const CODE_SECONDS = 60;
 
 /** The code request: `type` only in the two variants that have one, `mobile` last. */
 export function verificationCodeFields(variant: CodeVariant, mobile: string): FormFields {
-  return member.getCode({ type: CODE_TYPES[variant], mobile });
+  return request('member.getCode', { type: CODE_TYPES[variant], mobile });
 }
 
 /**

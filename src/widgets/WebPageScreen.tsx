@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../platform/theme';
 import { WebView } from '../platform/webView';
 import { HeaderBar } from './HeaderBar';
 import { useAfterTransition } from './useAfterTransition';

@@ -1,5 +1,5 @@
-import { goBack } from '../app/navigation';
-import type { PushedScreenProps } from '../app/navigation';
+import { goBack } from '../navigation/navigation';
+import type { PushedScreenProps } from '../navigation/navigation';
 import { toast } from '../platform/toast';
 
 /** A form's back arrow: the loading toast comes down with the screen. */

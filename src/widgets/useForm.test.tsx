@@ -8,6 +8,7 @@ import { renderScreen } from '../test/render';
 import type { Check } from './formChecks';
 import { useForm } from './useForm';
 import type { FormController } from './useForm';
+import { fixture } from '../test/fixture';
 
 interface Values {
   name: string;
@@ -102,7 +103,7 @@ describe('useForm', () => {
     expect(mask()).not.toBeNull();
     expect(server.posts).toHaveLength(1);
 
-    await server.release({ result: 1, message: '已保存' });
+    await server.release(fixture.ok('已保存'));
     expect(mask()).toBeNull();
     expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ result: 1, message: '已保存' }]);
     await pressThrice();
@@ -115,7 +116,7 @@ describe('useForm', () => {
       const { server } = renderForm();
       fill('仓库', '12345678');
       tap();
-      await server.release({ result: 0, message: '名称已存在' });
+      await server.release(fixture.refused('名称已存在'));
       tap();
       expect(server.posts).toHaveLength(2);
     });
@@ -124,7 +125,7 @@ describe('useForm', () => {
       const { server } = renderForm({ then: (form) => form.update({ name: '', phone: '' }) });
       fill('仓库', '12345678');
       tap();
-      await server.release({ result: 1, message: '已保存' });
+      await server.release(fixture.ok('已保存'));
       expect((screen.getByPlaceholderText('名称') as HTMLInputElement).value).toBe('');
       // A press during the close: neither a request nor "名称不能为空" over the emptied form.
       tap();
@@ -141,7 +142,7 @@ describe('useForm', () => {
       const { server } = renderForm({ then: (form) => form.unlock() });
       fill('仓库', '12345678');
       tap();
-      await server.release({ result: 1, message: '已保存' });
+      await server.release(fixture.ok('已保存'));
       tap();
       expect(server.posts).toHaveLength(2);
     });
@@ -160,7 +161,7 @@ describe('useForm', () => {
       expect(alertText()).toBe('error:请求超时确定');
       act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
 
-      await server.release({ result: 1, message: '已保存' });
+      await server.release(fixture.ok('已保存'));
       expect(onAnswer).not.toHaveBeenCalled();
       expect(alertText()).toBeNull();
       // The form is usable again: the next press sends.

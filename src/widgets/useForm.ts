@@ -112,9 +112,9 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
           answering.current = false;
         }
       },
-      (_failure, outcomeUnknown) => {
+      (failed) => {
         done(false);
-        onFailure?.(outcomeUnknown);
+        onFailure?.(failed.kind === 'unknown');
       },
       { unsureOutcome, notDone, files: files?.(values) },
     );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { openLogin } from '../app/navigation';
-import type { Navigator } from '../app/navigation';
-import { useInFrontOfStack } from '../app/ScreenInFront';
-import { useAppStore } from '../app/stores';
+import { openLogin } from '../navigation/navigation';
+import type { Navigator } from '../navigation/navigation';
+import { useInFrontOfStack } from '../navigation/ScreenInFront';
+import { useAppStore } from '../navigation/stores';
 import type { Account } from '../storage/AccountData';
 import { Session } from '../storage/Session';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useScreenInFront } from '../app/ScreenInFront';
+import { useScreenInFront } from '../navigation/ScreenInFront';
 
 /**
  * A guard for a button that pushes a screen: the first tap passes, later taps

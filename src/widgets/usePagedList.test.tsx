@@ -4,24 +4,26 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { InteractionManager } from '../platform/shims/interactions';
-import { MallListStore } from '../stores/MallListStore';
 import { fakeServer } from '../test/fakeServer';
 import { usePagedList } from './usePagedList';
 import type { ListStyle, PagedListControls } from './usePagedList';
+import { fixture } from '../test/fixture';
+import { listStore } from '../stores/lists';
+import type { ListStore } from '../stores/lists';
 
 let controls: PagedListControls;
-const List = observer(function List({ store, listStyle }: { store: MallListStore; listStyle: ListStyle }) {
+const List = observer(function List({ store, listStyle }: { store: ListStore<'goods'>; listStyle: ListStyle }) {
   controls = usePagedList(store, listStyle);
-  return <Text>{store.mallList.length} 条</Text>;
+  return <Text>{store.list.length} 条</Text>;
 });
 
-const page = (n: number, total = 9) => ({ result: 1, message: '', data: [{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total });
+const page = (n: number, total = 9) => fixture.page([{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total);
 /** Lets the opening-transition queue run (the scroll-view watch starts there). */
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function mount(listStyle: ListStyle) {
   const server = fakeServer({ list: 'hold' });
-  const store = new MallListStore();
+  const store = listStore('goods', {});
   const view = render(<List store={store} listStyle={listStyle} />);
   const pages = () => server.gets.map((g) => Number(g.page));
   return { server, store, view, pages };
@@ -35,32 +37,40 @@ describe('usePagedList', () => {
     act(() => controls.onEndReached());
     await server.release(page(2));
     expect(pages()).toEqual([1, 2]);
-    expect(store.mallList.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
+    expect(store.list.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
   });
 
-  it('a list-view pull asks for page 1 once although the fetch puts page back to 1', async () => {
-    const { server, store, pages } = mount('list');
+  it.each<ListStyle>(['list', 'scroll'])('a pull on a %s view asks for page 1 once although the fetch puts page back to 1', async (listStyle) => {
+    const { server, store, pages } = mount(listStyle);
+    await settled();
     await server.release(page(1));
     act(() => controls.onEndReached());
     await server.release(page(2));
     act(() => controls.onRefresh());
     expect(controls.refreshing).toBe(true);
-    await server.release({ result: 1, data: [{ itemid: 'new' }], total: 1 });
+    await server.release(fixture.page([{ itemid: 'new' }], 1));
     expect(pages()).toEqual([1, 2, 1]);
-    expect(store.mallList.map((r) => r.itemid)).toEqual(['new']);
+    expect(store.list.map((r) => r.itemid)).toEqual(['new']);
     expect(controls.refreshing).toBe(false);
   });
 
-  it('a scroll-view pull goes back to page 1, and asks nothing while on page 1', async () => {
-    const { server, pages } = mount('scroll');
+  it.each<ListStyle>(['list', 'scroll'])('a pull on page 1 of a %s view reloads it, so a record added since appears', async (listStyle) => {
+    const { server, store, pages } = mount(listStyle);
     await settled();
     await server.release(page(1));
     act(() => controls.onRefresh());
-    expect(pages()).toEqual([1]);
-    act(() => controls.onEndReached());
-    await server.release(page(2));
-    act(() => controls.onRefresh());
-    expect(pages()).toEqual([1, 2, 1]);
+    expect(controls.refreshing).toBe(true);
+    await server.release(fixture.page([{ itemid: 'new' }, { itemid: '1-a' }, { itemid: '1-b' }], 1));
+    expect(pages()).toEqual([1, 1]);
+    expect(store.list.map((r) => r.itemid)).toEqual(['new', '1-a', '1-b']);
+  });
+
+  it('a store made by a pull shows the pull until its page 1 has come', async () => {
+    const server = fakeServer({ list: 'hold' });
+    const store = listStore('goods', {}, { refreshing: true });
+    expect(store.isRefreshing).toBe(true);
+    await server.release(page(1));
+    expect(store.isRefreshing).toBe(false);
   });
 
   it('the scroll-view watch starts after the opening transition', async () => {
@@ -83,7 +93,7 @@ describe('usePagedList', () => {
     act(() => controls.onRefresh());
     await server.release(page(1));
     expect(pages()).toEqual([1, 1]);
-    expect(store.mallList).toHaveLength(2);
+    expect(store.list).toHaveLength(2);
   });
 
   it('an end gesture after a failed first page asks for page 1 again', async () => {
@@ -104,7 +114,7 @@ describe('usePagedList', () => {
   it('the watch moves to the store that replaces the one shown', async () => {
     const { server, store, view, pages } = mount('list');
     await server.release(page(1));
-    const next = new MallListStore('7', '泵');
+    const next = listStore('goods', { catid: '7', key: '泵' });
     view.rerender(<List store={next} listStyle="list" />);
     await server.release(page(1));
     runInAction(() => (store.page = 2));

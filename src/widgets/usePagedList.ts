@@ -1,24 +1,22 @@
 import { reaction, runInAction } from 'mobx';
 import { useCallback, useEffect } from 'react';
-import { useInFrontOfStack } from '../app/ScreenInFront';
+import { useInFrontOfStack } from '../navigation/ScreenInFront';
 import { InteractionManager } from '../platform/shims/interactions';
 import type { PagedListStore } from '../stores/PagedListStore';
 
 /**
- * How the screen shows its list: `list` for a list view (`RefreshableList`:
- * the pull sets `isRefreshing` and fetches; its indicator shows
- * `isRefreshing`), `scroll` for a scroll view (the pull goes back to page 1;
- * its indicator shows `isFetching`, and the page observer waits until the
- * opening transition has finished).
+ * How the screen shows its list: `list` for a list view (`RefreshableList`),
+ * `scroll` for a scroll view (`PagedScrollBody`), whose page observer waits
+ * until the opening transition has finished. The pull is the same on both.
  */
 export type ListStyle = 'list' | 'scroll';
 
 export interface PagedListControls {
   /** The end-of-list gesture: asks for the next page, one request per gesture. */
   onEndReached: () => void;
-  /** The pull-down. */
+  /** The pull-down: page 1 again, in place of every page shown. */
   onRefresh: () => void;
-  /** What the pull-down indicator shows. */
+  /** What the pull-down indicator shows: a reload of page 1 is on its way. */
   refreshing: boolean;
 }
 
@@ -66,16 +64,10 @@ export function usePagedList(store: PagedListStore, style: ListStyle): PagedList
   }, [store]);
 
   const onRefresh = useCallback(() => {
-    if (style === 'scroll') {
-      // Page 1 asked again after it failed: `page` does not change, so the watch would not see it.
-      if (store.page === 1 && store.failed) store.fetch();
-      else runInAction(() => (store.page = 1));
-      return;
-    }
     runInAction(() => (store.isRefreshing = true));
     // The fetch puts `page` back to 1, which the watch sees; the store sends page 1 once.
     store.fetch();
-  }, [store, style]);
+  }, [store]);
 
-  return { onEndReached, onRefresh, refreshing: style === 'list' ? store.isRefreshing : store.isFetching };
+  return { onEndReached, onRefresh, refreshing: store.isRefreshing };
 }

@@ -1,6 +1,6 @@
-import { openLogin } from '../app/navigation';
-import type { Navigator } from '../app/navigation';
-import { useAppStore } from '../app/stores';
+import { openLogin } from '../navigation/navigation';
+import type { Navigator } from '../navigation/navigation';
+import { useAppStore } from '../navigation/stores';
 import type { PagedListStore } from '../stores/PagedListStore';
 import type { RefreshableListProps } from './RefreshableList';
 import { usePagedList } from './usePagedList';

@@ -1,9 +1,9 @@
 import { spy } from 'mobx';
 import { fireEvent } from '@testing-library/dom';
 import { AppRegistry } from 'react-native';
-import { AppStore } from '../../../src/app/AppStore';
-import { StoresContext } from '../../../src/app/stores';
-import type { Navigator } from '../../../src/app/navigation';
+import { AppStore } from '../../../src/navigation/AppStore';
+import { StoresContext } from '../../../src/navigation/stores';
+import type { Navigator } from '../../../src/navigation/navigation';
 import { ShoppingCart } from '../../../src/screens/mall/ShoppingCart';
 import { accountFromAnswer, updateAccountData } from '../../../src/storage/AccountData';
 

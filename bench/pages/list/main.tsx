@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
-import { AppStore } from '../../../src/app/AppStore';
-import { initGlobals } from '../../../src/app/globals';
-import type { Navigator } from '../../../src/app/navigation';
-import { StoresContext } from '../../../src/app/stores';
+import { AppStore } from '../../../src/navigation/AppStore';
+import { initGlobals } from '../../../src/navigation/globals';
+import type { Navigator } from '../../../src/navigation/navigation';
+import { StoresContext } from '../../../src/navigation/stores';
 import { mountAppFrame } from '../../../src/platform/page/frame';
 import { MallList } from '../../../src/screens/mall/MallList';
 

@@ -4,6 +4,7 @@ import { Animated } from '../shims/animated';
 import { fill } from '../host/fill';
 import { cancelIndexOf, sheetState } from './sheetState';
 import type { ShownSheet } from './sheetState';
+import { colors } from '../theme';
 
 const RISE_MS = 200;
 const RISE_FROM = 300;
@@ -67,17 +68,17 @@ export function SheetPanel({ sheet }: { sheet: ShownSheet }) {
 
 const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { maxHeight: '85%', backgroundColor: '#f2f2f2', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  block: { backgroundColor: '#ffffff' },
+  dim: { backgroundColor: colors.shade40 },
+  sheet: { maxHeight: '85%', backgroundColor: colors.sheetGround, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  block: { backgroundColor: colors.white },
   choicesBlock: { flexShrink: 1 },
   choices: { flexGrow: 0, flexShrink: 1 },
   cancelBlock: { marginTop: 8 },
   titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 13, color: '#707070', textAlign: 'center' },
+  title: { fontSize: 13, color: colors.textLight, textAlign: 'center' },
   row: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
-  pressed: { backgroundColor: '#eeeeee' },
-  rowText: { fontSize: 17, color: '#333333' },
-  destructive: { color: '#D9333A' },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
+  pressed: { backgroundColor: colors.rowRule },
+  rowText: { fontSize: 17, color: colors.text },
+  destructive: { color: colors.accent },
 });

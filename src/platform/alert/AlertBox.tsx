@@ -4,6 +4,7 @@ import { fill } from '../host/fill';
 import { alertQueue } from './alertQueue';
 import type { QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
+import { colors } from '../theme';
 
 /**
  * Whether a press continues a series of quick taps or clicks (the browser
@@ -59,25 +60,25 @@ export function AlertBox({ alert }: { alert: QueuedAlert }) {
 const styles = StyleSheet.create({
   dim: {
     ...fill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.shade40,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: '78%',
     maxWidth: 300,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, color: '#333333', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.black, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  pressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 16, color: '#0B74C4' },
-  cancel: { color: '#666666' },
-  destructive: { color: '#D9333A' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.rule },
+  pressed: { backgroundColor: colors.rowRule },
+  buttonText: { fontSize: 16, color: colors.alertAction },
+  cancel: { color: colors.alertCancel },
+  destructive: { color: colors.accent },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Camera, useCameraDevice, useCameraPermission, useCodeScanner } from 'react-native-vision-camera';
 import type { Code, CodeType } from 'react-native-vision-camera';
 import type { CameraError, CameraViewProps } from './types';
+import { colors } from '../theme';
 
 export type { BarCodeReadEvent, CameraError, CameraViewProps } from './types';
 
@@ -95,4 +96,4 @@ export function CameraView({ active, onBarCodeRead, onError, style }: CameraView
   );
 }
 
-const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: colors.black } });

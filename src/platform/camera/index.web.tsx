@@ -5,6 +5,7 @@ import { startCameraSession } from './cameraSession';
 import type { CameraSources } from './cameraSession';
 import { createDetector } from './detector';
 import type { CameraViewProps } from './types';
+import { colors } from '../theme';
 
 export type { BarCodeReadEvent, CameraError, CameraViewProps } from './types';
 
@@ -17,7 +18,7 @@ export const browserCamera: CameraSources = {
   createDetector,
 };
 
-const videoStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000000' };
+const videoStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', backgroundColor: colors.black };
 
 /**
  * The camera's picture, cropped to fill the view, decoding barcodes while
@@ -48,4 +49,4 @@ export function CameraView({ active, onBarCodeRead, onError, style, sources = br
   );
 }
 
-const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: colors.black } });

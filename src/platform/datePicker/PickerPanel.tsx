@@ -5,6 +5,7 @@ import { compareDays, dayText, daysIn, firstWeekday, parseDay, shiftMonth } from
 import type { Day } from './calendar';
 import { pickerState } from './pickerState';
 import type { ShownPicker } from './pickerState';
+import { colors } from '../theme';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -78,23 +79,23 @@ export function PickerPanel({ picker }: { picker: ShownPicker }) {
 
 const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { backgroundColor: '#ffffff', paddingBottom: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 46, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  dim: { backgroundColor: colors.shade40 },
+  panel: { backgroundColor: colors.white, paddingBottom: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 46, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   barButton: { paddingHorizontal: 16, height: 46, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#707070' },
-  confirm: { fontSize: 16, color: '#D9333A' },
-  picked: { fontSize: 15, color: '#333333' },
+  cancel: { fontSize: 16, color: colors.textLight },
+  confirm: { fontSize: 16, color: colors.accent },
+  picked: { fontSize: 15, color: colors.text },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 24, color: '#333333' },
-  month: { fontSize: 16, color: '#333333', minWidth: 110, textAlign: 'center' },
+  arrowText: { fontSize: 24, color: colors.text },
+  month: { fontSize: 16, color: colors.text, minWidth: 110, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 40 },
-  weekday: { fontSize: 13, color: '#707070' },
-  dayText: { fontSize: 15, color: '#333333' },
+  weekday: { fontSize: 13, color: colors.textLight },
+  dayText: { fontSize: 15, color: colors.text },
   // Days that cannot be chosen stay legible (4.5 : 1) and are announced as disabled.
-  off: { color: '#767676', textDecorationLine: 'line-through' },
-  chosen: { backgroundColor: '#D9333A', borderRadius: 20 },
-  chosenText: { color: '#ffffff' },
+  off: { color: colors.dayOff, textDecorationLine: 'line-through' },
+  chosen: { backgroundColor: colors.accent, borderRadius: 20 },
+  chosenText: { color: colors.white },
 });

@@ -4,6 +4,7 @@ import { fill } from '../host/fill';
 import { paymentState } from './paymentState';
 import type { PendingPayment } from './paymentState';
 import type { PaymentResult } from './types';
+import { colors } from '../theme';
 
 const CANCELLED: PaymentResult = { resultStatus: '6001', memo: '用户取消支付' };
 /** Stopped waiting: the payment may still go through. */
@@ -29,7 +30,7 @@ export const PaymentPanel = observer(function PaymentPanel({ item }: { item: Pen
         <Text style={styles.order}>订单号 {item.orderId}</Text>
         {item.confirming ? (
           <>
-            <ActivityIndicator color="#1D4FC4" aria-label="支付中" style={styles.spinner} />
+            <ActivityIndicator color={colors.payConfirm} aria-label="支付中" style={styles.spinner} />
             <Pressable role="button" onPress={() => paymentState.close(item.id, UNKNOWN)} style={[styles.button, styles.cancel, styles.stopWaiting]}>
               <Text style={styles.cancelText}>不再等待</Text>
             </Pressable>
@@ -50,18 +51,18 @@ export const PaymentPanel = observer(function PaymentPanel({ item }: { item: Pen
 });
 
 const styles = StyleSheet.create({
-  dim: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  subject: { marginTop: 14, fontSize: 14, color: '#333333', textAlign: 'center' },
-  amount: { marginTop: 10, fontSize: 28, fontWeight: 'bold', color: '#333333' },
-  order: { marginTop: 6, fontSize: 12, color: '#707070' },
+  dim: { ...fill, backgroundColor: colors.shade40, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, alignItems: 'center' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  subject: { marginTop: 14, fontSize: 14, color: colors.text, textAlign: 'center' },
+  amount: { marginTop: 10, fontSize: 28, fontWeight: 'bold', color: colors.text },
+  order: { marginTop: 6, fontSize: 12, color: colors.textLight },
   spinner: { marginVertical: 22 },
   buttons: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#f0f0f0', marginRight: 10 },
+  cancel: { backgroundColor: colors.payCancel, marginRight: 10 },
   stopWaiting: { flex: 0, alignSelf: 'stretch', marginRight: 0 },
-  cancelText: { fontSize: 16, color: '#333333' },
-  confirm: { backgroundColor: '#1D4FC4' },
-  confirmText: { fontSize: 16, color: '#ffffff' },
+  cancelText: { fontSize: 16, color: colors.text },
+  confirm: { backgroundColor: colors.payConfirm },
+  confirmText: { fontSize: 16, color: colors.white },
 });

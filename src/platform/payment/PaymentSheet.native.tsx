@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
-import { apiUrl } from '../../app/settings';
+import { apiUrl } from '../settings';
 import { backKey } from '../backKey';
 import { fill } from '../host/fill';
 import { paymentState } from './paymentState';
 import type { PendingPayment } from './paymentState';
 import { sandboxAddress, sandboxPage } from './sandboxPage';
 import type { PaymentResult } from './types';
+import { colors } from '../theme';
 
 const CANCELLED: PaymentResult = { resultStatus: '6001', memo: '用户取消支付' };
 const NO_NETWORK: PaymentResult = { resultStatus: '6002', memo: '网络连接出错，支付未完成' };
@@ -62,7 +63,7 @@ export const PaymentSheet = observer(function PaymentSheet() {
 });
 
 const styles = StyleSheet.create({
-  dim: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
-  sheet: { height: 300, backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  dim: { ...fill, backgroundColor: colors.shade40, justifyContent: 'flex-end' },
+  sheet: { height: 300, backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   page: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { attachPullGesture, REFRESH_DISTANCE } from './pullGesture';
 import type { RefreshControlProps } from './types';
+import { colors } from '../theme';
 
 export type { RefreshControlProps } from './types';
 
@@ -11,7 +12,7 @@ const DISC = 40;
 const REST_TOP = 16;
 /** How far the disc follows a long pull. */
 const MAX_PULL = 96;
-const DEFAULT_COLOR = '#D9333A';
+const DEFAULT_COLOR = colors.accent;
 
 /**
  * react-native-web draws nothing for a refresh control. This one is the
@@ -82,7 +83,7 @@ const styles = {
     height: DISC,
     marginLeft: -DISC / 2,
     borderRadius: DISC / 2,
-    background: '#ffffff',
+    background: colors.white,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
     display: 'flex',
     alignItems: 'center',

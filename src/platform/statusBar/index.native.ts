@@ -1,10 +1,11 @@
 import { StatusBar } from 'react-native';
 import type { BarStyle, SetBarStyle } from './types';
+import { colors } from '../theme';
 
 // The bar's background as the web's theme colour: the headers' red under light content.
 const BACKGROUNDS: Record<BarStyle, string> = {
-  'light-content': '#ED3437',
-  default: '#ffffff',
+  'light-content': colors.headerRed,
+  default: colors.white,
 };
 
 export const setBarStyle: SetBarStyle = (style, animated = false) => {

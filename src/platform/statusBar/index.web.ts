@@ -1,10 +1,11 @@
 import type { BarStyle, SetBarStyle } from './types';
+import { colors } from '../theme';
 
 // A browser has no status bar of its own; the page's theme colour tints the
 // browser's bar on a phone. "light-content" sits on the red of the headers.
 const THEME_COLORS: Record<BarStyle, string> = {
-  'light-content': '#ED3437',
-  default: '#ffffff',
+  'light-content': colors.headerRed,
+  default: colors.white,
 };
 
 export const setBarStyle: SetBarStyle = (style) => {

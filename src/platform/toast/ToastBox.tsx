@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fill } from '../host/fill';
 import type { ShownToast } from './toastState';
+import { colors } from '../theme';
 
 /** A toast centred in the frame; a masked one takes every touch. */
 export function ToastBox({ shown }: { shown: ShownToast }) {
@@ -9,7 +10,7 @@ export function ToastBox({ shown }: { shown: ShownToast }) {
     <View style={styles.layer} pointerEvents={shown.mask ? 'auto' : 'none'}>
       {loading ? (
         <View role="progressbar" aria-label={shown.text} style={[styles.box, styles.loadingBox]}>
-          <ActivityIndicator aria-hidden color="#ffffff" size="large" />
+          <ActivityIndicator aria-hidden color={colors.white} size="large" />
           {shown.text !== '' ? <Text style={[styles.text, styles.loadingText]}>{shown.text}</Text> : null}
         </View>
       ) : (
@@ -27,18 +28,18 @@ const styles = StyleSheet.create({
     ...fill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   box: {
     maxWidth: '70%',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.shade80,
     alignItems: 'center',
   },
   loadingBox: { minWidth: 100, paddingVertical: 16 },
-  text: { color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   loadingText: { marginTop: 10 },
   failIcon: {
     width: 22,
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: '#ffffff',
-    color: '#ffffff',
+    borderColor: colors.white,
+    color: colors.white,
     fontSize: 14,
     lineHeight: 19,
     fontWeight: 'bold',

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { apiUrl } from '../../app/settings';
+import { apiUrl } from '../settings';
 import { fill } from '../host/fill';
 import { sandboxAddress } from '../payment/sandboxPage';
 import { wrapHtml } from './pageHtml';
 import type { WebViewProps } from './types';
+import { colors } from '../theme';
 
 const BLANK = 'about:blank';
 /**
@@ -34,7 +35,7 @@ true;`;
 function Loading() {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator aria-label="加载中" color="#999999" size="large" />
+      <ActivityIndicator aria-label="加载中" color={colors.pageSpinner} size="large" />
     </View>
   );
 }
@@ -83,7 +84,7 @@ export function WebView({ source, style, startInLoadingState = true, scalesPageT
 }
 
 const styles = StyleSheet.create({
-  root: { overflow: 'hidden', backgroundColor: '#ffffff' },
-  page: { flex: 1, backgroundColor: 'transparent' },
+  root: { overflow: 'hidden', backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.transparent },
   spinner: { ...fill, alignItems: 'center', justifyContent: 'center' },
 });

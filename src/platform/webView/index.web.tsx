@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { fill } from '../host/fill';
 import { wrapHtml } from './pageHtml';
 import type { WebViewProps, WebViewSource } from './types';
+import { colors } from '../theme';
 
 const BLANK = 'about:blank';
 
@@ -115,7 +116,7 @@ export function WebView({ source, style, startInLoadingState = true, onLoad, tit
       })}
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator aria-label="加载中" color="#999999" size="large" />
+          <ActivityIndicator aria-label="加载中" color={colors.pageSpinner} size="large" />
         </View>
       ) : null}
     </View>
@@ -123,6 +124,6 @@ export function WebView({ source, style, startInLoadingState = true, onLoad, tit
 }
 
 const styles = StyleSheet.create({
-  root: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  root: { overflow: 'hidden', backgroundColor: colors.white },
   spinner: { ...fill, alignItems: 'center', justifyContent: 'center' },
 });

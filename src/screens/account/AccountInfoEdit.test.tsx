@@ -7,6 +7,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { AccountInfoEdit } from './AccountInfoEdit';
 import { storeAccount } from '../../test/sampleAccount';
 import { chooseAreas, expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
+import { fixture } from '../../test/fixture';
 
 const PERSON: Partial<Record<keyof Account, string>> = {
   userid: '8',
@@ -65,7 +66,7 @@ describe('AccountInfoEdit checks', () => {
   });
 
   it('lets a person whose user name has only three characters (as registration allows) edit', async () => {
-    const { server } = await renderEdit({ ...PERSON, username: 'zwl' }, { edit_person: { result: 1, message: '资料修改成功' } });
+    const { server } = await renderEdit({ ...PERSON, username: 'zwl' }, { edit_person: fixture.ok('资料修改成功') });
     await pickArea('四川省');
     submit();
     await expectAlert('', '资料修改成功');
@@ -96,7 +97,7 @@ describe('AccountInfoEdit', () => {
   });
 
   it('company: sends its keys in order; an empty stored type is sent as "私营企业"', async () => {
-    const { server, navigator, onResetBarStyle } = await renderEdit({ type: '', gender: '1' }, { company: { result: 1, message: '资料修改成功' } });
+    const { server, navigator, onResetBarStyle } = await renderEdit({ type: '', gender: '1' }, { company: fixture.ok('资料修改成功') });
     expect(valueOf('公司类型')).toBe('私营企业');
     expect(valueOf('性别')).toBe('男');
     await pickArea('四川省');
@@ -125,7 +126,7 @@ describe('AccountInfoEdit', () => {
     { kind: 'person', stored: PERSON, job: 'edit_person', saved: { truename: '张晓伟', gender: 1, areaid: 10, mobile: '13800000002' } },
     { kind: 'company', stored: {}, job: 'company', saved: { truename: '张晓伟', gender: 1, areaid: 10, company: '恒泰机械制造有限公司' } },
   ])('$kind: an accepted edit is stored, so the form opened again starts from it', async ({ stored, job, saved }) => {
-    const { server } = await renderEdit(stored, { [job]: { result: 1, message: '资料修改成功' } });
+    const { server } = await renderEdit(stored, { [job]: fixture.ok('资料修改成功') });
     type('真实姓名用户名由2至10位字符组成', '张晓伟');
     tap('选择性别');
     tap('男');
@@ -142,7 +143,7 @@ describe('AccountInfoEdit', () => {
   });
 
   it('a refused edit leaves the stored record as it was', async () => {
-    await renderEdit(PERSON, { edit_person: { result: 0, message: '该手机号码已被其他账号使用' } });
+    await renderEdit(PERSON, { edit_person: fixture.refused('该手机号码已被其他账号使用') });
     type('真实姓名用户名由2至10位字符组成', '张晓伟');
     await pickArea('四川省');
     submit();
@@ -151,7 +152,7 @@ describe('AccountInfoEdit', () => {
   });
 
   it('person: stored gender 0 shows "女" and is sent as 0; keys in order, the code typed last', async () => {
-    const { server } = await renderEdit(PERSON, { edit_person: { result: 1, message: '资料修改成功' } });
+    const { server } = await renderEdit(PERSON, { edit_person: fixture.ok('资料修改成功') });
     expect(valueOf('性别')).toBe('女');
     type('请输入验证码', '123456');
     await pickArea('四川省');
@@ -184,7 +185,7 @@ describe('AccountInfoEdit', () => {
   });
 
   it('a refusal shows the message without a title and keeps the form', async () => {
-    const { navigator } = await renderEdit({}, { company: { result: 0, message: '公司电话格式不正确' } });
+    const { navigator } = await renderEdit({}, { company: fixture.refused('公司电话格式不正确') });
     await pickArea('四川省');
     submit();
     await expectAlert('', '公司电话格式不正确');

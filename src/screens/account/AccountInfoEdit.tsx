@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { openLogin } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { openLogin } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
@@ -13,7 +13,6 @@ import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/api';
 import type { FormFields } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import type { Account } from '../../storage/AccountData';
@@ -28,6 +27,7 @@ import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
+import { request } from '../../net/protocol';
 
 /**
  * The server's member groups: 6 for companies, 5 for persons. One rule, read
@@ -88,9 +88,9 @@ export const PERSON_EDIT_CHECKS: readonly Check<AccountEditForm>[] = [
 export function accountEditFields(account: Account, f: AccountEditForm): FormFields {
   const edit = { userid: account.userid, username: account.username, truename: f.truename, gender: genderOf(f.sex), areaid: f.areaid };
   if (isCompanyMember(account)) {
-    return member.editCompany({ ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
+    return request('member.editCompany', { ...edit, company: f.company, type: f.company_category, telephone: f.company_phone });
   }
-  return member.editPerson({ ...edit, mobile: f.mobile, captcha: f.veriftyCode });
+  return request('member.editPerson', { ...edit, mobile: f.mobile, captcha: f.veriftyCode });
 }
 
 /** What the server keeps of an accepted edit, as the stored account record holds it. */

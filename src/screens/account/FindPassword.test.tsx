@@ -8,6 +8,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { FindPassword } from './FindPassword';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap, type } from '../../test/userActions';
+import { fixture } from '../../test/fixture';
 
 function renderFindPassword(replies: Replies = {}) {
   const navigator = fakeNavigator();
@@ -48,7 +49,7 @@ describe('FindPassword', () => {
     await kv.setItem('account', 'hengtai');
     const heard = vi.fn();
     const subscription = EventBus.addListener(Events.CHANGE_PWD_SUCCESS, heard);
-    const { server, navigator, onResetBarStyle } = renderFindPassword({ findpwd: { result: 1, message: '密码修改成功，请重新登录' } });
+    const { server, navigator, onResetBarStyle } = renderFindPassword({ findpwd: fixture.ok('密码修改成功，请重新登录') });
     // The mobile is another member's: the member signed in here is signed out all the same.
     fill();
     tap('立即找回');
@@ -74,7 +75,7 @@ describe('FindPassword', () => {
 
   it('a refusal shows the message without a title and leaves the member signed in', async () => {
     storeAccount();
-    const { navigator } = renderFindPassword({ findpwd: { result: 0, message: '验证码不正确' } });
+    const { navigator } = renderFindPassword({ findpwd: fixture.refused('验证码不正确') });
     fill();
     tap('立即找回');
     await expectAlert('', '验证码不正确');

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, LogoCircle, MobileCodeLines } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface FindPasswordForm {
   mobile: string;
@@ -28,7 +28,7 @@ export const FIND_PASSWORD_CHECKS: readonly Check<FindPasswordForm>[] = [
 ];
 
 export function findPasswordFields(f: FindPasswordForm) {
-  return member.findPassword({ mobile: f.mobile, captcha: f.veriftyCode, password: f.password });
+  return request('member.findPassword', { mobile: f.mobile, captcha: f.veriftyCode, password: f.password });
 }
 
 /** Sets a new password proven by a texted code; a reset signs the member out on this device. */

@@ -9,6 +9,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { Login } from './Login';
 import { SAMPLE_USER, storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap, type } from '../../test/userActions';
+import { fixture } from '../../test/fixture';
 
 function renderLogin(replies: Replies = {}) {
   const navigator = fakeNavigator();
@@ -44,7 +45,7 @@ describe('Login checks', () => {
     { account: ' ', password: '      ' },
     { account: '13800000001', password: '密码密码密码' },
   ])('sends account "$account" with a password of six units', async ({ account, password }) => {
-    const { server } = renderLogin({ login: { result: 0, message: '用户名或密码错误' } });
+    const { server } = renderLogin({ login: fixture.refused('用户名或密码错误') });
     fill(account, password);
     signIn();
     await expectAlert('错误', '用户名或密码错误');
@@ -65,7 +66,7 @@ describe('Login', () => {
     storeAccount({ userid: '99', username: 'someone' });
     const heard = vi.fn();
     const subscription = EventBus.addListener(Events.LOGIN_SUCCESS, heard);
-    const { navigator, onResetBarStyle } = renderLogin({ login: { result: 1, message: '登录成功', user: { ...SAMPLE_USER, userid: 8, groupid: 6 } } });
+    const { navigator, onResetBarStyle } = renderLogin({ login: fixture.ok('登录成功', { user: { ...SAMPLE_USER, userid: 8, groupid: 6 } }) });
     fill('13800000001', 'hengtai2026');
     signIn();
     await settle();
@@ -82,7 +83,7 @@ describe('Login', () => {
   });
 
   it('on a refusal shows "错误" with the message and keeps the inputs', async () => {
-    const { navigator } = renderLogin({ login: { result: 0, message: '用户名或密码错误' } });
+    const { navigator } = renderLogin({ login: fixture.refused('用户名或密码错误') });
     fill('hengtai', 'wrong-password');
     signIn();
     await expectAlert('错误', '用户名或密码错误');
@@ -94,8 +95,8 @@ describe('Login', () => {
   });
 
   it.each([
-    ['no user', { result: 1, message: '登录成功' }],
-    ['a user that is not a record', { result: 1, message: '登录成功', user: '' }],
+    ['no user', fixture.ok('登录成功')],
+    ['a user that is not a record', fixture.ok('登录成功', { user: '' })],
   ])('a success with %s says the answer was incomplete, not "登录成功", and signs nobody in', async (_case, answer) => {
     const { navigator } = renderLogin({ login: answer });
     fill('hengtai', 'hengtai2026');

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { isSuccess } from '../../net/api';
 import { failureText } from '../../net/failure';
 import { isRecord, messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
@@ -21,6 +20,7 @@ import { categoryIcon } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, LogoCircle } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface LoginForm {
   account: string;
@@ -34,7 +34,7 @@ export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
 ];
 
 export function loginFields({ account, password }: LoginForm) {
-  return member.login({ username: account, password });
+  return request('member.login', { username: account, password });
 }
 
 /** A success that carries no member record cannot sign anybody in. */

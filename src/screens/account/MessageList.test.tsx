@@ -5,8 +5,9 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { settle } from '../../test/userActions';
 import { MessageList } from './MessageList';
+import { fixture } from '../../test/fixture';
 
-const PAGE = { result: 1, message: '', total: 2, data: [{ itemid: 1, title: '物流订单已受理', content: '您的物流订单已受理。', addtime: '2026-12-01 10:00' }] };
+const PAGE = fixture.page([fixture.message({ itemid: 1, title: '物流订单已受理', content: '您的物流订单已受理。', addtime: '2026-12-01 10:00' })], 2);
 
 async function open(reply: Reply) {
   const navigator = fakeNavigator();
@@ -37,8 +38,8 @@ describe('MessageList', () => {
   });
 
   it.each([
-    ['an empty first page with an empty message keeps the area empty', { result: 1, message: '', data: '', total: 0 }, false],
-    ['an empty first page with a message shows the empty list and its footer', { result: 1, message: '暂无数据', data: '', total: 0 }, true],
+    ['an empty first page with an empty message keeps the area empty', fixture.page('', 0), false],
+    ['an empty first page with a message shows the empty list and its footer', fixture.ok('暂无数据', { data: '', total: 0 }), true],
   ])('%s', async (_case, reply, shown) => {
     storeAccount();
     await open(reply);

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { MessageListStore } from '../../stores/MessageListStore';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { rowKey } from '../../widgets/PagedRows';
 import type { MessageItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
 
 /** One message; reading it does nothing more. A keyboard reaches each message, as it would a row that opens. */
 function messageRow(item: MessageItem, index: number) {
@@ -29,7 +29,7 @@ function messageRow(item: MessageItem, index: number) {
  * the list offers the sign-in; it asks again once the member is back signed in.
  */
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
-  const [store] = useState(() => new MessageListStore());
+  const [store] = useState(() => listStore('messages', {}));
   const list = useRefreshableList(store, props.navigator);
 
   return (
@@ -38,7 +38,7 @@ export const MessageList = observer(function MessageList(props: ScreenProps<'Mes
       {!store.isFetching && (
         <RefreshableList
           label="消息列表"
-          items={store.messageList}
+          items={store.list}
           renderItem={messageRow}
           {...list}
           isFetching={false}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SceneConfigs, withCommonParams } from '../../app/navigation';
-import type { Route, TabScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { SceneConfigs, withCommonParams } from '../../navigation/navigation';
+import type { Route, TabScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import { Alert } from '../../platform/alert';
 import { Image, ImageBackground } from '../../platform/image';
 import { InteractionManager } from '../../platform/shims/interactions';

@@ -4,6 +4,7 @@ import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { Register } from './Register';
 import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
+import { fixture } from '../../test/fixture';
 
 interface Entry {
   username: string;
@@ -107,7 +108,7 @@ describe('Register checks', () => {
 
 describe('Register', () => {
   it('company: sends its keys in order, with "女" as gender 0 when the sheet was never opened', async () => {
-    const { server } = renderRegister({ company: { result: 1, message: '注册成功，请登录' } });
+    const { server } = renderRegister({ company: fixture.ok('注册成功，请登录') });
     await fill('company', { mobile: '139' });
     submit();
     await expectAlert('', '注册成功，请登录');
@@ -129,7 +130,7 @@ describe('Register', () => {
   });
 
   it('person: sends its keys in order, with the sex chosen', async () => {
-    const { server, navigator, onResetBarStyle } = renderRegister({ person: { result: 1, message: '注册成功，请登录' } });
+    const { server, navigator, onResetBarStyle } = renderRegister({ person: fixture.ok('注册成功，请登录') });
     await fill('person', { area: ['四川省', '绵阳市', '涪城区'] });
     tap('选择性别');
     tap('男');
@@ -152,7 +153,7 @@ describe('Register', () => {
   });
 
   it('a refusal shows the message without a title and keeps the form', async () => {
-    const { navigator } = renderRegister({ person: { result: 0, message: '用户名已被注册' } });
+    const { navigator } = renderRegister({ person: fixture.refused('用户名已被注册') });
     await fill('person');
     submit();
     await expectAlert('', '用户名已被注册');

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { gScreen } from '../../navigation/globals';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
@@ -11,7 +11,6 @@ import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/api';
 import type { FormFields } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
 import { commonPictures } from '../../resource/common';
@@ -24,6 +23,7 @@ import { FormCard, FormInput, FormLine, MobileCodeLines, PickerLine } from '../.
 import { genderOf } from './sex';
 import type { Sex } from './sex';
 import { useSexAndArea } from './useSexAndArea';
+import { request } from '../../net/protocol';
 
 export interface RegisterForm {
   /** 0 company registration, 1 personal registration. */
@@ -89,9 +89,9 @@ export function registerFields(f: RegisterForm): FormFields {
     areaid: f.areaid,
   };
   if (f.selectedIndex === 0) {
-    return member.registerCompany({ ...details, company: f.company, type: f.company_category, telephone: f.company_phone });
+    return request('member.registerCompany', { ...details, company: f.company, type: f.company_category, telephone: f.company_phone });
   }
-  return member.registerPerson(details);
+  return request('member.registerPerson', details);
 }
 
 const PASSWORD_HINT = '密码由6-20位英文字母、数字组成';

@@ -1,5 +1,5 @@
-import type { RouteParams, TradeSide } from '../../app/RouteParams';
-import type { RouteId } from '../../app/RouteTable';
+import type { RouteParams, TradeSide } from '../../navigation/routes';
+import type { RouteId } from '../../navigation/routes';
 
 /** The routes whose screens take the grid's `kind`. */
 export type GridRouteId = { [Id in RouteId]: RouteParams[Id] extends { kind: TradeSide } ? Id : never }[RouteId];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { AccountInfoEdit } from './AccountInfoEdit';
 import { FindPassword } from './FindPassword';
@@ -9,6 +9,7 @@ import { Login } from './Login';
 import { Register } from './Register';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions';
+import { fixture } from '../../test/fixture';
 
 interface FormCase {
   name: string;
@@ -88,7 +89,7 @@ describe.each(FORMS)('$name', (form) => {
   it(`masks the screen with "${form.loading}" until the answer, then takes it down`, async () => {
     const { server } = await open(form, 'hold');
     expect(screen.getByRole('progressbar', { name: form.loading })).toBeTruthy();
-    await server.release({ result: 0, message: '服务器拒绝' });
+    await server.release(fixture.refused('服务器拒绝'));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

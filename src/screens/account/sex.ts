@@ -1,7 +1,9 @@
-import type { Gender } from '../../net/requests/member';
 import { showActionSheet } from '../../platform/actionSheet';
 
 export type Sex = '男' | '女';
+
+/** The value of `gender` a form sends. */
+export type Gender = 0 | 1;
 
 /** 1 for "男", 0 for "女". */
 export function genderOf(sex: Sex): Gender {

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { messageOf } from '../../net/records';
-import { member as memberRequests } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -18,6 +17,7 @@ import type { TextKey } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface ShipmentForm {
   consignor: string;
@@ -83,7 +83,7 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
     // An order: a time-out must not invite a second one.
     unsureOutcome: '提交结果未知，请稍后在“我的消息”中查看是否已受理',
     notDone: '服务暂时不可用，未提交，请稍后再试',
-    send: (f) => memberRequests.logistics({ ...f, username: member()?.username ?? '' }),
+    send: (f) => request('member.logistics', { ...f, username: member()?.username ?? '' }),
     onAnswer: (answer) => {
       if (!isSuccess(answer)) {
         Alert.alert('错误', messageOf(answer));

@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { gScreen } from '../../navigation/globals';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { joinAreaNames } from '../../net/areaName';
 import { isRecord } from '../../net/records';
 import { readExpertDetail } from '../../net/recordKinds';
 import type { ExpertDetailRecord } from '../../net/recordKinds';
-import { expert } from '../../net/requests/expert';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { PicturesFirstFrame } from '../../widgets/PicturesFirstFrame';
 import { RoundBackButton } from '../../widgets/RoundBackButton';
 import { ScreenBody } from '../../widgets/ScreenBody';
 import { detailPictures, useDetail } from '../../widgets/useDetail';
 import { WideButton } from '../../widgets/WideButton';
+import { request } from '../../net/protocol';
 
 const EMPTY = readExpertDetail({});
 const CAROUSEL_HEIGHT = 240;
@@ -27,7 +27,7 @@ const CAROUSEL_HEIGHT = 240;
 export function ExpertDetail(props: ScreenProps<'ExpertDetail'>) {
   const { navigator, expertItem } = props;
   const itemid = expertItem.itemid;
-  const { data } = useDetail(expert.detail(itemid), (answer) => (isRecord(answer.data) ? readExpertDetail(answer.data) : null));
+  const { data } = useDetail(request('expert.detail', { itemid }), (answer) => (isRecord(answer.data) ? readExpertDetail(answer.data) : null));
   const detail = data ?? EMPTY;
   const pictures = useMemo(() => detailPictures(data, 'head'), [data]);
 

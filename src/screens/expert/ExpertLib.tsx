@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { ExpertListStore } from '../../stores/ExpertListStore';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { ScreenBody } from '../../widgets/ScreenBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
@@ -12,6 +11,7 @@ import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
 import { rowKey } from '../../widgets/PagedRows';
 import type { ExpertItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
 
 /**
  * The expert library, page by page, searchable. Each search and each clear
@@ -22,7 +22,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
   const { navigator } = props;
   // Without a category the library asks for category 0, every category.
   const [category] = useState(() => props.cateid ?? 0);
-  const [store, setStore] = useState(() => new ExpertListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('experts', { catid: category, key: '' }));
   const list = useRefreshableList(store);
 
   const renderItem = useCallback(
@@ -38,11 +38,11 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
         variant="businessHall"
         title="专家库"
         onBack={() => goBack(props)}
-        onSearch={(text) => setStore(new ExpertListStore(category, text))}
-        onPressClear={() => setStore(new ExpertListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('experts', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('experts', { catid: category, key: '' }))}
       />
       <ScreenBody>
-        <RefreshableList label="专家列表" items={store.expertList} renderItem={renderItem} {...list} />
+        <RefreshableList label="专家列表" items={store.list} renderItem={renderItem} {...list} />
       </ScreenBody>
     </View>
   );

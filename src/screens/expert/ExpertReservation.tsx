@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { platformToday } from '../../net/platformDay';
-import { expert } from '../../net/requests/expert';
 import { pickDate } from '../../platform/datePicker';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
@@ -15,6 +14,7 @@ import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { DateLine, FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface BookingForm {
   situation: string;
@@ -43,7 +43,7 @@ export const ExpertReservation = observer(function ExpertReservation(props: Scre
     loading: '提交中...',
     send: (f) => {
       const account = member();
-      return expert.add({
+      return request('expert.add', {
         truename: account?.truename ?? '',
         expert_id: expertId,
         username: account?.username ?? '',

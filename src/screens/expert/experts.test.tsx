@@ -6,10 +6,10 @@ import { expectAlert, scrollToEnd, settle, tap, type } from '../../test/userActi
 import { ExpertDetail } from './ExpertDetail';
 import { ExpertLib } from './ExpertLib';
 import { readExpert } from '../../net/recordKinds';
-import type { ExpertRecord } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
-const expertRow = (itemid: number, name: string): Partial<ExpertRecord> => ({ itemid, id: itemid, name, title: '高级工程师', tags: '数控,自动化', province: '重庆市', city: '渝北区', head: '' });
-const page = (...rows: object[]) => ({ result: 1, message: '', total: 3, data: rows });
+const expertRow = (itemid: number, name: string) => fixture.expert({ itemid, id: itemid, name, title: '高级工程师', tags: '数控,自动化', province: '重庆市', city: '渝北区', head: '' });
+const page = (...rows: object[]) => fixture.page(rows, 3);
 
 function search(placeholder: string, text: string) {
   type(placeholder, text);
@@ -108,7 +108,7 @@ describe('ExpertDetail', () => {
   }
 
   it('asks for the detail by itemid without a job and shows the record\'s own region and field', async () => {
-    const { server } = open({ result: 1, message: '', data: { ...DETAIL, province: '江苏省', city: '常州市', catname: '机械制造' } });
+    const { server } = open(fixture.ok('', { data: { ...DETAIL, province: '江苏省', city: '常州市', catname: '机械制造' } }));
     await settle();
     expect(server.gets[0]).toEqual({ moduleid: '28', action: 'expert', itemid: '3' });
     expect(screen.getByText('江苏省 常州市')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('ExpertDetail', () => {
     ['no region', { province: '', city: '', catname: '软件行业' }, ['类别领域:软件行业']],
     ['neither', { province: '', city: '', catname: undefined }, []],
   ])('a record with %s leaves out what it lacks', async (_case, fields, shown) => {
-    open({ result: 1, message: '', data: { ...DETAIL, ...fields } });
+    open(fixture.ok('', { data: { ...DETAIL, ...fields } }));
     await settle();
     expect(screen.queryAllByText(/^(所在地区|类别领域):/).map((line) => line.textContent)).toEqual(shown);
   });
@@ -135,13 +135,13 @@ describe('ExpertDetail', () => {
     tap('约见TA');
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ExpertReservation', passProps: { expertName: '', expertId: '' } });
     expect(screen.queryByRole('img')).toBeNull();
-    await server.release({ result: 1, message: '', data: DETAIL });
+    await server.release(fixture.ok('', { data: DETAIL }));
     tap('约见TA');
     expect(navigator.push).toHaveBeenLastCalledWith({ id: 'ExpertReservation', passProps: { expertName: '王建国', expertId: '3' } });
   });
 
   it('an answer other than result 1 shows "失败" with its message and leaves the values empty', async () => {
-    open({ result: 0, message: '专家不存在' });
+    open(fixture.refused('专家不存在'));
     await expectAlert('失败', '专家不存在');
     expect(screen.queryByText('王建国')).toBeNull();
   });

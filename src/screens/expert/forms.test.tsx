@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { SAMPLE_USER, storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap, type } from '../../test/userActions';
 import { DoLogisticsOrder } from './DoLogisticsOrder';
 import { ExpertReservation } from './ExpertReservation';
+import { fixture } from '../../test/fixture';
 
 interface FormCase {
   name: string;
@@ -81,7 +82,7 @@ const FORMS: FormCase[] = [
   },
 ];
 
-async function open(form: FormCase, reply: Reply = { result: 1, message: '预约成功' }, account = true) {
+async function open(form: FormCase, reply: Reply = fixture.ok('预约成功'), account = true) {
   if (account) storeAccount();
   const navigator = fakeNavigator();
   const { server } = renderScreen(form.screen(navigator), { server: { [form.job]: reply } });
@@ -134,7 +135,7 @@ describe.each(FORMS)('$name', (form) => {
     tap(form.submit);
     fireEvent.click(screen.getByRole('button', { name: form.submit }));
     expect(server.posts).toHaveLength(1);
-    await server.release({ result: 0, message: '稍后再试' });
+    await server.release(fixture.refused('稍后再试'));
     tap(form.submit);
     expect(server.posts).toHaveLength(2);
   });
@@ -143,7 +144,7 @@ describe.each(FORMS)('$name', (form) => {
     const { server, navigator } = await open(form, 'hold');
     fill(form.valid);
     tap(form.submit);
-    await server.release({ result: 1, message: '提交成功' });
+    await server.release(fixture.ok('提交成功'));
     const dialogs = screen.queryAllByRole('alertdialog').length;
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     tap(form.submit);
@@ -164,7 +165,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   it(`shows a refusal under "${form.refusalTitle}" and keeps what was typed`, async () => {
-    const { navigator } = await open(form, { result: 0, message: '服务器拒绝' });
+    const { navigator } = await open(form, fixture.refused('服务器拒绝'));
     fill(form.valid);
     tap(form.submit);
     await expectAlert(form.refusalTitle, '服务器拒绝');
@@ -179,7 +180,7 @@ describe('ExpertReservation', () => {
   if (booking === undefined) throw new Error('no booking form');
 
   it('sends the booking in order, with an empty date when none was chosen; "恭喜您" and the form closes', async () => {
-    const { server, navigator } = await open(booking, { result: 1, message: '预约成功，专家助理将尽快与您联系' });
+    const { server, navigator } = await open(booking, fixture.ok('预约成功，专家助理将尽快与您联系'));
     expect(screen.getByLabelText('您选择的专家')).toHaveProperty('value', '您选择的专家是: 王建国');
     fill(booking.valid);
     expect(screen.getByRole('button', { name: '提 交' }).textContent).toBe('提  交');
@@ -233,7 +234,7 @@ describe('DoLogisticsOrder', () => {
   if (shipment === undefined) throw new Error('no logistics form');
 
   it('sends each mobile twice, in order, and closes without an alert on success', async () => {
-    const { server, navigator } = await open(shipment, { result: 1, message: '物流订单提交成功' });
+    const { server, navigator } = await open(shipment, fixture.ok('物流订单提交成功'));
     fill(shipment.valid);
     tap('立即下单');
     await settle();

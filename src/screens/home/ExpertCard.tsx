@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import type { ExpertItem } from '../../net/recordKinds';
 
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   card: { width: 158, height: 165, marginLeft: 10, alignItems: 'center' },
   thumb: { width: 158, height: 125, borderRadius: 6 },
   name: { marginTop: 6, fontSize: 14, color: colors.text, textAlign: 'center' },
-  tags: { marginTop: 2, fontSize: 11, color: 'gray', textAlign: 'center', alignSelf: 'stretch' },
+  tags: { marginTop: 2, fontSize: 11, color: colors.gray, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { financeUrl } from '../../app/settings';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { financeUrl } from '../../platform/settings';
 import { webPageColors, WebPageScreen } from '../../widgets/WebPageScreen';
 
 /** The partner site's finance page. */

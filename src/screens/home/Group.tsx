@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 
 /** The "圈子" placeholder. */
 export function Group(props: ScreenProps<'Group'>) {

@@ -1,5 +1,5 @@
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { WebPageScreen } from '../../widgets/WebPageScreen';
 
 /** A company's own page. */

@@ -1,27 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { InteractionManager } from '../../platform/shims/interactions';
 import { launchScreen } from '../../platform/launchScreen';
 import { fakeServer } from '../../test/fakeServer';
+import { fixture } from '../../test/fixture';
+import type { ServerAnswer } from '../../test/fixture';
 import { fakeNavigator, renderScreen } from '../../test/render';
-import type { ExpertRecord, NewsRecord } from '../../net/recordKinds';
 import { Home, LAUNCH_HIDE_MS } from './Home';
 import { readTrade } from '../../net/recordKinds';
 
-const ANSWER = {
-  result: 1,
-  message: '',
-  service: [{ itemid: 235, title: '企业常年法律顾问', keyword: '合同审查', address: '重庆市黔江区园区路271号', thumb: '' }],
-  buy: [{ itemid: 3029, title: '求购二手储能电池', company: '重庆宏达数控机床有限公司', adddate: '2026-11-26', thumb: '' }],
-  sell: [{ itemid: 3081, title: '数控机床维修保养', company: '恒泰机械制造有限公司', adddate: '2026-11-29', thumb: '' }],
-  news: [{ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' }] satisfies Partial<NewsRecord>[],
-  expert: [{ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' }] satisfies Partial<ExpertRecord>[],
-  total: { buyTotal: 80, sellTotal: 81, newTotal: 150, logisticsTotal: 0, expertTotal: 30, expertpoolTotal: 40 },
-};
-
-type Answer = Record<string, unknown>;
+const ABILITY = fixture.trade({ itemid: 3081, title: '数控机床维修保养', company: '恒泰机械制造有限公司', adddate: '2026-11-29', thumb: '' });
+const ANSWER = fixture.ok('', {
+  service: [fixture.item({ itemid: 235, title: '企业常年法律顾问', keyword: '合同审查', address: '重庆市黔江区园区路271号', thumb: '' })],
+  buy: [fixture.trade({ itemid: 3029, title: '求购二手储能电池', company: '重庆宏达数控机床有限公司', adddate: '2026-11-26', thumb: '' })],
+  sell: [ABILITY],
+  news: [fixture.news({ itemid: 1, title: '设备更新政策要点', introduce: '本文梳理政策要点', thumb: '' })],
+  expert: [fixture.expert({ itemid: 1, name: '高光明', tags: '夹具设计 精密制造', thumb: '' })],
+  total: fixture.totals({ buyTotal: 80, sellTotal: 81, newTotal: 150, logisticsTotal: 0, expertTotal: 30, expertpoolTotal: 40 }),
+});
 
 /** One frame of the page (its frame callbacks run on the faked clock). */
 function nextFrame() {
@@ -36,8 +34,8 @@ function framesPass() {
 /** The home request, answered by the test; `answer` lets every part of the body be drawn, `answerOnly` does not. */
 function serve() {
   const server = fakeServer({ index: 'hold' });
-  const answerOnly = (value: Answer = ANSWER) => server.release(value);
-  const answer = async (value: Answer = ANSWER) => {
+  const answerOnly = (value: ServerAnswer = ANSWER) => server.release(value);
+  const answer = async (value: ServerAnswer = ANSWER) => {
     await answerOnly(value);
     framesPass();
   };
@@ -147,7 +145,7 @@ describe('Home', () => {
     expect(server.gets.length).toBe(calls);
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith({
       id: 'BuyingAbilityDetail',
-      passProps: { itemData: readTrade(ANSWER.sell[0]), selectIndex: 1 },
+      passProps: { itemData: readTrade(ABILITY), selectIndex: 1 },
     });
   });
 

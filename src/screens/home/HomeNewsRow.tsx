@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import type { NewsItem } from '../../net/recordKinds';
 

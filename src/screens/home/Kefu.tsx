@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { TabScreenProps } from '../../app/navigation';
-import { kefuUrl } from '../../app/settings';
+import type { TabScreenProps } from '../../navigation/navigation';
+import { kefuUrl } from '../../platform/settings';
 import { webPageColors, WebPageScreen } from '../../widgets/WebPageScreen';
 
 /** The customer-service tab: the chat page, loaded once when the tab is created. */

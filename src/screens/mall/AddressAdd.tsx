@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { joinAreaNames } from '../../net/areaName';
 import { isSuccess } from '../../net/api';
-import { member } from '../../net/requests/member';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -19,6 +18,7 @@ import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, PickerLine } from '../../widgets/FormParts';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { alertRefusal } from '../../widgets/alertAnswer';
+import { request } from '../../net/protocol';
 
 export interface AddressForm {
   tusername: string;
@@ -46,7 +46,7 @@ export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'Addre
     checkTitle: '警告',
     loading: '提交中...',
     send: (f) =>
-      member.addAddress({ mobile: f.mobile, username: memberNow()?.username ?? '', truename: f.tusername, areaid: f.areaid, address: f.detailAddr }),
+      request('member.addAddress', { mobile: f.mobile, username: memberNow()?.username ?? '', truename: f.tusername, areaid: f.areaid, address: f.detailAddr }),
     onAnswer: (answer) => {
       if (!isSuccess(answer)) {
         alertRefusal(answer);

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { api, isSuccess } from '../../net/api';
 import type { AddressItem } from '../../net/recordKinds';
 import { numberOf } from '../../net/records';
-import { member } from '../../net/requests/member';
 import { Alert } from '../../platform/alert';
 import { addressPictures } from '../../resource/address';
 import { deleteDefaultAddress, fetchDefaultAddress } from '../../storage/DefaultAddress';
@@ -21,6 +20,7 @@ import { AddressRow } from './AddressRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { alertRefusal } from '../../widgets/alertAnswer';
 import { rowKey } from '../../widgets/PagedRows';
+import { request } from '../../net/protocol';
 
 const REFRESH_INDICATOR_MS = 1000;
 
@@ -82,7 +82,7 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     const itemid = address.itemid;
     const done = () => (deleting.current = false);
     api.post(
-      member.delAddress({ username: store.username, itemid }),
+      request('member.delAddress', { username: store.username, itemid }),
       (answer) => {
         done();
         if (!isSuccess(answer)) {

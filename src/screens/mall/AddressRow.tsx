@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { AddressItem } from '../../net/recordKinds';
 import { Image } from '../../platform/image';
 import { addressPictures } from '../../resource/address';

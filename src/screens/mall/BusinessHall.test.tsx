@@ -4,13 +4,14 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import type { Reply } from '../../test/fakeServer';
 import { scrollToEnd, settle, type } from '../../test/userActions';
 import { BusinessHall } from './BusinessHall';
+import { fixture } from '../../test/fixture';
 
-const company = (userid: number, name: string, linkurl = `http://127.0.0.1/company/${userid}.html`) => ({
+const company = (userid: number, name: string, linkurl = `http://127.0.0.1/company/${userid}.html`) => fixture.company({
   userid, company: name, address: '重庆市渝北区', keyword: '数控机床', thumb: '', linkurl,
 });
 
 /** Two pages; each company is named by the query that listed it. */
-const pages: Reply = (fields) => ({ result: 1, message: '', total: 2, data: [company(Number(fields.page), `${fields.key}/${fields.page}`)] });
+const pages: Reply = (fields) => fixture.page([company(Number(fields.page), `${fields.key}/${fields.page}`)], 2);
 
 async function open(keywords?: string, reply: Reply = pages) {
   const navigator = fakeNavigator();
@@ -48,7 +49,7 @@ describe('BusinessHall', () => {
   it('shows the loading view until the first answer', async () => {
     const { server } = await open(undefined, 'hold');
     expect(screen.getByText('加载中……')).toBeTruthy();
-    await server.release({ result: 1, message: '', total: 1, data: [company(1, '恒泰机械')] });
+    await server.release(fixture.page([company(1, '恒泰机械')], 1));
     expect(screen.queryByText('加载中……')).toBeNull();
   });
 
@@ -56,7 +57,7 @@ describe('BusinessHall', () => {
     ['its page', 'http://127.0.0.1/company/1.html', true],
     ['nothing for an address that is not a web page', 'javascript:alert(1)', false],
   ])('a row opens %s', async (_, linkurl, opens) => {
-    const { navigator } = await open(undefined, () => ({ result: 1, message: '', total: 1, data: [company(1, '恒泰机械', linkurl)] }));
+    const { navigator } = await open(undefined, () => fixture.page([company(1, '恒泰机械', linkurl)], 1));
     fireEvent.click(screen.getByText('恒泰机械'));
     if (opens) expect(navigator.push).toHaveBeenCalledExactlyOnceWith({ id: 'H5Page', passProps: { url: linkurl } });
     else expect(navigator.push).not.toHaveBeenCalled();

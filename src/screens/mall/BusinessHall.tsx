@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import type { CompanyItem } from '../../net/recordKinds';
-import { BusinessListStore } from '../../stores/BusinessListStore';
 import { BusinessRow } from '../../widgets/BusinessRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { isWebAddress } from '../../net/productItemId';
 import { rowKey } from '../../widgets/PagedRows';
+import { listStore } from '../../stores/lists';
+import type { ListStore } from '../../stores/lists';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the
@@ -23,7 +24,7 @@ import { rowKey } from '../../widgets/PagedRows';
  */
 export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'BusinessHall'>) {
   const { navigator } = props;
-  const [store, setStore] = useState(() => new BusinessListStore(0, props.keywords ?? ''));
+  const [store, setStore] = useState(() => listStore('companies', { catid: 0, key: props.keywords ?? '' }));
 
 
   const renderItem = useCallback(
@@ -47,8 +48,8 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         title="企业大厅"
         onBack={() => goBack(props)}
         searchText={props.keywords ?? ''}
-        onSearch={(text) => setStore(new BusinessListStore(0, text))}
-        onPressClear={() => setStore(new BusinessListStore(0, ''))}
+        onSearch={(text) => setStore(listStore('companies', { catid: 0, key: text }))}
+        onPressClear={() => setStore(listStore('companies', { catid: 0, key: '' }))}
       />
       <CompanyList store={store} renderItem={renderItem} />
     </View>
@@ -56,14 +57,14 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
 });
 
 interface CompanyListProps {
-  store: BusinessListStore;
+  store: ListStore<'companies'>;
   renderItem: (item: CompanyItem, index: number) => ReactNode;
 }
 
 /** The rows of the current store: the end asks for its next page, a pull reloads page 1. */
 const CompanyList = observer(function CompanyList({ store, renderItem }: CompanyListProps) {
   const list = useRefreshableList(store);
-  return <RefreshableList label="企业列表" items={store.businessList} renderItem={renderItem} {...list} />;
+  return <RefreshableList label="企业列表" items={store.list} renderItem={renderItem} {...list} />;
 });
 
 const styles = StyleSheet.create({

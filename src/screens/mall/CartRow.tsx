@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { Image } from '../../platform/image';
 import { homePictures } from '../../resource/home';

@@ -1,18 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+// The tab's prefetch goes through the frame's screen loaders: the test loads them to see the detail's code arrive.
+// eslint-disable-next-line layers/imports
 import { isRouteLoaded } from '../../app/screenLoaders';
 import type { Reply } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { scrollToEnd, settle, tap } from '../../test/userActions';
 import { MallHome } from './MallHome';
 import { readItem } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const CATEGORIES = ['机械设备', '电工电气', '安防监控', '家用电器', '冶金矿产', '化工原料', '五金模具', '汽摩配件', '家装建材', '环保物品', '办公用品'].map((catname, i) => ({
   catid: 1001 + i,
   catname,
 }));
-const GOODS = { itemid: 8, title: '节能型泵', keyword: '泵 现货供应', price: '17178.00', histroy: 5903, thumb: '' };
-const answer = (ad: object[]) => ({ result: 1, ad, service: [GOODS], category: CATEGORIES });
+const GOODS = fixture.item({ itemid: 8, title: '节能型泵', keyword: '泵 现货供应', price: '17178.00', histroy: 5903, thumb: '' });
+const answer = (ad: object[]) => fixture.ok('', { ad, service: [GOODS], category: CATEGORIES });
 
 async function open(reply: Reply) {
   const navigator = fakeNavigator();

@@ -4,19 +4,20 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { pullDown, scrollToEnd, settle, tap, type } from '../../test/userActions';
 import { MallList } from './MallList';
 import { readItem } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
-const goods = (itemid: number, title: string) => ({ itemid, title, company: '恒泰机械', price: '1200.50', histroy: 31, thumb: '' });
+const goods = (itemid: number, title: string) => fixture.item({ itemid, title, company: '恒泰机械', price: '1200.50', histroy: 31, thumb: '' });
 const TREE = [{ catid: 1001, catname: '机械设备', _child: [{ catid: 1011, catname: '机床', _child: [{ catid: 1041, catname: '数控车床', _child: [] }] }] }];
 
 /** Pages of five: the first and the second of a list, each titled by its query. */
 function listReply(fields: Record<string, string>) {
   const title = `${fields.catid}/${fields.key}/${fields.page}`;
-  return { result: 1, message: '', total: 2, data: fields.page === '3' ? '' : [goods(Number(fields.page) * 10, title)] };
+  return fixture.page(fields.page === '3' ? '' : [goods(Number(fields.page) * 10, title)], 2);
 }
 
 async function open() {
   const navigator = fakeNavigator();
-  const rendered = renderScreen(<MallList navigator={navigator} cateid="1001" catename="机械设备" />, { server: { list: listReply, category: { result: 1, message: '', data: TREE } } });
+  const rendered = renderScreen(<MallList navigator={navigator} cateid="1001" catename="机械设备" />, { server: { list: listReply, category: fixture.ok('', { data: TREE }) } });
   await settle();
   const lists = () => rendered.server.gets.filter((q) => q.job === 'list').map((q) => `${q.catid}/${q.key}/${q.page}`);
   return { ...rendered, navigator, lists };

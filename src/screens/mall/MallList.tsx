@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import type { CatalogueItem } from '../../net/recordKinds';
-import { MallListStore } from '../../stores/MallListStore';
+import { goBack } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
-import { GoodsListCard } from '../../widgets/GoodsListCard';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
+import { listStore } from '../../stores/lists';
 
 /** Where the goods list leads. */
 export const MALL_LIST_ROUTES = {
@@ -33,10 +30,9 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const { navigator } = props;
   const [category] = useState(() => props.cateid);
   const [keyword, setKeyword] = useState('');
-  const [store, setStore] = useState(() => new MallListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('goods', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
-
 
   const open = (route: Route) => {
     navigator.push(route);
@@ -44,7 +40,7 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const openGoods = useCallback((goods: ItemRef) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
   const search = (text: string) => {
     setKeyword(text);
-    setStore(new MallListStore(category, text));
+    setStore(listStore('goods', { catid: category, key: text }));
   };
 
   return (
@@ -60,45 +56,19 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} onRefresh={() => setStore(new MallListStore(category, keyword))} onOpen={openGoods} />
+        <GoodsGrid store={store} label="商品列表" showsMore onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }, { refreshing: true }))} onOpen={openGoods} />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker
         variant="goods"
         openModalState={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        callback={(catid) => setStore(new MallListStore(catid, ''))}
+        callback={(catid) => setStore(listStore('goods', { catid: catid, key: '' }))}
       />
     </View>
   );
 });
 
-interface GoodsGridProps {
-  store: MallListStore;
-  onRefresh: () => void;
-  onOpen: (goods: ItemRef) => void;
-}
-
-/**
- * The cards of the current store, the end of a fling asking for its next page.
- * They are drawn a page at a time, each page a wrapping group of two columns,
- * so that an added page draws its own cards only.
- */
-const GoodsGrid = observer(function GoodsGrid({ store, onRefresh, onOpen }: GoodsGridProps) {
-  const renderCard = useCallback((item: CatalogueItem, index: number) => <GoodsListCard key={rowKey(item, index)} item={item} onPress={onOpen} />, [onOpen]);
-  return (
-    <PagedScrollBody store={store} label="商品列表" style={styles.list} onRefresh={onRefresh} showsMore>
-      <View style={styles.grid}>
-        <PagedRows items={store.mallList} renderItem={renderCard} groupStyle={styles.cards} />
-      </View>
-    </PagedScrollBody>
-  );
-});
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  list: { flex: 1 },
-  grid: { paddingTop: 10 },
-  // A page of cards laid out as the grids are: rows of two, 10 apart and 10 under the last.
-  cards: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 10, paddingBottom: 10 },
 });

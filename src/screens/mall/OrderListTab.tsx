@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf, numberOf } from '../../net/records';
-import { alipayScheme } from '../../app/settings';
-import type { Navigator } from '../../app/navigation';
+import { alipayScheme } from '../../platform/settings';
+import type { Navigator } from '../../navigation/navigation';
 import { api, isSuccess } from '../../net/api';
-import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
 import { formatAmount } from '../../stores/money';
@@ -14,9 +13,10 @@ import { useMember } from '../../widgets/useMemberGate';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
 import type { OrderItem } from '../../net/recordKinds';
+import { request } from '../../net/protocol';
 
 /** A list store of one tab: the order stores of the three screens. */
-export type OrderListStore = PagedListStore<OrderItem> & { readonly orderList: readonly OrderItem[] };
+export type OrderListStore = PagedListStore<OrderItem>;
 
 export interface OrderTabProps {
   kind: string;
@@ -54,7 +54,7 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, n
   const list = useRefreshableList(store, navigator);
   useReloadOnChange(changes, list.onRefresh);
   const renderItem = useCallback((order: OrderItem) => <OrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
-  return <RefreshableList label="订单列表" items={store.orderList} renderItem={renderItem} {...list} />;
+  return <RefreshableList label="订单列表" items={store.list} renderItem={renderItem} {...list} />;
 });
 
 /**
@@ -83,7 +83,7 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
         paying.current = false;
       };
       api.post(
-        mall.pay({ username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
+        request('mall.pay', { username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
         (answer) => {
           if (!isSuccess(answer)) {
             done();
@@ -105,9 +105,9 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
             }
           });
         },
-        (_failure, outcomeUnknown) => {
+        (failed) => {
           done();
-          if (outcomeUnknown) onChanged();
+          if (failed.kind === 'unknown') onChanged();
         },
         { unsureOutcome: PAY_UNSURE, notDone: PAY_NOT_MADE },
       );
@@ -119,5 +119,5 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
     (order: OrderItem) => <PayOrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
-  return <RefreshableList label="待付款订单" items={store.orderList} renderItem={renderItem} {...list} />;
+  return <RefreshableList label="待付款订单" items={store.list} renderItem={renderItem} {...list} />;
 });

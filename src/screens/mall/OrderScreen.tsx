@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { PushedScreenProps, Route, ScreenProps } from '../../app/navigation';
-import type { TradeSide } from '../../app/RouteParams';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { PushedScreenProps, Route, ScreenProps } from '../../navigation/navigation';
+import type { TradeSide } from '../../navigation/routes';
+import { colors } from '../../platform/theme';
 import { Pager } from '../../platform/pager';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { OrderListTab, PayOrderListTab } from './OrderListTab';

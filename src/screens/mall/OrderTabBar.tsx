@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useState } from 'react';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import type { PagerPage, TabBarProps } from '../../platform/pager';
 import { Animated } from '../../platform/shims/animated';
 

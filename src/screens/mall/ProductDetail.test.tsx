@@ -9,6 +9,7 @@ import { ProductDetail } from './ProductDetail';
 import { isWebAddress, productItemId } from '../../net/productItemId';
 import { readCatalogueDetail } from '../../net/recordKinds';
 import { readItem } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const DETAIL = {
   itemid: 8, title: '恒泰 节能型泵 OO-7520', price: '17178.00', thumb: 'http://127.0.0.1/pic/goods/8.svg', brand: '恒泰', orders: 322,
@@ -19,7 +20,7 @@ const DETAIL = {
 async function openDetail({ goods = { itemid: '8' } as ServerRecord, replies = {} as Replies, account = true as boolean | 'no name' } = {}) {
   if (account !== false) storeAccount(account === 'no name' ? { username: '' } : {});
   const navigator = fakeNavigator();
-  const rendered = renderScreen(<ProductDetail navigator={navigator} goods={readItem(goods)} />, { server: { mall: { result: 1, message: '', data: DETAIL }, ...replies } });
+  const rendered = renderScreen(<ProductDetail navigator={navigator} goods={readItem(goods)} />, { server: { mall: fixture.ok('', { data: DETAIL }), ...replies } });
   await settle();
   return { ...rendered, navigator };
 }
@@ -60,12 +61,12 @@ describe('ProductDetail', () => {
     ['its picture, then the built-in one', DETAIL.thumb, 2],
     ['only the built-in one for an empty thumb', '', 1],
   ])('the pictures are %s', async (_, thumb, pages) => {
-    await openDetail({ replies: { mall: { result: 1, message: '', data: { ...DETAIL, thumb } } } });
+    await openDetail({ replies: { mall: fixture.ok('', { data: { ...DETAIL, thumb } }) } });
     expect(screen.getAllByRole('img', { name: /^第\d+张$/ })).toHaveLength(pages);
   });
 
   it('a refused detail shows "失败" and leaves the values empty', async () => {
-    await openDetail({ replies: { mall: { result: 0, message: '商品不存在' } } });
+    await openDetail({ replies: { mall: fixture.refused('商品不存在') } });
     await expectAlert('失败', '商品不存在');
     expect(screen.getByText('￥')).toBeTruthy();
   });
@@ -88,7 +89,7 @@ describe('ProductDetail', () => {
   ] as const)('add to cart with %s', async (_, account, count, sent, [title, text]) => {
     const { server } = await openDetail({
       account,
-      replies: { add_cart: sent === 'refused' ? { result: 0, message: '购买数量应为1至9999之间的整数' } : { result: '1', message: '' } },
+      replies: { add_cart: sent === 'refused' ? fixture.refused('购买数量应为1至9999之间的整数') : { result: '1', message: '' } },
     });
     for (let i = 0; i < count; i += 1) plus();
     tap('加入购物车');
@@ -103,7 +104,7 @@ describe('ProductDetail', () => {
     tap('加入购物车');
     fireEvent.click(screen.getByText('加入购物车'));
     expect(server.posts).toHaveLength(1);
-    await server.release({ result: 1, message: '' });
+    await server.release(fixture.ok());
     await expectAlert('成功', '已添加到购物车');
   });
 
@@ -114,7 +115,7 @@ describe('ProductDetail', () => {
       <Coverable>
         <ProductDetail navigator={navigator} goods={readItem({ itemid: '8' })} />
       </Coverable>,
-      { server: { mall: { result: 1, message: '', data: DETAIL }, add_cart: { result: 1, message: '' } } },
+      { server: { mall: fixture.ok('', { data: DETAIL }), add_cart: fixture.ok() } },
     );
     await settle();
     plus();
@@ -153,8 +154,8 @@ describe('ProductDetail', () => {
 
   it.each([
     ['before the detail has arrived', 'hold', false],
-    ['with a shop address that is not a web page', { result: 1, message: '', data: { ...DETAIL, linkurl: 'javascript:alert(1)' } }, false],
-    ['with the shop page', { result: 1, message: '', data: DETAIL }, true],
+    ['with a shop address that is not a web page', fixture.ok('', { data: { ...DETAIL, linkurl: 'javascript:alert(1)' } }), false],
+    ['with the shop page', fixture.ok('', { data: DETAIL }), true],
   ] as const)('"进入店铺" %s', async (_, reply, pushes) => {
     const { navigator } = await openDetail({ replies: { mall: reply } });
     tap('进入店铺');
@@ -165,7 +166,7 @@ describe('ProductDetail', () => {
   it('a detail answer arriving after the screen closed shows no "失败"', async () => {
     const { unmount, server } = await openDetail({ replies: { mall: 'hold' } });
     unmount();
-    await server.release({ result: 0, message: '商品不存在' });
+    await server.release(fixture.refused('商品不存在'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

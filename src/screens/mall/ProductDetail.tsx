@@ -1,16 +1,15 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import { goBack, openLogin } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { gScreen } from '../../navigation/globals';
+import { goBack, openLogin } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import { isSuccess } from '../../net/api';
 import { isRecord } from '../../net/records';
 import { readCatalogueDetail } from '../../net/recordKinds';
 import type { CatalogueDetail, CatalogueDetailField } from '../../net/recordKinds';
-import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
 import { mallPictures } from '../../resource/mall';
@@ -25,6 +24,7 @@ import { buyNowFailure } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
 import { useMember } from '../../widgets/useMemberGate';
 import { isWebAddress, productItemId } from '../../net/productItemId';
+import { request } from '../../net/protocol';
 
 const CAROUSEL_HEIGHT = Math.round(gScreen.width * 0.8);
 const BOTTOM_BAR = 54;
@@ -46,7 +46,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
   const account = useMember();
   const [itemid] = useState(() => productItemId(goods));
   // A detail whose `data` is no record is drawn empty.
-  const { data: detail } = useDetail(mall.detail(itemid), (answer) => readCatalogueDetail(isRecord(answer.data) ? answer.data : {}));
+  const { data: detail } = useDetail(request('mall.detail', { itemid }), (answer) => readCatalogueDetail(isRecord(answer.data) ? answer.data : {}));
   const pictures = useMemo(() => detailPictures(detail, 'thumb'), [detail]);
 
   const form = useForm({
@@ -54,7 +54,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
     checks: [{ fails: (v: { countNumber: number }) => v.countNumber === 0, text: '你选择的数量为0了' }],
     checkTitle: '警告',
     loading: '添加中...',
-    send: (v) => mall.addCart({ userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
+    send: (v) => request('mall.addCart', { userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
     onAnswer: (answer) => {
       if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
       else alertRefusal(answer);

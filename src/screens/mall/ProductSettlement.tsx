@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { numberOf } from '../../net/records';
-import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
-import { service } from '../../net/requests/service';
 import { formatAmount } from '../../stores/money';
 import type { Check } from '../../widgets/formChecks';
 import { SettlementFrame, SettlementRow } from './SettlementParts';
 import { otherQuantityText, quantityTaken } from './placedOrders';
 import { useCheckout } from './useCheckout';
 import type { CheckoutState } from './useCheckout';
+import { request } from '../../net/protocol';
 
 const isQuantity = (n: number) => Number.isSafeInteger(n) && n >= 1;
 
@@ -25,14 +24,14 @@ export const ProductSettlement = observer(function ProductSettlement(props: Scre
     checks: [quantityCheck],
     send: (delivery, remark) =>
       category === 0
-        ? service.addOrder({ ...delivery, itemid, number: String(shoppingNum), remark })
-        : mall.addOrder({ ...delivery, itemids: itemid, number: String(shoppingNum), remark }),
-    placed: { orders: category === 0 ? service.orders : mall.orders, lines: [{ itemid, number: shoppingNum }] },
+        ? request('service.addOrder', { ...delivery, itemid, number: String(shoppingNum), remark })
+        : request('mall.addOrder', { ...delivery, itemids: itemid, number: String(shoppingNum), remark }),
+    placed: { orders: category === 0 ? 'service.order' : 'mall.order', lines: [{ itemid, number: shoppingNum }] },
     onOrdered: (account, accepted) => {
       goBack(props);
       if (category === 0 && accepted !== undefined) {
         // A server may take a service order at a quantity of its own: the member hears of it before paying.
-        void quantityTaken(service.orders, account.username, itemid, accepted.answer, accepted.sentAt).then((order) => {
+        void quantityTaken('service.order', account.username, itemid, accepted.answer, accepted.sentAt).then((order) => {
           if (order !== undefined && numberOf(order.number) !== shoppingNum) Alert.alert('订单数量与所选不同', otherQuantityText(shoppingNum, order));
         });
       }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { Image } from '../../platform/image';
 import { homePictures } from '../../resource/home';
 import { orderPictures } from '../../resource/order';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { api } from '../../net/api';
-import { mall } from '../../net/requests/mall';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
 import { formatCents, parseCents, wholeQuantity } from '../../stores/money';
 import { PagedRows } from '../../widgets/PagedRows';
 import { SettlementFrame, SettlementRow } from './SettlementParts';
 import { useCheckout } from './useCheckout';
+import { request } from '../../net/protocol';
 
 /** Every seller of the lines, in cart order, each once; the cart's `company` for lines that name none. */
 function sellersOf(lines: readonly CartLine[], company: string): string {
@@ -27,13 +27,13 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
   const checkout = useCheckout({
     navigator,
     send: (delivery, remark) =>
-      mall.addOrder({
+      request('mall.addOrder', {
         ...delivery,
         itemids: settlementList.map((line) => line.itemid).join(','),
         number: settlementList.map((line) => wholeQuantity(line.count)).join(','),
         remark,
       }),
-    placed: { orders: mall.orders, lines: settlementList.map((line) => ({ itemid: line.itemid, number: wholeQuantity(line.count) })) },
+    placed: { orders: 'mall.order', lines: settlementList.map((line) => ({ itemid: line.itemid, number: wholeQuantity(line.count) })) },
     // The cart hears of the purchase once every deletion is answered, so its refetch cannot bring an ordered line back.
     onOrdered: (account) => {
       let out = settlementList.length;
@@ -42,7 +42,7 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
         if (out === 0) EventBus.emit(Events.BUY_SUCCESS_EVENT);
       };
       for (const line of settlementList) {
-        api.post(mall.delCart({ username: account.username, userid: account.userid, key: line.key }), answered, answered);
+        api.post(request('mall.delCart', { username: account.username, userid: account.userid, key: line.key }), answered, answered);
       }
       return true;
     },

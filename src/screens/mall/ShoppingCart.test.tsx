@@ -6,11 +6,12 @@ import { coverable, fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { dismissAlert, expectAlert, settle, tap } from '../../test/userActions';
 import { ShoppingCart } from './ShoppingCart';
+import { fixture } from '../../test/fixture';
 
-const entry = (key: string, title: string, price: string, num: number | string, company = '恒泰机械') => ({
-  key, itemid: String(10 + Number(key)), title, company, price, thumb: '', num,
+const entry = (key: string, title: string, price: string, num: number, company = '恒泰机械') => fixture.cartEntry({
+  key, itemid: 10 + Number(key), title, company, price, thumb: '', num,
 });
-const CART = { result: 1, message: '', data: [entry('1', '齿轮泵', '19.9', 1, '甲公司'), entry('2', '轴承', '9.9', 1, '乙公司')] };
+const CART = fixture.page([entry('1', '齿轮泵', '19.9', 1, '甲公司'), entry('2', '轴承', '9.9', 1, '乙公司')]);
 
 async function openCart(replies: Replies = { cart: CART }, signedIn = true) {
   if (signedIn) storeAccount();
@@ -38,7 +39,7 @@ describe('ShoppingCart', () => {
   it('a cart answer arriving after the screen closed shows no "失败"', async () => {
     const { unmount, server } = await openCart({ cart: 'hold' });
     unmount();
-    await server.release({ result: 0, message: '购物车不可用' });
+    await server.release(fixture.refused('购物车不可用'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -66,9 +67,9 @@ describe('ShoppingCart', () => {
       ['moduleid', 'action', 'job', 'username', 'userid', 'key'],
       ['moduleid', 'action', 'job', 'username', 'userid', 'key'],
     ]);
-    await server.release({ result: 1, message: '已从购物车删除' });
+    await server.release(fixture.ok('已从购物车删除'));
     expect(screen.getByText('删除中...')).toBeTruthy();
-    await server.release({ result: 0, message: '购物车中没有该商品' });
+    await server.release(fixture.refused('购物车中没有该商品'));
     await expectAlert('失败', '购物车中没有该商品');
     expect(screen.queryByText('删除中...')).toBeNull();
     expect(screen.queryByText('齿轮泵')).toBeNull();
@@ -78,7 +79,7 @@ describe('ShoppingCart', () => {
 
   it('a long cart draws a screenful of lines first and the rest over the next frames; a deleted line goes', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => entry(String(i + 1), `配件${i + 1}`, '1.00', 1));
-    await openCart({ cart: { result: 1, message: '', data: lines }, del_cart: { result: 1, message: '已从购物车删除' } });
+    await openCart({ cart: fixture.ok('', { data: lines }), del_cart: fixture.ok('已从购物车删除') });
     const shown = () => screen.queryAllByRole('checkbox', { name: /^选择配件/ }).length;
     expect(shown()).toBeGreaterThan(0);
     expect(shown()).toBeLessThan(30);
@@ -90,7 +91,7 @@ describe('ShoppingCart', () => {
   });
 
   it('a refused cart shows its message over an empty cart', async () => {
-    await openCart({ cart: { result: 0, message: '用户不存在' } });
+    await openCart({ cart: fixture.refused('用户不存在') });
     await expectAlert('失败', '用户不存在');
     expect(screen.getByRole('button', { name: '结算(0)' })).toBeTruthy();
   });
@@ -122,7 +123,7 @@ describe('ShoppingCart', () => {
   });
 
   it('an empty cart says so and leads back to the mall', async () => {
-    const { navigator } = await openCart({ cart: { result: 1, message: '', data: '' } });
+    const { navigator } = await openCart({ cart: fixture.page('') });
     expect(screen.getByText('购物车是空的')).toBeTruthy();
     tap('去商城逛逛');
     expect(navigator.pop).toHaveBeenCalledTimes(1);
@@ -144,13 +145,13 @@ describe('ShoppingCart quantities', () => {
   function keptCart(edit: 'hold' | 'keep' = 'keep') {
     const counts: Record<string, number> = { '1': 2, '2': 1 };
     const replies: Replies = {
-      cart: () => ({ result: 1, message: '', data: [entry('1', '齿轮泵', '19.9', counts['1'] ?? 0), entry('2', '轴承', '9.9', counts['2'] ?? 0)] }),
+      cart: () => fixture.page([entry('1', '齿轮泵', '19.9', counts['1'] ?? 0), entry('2', '轴承', '9.9', counts['2'] ?? 0)]),
       edit_cart:
         edit === 'hold'
           ? 'hold'
           : (fields) => {
               counts[fields.key ?? ''] = Number(fields.num);
-              return { result: 1, message: '已修改购买数量' };
+              return fixture.ok('已修改购买数量');
             },
     };
     return { counts, replies };
@@ -189,10 +190,10 @@ describe('ShoppingCart quantities', () => {
     plus('齿轮泵');
     expect(server.keysOf('edit_cart')).toHaveLength(1);
     expect(server.lastPost('edit_cart')?.num).toBe('3');
-    await server.release({ result: 1, message: '' });
+    await server.release(fixture.ok());
     expect(server.keysOf('edit_cart')).toHaveLength(2);
     expect(server.lastPost('edit_cart')?.num).toBe('5');
-    await server.release({ result: 1, message: '' });
+    await server.release(fixture.ok());
     expect(server.keysOf('edit_cart')).toHaveLength(2);
     expect(count('齿轮泵')).toBe('5');
   });
@@ -217,7 +218,7 @@ describe('ShoppingCart quantities', () => {
   });
 
   it.each([
-    ['refused', { result: 0, message: '购物车中没有该商品' } as const, '失败', '购物车中没有该商品'],
+    ['refused', fixture.refused('购物车中没有该商品'), '失败', '购物车中没有该商品'],
     ['lost', 'transport' as const, '', 'error:无法连接服务器，请检查网络连接'],
   ])('a quantity the server %s shows what the server holds again', async (_case, outcome, title, text) => {
     const { replies } = keptCart('hold');

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack, openLogin } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { goBack, openLogin } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import { api, isSuccess, refusesRequestKind } from '../../net/api';
 import { readCartEntry } from '../../net/recordKinds';
 import { recordList } from '../../net/records';
-import { mall } from '../../net/requests/mall';
 import { Alert } from '../../platform/alert';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { Image } from '../../platform/image';
@@ -27,6 +26,7 @@ import { useDetail } from '../../widgets/useDetail';
 import { useMember } from '../../widgets/useMemberGate';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
 import { ALL_SELECT, CartRow } from './CartRow';
+import { request } from '../../net/protocol';
 
 /** A screenful of lines (each 101 points tall, under the header and above the bottom bar), drawn together. */
 const LINES_PER_GROUP = 8;
@@ -101,7 +101,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
           return;
         }
         api.post(
-          mall.editCart({ username: member.username, userid: member.userid, key: line.key, num: count }),
+          request('mall.editCart', { username: member.username, userid: member.userid, key: line.key, num: count }),
           (answer) => {
             if (isSuccess(answer)) {
               done(true);
@@ -122,7 +122,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
 
   // A refused cart shows as empty; an answer for a cart already closed is dropped.
   const cart = useDetail(
-    account === null ? null : mall.cart(account),
+    account === null ? null : request('mall.cart', account),
     (answer) => {
       const entries = recordList(answer.data);
       model.load(entries, account === null ? undefined : keptCartCounts(account.userid, entries.map((entry) => readCartEntry(entry).key)));
@@ -175,7 +175,7 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
     };
     for (const line of selected) {
       api.post(
-        mall.delCart({ username: account.username, userid: account.userid, key: line.key }),
+        request('mall.delCart', { username: account.username, userid: account.userid, key: line.key }),
         (answer) => {
           answered();
           if (isSuccess(answer)) model.remove(line.key);

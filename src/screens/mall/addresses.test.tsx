@@ -9,14 +9,15 @@ import { expectAlert, pickArea, settle, tap, type } from '../../test/userActions
 import { AddressAdd } from './AddressAdd';
 import { AddressList } from './AddressList';
 import { readAddress } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
-const HOME = { itemid: 3, truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405', username: 'hengtai', isSelect: true };
+const HOME = fixture.address({ itemid: 3, truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405', username: 'hengtai', isSelect: true });
 const OFFICE = { ...HOME, itemid: 4, truename: '李强', address: '重庆市渝北区金开大道1号', isSelect: false };
-const LIST = { result: 1, message: '', data: [HOME, OFFICE] };
+const LIST = fixture.page([HOME, OFFICE]);
 const CONFIRM_DELETE = '确认要删除该地址吗?';
 const stored = { userid: '7', username: 'hengtai', truename: HOME.truename, mobile: HOME.mobile, areaid: HOME.areaid, address: HOME.address };
 
-async function openList(comeinCate?: 1, replies: Replies = { address: (f) => (f.sub === undefined ? LIST : { result: 1, message: '地址已删除' }) }) {
+async function openList(comeinCate?: 1, replies: Replies = { address: (f) => (f.sub === undefined ? LIST : fixture.ok('地址已删除')) }) {
   storeAccount();
   const navigator = fakeNavigator();
   const rendered = renderScreen(<AddressList navigator={navigator} comeinCate={comeinCate} />, { server: replies });
@@ -33,7 +34,7 @@ async function confirmDeletion(index: number) {
 
 describe('AddressList', () => {
   it('shows "未查询到地址信息" for a member without addresses', async () => {
-    await openList(undefined, { address: { result: 1, message: '', data: [] } });
+    await openList(undefined, { address: fixture.page([]) });
     expect(screen.getByText('未查询到地址信息')).toBeTruthy();
   });
 
@@ -68,7 +69,7 @@ describe('AddressList', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(server.keysOf('address')).toEqual([['moduleid', 'action', 'job', 'sub', 'username', 'itemid']]);
     expect(server.lastPost('address')).toMatchObject({ sub: 'del', itemid: String(HOME.itemid) });
-    await server.release({ result: 1, message: '地址已删除' });
+    await server.release(fixture.ok('地址已删除'));
     expect(fetchDefaultAddress()).toBeNull();
     // The deleted row is gone at once, before the list comes again; the next press asks again.
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
@@ -88,7 +89,7 @@ describe('AddressList', () => {
 
   it('a refused deletion alerts and keeps the stored default', async () => {
     updateDefaultAddress(stored);
-    await openList(1, { address: (f) => (f.sub === 'del' ? { result: 0, message: '地址不存在' } : LIST) });
+    await openList(1, { address: (f) => (f.sub === 'del' ? fixture.refused('地址不存在') : LIST) });
     await confirmDeletion(0);
     await expectAlert('失败', '地址不存在');
     expect(fetchDefaultAddress()).toEqual(stored);
@@ -152,7 +153,7 @@ describe('AddressAdd', () => {
     expect(server.lastPost('address')).toEqual({
       moduleid: '2', action: 'member', job: 'address', sub: 'add', mobile: '13800000001', username: 'hengtai', truename: '王芳', areaid: '13', address: '龙溪街道12栋405',
     });
-    await server.release({ result: 1, message: '地址添加成功' });
+    await server.release(fixture.ok('地址添加成功'));
     expect(added).toHaveBeenCalledTimes(1);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     // The second tap of a double tap, landing as the screen moves out, sends nothing.
@@ -188,7 +189,7 @@ describe('AddressAdd', () => {
   });
 
   it('a refused address alerts "失败" and stays', async () => {
-    const { navigator } = await openAdd({ address: { result: 0, message: '最多只能保存10个收货地址' } });
+    const { navigator } = await openAdd({ address: fixture.refused('最多只能保存10个收货地址') });
     fill({ [NAME]: '王芳', [MOBILE]: '13800000001', [STREET]: '龙溪街道12栋405' });
     await pickArea('四川省', '成都市', '锦江区');
     tap('新增地址');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { deleteDefaultAddress, fetchDefaultAddress, updateDefaultAddress } from '../../storage/DefaultAddress';
 import { EventBus, Events } from '../../storage/EventBus';
 import type { CartLine } from '../../stores/CartLine';
@@ -13,10 +13,11 @@ import { ORDER_NOT_PLACED, ORDER_UNSURE } from './useCheckout';
 import { ProductSettlement } from './ProductSettlement';
 import { ShopCartSettlement } from './ShopCartSettlement';
 import { readCatalogueDetail } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const STORED = { userid: '7', username: 'hengtai', truename: '王芳', mobile: '13800000001', areaid: 37, address: '重庆市渝北区龙溪街道12栋405' };
 const GOODS = readCatalogueDetail({ itemid: '21', title: '齿轮泵', price: '12.5', thumb: '', desc: '高压', company: '张伟' });
-const ORDERED = { result: 1, message: '订单提交成功' };
+const ORDERED = fixture.ok('订单提交成功');
 const ORDER_KEYS = ['moduleid', 'action', 'job', 'mobile', 'username', 'areaid', 'address', 'truename'];
 
 const line = (key: string, itemid: string, money: number, count: number): CartLine => ({
@@ -105,7 +106,7 @@ describe('ProductSettlement', () => {
     tap('提交订单');
     tap('提交订单');
     expect(server.posts).toHaveLength(1);
-    await server.release({ result: 0, message: '“齿轮泵”库存不足' });
+    await server.release(fixture.refused('“齿轮泵”库存不足'));
     await expectAlert('失败', '“齿轮泵”库存不足');
   });
 
@@ -128,11 +129,11 @@ describe('ProductSettlement', () => {
 });
 
 describe('a service order the server takes at another quantity', () => {
-  const placed = (number: number) => ({ result: 1, message: '', data: [{ itemid: 88, mallid: '21', title: '齿轮泵', number, status: '待付款' }], total: 1 });
+  const placed = (number: number) => fixture.page([fixture.order({ itemid: 88, mallid: 21, title: '齿轮泵', number, status: '待付款' })], 1);
   it.each([
-    ['the order list names by the answer\'s number', { result: 1, message: '订单提交成功', data: '88' }, placed(1), true],
-    ['the answer itself holds', { result: 1, message: '订单提交成功', data: { itemid: 88, mallid: '21', title: '齿轮泵', number: 1 } }, placed(2), true],
-    ['is the one shown', { result: 1, message: '订单提交成功', data: '88' }, placed(2), false],
+    ['the order list names by the answer\'s number', fixture.ok('订单提交成功', { data: '88' }), placed(1), true],
+    ['the answer itself holds', fixture.ok('订单提交成功', { data: fixture.order({ itemid: 88, mallid: 21, title: '齿轮泵', number: 1 }) }), placed(2), true],
+    ['is the one shown', fixture.ok('订单提交成功', { data: '88' }), placed(2), false],
   ])('tells the member when the order %s another quantity than the 2 shown', async (_case, ordered, list, told) => {
     signedInWithAddress();
     await openProduct({ add_order: ordered, order: list }, { shoppingNum: 2, category: 0 });
@@ -146,7 +147,7 @@ describe('a service order the server takes at another quantity', () => {
 });
 
 describe('an order whose answer is lost', () => {
-  const unpaid = (rows: object[]) => ({ result: 1, message: '', data: rows, total: 1 });
+  const unpaid = (rows: object[]) => fixture.page(rows, 1);
   const placedRow = { itemid: 88, mallid: '21', title: '齿轮泵', number: 3, status: '待付款' };
   const lookups = (gets: Record<string, string>[]) => gets.filter((q) => q.job === 'order');
   /** The alert naming the orders found, one line each. */
@@ -297,7 +298,7 @@ describe('ShopCartSettlement', () => {
     await expectAlert('恭喜您', '订单提交成功');
     expect(server.lastPost('add_order')).toMatchObject({ itemids: '12,15', number: '2,1' });
     expect(server.posts.map((p) => Object.fromEntries(p)).filter((f) => f.job === 'del_cart').map((f) => f.key)).toEqual(['k1', 'k2']);
-    await server.release({ result: 1, message: '' });
+    await server.release(fixture.ok());
     expect(bought).not.toHaveBeenCalled();
     await server.release('transport');
     expect(bought).toHaveBeenCalledTimes(1);
@@ -317,7 +318,7 @@ describe('ShopCartSettlement', () => {
   });
 
   it.each<[string, Replies['add_order']]>([
-    ['a refused order', { result: 0, message: '商品99不存在' }],
+    ['a refused order', fixture.refused('商品99不存在')],
     ['a transport failure', 'transport'],
   ])('%s deletes no line', async (_case, reply) => {
     signedInWithAddress();

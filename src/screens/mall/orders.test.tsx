@@ -10,6 +10,7 @@ import { PAY_NOT_MADE, PAY_UNSURE } from './OrderListTab';
 import { ServiceOrder } from './ServiceOrder';
 import { SoftWareOrder } from './SoftWareOrder';
 import { readOrder } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const bridge = vi.hoisted(() => ({
   texts: [] as string[],
@@ -32,8 +33,8 @@ beforeEach(() => {
   bridge.settle = undefined;
 });
 
-const ORDER = { itemid: 31, mallid: 21, title: '齿轮泵', status: '待付款', thumb: '', addtime: '2026-12-20 10:00', price: '12.5', number: 3, fee: '99.00' };
-const page = (rows: object[]) => ({ result: 1, message: '', data: rows, total: 1 });
+const ORDER = fixture.order({ itemid: 31, mallid: 21, title: '齿轮泵', status: '待付款', thumb: '', addtime: '2026-12-20 10:00', price: '12.5', number: 3, fee: '99.00' });
+const page = (rows: object[]) => fixture.page(rows, 1);
 const LISTS: Replies = { order: page([ORDER]), trade_order: page([{ ...ORDER, itemid: 32, title: '卖出的轴承' }]) };
 
 async function open(Screen: typeof CommodityOrder, kind: 'supply' | 'need' = 'need', replies: Replies = LISTS, signedIn = true) {
@@ -115,7 +116,7 @@ const payButton = () => screen.getByRole('button', { name: '立即支付' });
 
 describe('paying an order', () => {
   it('sends the price × number in cents with two decimals, whatever the fee shows, and hands the signed text over', async () => {
-    const { server } = await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+    const { server } = await openToPay({ ...LISTS, pay: fixture.ok('', { data: 'signed-text' }) });
     expect(within(payButton().parentElement!).getByText('￥99.00')).toBeTruthy();
     fireEvent.click(payButton());
     await settle();
@@ -133,7 +134,7 @@ describe('paying an order', () => {
     ['pending', { resultStatus: '8000', memo: '正在处理中' }, '', PAY_UNSURE, 1],
     ['of unknown outcome', { resultStatus: '6004', memo: '支付结果未知' }, '', PAY_UNSURE, 1],
   ])('%s: the alert, and every tab reads its orders again only when the order is, or may be, paid', async (_case, result, title, text, refreshes) => {
-    const { server } = await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+    const { server } = await openToPay({ ...LISTS, pay: fixture.ok('', { data: 'signed-text' }) });
     fireEvent.click(payButton());
     await settle();
     const before = statusesSent(server.gets).length;
@@ -149,7 +150,7 @@ describe('paying an order', () => {
     const paidOrder = { ...ORDER, status: '待发货' };
     let paid = false;
     const lists: Replies = { ...LISTS, order: (fields) => page([fields.status === undefined && paid ? paidOrder : ORDER]) };
-    await openToPay({ ...lists, pay: { result: 1, message: '', data: 'signed-text' } });
+    await openToPay({ ...lists, pay: fixture.ok('', { data: 'signed-text' }) });
     fireEvent.click(payButton());
     await settle();
     paid = true;
@@ -163,7 +164,7 @@ describe('paying an order', () => {
     ['no network', { resultStatus: '6002', memo: '' }],
     ['a cancel', { resultStatus: '6001', memo: '' }],
   ])('%s without a description: "支付失败" alone, no reason made up, never "支付成功"', async (_case, result) => {
-    await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+    await openToPay({ ...LISTS, pay: fixture.ok('', { data: 'signed-text' }) });
     fireEvent.click(payButton());
     await settle();
     bridge.settle?.(result);
@@ -173,7 +174,7 @@ describe('paying an order', () => {
   });
 
   it('a refused pay request shows "出错了:" and its message, and nothing reaches the payment service', async () => {
-    await openToPay({ ...LISTS, pay: { result: 0, message: '支付金额与订单金额不符' } });
+    await openToPay({ ...LISTS, pay: fixture.refused('支付金额与订单金额不符') });
     fireEvent.click(payButton());
     await expectAlert('', '出错了:支付金额与订单金额不符');
     expect(bridge.texts).toEqual([]);
@@ -197,7 +198,7 @@ describe('paying an order', () => {
   });
 
   it('two taps, one payment', async () => {
-    const { server } = await openToPay({ ...LISTS, pay: { result: 1, message: '', data: 'signed-text' } });
+    const { server } = await openToPay({ ...LISTS, pay: fixture.ok('', { data: 'signed-text' }) });
     fireEvent.click(payButton());
     fireEvent.click(payButton());
     await settle();

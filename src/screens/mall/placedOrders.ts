@@ -1,11 +1,9 @@
-import { isSuccess } from '../../net/api';
 import { RequestFailure } from '../../net/failure';
 import { readOrder } from '../../net/recordKinds';
 import type { OrderItem } from '../../net/recordKinds';
-import { isRecord, messageOf, numberOf, recordList } from '../../net/records';
-import type { Answer, RequestParams } from '../../net/api';
+import { isRecord, numberOf, recordList } from '../../net/records';
+import type { Answer } from '../../net/api';
 import { api } from '../../net/api';
-import type { OrderQuery } from '../../net/requests/paged';
 import { platformTimeOf } from '../../net/platformDay';
 import { serverTimeAt } from '../../net/serverClock';
 
@@ -15,8 +13,8 @@ export interface OrderedLine {
   number: number;
 }
 
-/** The order list request of one module (`mall.orders`, `service.orders`). */
-export type OrderPageRequest = (q: OrderQuery) => RequestParams;
+/** The kind of the member's orders as buyer, of the module ordered from. */
+export type OrderPageRequest = 'mall.order' | 'service.order';
 
 const TO_PAY = 1;
 /** Rows of an order list page, as the server pages them. */
@@ -61,10 +59,11 @@ export async function findPlacedOrders(orders: OrderPageRequest, username: strin
   const pages = Math.max(1, Math.ceil(lines.length / PAGE_ROWS));
   const rows: OrderItem[] = [];
   for (let page = 1; page <= pages; page += 1) {
-    const answer = await api.read(orders({ page, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
-    if (!isRecord(answer) || !isSuccess(answer)) throw new RequestFailure('server', isRecord(answer) ? messageOf(answer) : '');
-    rows.push(...recordList(answer.data).map(readOrder));
-    if (numberOf(answer.total) <= page) break;
+    const outcome = await api.ask(orders, { page, username, status: TO_PAY }, LOOKUP_SECONDS);
+    if (outcome.kind === 'refused') throw new RequestFailure('server', outcome.message);
+    if (outcome.kind !== 'ok') throw new RequestFailure(outcome.failure, outcome.text);
+    rows.push(...recordList(outcome.data).map(readOrder));
+    if (numberOf(outcome.answer.total) <= page) break;
   }
   return matchPlaced(rows, lines, serverTimeAt(sentAt));
 }
@@ -78,13 +77,8 @@ export async function findPlacedOrders(orders: OrderPageRequest, username: strin
  */
 export async function quantityTaken(orders: OrderPageRequest, username: string, itemid: string, answer: Answer, sentAt: number): Promise<OrderItem | undefined> {
   if (isRecord(answer.data) && answer.data.number !== undefined) return readOrder(answer.data);
-  let page: unknown;
-  try {
-    page = await api.read(orders({ page: 1, username, status: TO_PAY, job: 'order' }), LOOKUP_SECONDS);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(page) || !isSuccess(page)) return undefined;
+  const page = await api.ask(orders, { page: 1, username, status: TO_PAY }, LOOKUP_SECONDS);
+  if (page.kind !== 'ok') return undefined;
   const rows = recordList(page.data).map(readOrder);
   const named = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
   const since = serverTimeAt(sentAt);

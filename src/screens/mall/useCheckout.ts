@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { openLogin } from '../../app/navigation';
-import type { Navigator } from '../../app/navigation';
-import { useAppStore } from '../../app/stores';
+import { openLogin } from '../../navigation/navigation';
+import type { Navigator } from '../../navigation/navigation';
+import { useAppStore } from '../../navigation/stores';
 import { failureText } from '../../net/failure';
 import { monotonicNow } from '../../net/serverClock';
 import type { Answer, FormFields } from '../../net/api';
-import type { Delivery } from '../../net/requests/paged';
 import { Alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import type { Account } from '../../storage/AccountData';
@@ -19,6 +18,15 @@ import type { OrderAddress } from './useSettlementAddress';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { useMember } from '../../widgets/useMemberGate';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
+
+/** Where an order goes: the properties of the shipping address in use. */
+export interface Delivery {
+  mobile: string;
+  username: string;
+  areaid: number;
+  address: string;
+  truename: string;
+}
 
 export const ORDER_UNSURE = '提交结果未知，订单可能已经生成，请先到订单列表查看，不要重复提交';
 /** The server could not take the order now: none was placed. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenInFront } from '../../app/ScreenInFront';
+import { useScreenInFront } from '../../navigation/ScreenInFront';
 import { readAddress } from '../../net/recordKinds';
 import type { AddressItem } from '../../net/recordKinds';
 import { numberOf } from '../../net/records';

@@ -5,9 +5,10 @@ import type { Reply } from '../../test/fakeServer';
 import { pullDown, scrollToEnd, settle, type } from '../../test/userActions';
 import { NewsList } from './NewsList';
 import { readNews } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
-const news = (itemid: number, title: string) => ({ itemid, title, introduce: '摘要', histroy: 128, thumb: '', addtime: '2026-12-01', linkurl: `http://127.0.0.1/news/${itemid}.html` });
-const page = (...rows: object[]) => ({ result: 1, message: '', total: 5, data: rows });
+const news = (itemid: number, title: string) => fixture.news({ itemid, title, introduce: '摘要', histroy: 128, thumb: '', addtime: '2026-12-01', linkurl: `http://127.0.0.1/news/${itemid}.html` });
+const page = (...rows: object[]) => fixture.page(rows, 5);
 
 async function open(reply: Reply, params: { cateid: string; catename?: string } = { cateid: '39385', catename: '政策解读' }) {
   const navigator = fakeNavigator();
@@ -47,15 +48,15 @@ describe('NewsList', () => {
     expect(screen.getByText('搜到第二页')).toBeTruthy();
   });
 
-  it('pulling to refresh while only page 1 was loaded sends no request', async () => {
+  it('pulling to refresh while only page 1 was loaded asks for page 1 again', async () => {
     const { server } = await open(page(news(1, '新闻一')));
     pullDown(screen.getByText('新闻一'));
     await settle();
-    expect(server.gets).toHaveLength(1);
+    expect(server.gets.map((q) => q.page)).toEqual(['1', '1']);
   });
 
   it('shows nothing below the header while no answer with result 1 has come', async () => {
-    await open({ result: 0, message: '分类不存在' });
+    await open(fixture.refused('分类不存在'));
     expect(screen.queryByLabelText('资讯列表')).toBeNull();
   });
 });

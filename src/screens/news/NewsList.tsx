@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { NewsListStore } from '../../stores/NewsListStore';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { NewsRow } from './NewsRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import type { NewsItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
 
 /** The title when the opener names no category ("更多" on the home screen). */
 export const ALL_NEWS_TITLE = '行业资讯';
@@ -25,7 +25,7 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
   const { navigator } = props;
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? ALL_NEWS_TITLE : props.catename));
-  const [store, setStore] = useState(() => new NewsListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('news', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
 
   const renderItem = useCallback(
@@ -41,12 +41,12 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
         variant="news"
         title={title}
         onBack={() => goBack(props)}
-        onSearch={(text) => setStore(new NewsListStore(category, text))}
-        onPressClear={() => setStore(new NewsListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('news', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('news', { catid: category, key: '' }))}
       />
       {isLoaded && (store.resultCode === 1 || store.failed) && (
         <PagedScrollBody store={store} label="资讯列表">
-          <PagedRows items={store.newsList} renderItem={renderItem} />
+          <PagedRows items={store.list} renderItem={renderItem} />
         </PagedScrollBody>
       )}
     </View>

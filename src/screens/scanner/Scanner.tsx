@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import type { ScreenProps } from '../../app/navigation';
-import { useScreenInFront } from '../../app/ScreenInFront';
+import { gScreen } from '../../navigation/globals';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useScreenInFront } from '../../navigation/ScreenInFront';
 import { backKey } from '../../platform/backKey';
 import { CameraView } from '../../platform/camera';
 import type { BarCodeReadEvent, CameraError } from '../../platform/camera';
 import { Image } from '../../platform/image';
 import { Animated } from '../../platform/shims/animated';
 import { commonPictures } from '../../resource/common';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 
 /** From the read to the hand-over, while the success prompt shows. */
 export const HAND_OVER_MS = 2500;

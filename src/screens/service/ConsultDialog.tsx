@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../platform/theme';
 import { BottomPanel } from '../../widgets/BottomPanel';
 import { useLocalNotice } from '../../widgets/localNotice';
 import type { Check } from '../../widgets/formChecks';

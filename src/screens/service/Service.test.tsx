@@ -6,14 +6,11 @@ import { pullDown, tap } from '../../test/userActions';
 import { categoryIcon } from '../../widgets/CategoryIcons';
 import { Service } from './Service';
 import { readItem } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ catid: 100 + i, catname: `分类${i}` }));
-const answer = (n: number, title = '设备检测服务') => ({
-  result: 1,
-  ad: [],
-  category: categories(n),
-  service: [{ itemid: 5, title, keyword: '上门检测', address: '重庆市', thumb: '' }],
-});
+const serviceOf = (title: string) => fixture.item({ itemid: 5, title, keyword: '上门检测', address: '重庆市', thumb: '' });
+const answer = (n: number, title = '设备检测服务') => fixture.ok('', { ad: [], category: categories(n), service: [serviceOf(title)] });
 
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const iconOf = (name: string) => screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
@@ -47,7 +44,7 @@ describe('Service tab', () => {
     expect(navigator.push.mock.calls.map(([route]) => route)).toEqual([
       { id: 'ServiceList', passProps: { cateid: '101', catename: '分类1' } },
       { id: 'ServiceList', passProps: { cateid: '0', catename: '更多分类' } },
-      { id: 'ServiceDetail', passProps: { serviceItem: readItem(answer(2).service[0]) } },
+      { id: 'ServiceDetail', passProps: { serviceItem: readItem(serviceOf('设备检测服务')) } },
     ]);
   });
 

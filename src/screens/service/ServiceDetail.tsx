@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import type { CatalogueDetail } from '../../net/recordKinds';
-import { service } from '../../net/requests/service';
 import { Alert } from '../../platform/alert';
 import { CatalogueDetailBody } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
@@ -12,6 +11,7 @@ import { productItemId } from '../../net/productItemId';
 import { ConsultDialog } from './ConsultDialog';
 import { buyNowFailure } from '../../widgets/formChecks';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
+import { request } from '../../net/protocol';
 
 /** `category` 0 tells the checkout that a service is bought. */
 export const settlementRoute = (goodsItem: CatalogueDetail, shoppingNum: number): Route => ({ id: 'ProductSettlement', passProps: { goodsItem, shoppingNum, category: 0 } });
@@ -28,7 +28,7 @@ export function ServiceDetail(props: ScreenProps<'ServiceDetail'>) {
   const { navigator, serviceItem } = props;
   // The id is the `mallid` of an order record, the `itemid` of a catalogue record.
   const [itemid] = useState(() => productItemId(serviceItem));
-  const { detail, pictures } = useCatalogueDetail(service.detail(itemid));
+  const { detail, pictures } = useCatalogueDetail(request('service.detail', { itemid }));
   const [quantity, setQuantity] = useState(0);
   const [consulting, setConsulting] = useState(false);
   // A second tap before the checkout has come in front pushes nothing more.

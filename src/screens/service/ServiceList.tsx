@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { ServiceListStore } from '../../stores/ServiceListStore';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
@@ -13,6 +12,7 @@ import { useAfterTransition } from '../../widgets/useAfterTransition';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
 import type { CatalogueItem } from '../../net/recordKinds';
 import type { ItemRef } from '../../net/productItemId';
+import { listStore } from '../../stores/lists';
 
 /** The services of one category, searched by keyword or narrowed by the picker. */
 export const ServiceList = observer(function ServiceList(props: ScreenProps<'ServiceList'>) {
@@ -20,7 +20,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
   // Opened without a category (the home quick entry), the list asks for category 0: every service.
   const [category] = useState(() => props.cateid ?? '0');
   const [title] = useState(() => (props.catename === undefined || props.catename === '' ? '找服务' : props.catename));
-  const [store, setStore] = useState(() => new ServiceListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('services', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -41,18 +41,18 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
         showGoBack
         onBack={() => goBack(props)}
         onShowCategory={() => setPickerOpen(true)}
-        onSearch={(text) => setStore(new ServiceListStore(category, text))}
-        onPressClear={() => setStore(new ServiceListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('services', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('services', { catid: category, key: '' }))}
       />
       {isLoaded && (store.resultCode === 1 || store.failed) ? (
         <PagedScrollBody store={store}>
-          <PagedRows items={store.serviceList} renderItem={renderRow} />
+          <PagedRows items={store.list} renderItem={renderRow} />
         </PagedScrollBody>
       ) : null}
       <CategoryPicker
         variant="service"
         openModalState={pickerOpen}
-        callback={(catid) => setStore(new ServiceListStore(catid, ''))}
+        callback={(catid) => setStore(listStore('services', { catid: catid, key: '' }))}
         onClose={() => setPickerOpen(false)}
       />
     </View>

@@ -6,11 +6,12 @@ import { RequestUse } from '../software/RequestUse';
 import { ServiceDetail } from './ServiceDetail';
 import { readCatalogueDetail } from '../../net/recordKinds';
 import { readItem } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const DETAIL = { itemid: 12, title: '设备检测', price: 100, histroy: 3, company: '恒泰', content: b64('<p>检测</p>') };
+const DETAIL = fixture.catalogueDetail({ itemid: 12, title: '设备检测', price: 100, histroy: 3, company: '恒泰', content: b64('<p>检测</p>') });
 
-async function openDetail(serviceItem: Record<string, unknown>, reply: unknown = { result: 1, message: '', data: DETAIL }) {
+async function openDetail(serviceItem: Record<string, unknown>, reply: unknown = fixture.ok('', { data: DETAIL })) {
   const navigator = fakeNavigator();
   const view = renderScreen(<ServiceDetail navigator={navigator} serviceItem={readItem(serviceItem)} />, { server: { service: reply as never } });
   await settle();
@@ -46,7 +47,7 @@ describe('ServiceDetail', () => {
     ['with quantity 0 and no detail', 0, '请添加要购买的数量'],
     ['with a quantity and no detail', 1, '无法取得你购买的服务'],
   ])('buying %s is refused', async (_case, plus, text) => {
-    await openDetail({ itemid: '12' }, { result: 0, message: '服务不存在' });
+    await openDetail({ itemid: '12' }, fixture.refused('服务不存在'));
     await expectAlert('失败', '服务不存在');
     dismissAlert();
     for (let i = 0; i < plus; i += 1) tap('+');
@@ -60,7 +61,7 @@ describe('ServiceDetail', () => {
     ['no content', { ...DETAIL, content: undefined }, true],
     ['content ""', { ...DETAIL, content: '' }, false],
   ])('a detail with %s shows the placeholder: %s', async (_case, data, placeholder) => {
-    await openDetail({ itemid: '12' }, { result: 1, message: '', data });
+    await openDetail({ itemid: '12' }, fixture.ok('', { data }));
     expect(screen.queryByText('暂无服务内容介绍') !== null).toBe(placeholder);
   });
 

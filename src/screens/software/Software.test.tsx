@@ -4,13 +4,14 @@ import { homePictures } from '../../resource/home';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { scrollToEnd, settle } from '../../test/userActions';
 import { Software } from './Software';
+import { fixture } from '../../test/fixture';
 
-const card = (n: number) => ({ itemid: n, title: `软件${n}`, company: '恒泰', price: '10.00', histroy: n, thumb: '' });
+const card = (n: number) => fixture.item({ itemid: n, title: `软件${n}`, company: '恒泰', price: '10.00', histroy: n, thumb: '' });
 let answers = 0;
 /** Each answer names its recommended software after its number, so a replaced list shows. */
 const index = (ad: { image_src: string }[]) => () => {
   answers += 1;
-  return { result: 1, ad, category: [{ catid: 9, catname: '工业软件' }], service: [card(answers)] };
+  return fixture.ok('', { ad, category: [{ catid: 9, catname: '工业软件' }], service: [card(answers)] });
 };
 
 async function open(ad: { image_src: string }[] = []) {

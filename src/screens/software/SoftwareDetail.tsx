@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { softpool } from '../../net/requests/softpool';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { CatalogueDetailBody, DETAIL_END_PICTURE } from '../../widgets/CatalogueDetailBody';
 import { useCatalogueDetail } from '../../widgets/useCatalogueDetail';
 import { productItemId } from '../../net/productItemId';
 import { useOnePushPerVisit } from '../../widgets/useOnePushPerVisit';
+import { request } from '../../net/protocol';
 
 const CONTACTS = [
   ['联系人：', 'truename'],
@@ -21,7 +21,7 @@ const CONTACTS = [
 export function SoftwareDetail(props: ScreenProps<'SoftwareDetail'>) {
   const { navigator, softwareItem } = props;
   const [itemid] = useState(() => productItemId(softwareItem));
-  const { detail, pictures } = useCatalogueDetail(softpool.detail(itemid));
+  const { detail, pictures } = useCatalogueDetail(request('softpool.detail', { itemid }));
   const [quantity, setQuantity] = useState(0);
   const mayPush = useOnePushPerVisit();
 

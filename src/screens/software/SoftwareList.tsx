@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { SoftwareListStore } from '../../stores/SoftwareListStore';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
+import { goBack } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
-import { GoodsListCard } from '../../widgets/GoodsListCard';
-import { ResponsiveGrid } from '../../widgets/ResponsiveGrid';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { rowKey } from '../../widgets/PagedRows';
 import type { ItemRef } from '../../net/productItemId';
+import { listStore } from '../../stores/lists';
 
 export const softwareDetailRoute = (softwareItem: ItemRef): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
 
@@ -21,7 +18,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
   const { navigator } = props;
   const [category] = useState(() => props.cateid);
   const [title] = useState(() => props.catename);
-  const [store, setStore] = useState(() => new SoftwareListStore(category, ''));
+  const [store, setStore] = useState(() => listStore('software', { catid: category, key: '' }));
   const isLoaded = useAfterTransition();
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -39,22 +36,16 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
         showGoBack
         onBack={() => goBack(props)}
         onShowCategory={() => setPickerOpen(true)}
-        onSearch={(text) => setStore(new SoftwareListStore(category, text))}
-        onPressClear={() => setStore(new SoftwareListStore(category, ''))}
+        onSearch={(text) => setStore(listStore('software', { catid: category, key: text }))}
+        onPressClear={() => setStore(listStore('software', { catid: category, key: '' }))}
       />
       {isLoaded ? (
-        <PagedScrollBody store={store}>
-          <ResponsiveGrid itemMargin={10} style={styles.grid}>
-            {store.softwareList.map((item, index) => (
-              <GoodsListCard key={rowKey(item, index)} item={item} onPress={open} />
-            ))}
-          </ResponsiveGrid>
-        </PagedScrollBody>
+        <GoodsGrid store={store} onOpen={open} />
       ) : null}
       <CategoryPicker
         variant="software"
         openModalState={pickerOpen}
-        callback={(catid) => setStore(new SoftwareListStore(catid, ''))}
+        callback={(catid) => setStore(listStore('software', { catid: catid, key: '' }))}
         onClose={() => setPickerOpen(false)}
       />
     </View>
@@ -63,5 +54,4 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  grid: { paddingTop: 10 },
 });

@@ -4,14 +4,10 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { pullDown, settle, tap, type } from '../../test/userActions';
 import { ServiceList } from '../service/ServiceList';
 import { SoftwareList } from './SoftwareList';
+import { fixture } from '../../test/fixture';
 
 const TREE = [{ catid: 1, catname: '顶级', _child: [{ catid: 55, catname: '二级甲', _child: [] }] }];
-const page = (fields: Record<string, string>) => ({
-  result: 1,
-  message: '',
-  total: 3,
-  data: [{ itemid: Number(fields.page) * 10, title: `第${fields.page}页${fields.key}`, introduce: '', address: '重庆市', thumb: '', company: '恒泰', price: '1.00', histroy: 3 }],
-});
+const page = (fields: Record<string, string>) => fixture.page([fixture.item({ itemid: Number(fields.page) * 10, title: `第${fields.page}页${fields.key}`, introduce: '', address: '重庆市', thumb: '', company: '恒泰', price: '1.00', histroy: 3 })], 3);
 
 const SCREENS = [
   ['ServiceList', (p: { cateid?: string; catename?: string }) => <ServiceList navigator={fakeNavigator()} {...p} />, '搜索服务'],
@@ -19,7 +15,7 @@ const SCREENS = [
 ] as const;
 
 async function open(which: (typeof SCREENS)[number][1], params: { cateid?: string; catename?: string }) {
-  const view = renderScreen(which(params), { server: { list: page, category: { result: 1, message: '', data: TREE } } });
+  const view = renderScreen(which(params), { server: { list: page, category: fixture.ok('', { data: TREE }) } });
   await settle();
   await settle();
   const lists = () => view.server.gets.filter((g) => g.job === 'list').map((g) => `${g.page}:${g.catid}:${g.key}`);
@@ -42,11 +38,11 @@ describe.each(SCREENS)('%s', (_name, which, placeholder) => {
     expect(screen.getByText('第1页泵')).toBeTruthy();
   });
 
-  it('a pull while only page 1 is loaded asks nothing', async () => {
+  it('a pull while only page 1 is loaded asks for page 1 again', async () => {
     const { lists } = await open(which, { cateid: '7', catename: '检测' });
     pullDown(screen.getByText('第1页'));
     await settle();
-    expect(lists()).toEqual(['1:7:']);
+    expect(lists()).toEqual(['1:7:', '1:7:']);
   });
 
   it('keeps the title it was given', async () => {

@@ -5,6 +5,7 @@ import type { Replies } from '../../test/fakeServer';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap, type } from '../../test/userActions';
 import { AskingPrice } from './AskingPrice';
+import { fixture } from '../../test/fixture';
 
 function renderForm(type: 0 | 1 | 2, replies: Replies = {}) {
   const navigator = fakeNavigator();
@@ -37,7 +38,7 @@ describe('AskingPrice checks', () => {
     [2, '我要询价', '立即询价'],
   ] as const)('type %s: a title of 4 and a content of 6 send the inquiry in the protocol order', async (kind, title, button) => {
     storeAccount();
-    const { server, navigator } = renderForm(kind, { inquiry: { result: 1, message: '报价已发送' } });
+    const { server, navigator } = renderForm(kind, { inquiry: fixture.ok('报价已发送') });
     expect(screen.getByText(title)).toBeTruthy();
     fill('水泵报价', '含税含运费价');
     tap(button);
@@ -58,7 +59,7 @@ describe('AskingPrice checks', () => {
 
   it('a refusal keeps the screen and its text', async () => {
     storeAccount();
-    const { navigator } = renderForm(1, { inquiry: { result: 0, message: '不能对自己发布的能力询价' } });
+    const { navigator } = renderForm(1, { inquiry: fixture.refused('不能对自己发布的能力询价') });
     fill('水泵询价', '请报最低价格');
     tap('立即询价');
     await expectAlert('失败', '不能对自己发布的能力询价');
@@ -74,7 +75,7 @@ describe('AskingPrice faults', () => {
     fill('水泵报价', '含税含运费价');
     tap('立即报价');
     tap('立即报价');
-    await server.release({ result: 1, message: '报价已发送' });
+    await server.release(fixture.ok('报价已发送'));
     expect(server.keysOf('inquiry')).toHaveLength(1);
   });
 

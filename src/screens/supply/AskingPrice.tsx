@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { sell } from '../../net/requests/sell';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import type { Check } from '../../widgets/formChecks';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -11,6 +10,7 @@ import { useForm } from '../../widgets/useForm';
 import { useMemberGate } from '../../widgets/useMemberGate';
 import { WideButton } from '../../widgets/WideButton';
 import { FormArea, FormCard, FormInput, FormLine } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface AskingForm {
   title: string;
@@ -36,7 +36,7 @@ export const AskingPrice = observer(function AskingPrice(props: ScreenProps<'Ask
     checks: ASKING_CHECKS,
     checkTitle: '警告',
     loading: '提交中...',
-    send: (f) => sell.inquiry({ title: f.title, itemid, username: gate.member()?.username ?? '', content: f.content }),
+    send: (f) => request('sell.inquiry', { title: f.title, itemid, username: gate.member()?.username ?? '', content: f.content }),
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
         form.update(EMPTY);

@@ -5,10 +5,11 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { settle, tap, type } from '../../test/userActions';
 import { Buying } from './Buying';
 import { readTrade } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
-const buying = (key: string, page: number) => ({ itemid: page * 100 + 1, title: `求购${key || '水泵'}第${page}页`, company: '恒泰机械', addtime: '2026-03-02 09:15', thumb: '' });
-const ability = (key: string, page: number) => ({ itemid: page * 100 + 2, title: `能力${key || '加工'}第${page}页`, company: '华信', catname: '环保', address: '重庆', addtime: '2026-03-01' });
-const answer = (make: (key: string, page: number) => object) => (f: Record<string, string>) => ({ result: 1, message: '', total: 3, data: [make(f.key ?? '', Number(f.page))] });
+const buying = (key: string, page: number) => fixture.trade({ itemid: page * 100 + 1, title: `求购${key || '水泵'}第${page}页`, company: '恒泰机械', addtime: '2026-03-02 09:15', thumb: '' });
+const ability = (key: string, page: number) => fixture.trade({ itemid: page * 100 + 2, title: `能力${key || '加工'}第${page}页`, company: '华信', catname: '环保', address: '重庆', addtime: '2026-03-01' });
+const answer = (make: (key: string, page: number) => object) => (f: Record<string, string>) => fixture.page([make(f.key ?? '', Number(f.page))], 3);
 
 async function renderHall() {
   const navigator = fakeNavigator();

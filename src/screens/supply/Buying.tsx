@@ -1,14 +1,11 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { gScreen } from '../../app/globals';
-import { goBack } from '../../app/navigation';
-import type { Navigator, ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { AbilityListStore } from '../../stores/AbilityListStore';
-import { BuyListStore } from '../../stores/BuyListStore';
+import { gScreen } from '../../navigation/globals';
+import { goBack } from '../../navigation/navigation';
+import type { Navigator, ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PagedRows, rowKey } from '../../widgets/PagedRows';
@@ -18,6 +15,8 @@ import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import type { TradeItem } from '../../net/recordKinds';
+import { listStore } from '../../stores/lists';
+import type { ListStore } from '../../stores/lists';
 
 const TABS = [
   { segment: '求购信息', placeholder: '搜索求购', publish: '发布求购', form: 'BuyingPublic' },
@@ -35,13 +34,13 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
   const { navigator } = props;
   const isLoaded = useAfterTransition();
   const [selectedIndex, setSelectedIndex] = useState<Tab>(0);
-  const [buyListStore, setBuyListStore] = useState(() => new BuyListStore(0, ''));
-  const [abilityListStore, setAbilityListStore] = useState(() => new AbilityListStore(0, ''));
+  const [buyListStore, setBuyListStore] = useState(() => listStore('buyingRequests', { catid: 0, key: '' }));
+  const [abilityListStore, setAbilityListStore] = useState(() => listStore('abilities', { catid: 0, key: '' }));
 
 
   const search = (keyword: string) => {
-    if (selectedIndex === 0) setBuyListStore(new BuyListStore(0, keyword));
-    else setAbilityListStore(new AbilityListStore(0, keyword));
+    if (selectedIndex === 0) setBuyListStore(listStore('buyingRequests', { catid: 0, key: keyword }));
+    else setAbilityListStore(listStore('abilities', { catid: 0, key: keyword }));
   };
   const tab = TABS[selectedIndex];
   const buyingRow = useCallback((item: TradeItem, index: number) => <BuyingRow key={rowKey(item, index)} item={item} navigator={navigator} />, [navigator]);
@@ -74,17 +73,15 @@ export const Buying = observer(function Buying(props: ScreenProps<'Buying'>) {
 });
 
 interface TabListProps {
-  store: BuyListStore | AbilityListStore;
+  store: ListStore<'buyingRequests'> | ListStore<'abilities'>;
   shown: boolean;
   renderItem: (item: TradeItem, index: number) => ReactNode;
 }
 
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
 const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
-  // A pull on page 1 reloads it: otherwise a record published since would never appear.
-  const onRefresh = () => (store.page === 1 ? store.fetch() : runInAction(() => (store.page = 1)));
   return (
-    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} onRefresh={onRefresh} showsMore endText="无更多数据">
+    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} showsMore endText="无更多数据">
       <PagedRows items={store.list} renderItem={renderItem} />
     </PagedScrollBody>
   );

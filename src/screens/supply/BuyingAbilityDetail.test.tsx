@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { SelectIndex } from '../../app/RouteParams';
+import type { SelectIndex } from '../../navigation/routes';
 import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
 import { expectAlert, settle, tap } from '../../test/userActions';
 import { readTrade } from '../../net/recordKinds';
 import { BuyingAbilityDetail, VIEWPORT } from './BuyingAbilityDetail';
+import { fixture } from '../../test/fixture';
 
 const encode = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
-const RECORD = { itemid: 41, title: '求购不锈钢离心泵', adddate: '2026-03-02', addtime: '2026-03-02 09:15' };
+const RECORD = fixture.trade({ itemid: 41, title: '求购不锈钢离心泵', adddate: '2026-03-02', addtime: '2026-03-02 09:15' });
 const DETAIL = {
   thumb: '',
   content: encode('<p>扬程30米</p>'),
@@ -35,7 +36,7 @@ describe('BuyingAbilityDetail', () => {
     [1, '5', 'sell', '能力信息', '能力详情', '我要询价'],
     [2, '5', 'sell', '能力信息', '能力详情', '我要询价'],
   ] as const)('selectIndex %s asks module %s and shows its own words', async (selectIndex, moduleid, action, section, heading, button) => {
-    const { server, navigator } = await renderDetail(selectIndex, { [action]: { result: 1, message: '', data: DETAIL } });
+    const { server, navigator } = await renderDetail(selectIndex, { [action]: fixture.ok('', { data: DETAIL }) });
     expect(server.gets).toEqual([{ moduleid, action, itemid: '41' }]);
     expect(screen.getByRole('tab', { name: section })).toBeTruthy();
     expect(screen.getByText(heading)).toBeTruthy();
@@ -44,7 +45,7 @@ describe('BuyingAbilityDetail', () => {
   });
 
   it('takes the title and date from the record passed, shows the page at a fixed scale, and switches sections without a request', async () => {
-    const { server } = await renderDetail(0, { buy: { result: 1, message: '', data: { ...DETAIL, title: '别的标题' } } });
+    const { server } = await renderDetail(0, { buy: fixture.ok('', { data: { ...DETAIL, title: '别的标题' } }) });
     expect(screen.getByText('求购不锈钢离心泵')).toBeTruthy();
     expect(screen.getByText('发布时间： 2026-03-02')).toBeTruthy();
     expect(pageOf().body.textContent).toBe('扬程30米');
@@ -64,12 +65,12 @@ describe('BuyingAbilityDetail', () => {
     ['bad Base64', '%%%不是'],
     ['no content', undefined],
   ])('%s shows an empty page', async (_case, content) => {
-    await renderDetail(1, { sell: { result: 1, message: '', data: { ...DETAIL, content } } });
+    await renderDetail(1, { sell: fixture.ok('', { data: { ...DETAIL, content } }) });
     expect(pageOf().body.textContent).toBe('');
   });
 
   it('a record without adddate shows the label with no date', async () => {
-    await renderDetail(0, { buy: { result: 1, message: '', data: DETAIL } }, { itemid: '41', title: '求购' });
+    await renderDetail(0, { buy: fixture.ok('', { data: DETAIL }) }, { itemid: '41', title: '求购' });
     expect(screen.getByText('发布时间：')).toBeTruthy();
   });
 
@@ -80,7 +81,7 @@ describe('BuyingAbilityDetail', () => {
     ['the thumb of an answer without the list', { thumb: 'http://x/pic/buy/41.svg' }, ['http://x/pic/buy/41.svg']],
     ['the thumb of an answer whose list holds no address', { thumb: 'http://x/pic/buy/41.svg', pictures: ['', 7] }, ['http://x/pic/buy/41.svg']],
   ])('the carousel shows %s, each whole, with a dot for each', async (_case, pictures, shown) => {
-    await renderDetail(0, { buy: { result: 1, message: '', data: { ...DETAIL, ...pictures } } });
+    await renderDetail(0, { buy: fixture.ok('', { data: { ...DETAIL, ...pictures } }) });
     expect(carouselPictures()).toEqual(shown);
     // Letterboxed, not cropped: a caption drawn into the picture stays whole.
     for (const img of screen.getByRole('group', { name: '轮播图' }).querySelectorAll('img')) expect(getComputedStyle(img).objectFit).toBe('contain');
@@ -88,7 +89,7 @@ describe('BuyingAbilityDetail', () => {
   });
 
   it('a refusal alerts "失败" and leaves only the back button', async () => {
-    await renderDetail(1, { sell: { result: 0, message: '能力信息不存在' } });
+    await renderDetail(1, { sell: fixture.refused('能力信息不存在') });
     await expectAlert('失败', '能力信息不存在');
     expect(screen.queryByText('我要询价')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();

@@ -2,21 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { decodeBase64Text } from '../../net/base64';
 import type { RequestParams } from '../../net/api';
 import { fieldPicture, fieldPictures, isRecord } from '../../net/records';
 import { readTradeDetail } from '../../net/recordKinds';
-import { buy } from '../../net/requests/buy';
-import { sell } from '../../net/requests/sell';
 import { Image } from '../../platform/image';
 import { WebView } from '../../platform/webView';
 import { commonPictures } from '../../resource/common';
 import { homePictures } from '../../resource/home';
 import { PictureCarousel } from '../../widgets/PictureCarousel';
 import { useDetail } from '../../widgets/useDetail';
+import { request } from '../../net/protocol';
 
 const CAROUSEL_HEIGHT = 240;
 
@@ -25,7 +24,7 @@ export const VIEWPORT = '<meta name="viewport" content="width=device-width, init
 
 /** The detail request of a buying request (`selectIndex` 0) or an ability (1 and 2). */
 export function detailRequest(selectIndex: number, itemid: string): RequestParams {
-  return selectIndex === 0 ? buy.detail(itemid) : sell.detail(itemid);
+  return selectIndex === 0 ? request('buy.detail', { itemid }) : request('sell.detail', { itemid });
 }
 
 /** One buying request or ability: picture, title, the description as a page, the company; the way on to quote or inquire. */
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 20, left: 12, width: 36, height: 36 },
   backIcon: { width: 36, height: 36 },
   sections: { flexDirection: 'row', backgroundColor: colors.white, marginBottom: 8 },
-  section: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  section: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.transparent },
   sectionOn: { borderBottomColor: colors.accent },
   sectionText: { fontSize: 15, color: colors.text },
   sectionTextOn: { color: colors.accent },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { InFront } from '../../app/ScreenInFront';
+import { InFront } from '../../navigation/ScreenInFront';
 import { describe, expect, it } from 'vitest';
 import type { Replies } from '../../test/fakeServer';
 import { fakeNavigator, renderScreen } from '../../test/render';
@@ -9,25 +9,15 @@ import { storeAccount } from '../../test/sampleAccount';
 import { settle } from '../../test/userActions';
 import { MyInquiry, MyOffer, MyPublicBuy, PubllishAbility, QuotationReceived, ReceivedInquiry } from './OwnLists';
 import { readTrade } from '../../net/recordKinds';
+import { fixture } from '../../test/fixture';
 
 const SCREENS = { PubllishAbility, MyOffer, ReceivedInquiry, MyPublicBuy, MyInquiry, QuotationReceived };
 type Route = keyof typeof SCREENS;
 
+// One record read by every list here: its trade fields and a letter's.
 const RECORD = {
-  itemid: 41,
-  title: '求购不锈钢离心泵',
-  company: '恒泰机械制造有限公司',
-  amount: '500',
-  catname: '环保',
-  areaname: '重庆市渝北区',
-  addtime: '2026-03-02 09:15',
-  price: '',
-  sum: 3,
-  fromuser: '张伟',
-  content: '请报最低价格',
-  desc: '扬程30米',
-  typename: '招标',
-  thumb: '',
+  ...fixture.trade({ itemid: 41, title: '求购不锈钢离心泵', company: '恒泰机械制造有限公司', amount: '500', catname: '环保', areaname: '重庆市渝北区', addtime: '2026-03-02 09:15', desc: '扬程30米', typename: '招标', thumb: '' }),
+  ...fixture.letter({ price: '', sum: 3, fromuser: '张伟', content: '请报最低价格' }),
 };
 
 async function renderList(route: Route, replies: Replies) {
@@ -38,7 +28,7 @@ async function renderList(route: Route, replies: Replies) {
   return { ...rendered, navigator };
 }
 
-const page = (data: unknown, total = 1) => ({ result: 1, message: '', data, total });
+const page = (data: readonly object[] | '', total = 1) => fixture.page(data, total);
 
 describe('own lists', () => {
   it.each<[Route, string, string, string[]]>([

@@ -2,29 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { goBack, openLogin } from '../../app/navigation';
-import type { Route, ScreenProps } from '../../app/navigation';
-import type { SelectIndex } from '../../app/RouteParams';
-import { useScreenInFront } from '../../app/ScreenInFront';
-import { useAppStore } from '../../app/stores';
-import { colors } from '../../app/theme';
+import { goBack, openLogin } from '../../navigation/navigation';
+import type { Route, ScreenProps } from '../../navigation/navigation';
+import type { SelectIndex } from '../../navigation/routes';
+import { useScreenInFront } from '../../navigation/ScreenInFront';
+import { useAppStore } from '../../navigation/stores';
+import { colors } from '../../platform/theme';
 import type { LetterItem, TradeItem } from '../../net/recordKinds';
 import type { ServerRecord } from '../../net/records';
 import { Image } from '../../platform/image';
 import { homePictures } from '../../resource/home';
 import { Session } from '../../storage/Session';
-import { MyAbilityListStore } from '../../stores/MyAbilityListStore';
-import { MyBuyListStore } from '../../stores/MyBuyListStore';
-import { MyInquiryListStore } from '../../stores/MyInquiryListStore';
-import { MyOfferListStore } from '../../stores/MyOfferListStore';
 import type { PagedListStore } from '../../stores/PagedListStore';
-import { QuotationListStore } from '../../stores/QuotationListStore';
-import { ReceivedInquiryListStore } from '../../stores/ReceivedInquiryListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { agreedOr } from './priceText';
 import { rowKey } from '../../widgets/PagedRows';
+import { listStore } from '../../stores/lists';
 
 type OwnRouteId = 'PubllishAbility' | 'MyOffer' | 'ReceivedInquiry' | 'MyPublicBuy' | 'MyInquiry' | 'QuotationReceived';
 
@@ -118,12 +113,12 @@ function BuyRow({ item }: { item: TradeItem }) {
 const ownList = <Item extends ServerRecord>(list: OwnList<Item>) => list;
 
 export const OWN_LISTS = {
-  PubllishAbility: ownList({ title: '发布的能力', createStore: () => new MyAbilityListStore(), Row: AbilityRow, open: detailAs(2) }),
-  MyOffer: ownList({ title: '我的报价', createStore: () => new MyOfferListStore(), Row: OfferRow }),
-  ReceivedInquiry: ownList({ title: '收到的询价', createStore: () => new ReceivedInquiryListStore(), Row: LetterRow }),
-  MyPublicBuy: ownList({ title: '发布的求购', createStore: () => new MyBuyListStore(), Row: BuyRow, open: detailAs(0) }),
-  MyInquiry: ownList({ title: '我的询价', createStore: () => new MyInquiryListStore(), Row: LetterRow }),
-  QuotationReceived: ownList({ title: '收到的报价', createStore: () => new QuotationListStore(), Row: QuotationRow }),
+  PubllishAbility: ownList({ title: '发布的能力', createStore: () => listStore('myAbilities', {}), Row: AbilityRow, open: detailAs(2) }),
+  MyOffer: ownList({ title: '我的报价', createStore: () => listStore('myOffers', {}), Row: OfferRow }),
+  ReceivedInquiry: ownList({ title: '收到的询价', createStore: () => listStore('receivedInquiries', {}), Row: LetterRow }),
+  MyPublicBuy: ownList({ title: '发布的求购', createStore: () => listStore('myBuyingRequests', {}), Row: BuyRow, open: detailAs(0) }),
+  MyInquiry: ownList({ title: '我的询价', createStore: () => listStore('myInquiries', {}), Row: LetterRow }),
+  QuotationReceived: ownList({ title: '收到的报价', createStore: () => listStore('quotations', {}), Row: QuotationRow }),
 } satisfies Readonly<Record<OwnRouteId, unknown>>;
 
 /**

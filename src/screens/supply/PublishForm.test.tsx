@@ -6,6 +6,7 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { dismissAlert, expectAlert, settle, tap, type } from '../../test/userActions';
 import { AbilityPublic, BuyingPublic } from './PublishForm';
+import { fixture } from '../../test/fixture';
 
 const picks: PickImageResult[] = [];
 vi.mock('../../platform/imagePicker', () => ({ pickImage: () => Promise.resolve(picks.shift() ?? { cancelled: true }) }));
@@ -76,7 +77,7 @@ describe('publishing checks', () => {
     ['sell', '能力', '教学设备', '0', '39408'],
   ])('%s form: %s and %s send typeid %s and catid %s, in the protocol order', async (kind, typeName, category, typeid, catid) => {
     storeAccount();
-    const { server, navigator } = renderForm(kind, { add: { result: 1, message: '发布成功' } });
+    const { server, navigator } = renderForm(kind, { add: fixture.ok('发布成功') });
     await fill(kind, { title: '水泵五个字', type: typeName, category });
     tap('发 布');
     await expectAlert('恭喜您', '发布成功');
@@ -111,7 +112,7 @@ describe('publishing checks', () => {
 
   it('a refusal keeps the fields', async () => {
     storeAccount();
-    const { navigator } = renderForm('sell', { add: { result: 0, message: '能力分类不存在' } });
+    const { navigator } = renderForm('sell', { add: fixture.refused('能力分类不存在') });
     await fill('sell');
     tap('发 布');
     await expectAlert('失败', '能力分类不存在');
@@ -150,7 +151,7 @@ describe('publishing pictures', () => {
 describe('publishing faults', () => {
   it('picked pictures are sent as file parts after totime', async () => {
     storeAccount();
-    const { server } = renderForm('buy', { add: { result: 1, message: '发布成功' } });
+    const { server } = renderForm('buy', { add: fixture.ok('发布成功') });
     await addPhotos(2);
     await fill('buy');
     tap('发 布');
@@ -164,7 +165,7 @@ describe('publishing faults', () => {
     await fill('sell');
     tap('发 布');
     tap('发 布');
-    await server.release({ result: 1, message: '发布成功' });
+    await server.release(fixture.ok('发布成功'));
     expect(server.keysOf('add')).toHaveLength(1);
   });
 
@@ -197,7 +198,7 @@ describe('publishing date', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(instant));
     storeAccount();
-    const { server } = renderForm('buy', { add: { result: 1, message: '发布成功' } });
+    const { server } = renderForm('buy', { add: fixture.ok('发布成功') });
     await fill('buy');
     tap('截止日期');
     const dialog = await screen.findByRole('dialog', { name: '选择日期' });

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import type { FilePart } from '../../net/api';
 import { platformToday } from '../../net/platformDay';
-import { buy } from '../../net/requests/buy';
-import type { Publication } from '../../net/requests/buy';
-import { sell } from '../../net/requests/sell';
+import { request } from '../../net/protocol';
+import type { Request, ValuesOf } from '../../net/protocol';
 import { showActionSheet } from '../../platform/actionSheet';
 import { Alert } from '../../platform/alert';
 import { pickDate } from '../../platform/datePicker';
@@ -24,6 +23,9 @@ import { FormCard, FormInput, FormLine } from '../../widgets/FormParts';
 import { PhotoRow } from './PhotoRow';
 import { ABILITY_CATEGORIES, ABILITY_TYPES, BUY_CATEGORIES, BUY_TYPES, MAX_PHOTOS } from './publishTables';
 import type { Choice } from './publishTables';
+
+/** A published buying request or ability, as both forms send it; `totime` is "YYYY-MM-DD" or "" for none. */
+type Publication = ValuesOf<'buy.add'>;
 
 export interface PublishValues {
   infoTitle: string;
@@ -46,7 +48,7 @@ export interface PublishKind {
   categories: readonly Choice[];
   noType: string;
   noCategory: string;
-  request: (p: Publication) => Record<string, string | number>;
+  request: (p: Publication) => Request;
 }
 
 export const PUBLISH_KINDS = {
@@ -60,7 +62,7 @@ export const PUBLISH_KINDS = {
     categories: BUY_CATEGORIES,
     noType: '请选择求购类型',
     noCategory: '请选择求购分类',
-    request: buy.add,
+    request: (p: Publication) => request('buy.add', p),
   },
   sell: {
     title: '发布能力',
@@ -72,7 +74,7 @@ export const PUBLISH_KINDS = {
     categories: ABILITY_CATEGORIES,
     noType: '请选择能力类型',
     noCategory: '请选择能力分类',
-    request: sell.add,
+    request: (p: Publication) => request('sell.add', p),
   },
 } as const satisfies Record<string, PublishKind>;
 

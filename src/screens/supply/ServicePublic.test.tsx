@@ -5,12 +5,13 @@ import { fakeNavigator, renderScreen } from '../../test/render';
 import { storeAccount } from '../../test/sampleAccount';
 import { expectAlert, settle, tap, type } from '../../test/userActions';
 import { ServicePublic } from './ServicePublic';
+import { fixture } from '../../test/fixture';
 
 const TREE = [{ catid: 7, catname: '检验检测', _child: [{ catid: 71, catname: '材料检测', _child: '' }] }];
 
 async function renderForm(replies: Replies = {}) {
   const navigator = fakeNavigator();
-  const { server } = renderScreen(<ServicePublic navigator={navigator} />, { server: { category: { result: 1, message: '', data: TREE }, ...replies } });
+  const { server } = renderScreen(<ServicePublic navigator={navigator} />, { server: { category: fixture.ok('', { data: TREE }), ...replies } });
   await settle();
   return { server, navigator };
 }
@@ -57,7 +58,7 @@ describe('ServicePublic checks', () => {
 
   it('a title of 5 and a code of 4 send the requirement in the protocol order, with the category chosen', async () => {
     storeAccount();
-    const { server, navigator } = await renderForm({ add: { result: 1, message: '服务需求发布成功' } });
+    const { server, navigator } = await renderForm({ add: fixture.ok('服务需求发布成功') });
     await fill({ title: '设备检测需' });
     expect(screen.getByText('材料检测')).toBeTruthy();
     tap('发 布');
@@ -79,7 +80,7 @@ describe('ServicePublic checks', () => {
   });
 
   it('the code button asks for a "public" code and is enabled only with 11 digits', async () => {
-    const { server } = await renderForm({ getcode: { result: 1, message: '' } });
+    const { server } = await renderForm({ getcode: fixture.ok() });
     type('请输入手机号码', '1380000000');
     expect(screen.getByRole('button', { name: '获取验证码' })).toHaveProperty('disabled', true);
     type('请输入手机号码', '13800000002');
@@ -94,7 +95,7 @@ describe('ServicePublic checks', () => {
     await fill();
     tap('发 布');
     tap('发 布');
-    await server.release({ result: 1, message: '服务需求发布成功' });
+    await server.release(fixture.ok('服务需求发布成功'));
     expect(server.keysOf('add')).toHaveLength(1);
   });
 });

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { service } from '../../net/requests/service';
+import type { ScreenProps } from '../../navigation/navigation';
+import { colors } from '../../platform/theme';
 import { Session } from '../../storage/Session';
 import { alertAnswer } from '../../widgets/alertAnswer';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
@@ -14,6 +13,7 @@ import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { WideButton } from '../../widgets/WideButton';
 import { FormCard, FormInput, FormLine, MobileCodeLines } from '../../widgets/FormParts';
+import { request } from '../../net/protocol';
 
 export interface ServicePublicForm {
   infoTitle: string;
@@ -50,7 +50,7 @@ export const ServicePublic = observer(function ServicePublic(props: ScreenProps<
     checkTitle: '警告',
     loading: '提交中...',
     send: (f) =>
-      service.add({
+      request('service.add', {
         mobile: f.mobile,
         captcha: f.veriftyCode,
         title: f.infoTitle,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { viewBase } from '../viewBase';
+import { colors } from '../../theme';
 
 interface PlainButtonProps {
   onPress: () => void;
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   reset: {
     ...viewBase,
     alignItems: 'stretch',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     cursor: 'pointer',
     display: 'flex',
     flexDirection: 'column',

@@ -1,10 +1,17 @@
 import { whenIdle } from '../platform/shims/idle';
-import { preloadRoute } from './screenLoaders';
-import type { RouteId } from './RouteTable';
+import type { RouteId } from './routes';
 
 type Preload = () => Promise<unknown> | void;
 
 const parts: Preload[] = [];
+
+/** Loads a route's screen code ahead of its push: the frame's loaders, once they have registered. */
+let preloadRoute: (id: RouteId) => Promise<unknown> = () => Promise.resolve();
+
+/** Called by the frame's screen loaders as they load, so that screens can name the routes to fetch without importing the frame. */
+export function registerRoutePreload(preload: (id: RouteId) => Promise<unknown>): void {
+  preloadRoute = preload;
+}
 
 /** Code the client will likely need soon after start (transitions, overlays, tab screens). */
 export function registerPrefetch(preload: Preload): void {

@@ -1,4 +1,4 @@
-import { pageOrigin } from '../platform/page/origin';
+import { pageOrigin } from './page/origin';
 
 /**
  * Settings of the build. Each one is read from a build-time variable

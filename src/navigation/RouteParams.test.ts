@@ -1,7 +1,7 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { Navigator, Route, ScreenProps } from './navigation';
-import type { RouteParams } from './RouteParams';
-import type { RouteId } from './RouteTable';
+import type { RouteParams } from './routes';
+import type { RouteId } from './routes';
 import type { ServerRecord } from '../net/records';
 import { readTrade } from '../net/recordKinds';
 

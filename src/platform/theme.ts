@@ -27,6 +27,10 @@ export const colors = {
   /** The keyboard focus ring on light surfaces (7 : 1 on white, 6.5 : 1 on the page grey); on the red bars it is white. */
   focusRing: '#1D4FC4',
   black: '#000000',
+  /** The loading box, the footer's spinner and the search bar's default ground. */
+  gray: '#808080',
+  /** A web page's loading spinner. */
+  pageSpinner: '#999999',
   transparent: '#0000',
   /** The second action of a detail's bottom bar ("加入购物车", "立即咨询"): white text reads at 5.2 : 1. */
   secondAction: '#B35C00',
@@ -45,6 +49,16 @@ export const colors = {
   placeholderText: '#666666',
   /** The scanner's frame corners. */
   scanCorner: '#22c35e',
+  /** The action sheet's ground between its blocks. */
+  sheetGround: '#f2f2f2',
+  /** An alert's buttons, and its cancel button. */
+  alertAction: '#0B74C4',
+  alertCancel: '#666666',
+  /** The payment sheet's cancel and confirm buttons. */
+  payCancel: '#f0f0f0',
+  payConfirm: '#1D4FC4',
+  /** A day the date picker does not offer (4.5 : 1 on white). */
+  dayOff: '#767676',
   /** The area picker's chosen level and area. */
   picked: '#0B7EA1',
   /** Black and white laid over pictures and pages, by how much they cover. */
@@ -55,6 +69,9 @@ export const colors = {
   shade55: 'rgba(0, 0, 0, 0.55)',
   shade60: 'rgba(0, 0, 0, 0.6)',
   shade75: 'rgba(0, 0, 0, 0.75)',
+  shade80: 'rgba(0, 0, 0, 0.8)',
+  /** Behind the adapters' sheets, pickers and alerts. */
+  shade40: 'rgba(0, 0, 0, 0.4)',
   light50: 'rgba(255, 255, 255, 0.5)',
   light70: 'rgba(255, 255, 255, 0.7)',
 } as const;

@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import type { AppStore } from './AppStore';
-import type { RouteParams } from './RouteParams';
-import type { RouteId } from './RouteTable';
+import type { RouteParams } from './routes';
+import type { RouteId } from './routes';
 
 export type SceneConfig = 'PushFromRight' | 'FloatFromBottom';
 
@@ -48,6 +49,9 @@ export interface PushedScreenProps extends CommonParams {
 
 /** The props of a route's screen: the navigator and each `passProps` entry by name. */
 export type ScreenProps<Id extends RouteId> = PushedScreenProps & RouteParams[Id];
+
+/** The screen of a route id: it takes the navigator and that route's parameters. */
+export type ScreenComponent<Id extends RouteId = RouteId> = ComponentType<ScreenProps<Id>>;
 
 /** What the tab frame gives each tab screen. */
 export interface TabScreenProps {
