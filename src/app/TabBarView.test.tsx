@@ -35,13 +35,18 @@ describe('TabBarView', () => {
 
   it('pauses the home carousel while another tab is in front, and resumes it on return', async () => {
     const paused = vi.spyOn(BannerCarouselModel.prototype, 'setPaused');
+    // Other tabs draw carousels of their own: follow the home tab's, the first one made.
+    const homePaused = () => {
+      const models = paused.mock.contexts;
+      return paused.mock.calls[models.lastIndexOf(models[0])]?.[0];
+    };
     renderScreen(<TabBarView navigator={fakeNavigator()} />);
     await screen.findByRole('group', { name: '轮播图' });
-    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(false));
+    await waitFor(() => expect(homePaused()).toBe(false));
     fireEvent.click(tab('商城'));
-    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(true));
+    await waitFor(() => expect(homePaused()).toBe(true));
     fireEvent.click(tab('首页'));
-    await waitFor(() => expect(paused).toHaveBeenLastCalledWith(false));
+    await waitFor(() => expect(homePaused()).toBe(false));
     paused.mockRestore();
   });
 
