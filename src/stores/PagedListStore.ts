@@ -101,7 +101,7 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
   resultCode = 0;
   /** The last page asked for; the screen raises it to ask for the next. */
   page = 1;
-  /** Set by the screen to reload from page 1; cleared by the answer or the failure of that page. */
+  /** Set by `reload` (or for a store made by a pull); cleared by the answer or the failure of page 1. */
   isRefreshing = false;
   isNoMore = true;
   isEmptyData = false;
@@ -134,6 +134,7 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
       failed: observable,
       needsMember: observable,
       isFetching: computed,
+      reload: action,
       begin: action,
       settle: action,
       fail: action,
@@ -171,6 +172,13 @@ export class PagedListStore<Item extends ServerRecord = ServerRecord> {
     while (inFlight.has(page) || waiting.has(page)) page += 1;
     return page;
   }
+
+  /** The pull: page 1 again, in place of every page shown; `isRefreshing` until it has come or failed. */
+  reload = (): void => {
+    this.isRefreshing = true;
+    // The fetch puts `page` back to 1, which a screen's watch sees; the store sends page 1 once.
+    this.fetch();
+  };
 
   /** Requests the current `page` (page 1 while refreshing) and applies the answer when it comes. */
   fetch = (): void => {

@@ -67,15 +67,16 @@ export function pullDown(target: HTMLElement): void {
 
 /**
  * Scrolls the view with this label so that the end of its content is in view
- * (400 + 600 of 1000) and waits until the scroll has come to rest:
+ * (the last 600 points of `contentLength`, 1000 by default: a list grown by a
+ * page is longer) and waits until the scroll has come to rest:
  * react-native-web reports a scroll once more when it ends, and the rest
  * comes only after that report.
  */
-export async function scrollToEnd(scrollerOrLabel: string | HTMLElement): Promise<void> {
+export async function scrollToEnd(scrollerOrLabel: string | HTMLElement, contentLength = 1000): Promise<void> {
   const scroller = typeof scrollerOrLabel === 'string' ? screen.getByLabelText(scrollerOrLabel) : scrollerOrLabel;
   Object.defineProperties(scroller, {
-    scrollTop: { configurable: true, value: 400 },
-    scrollHeight: { configurable: true, value: 1000 },
+    scrollTop: { configurable: true, value: contentLength - 600 },
+    scrollHeight: { configurable: true, value: contentLength },
     offsetHeight: { configurable: true, value: 600 },
   });
   fireEvent.scroll(scroller);

@@ -3,36 +3,31 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { InteractionManager } from '../platform/shims/interactions';
 import { fakeServer } from '../test/fakeServer';
 import { usePagedList } from './usePagedList';
-import type { ListStyle, PagedListControls } from './usePagedList';
+import type { PagedListControls } from './usePagedList';
 import { fixture } from '../test/fixture';
 import { listStore } from '../stores/lists';
 import type { ListStore } from '../stores/lists';
 
 let controls: PagedListControls;
-const List = observer(function List({ store, listStyle }: { store: ListStore<'goods'>; listStyle: ListStyle }) {
-  controls = usePagedList(store, listStyle);
+const List = observer(function List({ store }: { store: ListStore<'goods'> }) {
+  controls = usePagedList(store);
   return <Text>{store.list.length} 条</Text>;
 });
 
 const page = (n: number, total = 9) => fixture.page([{ itemid: `${n}-a` }, { itemid: `${n}-b` }], total);
-/** Lets the opening-transition queue run (the scroll-view watch starts there). */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function mount(listStyle: ListStyle) {
+function mount() {
   const server = fakeServer({ list: 'hold' });
   const store = listStore('goods', {});
-  const view = render(<List store={store} listStyle={listStyle} />);
+  const view = render(<List store={store} />);
   const pages = () => server.gets.map((g) => Number(g.page));
   return { server, store, view, pages };
 }
 
 describe('usePagedList', () => {
-  it.each<ListStyle>(['list', 'scroll'])('an end gesture on a %s view asks for the next page once', async (listStyle) => {
-    const { server, store, pages } = mount(listStyle);
-    await settled();
+  it('an end gesture asks for the next page once', async () => {
+    const { server, store, pages } = mount();
     await server.release(page(1));
     act(() => controls.onEndReached());
     await server.release(page(2));
@@ -40,13 +35,12 @@ describe('usePagedList', () => {
     expect(store.list.map((r) => r.itemid)).toEqual(['1-a', '1-b', '2-a', '2-b']);
   });
 
-  it.each<ListStyle>(['list', 'scroll'])('a pull on a %s view asks for page 1 once although the fetch puts page back to 1', async (listStyle) => {
-    const { server, store, pages } = mount(listStyle);
-    await settled();
+  it('a pull asks for page 1 once although the fetch puts page back to 1', async () => {
+    const { server, store, pages } = mount();
     await server.release(page(1));
     act(() => controls.onEndReached());
     await server.release(page(2));
-    act(() => controls.onRefresh());
+    act(() => store.reload());
     expect(controls.refreshing).toBe(true);
     await server.release(fixture.page([{ itemid: 'new' }], 1));
     expect(pages()).toEqual([1, 2, 1]);
@@ -54,11 +48,10 @@ describe('usePagedList', () => {
     expect(controls.refreshing).toBe(false);
   });
 
-  it.each<ListStyle>(['list', 'scroll'])('a pull on page 1 of a %s view reloads it, so a record added since appears', async (listStyle) => {
-    const { server, store, pages } = mount(listStyle);
-    await settled();
+  it('a pull on page 1 reloads it, so a record added since appears', async () => {
+    const { server, store, pages } = mount();
     await server.release(page(1));
-    act(() => controls.onRefresh());
+    act(() => store.reload());
     expect(controls.refreshing).toBe(true);
     await server.release(fixture.page([{ itemid: 'new' }, { itemid: '1-a' }, { itemid: '1-b' }], 1));
     expect(pages()).toEqual([1, 1]);
@@ -73,38 +66,24 @@ describe('usePagedList', () => {
     expect(store.isRefreshing).toBe(false);
   });
 
-  it('the scroll-view watch starts after the opening transition', async () => {
-    const transition = InteractionManager.createInteractionHandle();
-    const { server, store, pages } = mount('scroll');
-    await server.release(page(1));
-    runInAction(() => (store.page = 2));
-    await settled();
-    expect(pages()).toEqual([1]);
-    InteractionManager.clearInteractionHandle(transition);
-    await settled();
-    runInAction(() => (store.page = 3));
-    expect(pages()).toEqual([1, 3]);
-  });
-
-  it('a scroll-view pull after a failed first page asks for page 1 again', async () => {
-    const { server, store, pages } = mount('scroll');
-    await settled();
+  it('a pull after a failed first page asks for page 1 again', async () => {
+    const { server, store, pages } = mount();
     await server.release('transport');
-    act(() => controls.onRefresh());
+    act(() => store.reload());
     await server.release(page(1));
     expect(pages()).toEqual([1, 1]);
     expect(store.list).toHaveLength(2);
   });
 
   it('an end gesture after a failed first page asks for page 1 again', async () => {
-    const { server, pages } = mount('list');
+    const { server, pages } = mount();
     await server.release('transport');
     act(() => controls.onEndReached());
     expect(pages()).toEqual([1, 1]);
   });
 
   it('the watch ends when the screen closes', async () => {
-    const { server, store, view, pages } = mount('list');
+    const { server, store, view, pages } = mount();
     await server.release(page(1));
     view.unmount();
     runInAction(() => (store.page = 2));
@@ -112,10 +91,10 @@ describe('usePagedList', () => {
   });
 
   it('the watch moves to the store that replaces the one shown', async () => {
-    const { server, store, view, pages } = mount('list');
+    const { server, store, view, pages } = mount();
     await server.release(page(1));
     const next = listStore('goods', { catid: '7', key: '泵' });
-    view.rerender(<List store={next} listStyle="list" />);
+    view.rerender(<List store={next} />);
     await server.release(page(1));
     runInAction(() => (store.page = 2));
     expect(pages()).toEqual([1, 1]);

@@ -5,8 +5,7 @@ import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { RefreshableList } from '../../widgets/RefreshableList';
-import { useRefreshableList } from '../../widgets/useRefreshableList';
+import { PagedList } from '../../widgets/PagedList';
 import { rowKey } from '../../widgets/PagedRows';
 import type { MessageItem } from '../../net/recordKinds';
 import { listStore } from '../../stores/lists';
@@ -30,19 +29,12 @@ function messageRow(item: MessageItem, index: number) {
  */
 export const MessageList = observer(function MessageList(props: ScreenProps<'MessageList'>) {
   const [store] = useState(() => listStore('messages', {}));
-  const list = useRefreshableList(store, props.navigator);
 
   return (
     <View style={styles.root}>
       <HeaderBar title="我的消息" onBack={() => goBack(props)} />
       {!store.isFetching && (
-        <RefreshableList
-          label="消息列表"
-          items={store.list}
-          renderItem={messageRow}
-          {...list}
-          isFetching={false}
-        />
+        <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" navigator={props.navigator} label="消息列表" renderItem={messageRow} />
       )}
     </View>
   );

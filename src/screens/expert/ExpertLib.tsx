@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { RefreshableList } from '../../widgets/RefreshableList';
+import { PagedList } from '../../widgets/PagedList';
 import { ScreenBody } from '../../widgets/ScreenBody';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { ExpertRow } from './ExpertRow';
 import { rowKey } from '../../widgets/PagedRows';
 import type { ExpertItem } from '../../net/recordKinds';
@@ -23,7 +22,6 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
   // Without a category the library asks for category 0, every category.
   const [category] = useState(() => props.cateid ?? 0);
   const [store, setStore] = useState(() => listStore('experts', { catid: category, key: '' }));
-  const list = useRefreshableList(store);
 
   const renderItem = useCallback(
     (item: ExpertItem, index: number) => (
@@ -42,7 +40,7 @@ export const ExpertLib = observer(function ExpertLib(props: ScreenProps<'ExpertL
         onPressClear={() => setStore(listStore('experts', { catid: category, key: '' }))}
       />
       <ScreenBody>
-        <RefreshableList label="专家列表" items={store.list} renderItem={renderItem} {...list} />
+        <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" label="专家列表" renderItem={renderItem} />
       </ScreenBody>
     </View>
   );

@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import type { CompanyItem } from '../../net/recordKinds';
 import { BusinessRow } from '../../widgets/BusinessRow';
-import { RefreshableList } from '../../widgets/RefreshableList';
+import { PagedList } from '../../widgets/PagedList';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { isWebAddress } from '../../net/productItemId';
 import { rowKey } from '../../widgets/PagedRows';
 import { listStore } from '../../stores/lists';
-import type { ListStore } from '../../stores/lists';
 
 /**
  * The company directory, always of category 0: the keyword passed in (the
@@ -51,20 +48,9 @@ export const BusinessHall = observer(function BusinessHall(props: ScreenProps<'B
         onSearch={(text) => setStore(listStore('companies', { catid: 0, key: text }))}
         onPressClear={() => setStore(listStore('companies', { catid: 0, key: '' }))}
       />
-      <CompanyList store={store} renderItem={renderItem} />
+      <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" label="企业列表" renderItem={renderItem} />
     </View>
   );
-});
-
-interface CompanyListProps {
-  store: ListStore<'companies'>;
-  renderItem: (item: CompanyItem, index: number) => ReactNode;
-}
-
-/** The rows of the current store: the end asks for its next page, a pull reloads page 1. */
-const CompanyList = observer(function CompanyList({ store, renderItem }: CompanyListProps) {
-  const list = useRefreshableList(store);
-  return <RefreshableList label="企业列表" items={store.list} renderItem={renderItem} {...list} />;
 });
 
 const styles = StyleSheet.create({

@@ -62,7 +62,7 @@ describe('MallList', () => {
     expect(lists()).toEqual(['1001//1', '1001//2']);
     expect(screen.getAllByText(/^1001\/\/\d$/).map((card) => card.textContent)).toEqual(['1001//1', '1001//2']);
     expect(screen.queryByText('加载更多...')).toBeNull();
-    await scrollToEnd('商品列表');
+    await scrollToEnd('商品列表', 2000);
     expect(lists()).toEqual(['1001//1', '1001//2', '1001//3']);
     expect(screen.getAllByText(/^1001\/\/\d$/)).toHaveLength(2);
   });

@@ -6,10 +6,13 @@ import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { FloatingCartButton } from '../../widgets/FloatingCartButton';
-import { GoodsGrid } from '../../widgets/GoodsGrid';
+import { GoodsListCard } from '../../widgets/GoodsListCard';
+import { PagedList } from '../../widgets/PagedList';
+import { rowKey } from '../../widgets/PagedRows';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import type { ItemRef } from '../../net/productItemId';
+import type { CatalogueItem } from '../../net/recordKinds';
 import { listStore } from '../../stores/lists';
 
 /** Where the goods list leads. */
@@ -37,7 +40,10 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
   const open = (route: Route) => {
     navigator.push(route);
   };
-  const openGoods = useCallback((goods: ItemRef) => navigator.push(MALL_LIST_ROUTES.goods(goods)), [navigator]);
+  const renderCard = useCallback(
+    (item: CatalogueItem, index: number) => <GoodsListCard key={rowKey(item, index)} item={item} onPress={(goods) => navigator.push(MALL_LIST_ROUTES.goods(goods))} />,
+    [navigator],
+  );
   const search = (text: string) => {
     setKeyword(text);
     setStore(listStore('goods', { catid: category, key: text }));
@@ -56,7 +62,15 @@ export const MallList = observer(function MallList(props: ScreenProps<'MallList'
         onShowCategory={() => setPickerOpen(true)}
       />
       {isLoaded && (
-        <GoodsGrid store={store} label="商品列表" showsMore onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }, { refreshing: true }))} onOpen={openGoods} />
+        <PagedList
+          store={store}
+          layout="grid"
+          firstLoad="row"
+          footer="more"
+          onRefresh={() => setStore(listStore('goods', { catid: category, key: keyword }, { refreshing: true }))}
+          label="商品列表"
+          renderItem={renderCard}
+        />
       )}
       <FloatingCartButton onPress={() => open(MALL_LIST_ROUTES.cart)} />
       <CategoryPicker

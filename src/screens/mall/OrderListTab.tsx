@@ -8,9 +8,8 @@ import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
 import { formatAmount } from '../../stores/money';
 import type { PagedListStore } from '../../stores/PagedListStore';
-import { RefreshableList } from '../../widgets/RefreshableList';
+import { PagedList } from '../../widgets/PagedList';
 import { useMember } from '../../widgets/useMemberGate';
-import { useRefreshableList } from '../../widgets/useRefreshableList';
 import { OrderRow, PayOrderRow } from './OrderRow';
 import type { OrderItem } from '../../net/recordKinds';
 import { request } from '../../net/protocol';
@@ -51,10 +50,9 @@ function useReloadOnChange(changes: number, reload: () => void): void {
 /** The orders of one status tab (every status for "全部"), in the server's order. */
 export const OrderListTab = observer(function OrderListTab({ kind, categoryId, navigator, createStore, openOrder, changes }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
-  const list = useRefreshableList(store, navigator);
-  useReloadOnChange(changes, list.onRefresh);
+  useReloadOnChange(changes, store.reload);
   const renderItem = useCallback((order: OrderItem) => <OrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} />, [openOrder]);
-  return <RefreshableList label="订单列表" items={store.list} renderItem={renderItem} {...list} />;
+  return <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" navigator={navigator} label="订单列表" renderItem={renderItem} />;
 });
 
 /**
@@ -67,8 +65,7 @@ export const OrderListTab = observer(function OrderListTab({ kind, categoryId, n
 export const PayOrderListTab = observer(function PayOrderListTab({ kind, categoryId, navigator, createStore, openOrder, changes, onChanged }: OrderTabProps) {
   const [store] = useState(() => createStore(kind, categoryId));
   const account = useMember();
-  const list = useRefreshableList(store, navigator);
-  useReloadOnChange(changes, list.onRefresh);
+  useReloadOnChange(changes, store.reload);
   const paying = useRef(false);
 
   const pay = useCallback(
@@ -119,5 +116,5 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
     (order: OrderItem) => <PayOrderRow key={order.itemid} order={order} onOpen={() => openOrder(order)} onPay={() => pay(order)} />,
     [openOrder, pay],
   );
-  return <RefreshableList label="待付款订单" items={store.list} renderItem={renderItem} {...list} />;
+  return <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" navigator={navigator} label="待付款订单" renderItem={renderItem} />;
 });

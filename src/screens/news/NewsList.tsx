@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { PagedRows, rowKey } from '../../widgets/PagedRows';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
+import { PagedList } from '../../widgets/PagedList';
+import { rowKey } from '../../widgets/PagedRows';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { NewsRow } from './NewsRow';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
@@ -18,8 +18,8 @@ export const ALL_NEWS_TITLE = '行业资讯';
 /**
  * Industry news of one category, page by page, searchable. Each search and
  * each clear starts a new store: until its first answer the area below the
- * header is empty, and a dropped store's answers reach no one. A pull goes
- * back to page 1, which asks for nothing when page 1 is all that was loaded.
+ * header is empty, and a dropped store's answers reach no one. A pull reloads
+ * page 1.
  */
 export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'>) {
   const { navigator } = props;
@@ -45,9 +45,7 @@ export const NewsList = observer(function NewsList(props: ScreenProps<'NewsList'
         onPressClear={() => setStore(listStore('news', { catid: category, key: '' }))}
       />
       {isLoaded && (store.resultCode === 1 || store.failed) && (
-        <PagedScrollBody store={store} label="资讯列表">
-          <PagedRows items={store.list} renderItem={renderItem} />
-        </PagedScrollBody>
+        <PagedList store={store} layout="rows" firstLoad="row" footer="gap" label="资讯列表" renderItem={renderItem} />
       )}
     </View>
   );

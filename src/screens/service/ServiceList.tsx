@@ -4,12 +4,12 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
+import { PagedList } from '../../widgets/PagedList';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
 import { RecordThumb } from '../../widgets/RecordThumb';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
-import { PagedRows, rowKey } from '../../widgets/PagedRows';
+import { rowKey } from '../../widgets/PagedRows';
 import type { CatalogueItem } from '../../net/recordKinds';
 import type { ItemRef } from '../../net/productItemId';
 import { listStore } from '../../stores/lists';
@@ -45,9 +45,7 @@ export const ServiceList = observer(function ServiceList(props: ScreenProps<'Ser
         onPressClear={() => setStore(listStore('services', { catid: category, key: '' }))}
       />
       {isLoaded && (store.resultCode === 1 || store.failed) ? (
-        <PagedScrollBody store={store}>
-          <PagedRows items={store.list} renderItem={renderRow} />
-        </PagedScrollBody>
+        <PagedList store={store} layout="rows" firstLoad="row" footer="gap" renderItem={renderRow} />
       ) : null}
       <CategoryPicker
         variant="service"

@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { CategoryPicker } from '../../widgets/CategoryPicker';
-import { GoodsGrid } from '../../widgets/GoodsGrid';
+import { GoodsListCard } from '../../widgets/GoodsListCard';
+import { PagedList } from '../../widgets/PagedList';
+import { rowKey } from '../../widgets/PagedRows';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
 import type { ItemRef } from '../../net/productItemId';
+import type { CatalogueItem } from '../../net/recordKinds';
 import { listStore } from '../../stores/lists';
 
 export const softwareDetailRoute = (softwareItem: ItemRef): Route => ({ id: 'SoftwareDetail', passProps: { softwareItem } });
@@ -23,10 +26,10 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
   const [pickerOpen, setPickerOpen] = useState(false);
 
 
-  const open = (item: ItemRef) => {
-    const route = softwareDetailRoute(item);
-    navigator.push(route);
-  };
+  const renderCard = useCallback(
+    (item: CatalogueItem, index: number) => <GoodsListCard key={rowKey(item, index)} item={item} onPress={(software) => navigator.push(softwareDetailRoute(software))} />,
+    [navigator],
+  );
 
   return (
     <View style={styles.root}>
@@ -39,9 +42,7 @@ export const SoftwareList = observer(function SoftwareList(props: ScreenProps<'S
         onSearch={(text) => setStore(listStore('software', { catid: category, key: text }))}
         onPressClear={() => setStore(listStore('software', { catid: category, key: '' }))}
       />
-      {isLoaded ? (
-        <GoodsGrid store={store} onOpen={open} />
-      ) : null}
+      {isLoaded ? <PagedList store={store} layout="grid" firstLoad="row" footer="gap" renderItem={renderCard} /> : null}
       <CategoryPicker
         variant="software"
         openModalState={pickerOpen}

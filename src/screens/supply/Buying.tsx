@@ -8,9 +8,9 @@ import type { Navigator, ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { CategoryIcons } from '../../widgets/CategoryIcons';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { PagedRows, rowKey } from '../../widgets/PagedRows';
+import { PagedList } from '../../widgets/PagedList';
+import { rowKey } from '../../widgets/PagedRows';
 import { RecordThumb } from '../../widgets/RecordThumb';
-import { PagedScrollBody } from '../../widgets/PagedScrollBody';
 import { SearchBar } from '../../widgets/SearchBar';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { useAfterTransition } from '../../widgets/useAfterTransition';
@@ -81,9 +81,7 @@ interface TabListProps {
 /** One tab's rows and footer. Both tabs stay mounted, so each keeps where it was scrolled to. */
 const TabList = observer(function TabList({ store, shown, renderItem }: TabListProps) {
   return (
-    <PagedScrollBody store={store} style={[styles.list, !shown && styles.hidden]} showsMore endText="无更多数据">
-      <PagedRows items={store.list} renderItem={renderItem} />
-    </PagedScrollBody>
+    <PagedList store={store} layout="rows" firstLoad="row" footer="more" endText="无更多数据" style={[styles.list, !shown && styles.hidden]} renderItem={renderItem} />
   );
 });
 

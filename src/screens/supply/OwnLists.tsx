@@ -15,8 +15,7 @@ import { homePictures } from '../../resource/home';
 import { Session } from '../../storage/Session';
 import type { PagedListStore } from '../../stores/PagedListStore';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { RefreshableList } from '../../widgets/RefreshableList';
-import { useRefreshableList } from '../../widgets/useRefreshableList';
+import { PagedList } from '../../widgets/PagedList';
 import { agreedOr } from './priceText';
 import { rowKey } from '../../widgets/PagedRows';
 import { listStore } from '../../stores/lists';
@@ -132,7 +131,6 @@ const screenFor = <Item extends ServerRecord>(config: OwnList<Item>) =>
     const app = useAppStore();
     const inFront = useScreenInFront();
     const [store, setStore] = useState(config.createStore);
-    const list = useRefreshableList(store, navigator);
     const sentToLogin = useRef(false);
 
     useEffect(() => {
@@ -165,12 +163,7 @@ const screenFor = <Item extends ServerRecord>(config: OwnList<Item>) =>
     return (
       <View style={styles.root}>
         <HeaderBar title={config.title} onBack={() => goBack(props)} />
-        <RefreshableList
-          items={store.list}
-          renderItem={renderItem}
-          {...list}
-          isFetching={list.isFetching && store.account !== null}
-        />
+        <PagedList store={store} layout="rows" firstLoad="overlay" footer="counted" navigator={navigator} renderItem={renderItem} />
       </View>
     );
   });
