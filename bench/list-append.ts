@@ -28,7 +28,10 @@ const REAL_PAGES = 20;
 const REAL_EARLY = [2, 3, 4];
 const REAL_LATE = [18, 19, 20];
 const ROWS_PER_PAGE = 10;
-const OUT = resolve(ROOT, 'bench/results/list-dist');
+/** `BENCH_LIST_DIST=<folder>` builds (or, with `BENCH_NO_BUILD=1`, reuses) the page in another folder. */
+const OUT = resolve(ROOT, process.env.BENCH_LIST_DIST ?? 'bench/results/list-dist');
+/** `BENCH_REAL_ONLY=1` scrolls only the list over the platform server. */
+const REAL_ONLY = process.env.BENCH_REAL_ONLY !== undefined;
 
 interface Record {
   asked: { page: number; at: number; lastScrollAt: number }[];
@@ -37,13 +40,15 @@ interface Record {
 
 const read = (page: Page) => page.evaluate(() => window.goodsList as unknown as Record);
 
-await build({
-  configFile: resolve(ROOT, 'vite.config.ts'),
-  root: resolve(ROOT, 'bench/pages/list'),
-  logLevel: 'warn',
-  mode: 'production',
-  build: { outDir: OUT, emptyOutDir: true },
-});
+if (process.env.BENCH_NO_BUILD === undefined) {
+  await build({
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    root: resolve(ROOT, 'bench/pages/list'),
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+}
 
 const browser = await launch();
 const server = await serve(OUT);
@@ -81,9 +86,9 @@ async function scrollThrough(url: string, pages: number, runs: number) {
 }
 
 try {
-  const stand = await scrollThrough(server.url, PAGES, RUNS);
+  const stand = REAL_ONLY ? { costs: [], detections: [], bytesPerRow: [] } : await scrollThrough(server.url, PAGES, RUNS);
   const real = await scrollThrough(`${server.url}/?real`, REAL_PAGES, RUNS);
-  const over = (costs: number[][], pages: number[]) => median(pages.flatMap((n) => costs[n]));
+  const over = (costs: number[][], pages: number[]) => median(pages.flatMap((n) => costs[n] ?? []));
   const figures = {
     runs: RUNS,
     detectionMs: Math.round(median(stand.detections)),

@@ -8,15 +8,19 @@ import { renderScreen } from '../test/render';
 import { AppNavigator } from './AppNavigator';
 import type { Navigator, PushedScreenProps } from '../navigation/navigation';
 import type { RouteId } from '../navigation/routes';
+import { gScreen } from '../navigation/globals';
 import { useScreenInFront } from '../navigation/ScreenInFront';
 
-const lifecycle = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
+const lifecycle = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[], draws: {} as Record<string, number> }));
 let navigatorSeen: Navigator | undefined;
 
 function TestScreen({ navigator, label }: PushedScreenProps & { label?: string }) {
   const name = label ?? 'base';
   const [taps, setTaps] = useState(0);
   const inFront = useScreenInFront();
+  useEffect(() => {
+    lifecycle.draws[name] = (lifecycle.draws[name] ?? 0) + 1;
+  });
   useEffect(() => {
     navigatorSeen = navigator;
   }, [navigator]);
@@ -135,6 +139,42 @@ describe('AppNavigator', () => {
       await finishTransition();
       expect(screen.queryByText('pushed taps 0')).toBeNull();
     } finally {
+      held.restore();
+    }
+  });
+
+  it('leaves the screen a push covers as it was drawn while the new one moves in: not drawn again, its styles unchanged', async () => {
+    const held = holdTransitions();
+    try {
+      const { container } = renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+      const base = screen.getByText('base taps 0');
+      const classes = () => {
+        const chain: string[] = [];
+        for (let node: Element | null = base; node !== null && node !== container; node = node.parentElement) chain.push(node.className);
+        return chain;
+      };
+      const before = { classes: classes(), draws: lifecycle.draws.base };
+      act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
+      expect(await screen.findByText('pushed taps 0')).toBeTruthy();
+      expect(base.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect({ classes: classes(), draws: lifecycle.draws.base }).toEqual(before);
+    } finally {
+      act(() => held.finish());
+      held.restore();
+    }
+  });
+
+  it('draws the edge of a pushed screen in the first frame, before its movement has run a step', async () => {
+    const held = holdTransitions();
+    try {
+      renderScreen(<AppNavigator initialRoute={{ id: 'TabBarView' }} />);
+      act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
+      const moving = (await screen.findByText('pushed taps 0')).closest<HTMLElement>('[style*="translateX"]');
+      const offset = Number(/translateX\((-?[\d.]+)px\)/.exec(moving?.style.transform ?? '')?.[1]);
+      expect(offset).toBeGreaterThan(0);
+      expect(offset).toBeLessThan(gScreen.width);
+    } finally {
+      act(() => held.finish());
       held.restore();
     }
   });

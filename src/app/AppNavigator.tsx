@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, memo, useCallback, useEffect, useState } from 'react';
+import { createElement, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { moments } from '../platform/moments';
@@ -22,7 +22,7 @@ import { colors } from '../platform/theme';
 
 // Until the code of the movement is there, the frame stands empty where the screen will move in.
 function StillFrame({ style }: MovingSceneProps) {
-  return <View style={style} />;
+  return <View style={[style, styles.scene]} />;
 }
 
 const sceneMotion = preloadable(() => import('./SceneMotion').then((m) => m.MovingScene), StillFrame);
@@ -90,25 +90,31 @@ const Scene = memo(function Scene({ entry, stack, visible, front }: SceneProps) 
   // and paints it ahead: showing it then costs a frame. It is hidden from screen readers; touches land
   // on the screen above it, and the keyboard cannot reach it, as the launch screen keeps the whole
   // client inert meanwhile. (Its own `inert` or `pointer-events`, taken off as it is shown, would cost
-  // a style pass of the whole frame then.)
+  // a style pass of the whole frame then.) A screen covered by a push keeps its styles in the same way:
+  // the pushed screen's frame over it takes the touches.
   const prepared = entry.phase === 'prepared';
-  const style = [StyleSheet.absoluteFill, styles.scene, !visible && !prepared && hiddenButKept];
+  const frame = [StyleSheet.absoluteFill, !visible && !prepared && hiddenButKept];
   // The table's screens are module constants, looked up (not made) on each draw. The movement's frames
-  // redraw only its own frame: this element stays the same, so the screen under it is not drawn again.
-  const screen = (
-    <InFront value={visible}>
-      <LightFirstFrame value={light}>{createElement(screenFor(entry.route.id), { navigator: stack, ...entry.route.passProps })}</LightFirstFrame>
-    </InFront>
+  // redraw only its own frame, and a screen covered by a push changes only its frame's attributes: this
+  // element stays the same, so the screen under it is not drawn again.
+  const { route } = entry;
+  const screen = useMemo(
+    () => (
+      <InFront value={visible}>
+        <LightFirstFrame value={light}>{createElement(screenFor(route.id), { navigator: stack, ...route.passProps })}</LightFirstFrame>
+      </InFront>
+    ),
+    [visible, light, route, stack],
   );
   if (!entry.moves) {
     return (
-      <View style={style} aria-hidden={!front} pointerEvents={front || prepared ? 'auto' : 'none'}>
+      <View style={[frame, styles.scene]} aria-hidden={!front}>
         {screen}
       </View>
     );
   }
   return (
-    <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={style} hidden={!front} onEntered={onEntered} onLeft={onLeft}>
+    <MovingScene phase={entry.phase} sceneConfig={entry.route.sceneConfig} style={frame} hidden={!front} onEntered={onEntered} onLeft={onLeft}>
       {screen}
     </MovingScene>
   );
