@@ -118,7 +118,8 @@ async function hammer(servers: readonly Server[], load: { paths?: readonly strin
   const requests = load.bodies
     ? load.bodies.map((body) => ({ method: 'POST' as const, path: '/api.php', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
     : (load.paths ?? []).map((path) => ({ method: 'GET' as const, path }));
-  const { requestsPerSecond, p99Ms, errors } = together(await loadEach(servers.map((server) => ({ url: server.url, connections: per, seconds, requests }))));
+  const spread = (index: number) => ({ first: index * per, of: per * servers.length });
+  const { requestsPerSecond, p99Ms, errors } = together(await loadEach(servers.map((server, index) => ({ url: server.url, connections: per, seconds, requests, spread: spread(index) }))));
   return { requestsPerSecond, p99Ms, errors };
 }
 

@@ -15,6 +15,19 @@ export interface Load {
   seconds: number;
   /** Requests per second over all its connections at most; as fast as answered when absent. */
   rate?: number;
+  /**
+   * Where each connection starts in `requests`: as the `first`-th of `of`
+   * connections in all, spread evenly over the list. Without it every
+   * connection walks the list from its start, in step with the others, as no
+   * crowd of real clients does (each order of one buyer and one item at once).
+   */
+  spread?: { first: number; of: number };
+}
+
+/** The requests as connection `index` of `of` walks them, from its own place in the list. */
+export function walkFrom<T>(requests: readonly T[], index: number, of: number): T[] {
+  const start = Math.floor((index * requests.length) / Math.max(1, of)) % Math.max(1, requests.length);
+  return [...requests.slice(start), ...requests.slice(0, start)];
 }
 
 export interface LoadFigures {
@@ -62,6 +75,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let input = '';
   for await (const chunk of process.stdin) input += String(chunk);
   const load = JSON.parse(input) as Load;
-  const result = await autocannon({ url: load.url, connections: load.connections, duration: load.seconds, timeout: 10, requests: load.requests, ...(load.rate ? { overallRate: load.rate } : {}) });
+  const { spread } = load;
+  let next = 0;
+  const setupClient = spread ? (client: { setRequests(requests: Request[]): void }) => client.setRequests(walkFrom(load.requests, spread.first + next++, spread.of)) : undefined;
+  const result = await autocannon({
+    url: load.url, connections: load.connections, duration: load.seconds, timeout: 10, requests: load.requests, ...(load.rate ? { overallRate: load.rate } : {}), ...(setupClient ? { setupClient } : {}),
+  });
   process.stdout.write(JSON.stringify(figuresOf(result)));
 }
