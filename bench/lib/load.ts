@@ -32,6 +32,7 @@ export function walkFrom<T>(requests: readonly T[], index: number, of: number): 
 
 export interface LoadFigures {
   requestsPerSecond: number;
+  medianMs: number;
   p99Ms: number;
   maxMs: number;
   errors: number;
@@ -39,6 +40,7 @@ export interface LoadFigures {
 
 const figuresOf = (result: Result): LoadFigures => ({
   requestsPerSecond: Math.round(result.requests.average),
+  medianMs: result.latency.p50,
   p99Ms: result.latency.p99,
   maxMs: result.latency.max,
   errors: result.errors + result.timeouts + result.non2xx,
@@ -61,10 +63,11 @@ export function loadEach(loads: readonly Load[]): Promise<LoadFigures[]> {
   );
 }
 
-/** The sum of several servers' rates, the worst of their latencies. */
+/** The sum of several servers' rates, the worst of their latencies (and of their medians). */
 export function together(figures: readonly LoadFigures[]): LoadFigures {
   return {
     requestsPerSecond: figures.reduce((sum, f) => sum + f.requestsPerSecond, 0),
+    medianMs: Math.max(...figures.map((f) => f.medianMs)),
     p99Ms: Math.max(...figures.map((f) => f.p99Ms)),
     maxMs: Math.max(...figures.map((f) => f.maxMs)),
     errors: figures.reduce((sum, f) => sum + f.errors, 0),
