@@ -46,21 +46,25 @@ const figuresOf = (result: Result): LoadFigures => ({
   errors: result.errors + result.timeouts + result.non2xx,
 });
 
-/** Runs each load in its own process, all at once. */
-export function loadEach(loads: readonly Load[]): Promise<LoadFigures[]> {
-  const self = fileURLToPath(import.meta.url);
+/** Runs `script` once for each input, each in a process of its own, all at once: it reads its input as JSON and writes its figures so. */
+export function figuresEach(script: string, inputs: readonly unknown[]): Promise<LoadFigures[]> {
   return Promise.all(
-    loads.map(
-      (load) =>
+    inputs.map(
+      (input) =>
         new Promise<LoadFigures>((resolve, reject) => {
-          const child = spawn(process.execPath, ['--import', 'tsx', self], { stdio: ['pipe', 'pipe', 'inherit'] });
+          const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['pipe', 'pipe', 'inherit'] });
           let out = '';
           child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-          child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadFigures) : reject(new Error(`load process exited ${code}`))));
-          child.stdin.end(JSON.stringify(load));
+          child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadFigures) : reject(new Error(`${script} exited ${code}`))));
+          child.stdin.end(JSON.stringify(input));
         }),
     ),
   );
+}
+
+/** Runs each load in its own process, all at once. */
+export function loadEach(loads: readonly Load[]): Promise<LoadFigures[]> {
+  return figuresEach(fileURLToPath(import.meta.url), loads);
 }
 
 /** The sum of several servers' rates, the worst of their latencies (and of their medians). */

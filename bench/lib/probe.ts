@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { figuresEach } from './load';
 import type { LoadFigures } from './load';
 
 /**
@@ -18,19 +18,7 @@ export interface Probe {
 
 /** Runs each probe in its own process, all at once. */
 export function probeEach(probes: readonly Probe[]): Promise<LoadFigures[]> {
-  const self = fileURLToPath(import.meta.url);
-  return Promise.all(
-    probes.map(
-      (probe) =>
-        new Promise<LoadFigures>((resolve, reject) => {
-          const child = spawn(process.execPath, ['--import', 'tsx', self], { stdio: ['pipe', 'pipe', 'inherit'] });
-          let out = '';
-          child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-          child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadFigures) : reject(new Error(`probe process exited ${code}`))));
-          child.stdin.end(JSON.stringify(probe));
-        }),
-    ),
-  );
+  return figuresEach(fileURLToPath(import.meta.url), probes);
 }
 
 async function run(probe: Probe): Promise<LoadFigures> {
