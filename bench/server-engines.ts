@@ -24,7 +24,8 @@ import { LISTS, listPath } from './lib/lists';
  * its servers, its p99 the worst of theirs.
  */
 
-const CONNECTIONS = 32;
+/** Keep-alive connections in all, spread over the servers; `BENCH_CONNECTIONS` to load each server harder. */
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const WARM_UP_SECONDS = 1;
 const RUN_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 /** Nothing here may run past this, whatever hangs. */
@@ -62,11 +63,16 @@ function orderBodies(): string[] {
   return bodies;
 }
 
+/** The buyers whose orders are looked for on another server, each holding at most 1,000 units. */
+const CHECKERS = 4;
+const CHECKS = 900 * CHECKERS;
+
 /** The buyers, and stock that does not run out, written beside the seed. */
 const PREPARE = [
   ...Array.from({ length: BUYERS }, (_, i) => [
     `INSERT INTO members (username, mobile, groupid, regid, areaid, regtime) VALUES ('bench${i}', '139${String(i).padStart(8, '0')}', 5, 5, ${area}, 0)`,
   ]).flat(),
+  ...Array.from({ length: CHECKERS }, (_, i) => `INSERT INTO members (username, mobile, groupid, regid, areaid, regtime) VALUES ('check${i}', '135${String(i).padStart(8, '0')}', 5, 5, ${area}, 0)`),
   "UPDATE items SET amount = 1000000000 WHERE kind = 'goods'",
 ];
 
@@ -118,7 +124,8 @@ async function hammer(servers: readonly Server[], load: { paths?: readonly strin
   const requests = load.bodies
     ? load.bodies.map((body) => ({ method: 'POST' as const, path: '/api.php', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
     : (load.paths ?? []).map((path) => ({ method: 'GET' as const, path }));
-  const { requestsPerSecond, p99Ms, errors } = together(await loadEach(servers.map((server) => ({ url: server.url, connections: per, seconds, requests }))));
+  const spread = (index: number) => ({ first: index * per, of: per * servers.length });
+  const { requestsPerSecond, p99Ms, errors } = together(await loadEach(servers.map((server, index) => ({ url: server.url, connections: per, seconds, requests, spread: spread(index) }))));
   return { requestsPerSecond, p99Ms, errors };
 }
 
@@ -127,11 +134,43 @@ async function measure(servers: readonly Server[], load: { paths?: readonly stri
   return hammer(servers, load, RUN_SECONDS);
 }
 
+/**
+ * Beside the load, until `seconds` have passed: orders placed one at a time
+ * on one server, each followed by its buyer's order list read on the next
+ * (the same with one server). An answer is stale when it lacks the order its
+ * client was just told of. Answers how many were looked for, and how many were stale.
+ */
+async function staleAnswers(servers: readonly Server[], seconds: number): Promise<{ checks: number; stale: number }> {
+  const end = performance.now() + seconds * 1000;
+  let checks = 0;
+  let stale = 0;
+  for (let i = 0; i < CHECKS && performance.now() < end; i++) {
+    const [on, then] = [servers[i % servers.length], servers[(i + 1) % servers.length]];
+    if (!on || !then) break;
+    const username = `check${i % CHECKERS}`;
+    const fields = { moduleid: 16, action: 'mall', job: 'add_order', username, mobile: '13900000000', truename: '测试', areaid: area, address: '测试路1号', itemids: 1 + (i % GOODS), number: 1 };
+    const placed = (await (
+      await fetch(new URL('/api.php', on.url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])) })
+    ).json()) as { result?: number; data?: string };
+    if (placed.result !== 1) continue;
+    const list = (await (await fetch(new URL(`/api.php?page=1&username=${username}&moduleid=16&action=mall&job=order`, then.url))).json()) as { data?: { itemid?: number }[] };
+    checks++;
+    if (!(list.data ?? []).some((row) => String(row.itemid) === placed.data)) stale++;
+  }
+  return { checks, stale };
+}
+
+/** The order writes, with the look for stale answers beside them. */
+async function measureWrites(servers: readonly Server[], bodies: readonly string[]): Promise<Figures & { checks: number; stale: number }> {
+  const [writes, looked] = await Promise.all([measure(servers, { bodies }), staleAnswers(servers, WARM_UP_SECONDS + RUN_SECONDS)]);
+  return { ...writes, ...looked };
+}
+
 interface Row {
   setup: string;
   reads: Figures;
-  /** Orders in the database after the writes, less those before: a refused order (result 0) is answered but stores none. */
-  writes: Figures & { ordersStored: number };
+  /** Orders in the database after the writes, less those before and those of the look for stale answers: a refused order (result 0) is answered but stores none. */
+  writes: Figures & { ordersStored: number; checks: number; stale: number };
 }
 
 const deadline = setTimeout(() => {
@@ -180,8 +219,8 @@ try {
       for (const statement of PREPARE) db.prepare(statement).run();
       const before = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
       const reads = await measure(servers, { paths });
-      const writes = await measure(servers, { bodies });
-      const stored = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n - before;
+      const writes = await measureWrites(servers, bodies);
+      const stored = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n - before - writes.checks;
       db.close();
       rows.push({ setup: 'SQLite, 1 server', reads, writes: { ...writes, ordersStored: stored } });
     } finally {
@@ -215,8 +254,8 @@ try {
           const ordersNow = async () => Number((await client.query('SELECT COUNT(*) AS n FROM orders')).rows[0]?.n ?? 0);
           const before = await ordersNow();
           const reads = await measure(servers, { paths });
-          const writes = await measure(servers, { bodies });
-          rows.push({ setup: `PostgreSQL, ${count} server${count > 1 ? 's' : ''}`, reads, writes: { ...writes, ordersStored: (await ordersNow()) - before } });
+          const writes = await measureWrites(servers, bodies);
+          rows.push({ setup: `PostgreSQL, ${count} server${count > 1 ? 's' : ''}`, reads, writes: { ...writes, ordersStored: (await ordersNow()) - before - writes.checks } });
         } finally {
           await client.end();
           await stopAll(servers);
@@ -232,7 +271,7 @@ try {
 }
 
 const cell = (figures: Figures) => `${figures.requestsPerSecond.toLocaleString('en')}/s, p99 ${figures.p99Ms} ms${figures.errors ? `, ${figures.errors} errors` : ''}`;
-const lines = rows.map((row) => `  ${row.setup.padEnd(24)} list reads ${cell(row.reads).padEnd(28)} order writes ${cell(row.writes)} (${row.writes.ordersStored.toLocaleString('en')} orders stored)`);
+const lines = rows.map((row) => `  ${row.setup.padEnd(24)} list reads ${cell(row.reads).padEnd(28)} order writes ${cell(row.writes)} (${row.writes.ordersStored.toLocaleString('en')} orders stored; ${row.writes.stale} stale of ${row.writes.checks} order lists read on the next server)`);
 report(
   'server-engines',
   `List reads and goods orders on loopback, ${CONNECTIONS} keep-alive connections spread over the servers, ${RUN_SECONDS} s each:\n${lines.join('\n')}`,

@@ -6,9 +6,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { DATABASE_FILE } from '../server/datadir';
+import { CLOSED, UNPAID } from '../server/modules/orders';
 import { buildAreas } from '../server/seed/areas';
 import { createDatabase, postgresBin, startPostgres } from '../server/test/postgres';
 import { loadEach } from './lib/load';
+import { probeEach } from './lib/probe';
 import type { LoadFigures } from './lib/load';
 import { report } from './lib/stats';
 
@@ -224,6 +226,107 @@ async function storm(engine: string, goods: number, db: Sql, args: string[], sam
   }
 }
 
+interface Upkeep {
+  engine: string;
+  goods: number;
+  sellerGoods: number;
+  renameMs: number;
+  expiring: number;
+  /** Closed before the clients began, while they ran, and in all once the closing was over. */
+  closedBefore: number;
+  closedDuring: number;
+  closed: number;
+  messages: number;
+  phases: Record<'alone' | 'rename' | 'expiry', { reads: LoadFigures; orders: LoadFigures; load: number }>;
+}
+const upkeeps: Upkeep[] = [];
+/** The orders that run out at once, and the goods of the seller renamed. */
+const EXPIRING = 20_000;
+const SELLER_GOODS = 100_000;
+/** The seller renamed: the seed's first member, a company. */
+const SELLER = { userid: 1, username: 'hengtai' };
+const PHASE_SECONDS = 6;
+
+/**
+ * What the platform's two big writes do to the requests beside them, on a
+ * server that keeps answers: reads of the goods lists and news (8 clients,
+ * each reading again 80 ms after its answer) and goods orders (one client,
+ * 100 ms after each answer), each from a process of its own, each figure one
+ * request's own time: alone, then while a seller of 100,000 goods is
+ * renamed, then while 20,000 unpaid orders run out at once.
+ */
+async function upkeep(engine: string, goods: number, db: Sql, args: string[], paths: readonly string[]): Promise<void> {
+  await db.run(`UPDATE items SET userid = ${SELLER.userid} WHERE kind = 'goods' AND itemid % 2 = 0`);
+  const sellerGoods = await db.count(`SELECT COUNT(*) AS n FROM items WHERE kind = 'goods' AND userid = ${SELLER.userid}`);
+  if (sellerGoods < SELLER_GOODS) throw new Error(`the seller has ${sellerGoods} goods`);
+  const item = await db.count(`SELECT MIN(itemid) AS n FROM items WHERE kind = 'goods' AND userid <> ${SELLER.userid}`);
+  const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const post = (body: string) => ({ method: 'POST' as const, path: '/api.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  const orders = Array.from({ length: 400 }, (_, i) =>
+    post(form({ moduleid: 16, action: 'mall', job: 'add_order', username: `storm${i % BUYERS}`, mobile: '13900000000', truename: '测试', areaid: area, address: '测试路1号', itemids: 1 + ((i * 7919) % goods), number: 1 })),
+  );
+  const beside = (url: string) =>
+    probeEach([
+      { url, loops: 8, pauseMs: 80, seconds: PHASE_SECONDS, requests: paths.map((path) => ({ method: 'GET' as const, path })) },
+      { url, loops: 1, pauseMs: 100, seconds: PHASE_SECONDS, requests: orders },
+    ]).then(([reads, placed]) => {
+      if (!reads || !placed) throw new Error('no load figures');
+      return { reads, orders: placed, load: loadavg()[0] ?? 0 };
+    });
+  const phases: Partial<Upkeep['phases']> = {};
+  let renameMs: number | undefined;
+  let server = await startProcess('server/main.ts', ['--port', '0', ...args], dir);
+  try {
+    await server.logged(/indexed the keyword search/, 5 * 60_000);
+    // The first reads of each list after a start find its rows: what is measured is the server settled.
+    await beside(server.url);
+    phases.alone = await beside(server.url);
+    // The rename comes once the clients, which take a second to start, are under way.
+    const during = beside(server.url);
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const started = performance.now();
+    const renamed = (await (
+      await fetch(new URL('/api.php', server.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: form({ moduleid: 2, action: 'member', job: 'company', ...SELLER, truename: '陈志强', tusername: '陈志强', gender: 1, areaid: area, company: '澜沧精工装备有限公司', type: '股份有限公司', telephone: '023-67880001' }),
+      })
+    ).json()) as { result?: number };
+    renameMs = performance.now() - started;
+    if (renamed.result !== 1) throw new Error(`rename: ${JSON.stringify(renamed).slice(0, 200)}`);
+    phases.rename = await during;
+  } finally {
+    await stop(server.child);
+  }
+  // Orders of a thousand buyers, one unit each, running out together once the server has started again and settled.
+  const expires = Date.now() + 25_000;
+  await db.run(`INSERT INTO orders (kind, mallid, buyer, seller, title, price, number, status, truename, mobile, areaid, address, addtime, expires)
+    SELECT 'goods', ${item}, 100000 + i % 1000, 2, '液压齿轮泵', 1000, 1, ${UNPAID}, '张伟', '13800000002', 1, '地址', ${expires - 60_000}, ${expires}
+    FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${EXPIRING}) SELECT i FROM n) s`);
+  await db.run(db.engine === 'postgres' ? 'ANALYZE orders' : 'ANALYZE');
+  const closedNow = () => db.count(`SELECT COUNT(*) AS n FROM orders WHERE buyer >= 100000 AND status = ${CLOSED}`);
+  const messages = () => db.count("SELECT COUNT(*) AS n FROM messages WHERE title = '订单已关闭' AND userid >= 100000");
+  server = await startProcess('server/main.ts', ['--port', '0', ...args], dir);
+  try {
+    await server.logged(/indexed the keyword search/, 5 * 60_000);
+    // The first request finds when the next order runs out.
+    await fetch(new URL(paths[0] ?? '/', server.url));
+    await beside(server.url);
+    const wait = expires - 2_500 - Date.now();
+    if (wait < 0) throw new Error('the server took too long to start before the orders ran out');
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    const closedBefore = await closedNow();
+    phases.expiry = await beside(server.url);
+    const closedDuring = (await closedNow()) - closedBefore;
+    for (let tries = 0; tries < 600 && (await closedNow()) < EXPIRING; tries++) await new Promise((resolve) => setTimeout(resolve, 100));
+    if (phases.alone && phases.rename) {
+      upkeeps.push({ engine, goods, sellerGoods, renameMs: renameMs ?? Number.NaN, expiring: EXPIRING, closedBefore, closedDuring, closed: await closedNow(), messages: await messages(), phases: { alone: phases.alone, rename: phases.rename, expiry: phases.expiry } });
+    }
+  } finally {
+    await stop(server.child);
+  }
+}
+
 /** Seeds, then for each factor grows the goods, starts a server (which indexes them again) and times each list; the storm at the largest. */
 async function measureEngine(engine: string, factors: readonly number[], args: string[], open: () => Promise<Sql>, dataDir: string): Promise<void> {
   // The first start seeds.
@@ -254,7 +357,12 @@ async function measureEngine(engine: string, factors: readonly number[], args: s
         await stop(server.child);
       }
     }
-    if (goods > 0) await storm(engine, goods, db, args, sample);
+    if (goods > 0) {
+      await storm(engine, goods, db, args, sample);
+      const paths = [0, sample.cat1, sample.catid].flatMap((catid) => [1, 2, 3].map((page) => list(`page=${page}&catid=${catid}&key=`)));
+      paths.push(key('机'), key('重机'), '/api.php?moduleid=21&action=news&job=list&page=1&catid=0');
+      await upkeep(engine, goods, db, args, paths);
+    }
   } finally {
     await db.close();
   }
@@ -286,8 +394,16 @@ const stormLines = storms.map(
   (s) =>
     `  ${s.engine}, ${s.goods.toLocaleString('en')} goods (load ${s.load.toFixed(1)}): list reads alone ${s.alone.requestsPerSecond.toLocaleString('en')}/s, beside ${s.orders.requestsPerSecond} orders/s ${s.beside.requestsPerSecond.toLocaleString('en')}/s (${(s.beside.requestsPerSecond / Math.max(1, s.alone.requestsPerSecond)).toFixed(2)} ×), slowest read ${Math.round(s.beside.maxMs)} ms, slowest order ${Math.round(s.orders.maxMs)} ms${s.beside.errors + s.orders.errors > 0 ? `, ${s.beside.errors + s.orders.errors} errors` : ''}`,
 );
+const phaseLine = (name: string, phase: Upkeep['phases']['alone'], alone: Upkeep['phases']['alone']) =>
+  `    ${name.padEnd(22)} (load ${phase.load.toFixed(1)}) reads median ${phase.reads.medianMs} ms, slowest ${Math.round(phase.reads.maxMs)} ms (${Math.round(phase.reads.maxMs - alone.reads.medianMs)} ms over the median alone); orders median ${phase.orders.medianMs} ms, slowest ${Math.round(phase.orders.maxMs)} ms (${Math.round(phase.orders.maxMs - alone.orders.medianMs)} ms over)${phase.reads.errors + phase.orders.errors > 0 ? `, ${phase.reads.errors + phase.orders.errors} errors` : ''}`;
+const upkeepLines = upkeeps.flatMap((u) => [
+  `  ${u.engine}, ${u.goods.toLocaleString('en')} goods: the rename of a seller of ${u.sellerGoods.toLocaleString('en')} goods answered in ${Math.round(u.renameMs)} ms; of ${u.expiring.toLocaleString('en')} orders run out, ${u.closedBefore} closed before the clients began, ${u.closedDuring.toLocaleString('en')} while they ran, ${u.closed.toLocaleString('en')} in all, ${u.messages.toLocaleString('en')} messages`,
+  phaseLine('alone', u.phases.alone, u.phases.alone),
+  phaseLine('during the rename', u.phases.rename, u.phases.alone),
+  phaseLine('during the expiry', u.phases.expiry, u.phases.alone),
+]);
 report(
   'server-growth',
-  `Goods lists as the goods grow, nothing kept, one request at a time over loopback, ${REQUESTS} each:\n${lines.join('\n')}\nThe growth storm, ${STORM_SECONDS} s each, answers kept:\n${stormLines.join('\n')}`,
-  { requests: REQUESTS, rows, storms },
+  `Goods lists as the goods grow, nothing kept, one request at a time over loopback, ${REQUESTS} each:\n${lines.join('\n')}\nThe growth storm, ${STORM_SECONDS} s each, answers kept:\n${stormLines.join('\n')}\nBeside a rename and a mass expiry, ${PHASE_SECONDS} s each, 8 clients reading and one ordering:\n${upkeepLines.join('\n')}`,
+  { requests: REQUESTS, rows, storms, upkeeps },
 );

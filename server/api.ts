@@ -94,13 +94,21 @@ export interface ApiOptions {
   report?: (where: string, error: unknown) => void;
 }
 
-/** Whether `work` settles well within `ms`: false when it fails or is still under way. */
+/** Each piece of work's bounded wait, shared by every request that waits for the same one. */
+const boundedWaits = new WeakMap<Promise<void>, Promise<boolean>>();
+
+/** Whether `work` settles well within `ms` (from the first wait for it): false when it fails or is still under way. */
 function settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    work.then(() => true, () => false),
-    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
-  ]).finally(() => clearTimeout(timer));
+  let bounded = boundedWaits.get(work);
+  if (!bounded) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    bounded = Promise.race([
+      work.then(() => true, () => false),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
+    ]).finally(() => clearTimeout(timer));
+    boundedWaits.set(work, bounded);
+  }
+  return bounded;
 }
 
 /** Dispatches `/api.php` on `moduleid`, `action` and `job`; every answer is JSON, every failure `result` 0. */

@@ -11,6 +11,25 @@ const KEPT_MS = 60_000;
 const CLEAR_EVERY_MS = 10_000;
 
 /**
+ * PostgreSQL's current snapshot, and what the log holds of the transactions it
+ * sees committed and the snapshot $1 did not. When no transaction has begun
+ * or ended since $1, the two snapshots read alike and the log is not read.
+ * A statement prepared once on the log's connection: planned once, for every
+ * snapshot (see `LOG_READING`), as planning it costs more than running it.
+ */
+const CHANGES_SINCE = `SELECT s::text AS snapshot,
+  CASE WHEN s::text = $1 THEN NULL
+    ELSE ARRAY(SELECT what FROM ${CHANGES_TABLE} WHERE xid >= pg_snapshot_xmin($1::pg_snapshot) AND NOT pg_visible_in_snapshot(xid, $1::pg_snapshot)) END AS changed
+  FROM pg_current_snapshot() s`;
+
+/**
+ * The log's connection keeps one plan for every snapshot, along the log's
+ * index on xid: planned for each snapshot anew, the statement would cost
+ * twice its run, and planned without one it might scan the whole log.
+ */
+const LOG_READING = '-c plan_cache_mode=force_generic_plan -c enable_seqscan=off';
+
+/**
  * The changes other servers make to a shared PostgreSQL database, moved onto
  * this server's data version. Every table's trigger adds to the change log,
  * under its transaction's id, what the transaction changed; the log is read
@@ -33,7 +52,7 @@ export class SharedChanges {
   /** Snapshots' oldest transactions over the last minute, the oldest first: the log is cleared below the one a minute old. */
   private readonly horizons: { at: number; xmin: string }[] = [];
   private clearedAt = Date.now();
-  /** The round trip in flight, and the one that callers arriving during it wait for. */
+  /** The round trip in flight, and the one not yet sent that callers arriving meanwhile wait for. */
   private inFlight: Promise<void> | undefined;
   private next: Promise<void> | undefined;
   private closed = false;
@@ -53,7 +72,7 @@ export class SharedChanges {
   private connection(): Promise<pg.Client> {
     if (this.client) return Promise.resolve(this.client);
     this.connecting ??= (async () => {
-      const client = new pg.Client({ connectionString: this.address, connectionTimeoutMillis: this.limits.connectMs, query_timeout: this.limits.statementMs, keepAlive: true });
+      const client = new pg.Client({ connectionString: this.address, connectionTimeoutMillis: this.limits.connectMs, query_timeout: this.limits.statementMs, keepAlive: true, options: LOG_READING });
       const lost = () => {
         if (this.client === client) this.client = undefined;
         // Changes may be missed until reading again: forget everything kept.
@@ -82,13 +101,15 @@ export class SharedChanges {
       void this.connection().catch(() => undefined);
       return Promise.reject(new Error('not reading the change log'));
     }
-    // A round trip already on its way may have left before the caller's change committed: wait for the next one.
-    if (this.inFlight) return (this.next ??= this.inFlight.then(() => this.roundTrip(true)));
-    return this.roundTrip(false);
+    // A round trip already on its way may have left before the caller's change committed: wait for the next one. That
+    // one leaves once the one on its way is back, or, with none on its way, once the requests that came in with this
+    // one have been read (setImmediate runs after the events at hand), so that they all share it.
+    this.next ??= (this.inFlight ?? new Promise<void>((resolve) => setImmediate(resolve))).then(() => this.roundTrip());
+    return this.next;
   }
 
-  private roundTrip(queued: boolean): Promise<void> {
-    if (queued) this.next = undefined;
+  private roundTrip(): Promise<void> {
+    this.next = undefined;
     const trip = this.read().catch((error: unknown) => {
       // Changes go unread while the connection is down: nothing counted or kept may be trusted.
       this.snapshot = undefined;
@@ -121,11 +142,7 @@ export class SharedChanges {
     // A log read too long ago may have been cleared since: start again from what is committed now.
     const last = this.snapshot !== undefined && now - this.snapshotAt < KEPT_MS / 2 ? this.snapshot : undefined;
     const { rows } = await client.query<{ snapshot: string; changed: string[] | null }>(
-      last === undefined
-        ? 'SELECT pg_current_snapshot()::text AS snapshot, NULL AS changed'
-        : `SELECT s::text AS snapshot, ARRAY(SELECT what FROM ${CHANGES_TABLE} WHERE xid >= pg_snapshot_xmin($1::pg_snapshot) AND NOT pg_visible_in_snapshot(xid, $1::pg_snapshot)) AS changed
-           FROM pg_current_snapshot() s`,
-      last === undefined ? [] : [last],
+      last === undefined ? 'SELECT pg_current_snapshot()::text AS snapshot, NULL AS changed' : { name: 'quenlark_changes_since', text: CHANGES_SINCE, values: [last] },
     );
     const row = rows[0];
     if (!row) throw new Error('no snapshot');

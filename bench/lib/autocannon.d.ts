@@ -23,6 +23,8 @@ declare module 'autocannon' {
     requests?: Request[];
     /** Requests per second over all connections at most. */
     overallRate?: number;
+    /** Called with each connection as it is made; `setRequests` gives it a list of its own. */
+    setupClient?: (client: { setRequests(requests: Request[]): void }) => void;
   }
 
   /** Milliseconds for latency, a count per second for requests. */
