@@ -1,21 +1,18 @@
 import { CODE_MESSAGES } from '../codes';
 import type { ApiRequest, ModuleFactory } from '../context';
 import { ok, refuse } from '../protocol';
-import { sql } from '../store';
 import { catalogueRoutes } from './catalogue';
-import type { Orderable } from './orders';
-import { readDelivery, readQuantity } from './orders';
+import { findOrderable, readDelivery, readQuantity } from './orders';
 
 export const serviceModule: ModuleFactory = (ctx) => {
   const { db, members, orders, codes, categories } = ctx;
   const tree = categories.service;
-  const orderable = (itemid: number) => db.one<Orderable>(sql`SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ${itemid} AND kind = 'service'`);
 
   // A form without `number` (an older client) orders one.
   const addOrder = async ({ params }: ApiRequest) => {
     const member = await members.requireNamed(params);
     const delivery = readDelivery(ctx, params);
-    const item = await orderable(params.id('itemid', '服务编号'));
+    const item = await findOrderable(db, 'service', params.id('itemid', '服务编号'));
     if (!item) refuse('服务不存在');
     const number = params.has('number') ? readQuantity(params.text('number', '购买数量', { max: 10 })) : 1;
     const [id] = await orders.place(member, [{ item, number }], delivery);
