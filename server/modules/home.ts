@@ -9,8 +9,8 @@ import type { ExpertRow } from './expert';
 import { expertRecord } from './expert';
 import type { NewsRow } from './news';
 import { NEWS_COLUMNS, newsRecord } from './news';
-import type { TradeRow } from './trade';
-import { TRADE_COLUMNS, tradeRecord } from './trade';
+import type { TradeRow } from './tradeRecord';
+import { TRADE_COLUMNS, tradeRecord } from './tradeRecord';
 import type { AdRecord, CategoryRecord, TotalsRecord } from '../../src/net/recordKinds';
 
 /** The front page: banners, recommended services, the newest buying requests and abilities, news, experts and counts. */
