@@ -5,7 +5,7 @@ import { CategoryCounts } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
-import { likePattern } from './catalogue';
+import { likePattern } from '../search';
 import type { ExpertDetailRecord, ExpertRecord } from '../../src/net/recordKinds';
 import { catalogueList } from '../paging';
 

@@ -4,7 +4,7 @@ import { COMPANY_GROUP } from '../members';
 import { pagedList } from '../paging';
 import { PAGE_SIZE, offsetOf, refuse } from '../protocol';
 import { sql } from '../store';
-import { likePattern } from './catalogue';
+import { likePattern } from '../search';
 import type { CompanyRecord } from '../../src/net/recordKinds';
 
 interface CompanyRow {

@@ -6,7 +6,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE } from '../protocol';
 import { sql } from '../store';
 import type { NewsRecord } from '../../src/net/recordKinds';
-import { likePattern } from './catalogue';
+import { likePattern } from '../search';
 import { catalogueList } from '../paging';
 
 export interface NewsRow {
