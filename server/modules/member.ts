@@ -2,7 +2,8 @@ import type { ModuleFactory } from '../context';
 import { handlersOf } from '../handlers';
 import { company, editPerson, registerPerson } from './memberAccount';
 import { addressBook, area } from './memberAddresses';
-import { logistics, messages } from './memberMessages';
+import { logistics } from './memberLogistics';
+import { messages } from './memberMessages';
 import { findPassword, getCode, login } from './memberSignIn';
 
 /** Members: signing in, codes, accounts, the area tree, the address book, messages and shipping orders. */
