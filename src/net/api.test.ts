@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { fakeServer } from '../test/fakeServer';
 import type { Reply } from '../test/fakeServer';
 import { fixture } from '../test/fixture';
 import { api } from './api';
 import { request } from './protocol';
+import type { AreaRecord } from './recordKinds';
 import type { Outcome } from './api';
 
 describe('api.ask', () => {
@@ -40,6 +41,22 @@ describe('api.post and api.get', () => {
     fakeServer({ pay: reply });
     const pay = request('mall.pay', { username: 'hengtai', amount: '12.00', itemid: 7 });
     expect(await told((onOutcome) => api.post(pay, onOutcome))).toMatchObject(outcome);
+  });
+
+  it('types a done outcome’s data by the kind’s record in the protocol map', async () => {
+    fakeServer({ pay: fixture.ok('', { data: 'signed' }) });
+    await new Promise<void>((resolve) =>
+      api.post(request('mall.pay', { username: 'hengtai', amount: '12.00', itemid: 7 }), (outcome) => {
+        if (outcome.kind === 'ok') expectTypeOf(outcome.data).toEqualTypeOf<string | undefined>();
+        resolve();
+      }),
+    );
+    await new Promise<void>((resolve) =>
+      api.get(request('member.area', {}), (outcome) => {
+        if (outcome.kind === 'ok') expectTypeOf(outcome.data).toEqualTypeOf<AreaRecord[] | '' | undefined>();
+        resolve();
+      }),
+    );
   });
 
   it('a get tells its handler the refusal as a post does', async () => {
