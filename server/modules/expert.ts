@@ -1,11 +1,13 @@
-import type { ApiRequest, ModuleFactory, ServerContext } from '../context';
+import type { ModuleFactory, ServerContext } from '../context';
+import { handlersOf } from '../handlers';
+import type { Handler } from '../handlers';
 import { formatDate } from '../format';
 import { pictureUrl } from '../links';
 import { CategoryCounts } from '../listing';
 import type { Listing } from '../listing';
 import { PAGE_SIZE, ok, refuse } from '../protocol';
 import { sql } from '../store';
-import { likePattern } from './catalogue';
+import { likePattern } from '../search';
 import type { ExpertDetailRecord, ExpertRecord } from '../../src/net/recordKinds';
 import { catalogueList } from '../paging';
 
@@ -48,9 +50,9 @@ export function expertRecord(ctx: ServerContext, row: ExpertListRow, origin: str
   };
 }
 
-export const expertModule: ModuleFactory = (ctx) => {
-  const { db, members, categories } = ctx;
-  const tree = categories.expert;
+/** The experts' list: its counts by category and its searches, made once for the server. */
+function expertListing(ctx: ServerContext): Listing<ExpertListRow> {
+  const { db } = ctx;
   const like = db.like;
   const filter = (cat: number, key: string) => {
     const pattern = likePattern(key);
@@ -58,7 +60,7 @@ export const expertModule: ModuleFactory = (ctx) => {
   };
   const columns = sql.raw(EXPERT_LIST_COLUMNS);
   const pageSize = sql.raw(String(PAGE_SIZE));
-  const listing: Listing<ExpertListRow> = {
+  return {
     counts: new CategoryCounts(ctx.version, async () =>
       (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM experts GROUP BY catid`)).map((row) => [row.n, row.catid]),
     ),
@@ -72,47 +74,49 @@ export const expertModule: ModuleFactory = (ctx) => {
         db.all<ExpertListRow>(sql`SELECT ${columns} FROM experts WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid LIMIT ${pageSize} OFFSET ${offset}`),
     },
   };
-  const one = (itemid: number) => db.one<ExpertRow>(sql`SELECT * FROM experts WHERE itemid = ${itemid}`);
+}
 
-  const record = (row: ExpertListRow, origin: string) => expertRecord(ctx, row, origin);
+const findExpert = ({ db }: ServerContext, itemid: number) => db.one<ExpertRow>(sql`SELECT * FROM experts WHERE itemid = ${itemid}`);
 
-  const list = catalogueList(tree, listing, record);
+const detail: Handler = async (ctx, { params, origin }) => {
+  const row = await findExpert(ctx, params.id('itemid', '专家编号'));
+  if (!row) refuse('专家不存在');
+  const data: ExpertDetailRecord = { ...expertRecord(ctx, row, origin), introduction: row.introduction, advantage: row.advantage, cases: row.cases };
+  return ok('', { data });
+};
 
-  const detail = async ({ params, origin }: ApiRequest) => {
-    const row = await one(params.id('itemid', '专家编号'));
-    if (!row) refuse('专家不存在');
-    const data: ExpertDetailRecord = { ...record(row, origin), introduction: row.introduction, advantage: row.advantage, cases: row.cases };
-    return ok('', { data });
+/** A booking of a meeting with an expert, acknowledged to the member by a message. */
+const book: Handler = async (ctx, { params }) => {
+  const { db, members } = ctx;
+  const member = await members.requireNamed(params);
+  const expertId = params.id('expert_id', '预约专家');
+  const expert = await findExpert(ctx, expertId);
+  if (!expert) refuse('专家不存在');
+  const row = {
+    userid: member.userid,
+    expert_id: expertId,
+    truename: params.text('truename', '姓名', { min: 0, max: 20, optional: true }),
+    tel: params.mobile('tel', '手机号码'),
+    situation: params.text('situation', '当前情况', { max: 1000, multiline: true }),
+    demand: params.text('demand', '需求', { max: 1000, multiline: true }),
+    end_time: params.optionalDate('end_time', '预约时间'),
+    company: params.text('company', '公司名称', { min: 0, max: 100, optional: true }),
+    addtime: ctx.now(),
   };
+  // Dates compare as "YYYY-MM-DD" texts; today is China's.
+  if (row.end_time !== '' && row.end_time < formatDate(ctx.now())) refuse('预约时间不能早于今天');
+  await db.withTransaction(async (tx) => {
+    await db.insert('bookings', row, 'id', tx);
+    await members.notify(member.userid, '专家预约已提交', `您已预约专家${expert.name}${row.end_time ? `（${row.end_time}）` : ''}，专家助理将通过${row.tel}与您联系确认时间。`, tx);
+  });
+  return ok('预约成功，专家助理将尽快与您联系');
+};
 
-  const book = async ({ params }: ApiRequest) => {
-    const member = await members.requireNamed(params);
-    const expertId = params.id('expert_id', '预约专家');
-    const expert = await one(expertId);
-    if (!expert) refuse('专家不存在');
-    const row = {
-      userid: member.userid,
-      expert_id: expertId,
-      truename: params.text('truename', '姓名', { min: 0, max: 20, optional: true }),
-      tel: params.mobile('tel', '手机号码'),
-      situation: params.text('situation', '当前情况', { max: 1000, multiline: true }),
-      demand: params.text('demand', '需求', { max: 1000, multiline: true }),
-      end_time: params.optionalDate('end_time', '预约时间'),
-      company: params.text('company', '公司名称', { min: 0, max: 100, optional: true }),
-      addtime: ctx.now(),
-    };
-    // Dates compare as "YYYY-MM-DD" texts; today is China's.
-    if (row.end_time !== '' && row.end_time < formatDate(ctx.now())) refuse('预约时间不能早于今天');
-    await db.withTransaction(async (tx) => {
-      await db.insert('bookings', row, 'id', tx);
-      await members.notify(member.userid, '专家预约已提交', `您已预约专家${expert.name}${row.end_time ? `（${row.end_time}）` : ''}，专家助理将通过${row.tel}与您联系确认时间。`, tx);
-    });
-    return ok('预约成功，专家助理将尽快与您联系');
-  };
-
-  return {
-    'expert.list': { handle: list },
-    'expert.detail': { handle: detail },
-    'expert.add': { handle: book },
-  };
+export const expertModule: ModuleFactory = (ctx) => {
+  const listing = expertListing(ctx);
+  return handlersOf(ctx, {
+    'expert.list': (on, request) => catalogueList(on.categories.expert, listing, (row: ExpertListRow, origin) => expertRecord(on, row, origin))(request),
+    'expert.detail': detail,
+    'expert.add': book,
+  });
 };

@@ -1,4 +1,5 @@
 import type { ModuleFactory, ServerContext } from '../context';
+import { handlersOf } from '../handlers';
 import { formatDateTime } from '../format';
 import { newsPageUrl, pictureUrl } from '../links';
 import { CategoryCounts } from '../listing';
@@ -6,7 +7,7 @@ import type { Listing } from '../listing';
 import { PAGE_SIZE } from '../protocol';
 import { sql } from '../store';
 import type { NewsRecord } from '../../src/net/recordKinds';
-import { likePattern } from './catalogue';
+import { likePattern } from '../search';
 import { catalogueList } from '../paging';
 
 export interface NewsRow {
@@ -37,9 +38,9 @@ export function newsRecord(ctx: ServerContext, row: NewsRow, origin: string): Ne
   };
 }
 
-export const newsModule: ModuleFactory = (ctx) => {
-  const { db, categories } = ctx;
-  const tree = categories.news;
+/** The news list: its counts by category and its searches, made once for the server. */
+function newsListing(ctx: ServerContext): Listing<NewsRow> {
+  const { db } = ctx;
   const like = db.like;
   const filter = (cat: number, key: string) => {
     const pattern = likePattern(key);
@@ -47,7 +48,7 @@ export const newsModule: ModuleFactory = (ctx) => {
   };
   const columns = sql.raw(NEWS_COLUMNS);
   const pageSize = sql.raw(String(PAGE_SIZE));
-  const listing: Listing<NewsRow> = {
+  return {
     counts: new CategoryCounts(ctx.version, async () =>
       (await db.all<{ n: number; catid: number }>(sql`SELECT COUNT(*) AS n, catid FROM news GROUP BY catid`)).map((row) => [row.n, row.catid]),
     ),
@@ -61,8 +62,11 @@ export const newsModule: ModuleFactory = (ctx) => {
         db.all<NewsRow>(sql`SELECT ${columns} FROM news WHERE ${filter(cat, key)} ORDER BY addtime DESC, itemid DESC LIMIT ${pageSize} OFFSET ${offset}`),
     },
   };
+}
 
-  const list = catalogueList(tree, listing, (row: NewsRow, origin) => newsRecord(ctx, row, origin));
-
-  return { 'news.list': { handle: list } };
+export const newsModule: ModuleFactory = (ctx) => {
+  const listing = newsListing(ctx);
+  return handlersOf(ctx, {
+    'news.list': (on, request) => catalogueList(on.categories.news, listing, (row: NewsRow, origin) => newsRecord(on, row, origin))(request),
+  });
 };

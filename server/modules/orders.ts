@@ -92,6 +92,11 @@ export interface Orderable {
   amount: number;
 }
 
+/** An item of this kind as an order or a cart takes it; none of another kind. */
+export function findOrderable(db: Store, kind: ItemKind, itemid: number): Promise<Orderable | undefined> {
+  return db.one<Orderable>(sql`SELECT itemid, kind, userid, title, price, amount FROM items WHERE itemid = ${itemid} AND kind = ${kind}`);
+}
+
 /** Placing, finding, paying and closing orders; shared by the mall, the service module and the payment sandbox. */
 export class OrderBook {
   private readonly unpaidMs: number;

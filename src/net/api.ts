@@ -1,15 +1,15 @@
 import { failedOf, HttpUtil, isSuccess } from './HttpUtil';
-import type { AnswerHandler, Failed, FailureHandler, PostOptions } from './HttpUtil';
+import type { Failed, PostOptions } from './HttpUtil';
 import { request } from './protocol';
-import type { KindName, RecordOf, ValuesOf } from './protocol';
+import type { KindName, RecordOf, Request, ValuesOf } from './protocol';
 import { ENDPOINT } from './request';
-import type { Answer, FormFields } from './request';
+import type { Answer } from './request';
 import { messageOf } from './records';
 import { buildQuery, RequestUtil } from './RequestUtil';
 import type { RequestParams } from './RequestUtil';
 
 export { failedOf, isSuccess, refusesRequestKind } from './HttpUtil';
-export type { Answer, AnswerHandler, FailureHandler, Failed, FilePart, FormFields, PostOptions } from './HttpUtil';
+export type { Answer, Failed, FilePart, FormFields, PostOptions } from './HttpUtil';
 export type { RequestParams } from './RequestUtil';
 
 /**
@@ -21,6 +21,19 @@ export type Outcome<Data = unknown> =
   | { readonly kind: 'ok'; readonly data: Data | '' | undefined; readonly message: string; readonly answer: Answer }
   | { readonly kind: 'refused'; readonly message: string; readonly answer: Answer }
   | Failed;
+
+/** An answer that came: done or refused. */
+export type Answered<Data = unknown> = Exclude<Outcome<Data>, Failed>;
+/** The outcome of a done request. */
+export type Done<Data = unknown> = Extract<Outcome<Data>, { kind: 'ok' }>;
+
+/** Whether an answer came, done or refused. */
+export function isAnswered<Data>(outcome: Outcome<Data>): outcome is Answered<Data> {
+  return outcome.kind === 'ok' || outcome.kind === 'refused';
+}
+
+/** Told once what a request came to; a failure is alerted by the request layer as well. */
+export type OutcomeHandler<Data = unknown> = (outcome: Outcome<Data>) => void;
 
 /** The outcome of an answer: done or refused by its `result`. */
 export function outcomeOf<Data = unknown>(answer: Answer): Outcome<Data> {
@@ -36,26 +49,32 @@ export function outcomeOf<Data = unknown>(answer: Answer): Outcome<Data> {
  */
 export const api = {
   /** GET of a request, decoded, as its outcome; the promise never rejects. */
-  read(request: RequestParams, timeoutSeconds?: number): Promise<Outcome> {
+  read<Data = unknown>(request: Request<Data>, timeoutSeconds?: number): Promise<Outcome<Data>> {
     return RequestUtil.getJson(ENDPOINT, request, timeoutSeconds).then(
-      (answer) => outcomeOf(answer),
+      (answer) => outcomeOf<Data>(answer),
       (failure: unknown) => failedOf(failure),
     );
   },
 
   /** `read` of a request of the protocol map, its `data` typed by the kind's record. */
   ask<Name extends KindName>(name: Name, values: ValuesOf<Name>, timeoutSeconds?: number): Promise<Outcome<RecordOf<Name>>> {
-    return this.read(request(name, values), timeoutSeconds) as Promise<Outcome<RecordOf<Name>>>;
+    return this.read(request(name, values), timeoutSeconds);
   },
 
-  /** GET of a request for a handler, without a time limit; failures (also inside the handler) are alerted. */
-  get(request: RequestParams, onAnswer: AnswerHandler, onFailure?: FailureHandler): void {
-    HttpUtil.httpGet(buildQuery(ENDPOINT, request), onAnswer, onFailure);
+  /**
+   * GET of a request for a handler, without a time limit, told its outcome;
+   * a failure (also one raised inside the handler) is alerted.
+   */
+  get<Data = unknown>(request: Request<Data>, onOutcome: OutcomeHandler<Data>): void {
+    HttpUtil.httpGet(buildQuery(ENDPOINT, request), (answer) => onOutcome(outcomeOf<Data>(answer)), onOutcome);
   },
 
-  /** POST of a request as a multipart form, under the forms' time limit; failures are alerted. */
-  post(fields: FormFields, onAnswer: AnswerHandler, onFailure?: FailureHandler, options?: PostOptions): void {
-    HttpUtil.httpPost(fields, onAnswer, onFailure, options);
+  /**
+   * POST of a request as a multipart form, under the forms' time limit, told
+   * its outcome (`unknown` only with `unsureOutcome`); a failure is alerted.
+   */
+  post<Data = unknown>(request: Request<Data>, onOutcome: OutcomeHandler<Data>, options?: PostOptions): void {
+    HttpUtil.httpPost(request, (answer) => onOutcome(outcomeOf<Data>(answer)), onOutcome, options);
   },
 };
 

@@ -110,7 +110,7 @@ export const PROTOCOL = {
   /** `itemids` and `number` are lists joined by ",", one quantity per item; the remark goes with every one. */
   'mall.addOrder': kind()({ ...mall, job: 'add_order', method: 'POST', keys: [...DELIVERY, 'itemids', 'number', 'remark'] }),
   /** The signed order text of an unpaid order of any kind; `amount` has two decimals. */
-  'mall.pay': kind()({ ...mall, job: 'pay', method: 'POST', keys: ['moduleid', 'action', 'job', 'username', 'amount', 'reason=trade', 'itemid'] }),
+  'mall.pay': kind<string>()({ ...mall, job: 'pay', method: 'POST', keys: ['moduleid', 'action', 'job', 'username', 'amount', 'reason=trade', 'itemid'] }),
 
   'service.index': kind()({ ...service, job: 'index', method: 'GET', keys: INDEX }),
   'service.detail': kind<CatalogueDetailRecord>()({ ...service, method: 'GET', keys: DETAIL }),
@@ -172,10 +172,13 @@ export type ValuesOf<Name extends KindName> = { [Key in Given<(typeof PROTOCOL)[
 };
 
 /** The answer's records of a kind, as the server sends them. */
-export type RecordOf<Name extends KindName> = NonNullable<(typeof PROTOCOL)[Name]['record']>;
+export type RecordOf<Name extends KindName> = Exclude<(typeof PROTOCOL)[Name]['record'], undefined>;
 
-/** A request of a kind: its fields in the protocol's order, ready for `api`. */
-export type Request = Readonly<Record<string, string | number>>;
+/** Never set: carries the type of a request's answer records. */
+declare const ANSWER: unique symbol;
+
+/** A request of a kind: its fields in the protocol's order, ready for `api`, which answers with `Data`. */
+export type Request<Data = unknown> = Readonly<Record<string, string | number>> & { readonly [ANSWER]?: Data };
 
 /** The route of a kind on the server: "moduleid/action/job", the job empty where there is none. */
 export function routeOf(spec: RequestKind): string {
@@ -183,7 +186,7 @@ export function routeOf(spec: RequestKind): string {
 }
 
 /** The request of kind `name` made from its values, its keys in the map's order. */
-export function request<Name extends KindName>(name: Name, values: ValuesOf<Name>): Request {
+export function request<Name extends KindName>(name: Name, values: ValuesOf<Name>): Request<RecordOf<Name>> {
   const spec: RequestKind = PROTOCOL[name];
   const given = values as Readonly<Record<string, string | number | undefined>>;
   const fields: Record<string, string | number> = {};

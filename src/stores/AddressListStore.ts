@@ -3,6 +3,7 @@ import { readAddress } from '../net/recordKinds';
 import type { AddressItem } from '../net/recordKinds';
 import { numberOf, recordList } from '../net/records';
 import { api } from '../net/api';
+import type { ReadRequest } from '../net/api';
 import { request } from '../net/protocol';
 
 const ADDRESS_TIMEOUT_SECONDS = 5;
@@ -15,7 +16,7 @@ export class AddressListStore {
 
   constructor(
     readonly username: string,
-    private readonly getJson = api.read,
+    private readonly getJson: ReadRequest = api.read,
   ) {
     makeAutoObservable<AddressListStore, 'getJson'>(this, { username: false, getJson: false });
     this.fetchAddressList();

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { api, isSuccess } from '../net/api';
-import type { Answer } from '../net/api';
-import { messageOf, recordList } from '../net/records';
+import { api } from '../net/api';
+import type { Outcome } from '../net/api';
+import { recordList } from '../net/records';
 import type { AreaRecord } from '../net/recordKinds';
 import { request } from '../net/protocol';
 
@@ -30,9 +30,9 @@ export interface AreaPickerListener {
 export const INITIAL_AREA_ID = 1;
 
 /** The answer's `data` as area records; entries without an id or a name are left out. */
-function areaList(answer: Answer): AreaRecord[] {
+function areaList(data: unknown): AreaRecord[] {
   const records: AreaRecord[] = [];
-  for (const item of recordList(answer.data)) {
+  for (const item of recordList(data)) {
     const { areaid, areaname } = item;
     const id = Number(areaid);
     if (!Number.isFinite(id) || (typeof areaname !== 'string' && typeof areaname !== 'number')) continue;
@@ -106,17 +106,17 @@ export class AreaPickerStore {
     });
   }
 
-  private applyProvinces(answer: Answer): void {
-    if (!isSuccess(answer)) {
-      this.listener.onRefused(messageOf(answer));
+  private applyProvinces(answer: Outcome<AreaRecord[]>): void {
+    if (answer.kind !== 'ok') {
+      if (answer.kind === 'refused') this.listener.onRefused(answer.message);
       return;
     }
-    this.provinces = areaList(answer);
+    this.provinces = areaList(answer.data);
   }
 
-  private applyChoice(level: AreaLevel, record: AreaRecord, answer: Answer): void {
-    if (!isSuccess(answer)) {
-      this.listener.onRefused(messageOf(answer));
+  private applyChoice(level: AreaLevel, record: AreaRecord, answer: Outcome<AreaRecord[]>): void {
+    if (answer.kind !== 'ok') {
+      if (answer.kind === 'refused') this.listener.onRefused(answer.message);
       return;
     }
     const name = record.areaname;
@@ -130,12 +130,12 @@ export class AreaPickerStore {
     } else if (level === 'city') {
       if (name === this.address.city) return;
       this.address = { ...this.address, city: name, area: '', areaid: record.areaid };
-      this.districts = areaList(answer);
+      this.districts = areaList(answer.data);
       this.level = 'district';
     } else {
       if (name === this.address.province) return;
       this.address = { province: name, city: '', area: '', areaid: record.areaid };
-      this.cities = areaList(answer);
+      this.cities = areaList(answer.data);
       this.districts = [];
       this.level = 'city';
     }

@@ -1,13 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../platform/theme';
 import { MOBILE_LENGTH } from './formChecks';
-import { api, isSuccess } from '../net/api';
-import { messageOf } from '../net/records';
-import type { FormFields } from '../net/api';
+import { api } from '../net/api';
 import { Alert } from '../platform/alert';
 import { CountdownButton } from './CountdownButton';
 import type { CountdownDecision } from './CountdownButton';
 import { request } from '../net/protocol';
+import type { Request } from '../net/protocol';
 
 /** What the code is for: registration and account edit, password recovery, publishing. */
 export type CodeVariant = 'plain' | 'find' | 'public';
@@ -21,7 +20,7 @@ const CODE_TYPES: Readonly<Record<CodeVariant, 'find' | 'public' | undefined>> =
 export const CODE_SECONDS = 60;
 
 /** The code request: `type` only in the two variants that have one, `mobile` last. */
-export function verificationCodeFields(variant: CodeVariant, mobile: string): FormFields {
+export function verificationCodeFields(variant: CodeVariant, mobile: string): Request {
   return request('member.getCode', { type: CODE_TYPES[variant], mobile });
 }
 
@@ -33,15 +32,10 @@ export function verificationCodeFields(variant: CodeVariant, mobile: string): Fo
 export function requestVerificationCode(variant: CodeVariant, mobile: string, decide: CountdownDecision): void {
   api.post(
     verificationCodeFields(variant, mobile),
-    (answer) => {
-      if (isSuccess(answer)) {
-        decide(true);
-        return;
-      }
-      decide(false);
-      Alert.alert('发送失败', messageOf(answer));
+    (outcome) => {
+      decide(outcome.kind === 'ok');
+      if (outcome.kind === 'refused') Alert.alert('发送失败', outcome.message);
     },
-    () => decide(false),
   );
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { api, isSuccess } from '../net/api';
-import type { Answer, RequestParams } from '../net/api';
+import { api, isAnswered } from '../net/api';
+import type { Answered, Done } from '../net/api';
+import type { Request } from '../net/protocol';
 import { fieldPicture } from '../net/records';
 import type { ServerRecord } from '../net/records';
 import { InteractionManager } from '../platform/shims/interactions';
@@ -22,7 +23,7 @@ export interface DetailOptions {
   /** What the screen does once its opening transition has finished, just before the request is sent (also for none). */
   onTransition?: () => void;
   /** Besides the "失败" alert, what a refusal undoes. */
-  onRefused?: (answer: Answer) => void;
+  onRefused?: (answer: Answered) => void;
 }
 
 /**
@@ -32,7 +33,7 @@ export interface DetailOptions {
  * is dropped, so it alerts nothing over the next screen. `request` null asks
  * for nothing (the member is not signed in yet).
  */
-export function useDetail<T>(request: RequestParams | null, read: (answer: Answer) => T, options: DetailOptions = {}): Detail<T> {
+export function useDetail<T, Data = unknown>(request: Request<Data> | null, read: (answer: Done<Data>) => T, options: DetailOptions = {}): Detail<T> {
   const [data, setData] = useState<T | null>(null);
   const [transitionDone, setTransitionDone] = useState(false);
   const [settled, setSettled] = useState(false);
@@ -50,9 +51,9 @@ export function useDetail<T>(request: RequestParams | null, read: (answer: Answe
       const current = latest.current.request;
       if (!live || current === null) return;
       api.get(current, (answer) => {
-        if (!live) return;
+        if (!live || !isAnswered(answer)) return;
         setSettled(true);
-        if (!isSuccess(answer)) {
+        if (answer.kind === 'refused') {
           latest.current.options.onRefused?.(answer);
           alertRefusal(answer);
           return;

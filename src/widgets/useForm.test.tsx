@@ -105,7 +105,7 @@ describe('useForm', () => {
 
     await server.release(fixture.ok('已保存'));
     expect(mask()).toBeNull();
-    expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ result: 1, message: '已保存' }]);
+    expect(onAnswer.mock.calls.map(([answer]) => answer)).toEqual([{ kind: 'ok', data: undefined, message: '已保存', answer: { result: 1, message: '已保存' } }]);
     await pressThrice();
     expect(server.posts).toHaveLength(1);
     expect(alertText()).toBeNull();

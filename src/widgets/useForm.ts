@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { api, isSuccess } from '../net/api';
-import type { Answer, FilePart, FormFields } from '../net/api';
+import { api, isAnswered } from '../net/api';
+import type { Answered, FilePart } from '../net/api';
+import type { Request } from '../net/protocol';
 import { Alert } from '../platform/alert';
 import { toast } from '../platform/toast';
 import { firstFailure } from './formChecks';
 import type { Check } from './formChecks';
 
-export interface FormOptions<Values> {
+export interface FormOptions<Values, Data = unknown> {
   /** The form's values when it opens. */
   initial: Values | (() => Values);
   /** Run in order; the first that fails is alerted and nothing is sent. A form with modes picks its table from the values. */
@@ -16,16 +17,16 @@ export interface FormOptions<Values> {
   /** The masked loading toast's text while the request is out. */
   loading: string;
   /** The request's fields, built from the values. */
-  send: (values: Values) => FormFields;
+  send: (values: Values) => Request<Data>;
   /** Files sent after the fields. */
   files?: (values: Values) => readonly FilePart[];
   /**
-   * The answer, with the loading toast already down. After an accepted answer
-   * (`result` 1) the form stays locked: the handler closes the screen, or
+   * The answer, done or refused, with the loading toast already down. After a
+   * done one the form stays locked: the handler closes the screen, or
    * empties the form, which takes presses again at the next edit; a form that
    * stays as it was for another request calls `unlock`.
    */
-  onAnswer: (answer: Answer, values: Values) => void;
+  onAnswer: (answer: Answered<Data>, values: Values) => void;
   /**
    * For an order or a payment: what to say when the request may have been
    * carried out but no answer came (time-out, broken connection, unreadable
@@ -68,7 +69,7 @@ export interface FormController<Values> {
  * after an accepted one the next edit (not the handler's own emptying) or
  * `unlock` does.
  */
-export function useForm<Values extends object>(options: FormOptions<Values>): FormController<Values> {
+export function useForm<Values extends object, Data = unknown>(options: FormOptions<Values, Data>): FormController<Values> {
   const [values, setValues] = useState(options.initial);
   const [sending, setSending] = useState(false);
   /** 'out': a request is under way; 'accepted': its answer was taken, and the form is closing or emptied. */
@@ -103,18 +104,19 @@ export function useForm<Values extends object>(options: FormOptions<Values>): Fo
     toast.loading(loading);
     api.post(
       send(values),
-      (answer) => {
-        done(isSuccess(answer));
+      (outcome) => {
+        if (!isAnswered(outcome)) {
+          done(false);
+          onFailure?.(outcome.kind === 'unknown');
+          return;
+        }
+        done(outcome.kind === 'ok');
         answering.current = true;
         try {
-          onAnswer(answer, values);
+          onAnswer(outcome, values);
         } finally {
           answering.current = false;
         }
-      },
-      (failed) => {
-        done(false);
-        onFailure?.(failed.kind === 'unknown');
       },
       { unsureOutcome, notDone, files: files?.(values) },
     );

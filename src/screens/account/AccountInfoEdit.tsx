@@ -10,9 +10,7 @@ import { MOBILE_LENGTH } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/api';
 import type { FormFields } from '../../net/api';
-import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import type { Account } from '../../storage/AccountData';
@@ -119,8 +117,8 @@ export const AccountInfoEdit = observer(function AccountInfoEdit(props: ScreenPr
     // Only reached with an account: without one the button opens the login screen instead.
     send: (f) => accountEditFields(account as Account, f),
     onAnswer: (answer, f) => {
-      Alert.alert('', messageOf(answer));
-      if (!isSuccess(answer)) return;
+      Alert.alert('', answer.message);
+      if (answer.kind === 'refused') return;
       Session.accountEdited(savedAccountValues(account as Account, f));
       navigator.pop();
     },

@@ -6,8 +6,6 @@ import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/api';
-import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Session } from '../../storage/Session';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -43,11 +41,11 @@ export const FindPassword = observer(function FindPassword(props: ScreenProps<'F
     loading: '提交中...',
     send: findPasswordFields,
     onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('', messageOf(answer));
+      if (answer.kind === 'refused') {
+        Alert.alert('', answer.message);
         return;
       }
-      Alert.alert('操作完成', messageOf(answer));
+      Alert.alert('操作完成', answer.message);
       Session.passwordChanged();
       navigator.pop();
     },

@@ -8,9 +8,8 @@ import { colors } from '../../platform/theme';
 import type { Check } from '../../widgets/formChecks';
 import { MIN_PASSWORD } from '../../widgets/formChecks';
 import { useForm } from '../../widgets/useForm';
-import { isSuccess } from '../../net/api';
 import { failureText } from '../../net/failure';
-import { isRecord, messageOf } from '../../net/records';
+import { isRecord } from '../../net/records';
 import type { ServerRecord } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
@@ -62,8 +61,8 @@ export const Login = observer(function Login(props: ScreenProps<'Login'>) {
     loading: '登录中...',
     send: loginFields,
     onAnswer: (answer, sent) => {
-      if (!isSuccess(answer)) Alert.alert('错误', messageOf(answer));
-      else if (isRecord(answer.user)) signedIn(sent.account, answer.user);
+      if (answer.kind === 'refused') Alert.alert('错误', answer.message);
+      else if (isRecord(answer.answer.user)) signedIn(sent.account, answer.answer.user);
       else {
         Alert.alert('错误', INCOMPLETE_LOGIN_TEXT);
         form.unlock();

@@ -8,9 +8,7 @@ import { MOBILE_LENGTH, passwordChecks } from '../../widgets/formChecks';
 import { leaveForm } from '../../widgets/leaveForm';
 import { useForm } from '../../widgets/useForm';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/api';
 import type { FormFields } from '../../net/api';
-import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import { Image } from '../../platform/image';
 import { commonPictures } from '../../resource/common';
@@ -106,8 +104,8 @@ export const Register = observer(function Register(props: ScreenProps<'Register'
     loading: '提交中...',
     send: registerFields,
     onAnswer: (answer) => {
-      Alert.alert('', messageOf(answer));
-      if (isSuccess(answer)) navigator.pop();
+      Alert.alert('', answer.message);
+      if (answer.kind === 'ok') navigator.pop();
     },
   });
   const { openProvinceCityArea, openArea, closeArea, pickSex } = useSexAndArea(['男', '女'], (sex) => update({ sex }));

@@ -4,8 +4,6 @@ import type { TextInputProps } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { isSuccess } from '../../net/api';
-import { messageOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
 import type { Check } from '../../widgets/formChecks';
 import { MOBILE_LENGTH } from '../../widgets/formChecks';
@@ -85,8 +83,8 @@ export const DoLogisticsOrder = observer(function DoLogisticsOrder(props: Screen
     notDone: '服务暂时不可用，未提交，请稍后再试',
     send: (f) => request('member.logistics', { ...f, username: member()?.username ?? '' }),
     onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
-        Alert.alert('错误', messageOf(answer));
+      if (answer.kind === 'refused') {
+        Alert.alert('错误', answer.message);
         return;
       }
       update(EMPTY);

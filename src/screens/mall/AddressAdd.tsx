@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
 import { joinAreaNames } from '../../net/areaName';
-import { isSuccess } from '../../net/api';
 import { EventBus, Events } from '../../storage/EventBus';
 import { Session } from '../../storage/Session';
 import { AreaPicker } from '../../widgets/AreaPicker';
@@ -48,7 +47,7 @@ export const AddressAdd = observer(function AddressAdd(props: ScreenProps<'Addre
     send: (f) =>
       request('member.addAddress', { mobile: f.mobile, username: memberNow()?.username ?? '', truename: f.tusername, areaid: f.areaid, address: f.detailAddr }),
     onAnswer: (answer) => {
-      if (!isSuccess(answer)) {
+      if (answer.kind === 'refused') {
         alertRefusal(answer);
         return;
       }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { colors } from '../../platform/theme';
-import { api, isSuccess } from '../../net/api';
+import { api } from '../../net/api';
 import type { AddressItem } from '../../net/recordKinds';
 import { numberOf } from '../../net/records';
 import { Alert } from '../../platform/alert';
@@ -83,10 +83,10 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
     const done = () => (deleting.current = false);
     api.post(
       request('member.delAddress', { username: store.username, itemid }),
-      (answer) => {
+      (outcome) => {
         done();
-        if (!isSuccess(answer)) {
-          alertRefusal(answer);
+        if (outcome.kind !== 'ok') {
+          if (outcome.kind === 'refused') alertRefusal(outcome);
           return;
         }
         const stored = fetchDefaultAddress();
@@ -94,7 +94,6 @@ export const AddressList = observer(function AddressList(props: ScreenProps<'Add
         store.dropAddress(itemid);
         refresh();
       },
-      done,
     );
   };
 

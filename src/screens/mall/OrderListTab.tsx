@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { messageOf, numberOf } from '../../net/records';
+import { numberOf } from '../../net/records';
 import { alipayScheme } from '../../platform/settings';
 import type { Navigator } from '../../navigation/navigation';
-import { api, isSuccess } from '../../net/api';
+import { api } from '../../net/api';
 import { Alert } from '../../platform/alert';
 import { payment } from '../../platform/payment';
 import { formatAmount } from '../../stores/money';
@@ -81,14 +81,15 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
       };
       api.post(
         request('mall.pay', { username: account.username, amount: formatAmount(order.price, numberOf(order.number)), itemid: order.itemid }),
-        (answer) => {
-          if (!isSuccess(answer)) {
+        (outcome) => {
+          if (outcome.kind !== 'ok') {
             done();
-            Alert.alert('', `出错了:${messageOf(answer)}`);
+            if (outcome.kind === 'refused') Alert.alert('', `出错了:${outcome.message}`);
+            else if (outcome.kind === 'unknown') onChanged();
             return;
           }
           payment.setScheme(alipayScheme);
-          void payment.pay(typeof answer.data === 'string' ? answer.data : '').then((result) => {
+          void payment.pay(typeof outcome.data === 'string' ? outcome.data : '').then((result) => {
             done();
             if (result.resultStatus === '9000') {
               Alert.alert('支付成功', '订单已经支付成功');
@@ -101,10 +102,6 @@ export const PayOrderListTab = observer(function PayOrderListTab({ kind, categor
               Alert.alert('支付失败', result.memo);
             }
           });
-        },
-        (failed) => {
-          done();
-          if (failed.kind === 'unknown') onChanged();
         },
         { unsureOutcome: PAY_UNSURE, notDone: PAY_NOT_MADE },
       );

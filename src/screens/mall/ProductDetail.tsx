@@ -6,7 +6,6 @@ import { goBack, openLogin } from '../../navigation/navigation';
 import type { Route, ScreenProps } from '../../navigation/navigation';
 import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
-import { isSuccess } from '../../net/api';
 import { isRecord } from '../../net/records';
 import { readCatalogueDetail } from '../../net/recordKinds';
 import type { CatalogueDetail, CatalogueDetailField } from '../../net/recordKinds';
@@ -56,7 +55,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
     loading: '添加中...',
     send: (v) => request('mall.addCart', { userid: account?.userid ?? '', username: account?.username ?? '', itemid, num: v.countNumber }),
     onAnswer: (answer) => {
-      if (isSuccess(answer)) Alert.alert('成功', '已添加到购物车');
+      if (answer.kind === 'ok') Alert.alert('成功', '已添加到购物车');
       else alertRefusal(answer);
       // The detail stays open: the member may add again.
       form.unlock();

@@ -42,7 +42,7 @@ export const ShopCartSettlement = observer(function ShopCartSettlement(props: Sc
         if (out === 0) EventBus.emit(Events.BUY_SUCCESS_EVENT);
       };
       for (const line of settlementList) {
-        api.post(request('mall.delCart', { username: account.username, userid: account.userid, key: line.key }), answered, answered);
+        api.post(request('mall.delCart', { username: account.username, userid: account.userid, key: line.key }), answered);
       }
       return true;
     },

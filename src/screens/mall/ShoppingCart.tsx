@@ -5,7 +5,7 @@ import { goBack, openLogin } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useAppStore } from '../../navigation/stores';
 import { colors } from '../../platform/theme';
-import { api, isSuccess, refusesRequestKind } from '../../net/api';
+import { api, refusesRequestKind } from '../../net/api';
 import { readCartEntry } from '../../net/recordKinds';
 import { recordList } from '../../net/records';
 import { Alert } from '../../platform/alert';
@@ -102,18 +102,17 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
         }
         api.post(
           request('mall.editCart', { username: member.username, userid: member.userid, key: line.key, num: count }),
-          (answer) => {
-            if (isSuccess(answer)) {
+          (outcome) => {
+            if (outcome.kind === 'ok') {
               done(true);
-            } else if (refusesRequestKind(answer)) {
+            } else if (outcome.kind === 'refused' && refusesRequestKind(outcome.answer)) {
               serverKeepsCounts.current = false;
               keepOnDevice();
             } else {
-              alertRefusal(answer);
+              if (outcome.kind === 'refused') alertRefusal(outcome);
               done(false);
             }
           },
-          () => done(false),
         );
       }),
   );
@@ -176,12 +175,11 @@ export const ShoppingCart = observer(function ShoppingCart(props: ScreenProps<'S
     for (const line of selected) {
       api.post(
         request('mall.delCart', { username: account.username, userid: account.userid, key: line.key }),
-        (answer) => {
+        (outcome) => {
           answered();
-          if (isSuccess(answer)) model.remove(line.key);
-          else alertRefusal(answer);
+          if (outcome.kind === 'ok') model.remove(line.key);
+          else if (outcome.kind === 'refused') alertRefusal(outcome);
         },
-        answered,
       );
     }
   };

@@ -97,7 +97,7 @@ export function useCheckout({ navigator, checks = [], send, placed, onOrdered }:
     },
     onAnswer: (answer) =>
       alertAnswer(answer, () => {
-        if (onOrdered(state.account as Account, { answer, sentAt: sentAt.current })) ordered.current = true;
+        if (onOrdered(state.account as Account, { answer: answer.answer, sentAt: sentAt.current })) ordered.current = true;
         // A checkout that stays open says why a second press sends nothing.
         form.unlock();
       }),
