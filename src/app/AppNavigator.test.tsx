@@ -76,7 +76,10 @@ async function finishTransition() {
   });
 }
 
-/** The test build of Animated ends every animation at once; this holds each until `finish`. */
+/**
+ * The test build of Animated ends every animation at once; this holds each until `finish`. A movement
+ * in starts a frame after its screen's first frame: `started` waits for it.
+ */
 function holdTransitions() {
   let done: ((result: { finished: boolean }) => void) | undefined;
   const timing = vi.spyOn(Animated, 'timing').mockReturnValue({
@@ -84,7 +87,11 @@ function holdTransitions() {
     stop: () => undefined,
     reset: () => undefined,
   } as unknown as Animated.CompositeAnimation);
-  return { finish: () => done?.({ finished: true }), restore: () => timing.mockRestore() };
+  return {
+    started: () => vi.waitFor(() => expect(done).toBeDefined()),
+    finish: () => done?.({ finished: true }),
+    restore: () => timing.mockRestore(),
+  };
 }
 
 describe('AppNavigator', () => {
@@ -128,6 +135,7 @@ describe('AppNavigator', () => {
       act(() => nav().push({ id: 'Group', passProps: { label: 'pushed' } }));
       expect(await screen.findByText('pushed taps 0')).toBeTruthy();
       expect(reachable()).toEqual(['pushed taps 0']);
+      await held.started();
       act(() => held.finish());
       await finishTransition();
       act(() => nav().pop());
@@ -159,6 +167,7 @@ describe('AppNavigator', () => {
       expect(base.closest('[aria-hidden="true"]')).not.toBeNull();
       expect({ classes: classes(), draws: lifecycle.draws.base }).toEqual(before);
     } finally {
+      await held.started();
       act(() => held.finish());
       held.restore();
     }
@@ -174,6 +183,7 @@ describe('AppNavigator', () => {
       expect(offset).toBeGreaterThan(0);
       expect(offset).toBeLessThan(gScreen.width);
     } finally {
+      await held.started();
       act(() => held.finish());
       held.restore();
     }
@@ -189,6 +199,7 @@ describe('AppNavigator', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(settled).not.toHaveBeenCalled();
+    await held.started();
     act(() => held.finish());
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     held.restore();
@@ -270,6 +281,8 @@ describe('AppNavigator', () => {
     const reset = vi.fn();
     act(() => nav().push({ id: 'Group', passProps: { label: 'pushed', onResetBarStyle: reset } as TestRoute['passProps'] }));
     expect(await screen.findByText('pushed taps 0')).toBeTruthy();
+    // The screen's history entry is written once its first frame has been painted.
+    await vi.waitFor(() => expect((window.history.state as Record<string, number> | null)?.quenlarkBack).toBe(1));
     timing.mockRestore();
     await act(pressBack);
     await vi.waitFor(() => expect(reset).toHaveBeenCalledTimes(1));

@@ -57,12 +57,23 @@ export function MovingScene({ phase, sceneConfig, style, hidden, onEntered, onLe
       easing: leaving ? EASING : restOfCurve,
       useNativeDriver: false,
     });
-    movement.start(({ finished }) => {
-      if (!finished) return;
-      if (phase === 'leaving') onLeft();
-      else onEntered();
-    });
-    return () => movement.stop();
+    const start = () =>
+      movement.start(({ finished }) => {
+        if (!finished) return;
+        if (phase === 'leaving') onLeft();
+        else onEntered();
+      });
+    if (leaving) {
+      start();
+      return () => movement.stop();
+    }
+    // The screen's first frame already stands one step in: the movement's clock starts in that frame,
+    // and its first step is drawn in the frame after, so the frame of the tap holds no step of its own.
+    const frame = requestAnimationFrame(start);
+    return () => {
+      cancelAnimationFrame(frame);
+      movement.stop();
+    };
   }, [phase, progress, onEntered, onLeft]);
 
   const fromBottom = sceneConfig === 'FloatFromBottom';

@@ -40,7 +40,9 @@ describe('backKey on the web', () => {
     expect(position()).toBe(0);
     stack.push();
     stack.push();
-    expect(position()).toBe(2);
+    // The entries are written once the screens' first frame has been painted.
+    expect(position()).toBe(0);
+    await settled(2);
 
     window.history.back();
     await vi.waitFor(() => expect(stack.back).toHaveBeenCalledTimes(1));
@@ -78,7 +80,7 @@ describe('backKey on the web', () => {
       return true;
     });
     unsubscribe = backKey.subscribe(close, { layer: true });
-    expect(position()).toBe(2);
+    await settled(2);
 
     pressBack();
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
@@ -95,6 +97,7 @@ describe('backKey on the web', () => {
     stack.push();
     const hold = vi.fn(() => true);
     detach.push(backKey.subscribe(hold));
+    await settled(1);
     window.history.back();
     await vi.waitFor(() => expect(hold).toHaveBeenCalledTimes(1));
     await settled(1);

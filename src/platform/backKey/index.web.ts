@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../shims/nextPaint';
 import type { BackKey } from './types';
 
 /**
@@ -16,7 +17,10 @@ import type { BackKey } from './types';
  *   to the background on a phone.
  *
  * The client's own changes (a push, a pop by the back arrow, a panel opened
- * or closed by a tap) move the history with `pushState` and `history.go`. A
+ * or closed by a tap) move the history with `pushState` and `history.go`. The
+ * entries of a screen or layer just opened are written once its first frame
+ * has been painted, so that the tap that opened it does not wait for the
+ * history; Escape meanwhile is still taken, as the stack is told at once. A
  * traversal is asynchronous: while one is under way nothing else is moved,
  * and its `popstate` puts the rest in line. After a reload the client starts
  * at its root, so the history goes back to the root's entry and what lay
@@ -36,6 +40,8 @@ let stack: { depth: number; back: () => void } | null = null;
 let at = 0;
 let traversing = false;
 let listening = false;
+/** Whether the writing of new entries waits for the next paint. */
+let entriesDue = false;
 
 function positionOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -54,12 +60,22 @@ function putInLine(): void {
   if (stack === null || traversing) return;
   const target = wanted();
   if (target > at) {
-    for (let position = at + 1; position <= target; position += 1) window.history.pushState(stateAt(position), '');
-    at = target;
+    if (!entriesDue) {
+      entriesDue = true;
+      afterNextPaint(addEntries);
+    }
   } else if (target < at) {
     traversing = true;
     window.history.go(target - at);
   }
+}
+
+function addEntries(): void {
+  entriesDue = false;
+  if (stack === null || traversing) return;
+  const target = wanted();
+  for (let position = at + 1; position <= target; position += 1) window.history.pushState(stateAt(position), '');
+  at = Math.max(at, target);
 }
 
 /** One press: the latest handler that takes it, else the stack's top screen. False when nothing took it. */
